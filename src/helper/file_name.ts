@@ -1,12 +1,11 @@
 /**
- * The local name of a file offered at a URL: the last segment of the URL text (a trailing "/"
- * ignored, a query string kept). The URL comes from the server, so a name that could leave or
- * break the app's directory (empty, "." or "..", separators, encoded separators, control
- * characters) is refused with null.
+ * The local name of a file offered at a URL: the text after its last "/" (a query string
+ * kept). The URL comes from the server, so a name that could leave or break the app's
+ * directory (empty, as for a URL ending in "/", "." or "..", separators, encoded separators,
+ * control characters) is refused with null.
  */
 export function safeFileName(url: string): string | null {
-  const trimmed = url.replace(/\/+$/, '');
-  const name = trimmed.slice(trimmed.lastIndexOf('/') + 1);
+  const name = url.slice(url.lastIndexOf('/') + 1);
   if (name === '' || name === '.' || name === '..') return null;
   if (/[\\/]/.test(name)) return null;
   if (/%(2f|5c|00)/i.test(name)) return null;
