@@ -63,9 +63,18 @@ const urls: BaseUrls = settings.ok
   ? settings.urls
   : { apiBaseUrl: '', storageBaseUrl: '', siteBaseUrl: '' };
 
-export const apiBaseUrl: string = urls.apiBaseUrl;
-export const storageBaseUrl: string = urls.storageBaseUrl;
-export const siteBaseUrl: string = urls.siteBaseUrl;
+// Live bindings: readers see a change made by `setSchoolUrl`.
+export let apiBaseUrl: string = urls.apiBaseUrl;
+export let storageBaseUrl: string = urls.storageBaseUrl;
+export let siteBaseUrl: string = urls.siteBaseUrl;
+
+/** Points the app at another school server (tests start theirs on a free port). */
+export function setSchoolUrl(schoolUrl: string): void {
+  const next = resolveBaseUrls(schoolUrl);
+  apiBaseUrl = next.apiBaseUrl;
+  storageBaseUrl = next.storageBaseUrl;
+  siteBaseUrl = next.siteBaseUrl;
+}
 
 /** Month keys, lower case, in calendar order: position + 1 is the month number. */
 export const monthsArray = [
