@@ -1,5 +1,9 @@
 import type React from 'react';
 
+import { LoginScreen } from '@/screens/auth/login_screen';
+import { Logout } from '@/screens/auth/log_out';
+import { ChangePassword } from '@/screens/dashboard/profile/change_password';
+import { NoInternet } from '@/screens/no_internet';
 import { SplashScreen } from '@/screens/splash_screen';
 
 import type { PageName } from './types';
@@ -10,4 +14,8 @@ import type { PageName } from './types';
  */
 export const PAGES: Partial<Record<PageName, React.ComponentType<never>>> = {
   SplashScreen,
+  LoginScreen,
+  Logout,
+  NoInternet,
+  ChangePassword,
 };
