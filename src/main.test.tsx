@@ -1,5 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
-import { render } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { launchImage } from '@/platform/launch_image/fake';
