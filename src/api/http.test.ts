@@ -1,0 +1,129 @@
+import { z } from 'zod';
+
+import { startScriptedServer, type ScriptedServer } from '@/test/scripted_server';
+
+import { buildUrl, fetchDecoded, send, TIMEOUTS } from './http';
+
+let server: ScriptedServer;
+let api: string;
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  api = `${server.url}/api`;
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+const notice = z.object({ id: z.number(), title: z.string() });
+
+describe('URL composition', () => {
+  it.each([
+    ['the list of notices', 'fetch-notice', [['id', '']], '/api/fetch-notice?id='],
+    ['a notice by id', 'fetch-notice', [['id', '12']], '/api/fetch-notice?id=12'],
+    [
+      'keys in the given order',
+      'fetch-notifications',
+      [
+        ['page', '1'],
+        ['id', ''],
+      ],
+      '/api/fetch-notifications?page=1&id=',
+    ],
+    ['no query', 'fetch-home', undefined, '/api/fetch-home'],
+    [
+      'a value that would add members',
+      'delete-file',
+      [['file', 'a.pdf&x=1#y']],
+      '/api/delete-file?file=a.pdf%26x%3D1%23y',
+    ],
+    [
+      'a date with a space and colons',
+      'attendance',
+      [['date', '2024-03-05 00:00:00.000']],
+      '/api/attendance?date=2024-03-05%2000%3A00%3A00.000',
+    ],
+  ] as const)('%s', async (_case, path, query, expected) => {
+    expect(buildUrl(api, path, query)).toBe(`${api}${expected.slice(4)}`);
+    server.reply(`/api/${path}`, { body: {} });
+    await send(api, { method: 'GET', path, query, token: 't' });
+    expect(server.requests[0]?.url).toBe(expected);
+  });
+});
+
+describe('headers and bodies', () => {
+  it('sends the content type and the bearer token', async () => {
+    server.reply('/api/fetch-home', { body: {} });
+    await send(api, { method: 'GET', path: 'fetch-home', token: 'abc' });
+    const seen = server.requests[0];
+    expect(seen?.headers['content-type']).toBe('application/json; charset=UTF-8');
+    expect(seen?.headers.authorization).toBe('Bearer abc');
+    expect(seen?.body).toBe('');
+  });
+
+  it('sends the content type alone without a token, and a JSON body', async () => {
+    server.reply('/api/login', { body: {} });
+    await send(api, { method: 'POST', path: 'login', body: { username: ' a ', password: 'p' } });
+    const seen = server.requests[0];
+    expect(seen?.headers.authorization).toBeUndefined();
+    expect(JSON.parse(seen?.body ?? '')).toEqual({ username: ' a ', password: 'p' });
+  });
+});
+
+describe('the failure rule', () => {
+  it('decodes a 200 answer', async () => {
+    server.reply('/api/fetch-notice', { body: { id: 12, title: 'Sports day', extra: true } });
+    const got = await fetchDecoded(
+      api,
+      { method: 'GET', path: 'fetch-notice', token: 't' },
+      notice,
+    );
+    expect(got).toEqual({ id: 12, title: 'Sports day' });
+  });
+
+  it.each([
+    ['a 500 with a valid body', { status: 500, body: { id: 1, title: 'x' } }],
+    ['a 401', { status: 401, body: { message: 'Unauthenticated.' } }],
+    ['a body that is not JSON', { status: 200, raw: '<html>oops</html>' }],
+    ['a member of the wrong type', { status: 200, body: { id: '12', title: 'x' } }],
+    ['a top level that is a list', { status: 200, body: [] }],
+  ])('%s gives the empty result', async (_case, reply) => {
+    server.reply('/api/fetch-notice', reply);
+    const got = await fetchDecoded(
+      api,
+      { method: 'GET', path: 'fetch-notice', token: 't' },
+      notice,
+    );
+    expect(got).toBeNull();
+  });
+
+  it('a refused connection is a failure, not an exception', async () => {
+    const result = await send('http://127.0.0.1:9/api', { method: 'GET', path: 'fetch-home' });
+    expect(result.kind).toBe('failure');
+  });
+
+  it('gives up after its time-out', async () => {
+    server.reply('/api/check-login', { hang: true });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const pending = send(api, {
+        method: 'GET',
+        path: 'check-login',
+        token: 't',
+        timeoutMs: TIMEOUTS.checkLogin,
+      });
+      await jest.advanceTimersByTimeAsync(TIMEOUTS.checkLogin - 1);
+      let settled = false;
+      void pending.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(pending).resolves.toEqual({ kind: 'timeout' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

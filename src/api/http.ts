@@ -1,0 +1,131 @@
+/**
+ * The one way the app talks to the school server: URL composition, the standard headers, JSON
+ * bodies, time-outs and the failure rule. API objects stay thin on top of it and never see an
+ * exception: every outcome arrives as a value.
+ */
+import type { z } from 'zod';
+
+export type Query = readonly (readonly [key: string, value: string])[];
+
+export type ApiRequest = {
+  method: 'GET' | 'POST';
+  /** Path of the endpoint, relative to the API base URL (e.g. "fetch-notice"). */
+  path: string;
+  /** Query members in the order the endpoint lists them. */
+  query?: Query;
+  /**
+   * The bearer token. Every request but `login` carries one; leaving it out sends the
+   * content type alone.
+   */
+  token?: string;
+  /** A JSON body for POST requests. */
+  body?: unknown;
+  /** Give up after this many milliseconds; by default the HTTP client's own limits apply. */
+  timeoutMs?: number;
+};
+
+/** What came back: an answer (any status, body decoded if it was JSON), a time-out or a failure. */
+export type HttpResult =
+  | { kind: 'answer'; status: number; body: unknown; bodyIsJson: boolean }
+  | { kind: 'timeout' }
+  | { kind: 'failure'; error: unknown };
+
+/** The time-outs the app sets; every other request waits as long as the HTTP client does. */
+export const TIMEOUTS = {
+  login: 20_000,
+  checkLogin: 20_000,
+  storeDeviceKey: 20_000,
+  fetchSms: 30_000,
+} as const;
+
+export const CONTENT_TYPE = 'application/json; charset=UTF-8';
+
+/**
+ * Values are percent-escaped, so a value taken from server data can never add query members;
+ * an empty value still writes its key ("?id=").
+ */
+export function buildUrl(apiBaseUrl: string, path: string, query?: Query): string {
+  const url = `${apiBaseUrl}/${path}`;
+  if (!query || query.length === 0) return url;
+  const members = query.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`);
+  return `${url}?${members.join('&')}`;
+}
+
+export function buildHeaders(token: string | undefined): Record<string, string> {
+  const headers: Record<string, string> = { 'Content-Type': CONTENT_TYPE };
+  if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+  return headers;
+}
+
+class TimeoutError extends Error {}
+
+export async function send(apiBaseUrl: string, request: ApiRequest): Promise<HttpResult> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut =
+    request.timeoutMs === undefined
+      ? null
+      : new Promise<never>((_, reject) => {
+          timer = setTimeout(() => {
+            reject(new TimeoutError());
+            controller.abort();
+          }, request.timeoutMs);
+        });
+  try {
+    const exchange = (async () => {
+      const reply = await fetch(buildUrl(apiBaseUrl, request.path, request.query), {
+        method: request.method,
+        headers: buildHeaders(request.token),
+        body:
+          request.method === 'POST' && request.body !== undefined
+            ? JSON.stringify(request.body)
+            : undefined,
+        signal: controller.signal,
+      });
+      const text = await reply.text();
+      return { status: reply.status, text };
+    })();
+    const { status, text } = await (timedOut ? Promise.race([exchange, timedOut]) : exchange);
+    try {
+      return { kind: 'answer', status, body: JSON.parse(text) as unknown, bodyIsJson: true };
+    } catch {
+      return { kind: 'answer', status, body: text, bodyIsJson: false };
+    }
+  } catch (error) {
+    if (error instanceof TimeoutError) return { kind: 'timeout' };
+    return { kind: 'failure', error };
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
+  }
+}
+
+/**
+ * The rule for most operations: a 200 whose JSON body matches the schema gives the decoded
+ * value; any other status, any failure on the way, a body that is not JSON or a member of an
+ * unexpected type gives null, which the API object turns into its empty result.
+ */
+export async function fetchDecoded<S extends z.ZodType>(
+  apiBaseUrl: string,
+  request: ApiRequest,
+  schema: S,
+): Promise<z.infer<S> | null> {
+  const result = await send(apiBaseUrl, request);
+  return decodeAnswer(result, schema);
+}
+
+export function decodeAnswer<S extends z.ZodType>(
+  result: HttpResult,
+  schema: S,
+): z.infer<S> | null {
+  if (result.kind !== 'answer' || result.status !== 200 || !result.bodyIsJson) return null;
+  const parsed = schema.safeParse(result.body);
+  return parsed.success ? parsed.data : null;
+}
+
+/** The raw answer some screens test themselves: status and decoded JSON body, or null on failure. */
+export type RawAnswer = { status: number; body: unknown };
+
+export function rawAnswer(result: HttpResult): RawAnswer | null {
+  if (result.kind !== 'answer') return null;
+  return { status: result.status, body: result.bodyIsJson ? result.body : undefined };
+}

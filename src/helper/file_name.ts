@@ -1,0 +1,28 @@
+/**
+ * The local name of a file offered at a URL: the text after its last "/" (a query string
+ * kept). The URL comes from the server, so a name that could leave or break the app's
+ * directory (empty, as for a URL ending in "/", "." or "..", separators, encoded separators,
+ * control characters) is refused with null.
+ */
+export function safeFileName(url: string): string | null {
+  const name = url.slice(url.lastIndexOf('/') + 1);
+  if (name === '' || name === '.' || name === '..') return null;
+  if (/[\\/]/.test(name)) return null;
+  if (/%(2f|5c|00)/i.test(name)) return null;
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u001f\u007f]/.test(name)) return null;
+  let decoded = name;
+  try {
+    decoded = decodeURIComponent(name);
+  } catch {
+    // an undecodable name is used as it stands
+  }
+  if (decoded === '.' || decoded === '..') return null;
+  return name;
+}
+
+/** The path of a file inside a directory, or null when the URL gives no safe name. */
+export function filePathFor(directory: string, url: string): string | null {
+  const name = safeFileName(url);
+  return name === null ? null : `${directory}/${name}`;
+}

@@ -1,0 +1,8 @@
+/** The shared helpers in one place: guards, toasts, rows, buttons, sizes, dates and texts. */
+export { checkInternet, checkLogin, isInternet } from './guards';
+export { showToast } from './toast';
+export { getImageWidget, makeButton, makeDetailRow, makeRow, showError } from './ui';
+export { getFontSize, getFontSizeByDeviceWidth } from './font_size';
+export { convertDate, parseServerDate } from './dates';
+export { capitalize, toCapitalize } from './text';
+export { inputPlaceholderColor, navigationSplashColor } from '@/config/colors';

@@ -1,0 +1,139 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { Auth } from '@/api/auth';
+import { apiBaseUrl } from '@/config/config';
+import { replaceRoute, usePage, type Page } from '@/navigation/page';
+
+import { checkInternet, checkLogin, isInternet } from './guards';
+
+/**
+ * The start sequences of the data screens:
+ * - 'session-first': no stored session replaces the page by "/login"; then the user, then the load.
+ * - 'connection-first': offline stops with `online` false; no session stops in the loading view.
+ * - 'guards': the connectivity and session guards run unawaited, then the user, then the load.
+ */
+export type LoadPattern = 'session-first' | 'connection-first' | 'guards';
+
+export type LoadContext = {
+  /** The access token copied out of the session store (the load only runs with one). */
+  token: string;
+  /** The screen's `Auth`, after `user` has filled it. */
+  auth: Auth;
+};
+
+export type LoadCycle<T> = {
+  page: Page;
+  loading: boolean;
+  /** The last loaded result; undefined until the first load ends. */
+  data: T | undefined;
+  /** The screen's `Auth` once `user` succeeded (its fields are the stored values). */
+  auth: Auth | null;
+  token: string | null;
+  /** The connection flag of 'connection-first'; null until asked (and for other patterns). */
+  online: boolean | null;
+  /**
+   * Loads again with the copied token (pull-to-refresh). `merge` decides what the screen keeps,
+   * e.g. the previous answer when the new one is empty.
+   */
+  reload(merge?: (previous: T | undefined, next: T) => T): Promise<void>;
+  /** Replaces `data` (for screens that change what they show, e.g. a card turned read). */
+  setData(update: (previous: T | undefined) => T): void;
+};
+
+export type LoadOptions = {
+  /**
+   * Screens that show only stored values pass false: the loading flag is cleared after `user`
+   * and no load runs.
+   */
+  loads?: boolean;
+};
+
+/**
+ * Runs a screen's start sequence once when it opens. Redraws happen only while the screen is
+ * still shown: an answer that arrives after it closed is dropped here, for every screen.
+ */
+export function useLoadCycle<T>(
+  pattern: LoadPattern,
+  load: ((ctx: LoadContext) => Promise<T>) | null,
+  options: LoadOptions = {},
+): LoadCycle<T> {
+  const page = usePage();
+  const [loading, setLoading] = useState(true);
+  const [data, setDataState] = useState<T | undefined>(undefined);
+  const [auth, setAuth] = useState<Auth | null>(null);
+  const [token, setToken] = useState<string | null>(null);
+  const [online, setOnline] = useState<boolean | null>(null);
+  const loadRef = useRef(load);
+  useLayoutEffect(() => {
+    loadRef.current = load;
+  });
+  const ctxRef = useRef<LoadContext | null>(null);
+  const loads = options.loads ?? load !== null;
+
+  useEffect(() => {
+    let cancelled = false;
+    const shown = (): boolean => !cancelled;
+
+    (async () => {
+      const screenAuth = new Auth(apiBaseUrl, '');
+      if (pattern === 'connection-first') {
+        const connected = await isInternet();
+        if (!shown()) return;
+        setOnline(connected);
+        if (!connected) return;
+        if (!(await screenAuth.isLoggedIn())) return;
+      } else if (pattern === 'session-first') {
+        if (!(await screenAuth.isLoggedIn())) {
+          if (shown()) replaceRoute(page, '/login');
+          return;
+        }
+      } else {
+        void checkInternet(page);
+        void checkLogin(page);
+      }
+      if (!shown()) return;
+      if (!(await screenAuth.user())) return;
+      if (!shown()) return;
+      setAuth(screenAuth);
+      setToken(screenAuth.accessToken);
+      const copied = screenAuth.accessToken;
+      if (!loads) {
+        setLoading(false);
+        return;
+      }
+      if (copied === null || !loadRef.current) return;
+      ctxRef.current = { token: copied, auth: screenAuth };
+      const result = await loadRef.current(ctxRef.current);
+      if (!shown()) return;
+      setDataState(result);
+      setLoading(false);
+    })();
+
+    return () => {
+      cancelled = true;
+    };
+    // The sequence runs once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const reload = useCallback(
+    async (merge?: (previous: T | undefined, next: T) => T) => {
+      const ctx = ctxRef.current;
+      if (!ctx || !loadRef.current) return;
+      const result = await loadRef.current(ctx);
+      if (!page.isShown()) return;
+      setDataState((previous) => (merge ? merge(previous, result) : result));
+      setLoading(false);
+    },
+    [page],
+  );
+
+  const setData = useCallback(
+    (update: (previous: T | undefined) => T) => {
+      if (page.isShown()) setDataState(update);
+    },
+    [page],
+  );
+
+  return { page, loading, data, auth, token, online, reload, setData };
+}

@@ -1,0 +1,123 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/config/colors';
+import { storageBaseUrl } from '@/config/config';
+
+import { capitalize } from './text';
+
+const placeholder = require('../../assets/images/userplaceholder.png');
+
+/** The red error line under a form field. */
+export function showError(message: string): React.JSX.Element {
+  return <Text style={styles.error}>{message}</Text>;
+}
+
+/** The gradient "Update" button. */
+export function makeButton(onPressed: () => void, options?: { disabled?: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Update"
+      accessibilityState={{ disabled: options?.disabled ?? false }}
+      onPress={() => {
+        if (!options?.disabled) onPressed();
+      }}
+      style={styles.buttonOuter}
+    >
+      <LinearGradient
+        colors={[colors.darkNavy, colors.accentBlue]}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={styles.buttonGradient}
+      >
+        <Text style={styles.buttonText}>Update</Text>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+function LabelValueRow(props: { label: string; value: string; size: number }): React.JSX.Element {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.rowLabel, { fontSize: props.size }]}>{props.label}</Text>
+      <Text style={[styles.rowColon, { fontSize: props.size }]}>:</Text>
+      <Text style={[styles.rowValue, { fontSize: props.size }]}>{props.value}</Text>
+    </View>
+  );
+}
+
+/** A label–value row of the fees screens. */
+export function makeRow(label: string, value: string): React.JSX.Element {
+  return <LabelValueRow label={label} value={value} size={16} />;
+}
+
+/** A label–value row with the label's first character upper-cased. */
+export function makeDetailRow(label: string, value: string | null | undefined): React.JSX.Element {
+  return <LabelValueRow label={capitalize(label)} value={value ?? ''} size={15} />;
+}
+
+/** The round avatar: the photo under the storage base URL, or the placeholder picture. */
+export function getImageWidget(path: string | null | undefined): React.JSX.Element {
+  if (!path) {
+    return (
+      <View style={styles.placeholderCircle} accessibilityRole="image" accessibilityLabel="Photo">
+        <Image source={placeholder} style={styles.fill} contentFit="cover" />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri: `${storageBaseUrl}/${path}` }}
+      cachePolicy="disk"
+      contentFit="fill"
+      style={styles.avatar}
+      accessibilityLabel="Photo"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  error: { color: colors.error, fontSize: 16 },
+  buttonOuter: {
+    minHeight: 50,
+    maxWidth: 250,
+    width: '100%',
+    alignSelf: 'center',
+    borderRadius: 80,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+    elevation: 2,
+  },
+  buttonGradient: {
+    flex: 1,
+    minHeight: 50,
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: colors.white, fontSize: 15, textAlign: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  rowLabel: { flex: 1, fontWeight: '500', color: colors.text },
+  rowColon: { color: colors.text, marginRight: 10 },
+  rowValue: { flex: 1, color: colors.text },
+  placeholderCircle: {
+    width: '100%',
+    aspectRatio: 1,
+    maxWidth: 200,
+    borderRadius: 100,
+    backgroundColor: colors.placeholderBackground,
+    overflow: 'hidden',
+  },
+  fill: { width: '100%', height: '100%' },
+  avatar: { width: 42, height: 42, borderRadius: 100, overflow: 'hidden' },
+});

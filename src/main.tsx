@@ -1,0 +1,119 @@
+import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import React, { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { colors } from '@/config/colors';
+import { settings } from '@/config/config';
+import { ToastHost } from '@/helper/toast';
+import { linkingFor } from '@/navigation/routes';
+import { PAGES } from '@/navigation/screens';
+import type { PageName, RootStackParamList } from '@/navigation/types';
+import { launchImage } from '@/platform/launch_image';
+import { orientation } from '@/platform/orientation';
+import { FirebaseService } from '@/services/firebase_service';
+import { closeLoaderDialog, DialogHost } from '@/widgets/dialog';
+
+export const APP_TITLE = 'Kalvane';
+export const LOCALE = 'en-US';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.white },
+};
+
+/**
+ * Holds the launch image, waits for the push set-up and then starts the app. A push set-up
+ * that fails (no configuration on the device, or the web) does not stop the start.
+ */
+export async function startUp(): Promise<void> {
+  try {
+    await launchImage.hold();
+  } catch {
+    // the launch image is cosmetic
+  }
+  try {
+    await new FirebaseService().setupInteractedMessage();
+  } catch {
+    // the app runs without push messages
+  }
+}
+
+export function main(): void {
+  const ready = startUp();
+  registerRootComponent(function Root() {
+    return <Boot ready={ready} />;
+  });
+}
+
+function Boot({ ready }: { ready: Promise<void> }): React.JSX.Element | null {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void ready.then(() => live && setStarted(true));
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return started ? <MyApp /> : null;
+}
+
+/** The application root: portrait only, the shell with its title and theme, the route table. */
+export function MyApp(): React.JSX.Element {
+  useEffect(() => {
+    orientation.lockPortrait().catch(() => {});
+  });
+  const pages = useMemo(() => Object.keys(PAGES) as PageName[], []);
+  const linking = useMemo(() => linkingFor(pages), [pages]);
+
+  if (!settings.ok) return <SettingsError message={settings.error} />;
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          theme={theme}
+          linking={linking}
+          documentTitle={{ formatter: () => APP_TITLE }}
+          onStateChange={closeLoaderDialog}
+        >
+          <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+            {pages.map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={PAGES[name] as React.ComponentType<object>}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+        <ToastHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+function SettingsError({ message }: { message: string }): React.JSX.Element {
+  useEffect(() => {
+    void launchImage.release();
+  }, []);
+  return (
+    <View style={styles.error}>
+      <Text style={styles.errorTitle}>Kalvane cannot start</Text>
+      <Text style={styles.errorText}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  error: { flex: 1, justifyContent: 'center', padding: 24 },
+  errorTitle: { fontSize: 20, fontWeight: '500', marginBottom: 12 },
+  errorText: { fontSize: 15 },
+});

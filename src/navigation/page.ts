@@ -1,0 +1,79 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useRef } from 'react';
+
+import { pageForRoute } from './routes';
+import type { PageName, RootNavigation, RootStackParamList } from './types';
+
+/**
+ * What the shared helpers need of "the current page": its navigation and whether it is still
+ * shown (answers, toasts and redraws that arrive after it closed are dropped).
+ */
+export type Page = {
+  navigation: RootNavigation;
+  isShown(): boolean;
+};
+
+export function usePage(): Page {
+  const navigation = useNavigation<RootNavigation>();
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useMemo(() => ({ navigation, isShown: () => shown.current }), [navigation]);
+}
+
+/** The stack that holds every page (a tab screen's own navigation is the tab bar's). */
+type StackNavigation = {
+  getState(): { routeNames: readonly string[] };
+  getParent(): StackNavigation | undefined;
+  push(name: string, params?: object): void;
+  replace(name: string, params?: object): void;
+};
+
+function rootOf(navigation: RootNavigation): StackNavigation {
+  let nav = navigation as unknown as StackNavigation;
+  for (let parent = nav.getParent(); parent; parent = nav.getParent()) nav = parent;
+  return nav;
+}
+
+function isRegistered(navigation: RootNavigation, page: PageName): boolean {
+  // The navigator knows which pages exist; a route whose screen has not been built opens nothing.
+  return rootOf(navigation).getState().routeNames.includes(page);
+}
+
+/** Replaces the current page by the route's page. A name not in the table opens nothing. */
+export function replaceRoute(page: Page, route: string): boolean {
+  const name = pageForRoute(route);
+  if (!name || !isRegistered(page.navigation, name)) return false;
+  rootOf(page.navigation).replace(name);
+  return true;
+}
+
+/** Opens the route's page on top of the current page. A name not in the table opens nothing. */
+export function openRoute(page: Page, route: string): boolean {
+  const name = pageForRoute(route);
+  if (!name || !isRegistered(page.navigation, name)) return false;
+  rootOf(page.navigation).push(name);
+  return true;
+}
+
+/** Opens a screen directly as a page on top, with its parameters. */
+export function openPage<Name extends PageName>(
+  page: Page,
+  ...args: undefined extends RootStackParamList[Name]
+    ? [name: Name, params?: RootStackParamList[Name]]
+    : [name: Name, params: RootStackParamList[Name]]
+): boolean {
+  const [name, params] = args;
+  if (!isRegistered(page.navigation, name)) return false;
+  rootOf(page.navigation).push(name, params as object | undefined);
+  return true;
+}
+
+/** Closes the current page (the back arrow, "Retry"). */
+export function closePage(page: Page): void {
+  if (page.navigation.canGoBack()) page.navigation.goBack();
+}

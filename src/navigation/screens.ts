@@ -1,0 +1,13 @@
+import type React from 'react';
+
+import { SplashScreen } from '@/screens/splash_screen';
+
+import type { PageName } from './types';
+
+/**
+ * The pages that exist. A route is registered as soon as its screen exists; a route whose
+ * page is missing here opens nothing.
+ */
+export const PAGES: Partial<Record<PageName, React.ComponentType<never>>> = {
+  SplashScreen,
+};

@@ -1,0 +1,45 @@
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+
+/**
+ * Every page of the app's one navigation stack, with its parameters. Screens reached by a
+ * route name are built with their defaults; the others are opened directly as pages.
+ */
+export type RootStackParamList = {
+  SplashScreen: undefined;
+  MainScreen: undefined;
+  LoginScreen: undefined;
+  FeesScreen: { back?: boolean } | undefined;
+  IDCardScreen: undefined;
+  AdmitCards: undefined;
+  SubjectsScreen: undefined;
+  NoticeScreen: undefined;
+  Logout: undefined;
+  MyAttendances: { back?: boolean } | undefined;
+  Reminders: undefined;
+  SmsScreen: undefined;
+  NoInternet: undefined;
+  // Pages opened directly, without a route name.
+  ViewNotice: { id?: number; notice?: unknown } | undefined;
+  NotificationsScreen: undefined;
+  ProfileScreen: { back?: boolean } | undefined;
+  MyAccount: undefined;
+  MySchool: undefined;
+  SchoolDetails: undefined;
+  HelpSupport: undefined;
+  MyTeacher: undefined;
+  TimeTableScreen: undefined;
+  ChangePassword: undefined;
+  FeesStructure: undefined;
+  ViewFeesLog: { log: unknown };
+  PdfViewerScreen: { url: string };
+  UpdateAttendance: { id?: number | null; date: string };
+};
+
+export type PageName = keyof RootStackParamList;
+
+export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+export type ScreenProps<Name extends PageName> = NativeStackScreenProps<RootStackParamList, Name>;

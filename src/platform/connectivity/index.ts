@@ -1,0 +1,11 @@
+import type { ConnectionType, Connectivity } from './types';
+
+export type { ConnectionType, Connectivity } from './types';
+
+/** A browser cannot tell the link type reliably; an online browser counts as Wi-Fi. */
+export const connectivity: Connectivity = {
+  async connectionType(): Promise<ConnectionType> {
+    if (typeof navigator === 'undefined' || navigator.onLine) return 'wifi';
+    return 'none';
+  },
+};

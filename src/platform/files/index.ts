@@ -1,0 +1,59 @@
+import type { Files } from './types';
+
+export type { Files } from './types';
+
+/**
+ * The browser has no app directories: files live in memory for the page's life (the PDF view
+ * reads them from here) and downloads are also handed to the browser as a saved file.
+ */
+const stored = new Map<string, Blob>();
+
+const DOCUMENTS = 'web-documents:';
+const TEMPORARY = 'web-temporary:';
+
+function fileName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+function saveInBrowser(blob: Blob, name: string): void {
+  if (typeof document === 'undefined') return;
+  const href = URL.createObjectURL(blob);
+  const a = document.createElement('a');
+  a.href = href;
+  a.download = name;
+  a.rel = 'noopener';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(href), 60_000);
+}
+
+/** A blob URL for a stored file, for the web PDF view and the file opener. */
+export function objectUrlOf(path: string): string | null {
+  const blob = stored.get(path);
+  return blob ? URL.createObjectURL(blob) : null;
+}
+
+export const files: Files = {
+  documentsDirectory: () => DOCUMENTS,
+  temporaryDirectory: () => TEMPORARY,
+  async writeBytes(path, bytes) {
+    if (!fileName(path)) throw new Error('A file needs a name');
+    stored.set(path, new Blob([bytes.slice()], { type: 'application/pdf' }));
+  },
+  async download(url, path) {
+    const name = fileName(path);
+    if (!name) throw new Error('A file needs a name');
+    const reply = await fetch(url);
+    const blob = await reply.blob();
+    stored.set(path, blob);
+    if (reply.status >= 200 && reply.status < 300) saveInBrowser(blob, name);
+    return { status: reply.status };
+  },
+  async remove(path) {
+    stored.delete(path);
+  },
+  async exists(path) {
+    return stored.has(path);
+  },
+};

@@ -1,0 +1,81 @@
+import * as Notifications from 'expo-notifications';
+
+import type { Importance, LocalNotifications, TapHandler } from './types';
+
+export type * from './types';
+
+const IMPORTANCE: Record<Importance, Notifications.AndroidImportance> = {
+  default: Notifications.AndroidImportance.DEFAULT,
+  high: Notifications.AndroidImportance.HIGH,
+  max: Notifications.AndroidImportance.MAX,
+};
+
+let tapHandler: TapHandler | undefined;
+let listening = false;
+
+function listen(): void {
+  if (listening) return;
+  listening = true;
+  // Local notifications shown while the app is open are presented like any other.
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: true,
+    }),
+  });
+  Notifications.addNotificationResponseReceivedListener((response) => {
+    const payload = response.notification.request.content.data?.payload;
+    tapHandler?.(typeof payload === 'string' ? payload : null);
+  });
+}
+
+export const localNotifications: LocalNotifications = {
+  async createChannel(channel) {
+    await Notifications.setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      description: channel.description ?? null,
+      importance: IMPORTANCE[channel.importance],
+      sound: channel.sound === false ? null : 'default',
+      enableVibrate: channel.vibration ?? true,
+      showBadge: channel.badge ?? true,
+      enableLights: channel.lights ?? false,
+    });
+  },
+  async initialize({ onTap }) {
+    // The small icon is fixed at build time by the notifications config plugin.
+    listen();
+    tapHandler = onTap;
+  },
+  async show(n) {
+    listen();
+    await Notifications.setNotificationChannelAsync(n.channel.id, {
+      name: n.channel.name,
+      description: n.channel.description ?? null,
+      importance: IMPORTANCE[n.channel.importance],
+      sound: n.channel.sound === false ? null : 'default',
+      enableVibrate: n.channel.vibration ?? true,
+      showBadge: n.channel.badge ?? true,
+      enableLights: n.channel.lights ?? false,
+    });
+    await Notifications.scheduleNotificationAsync({
+      identifier: String(n.id),
+      content: {
+        title: n.title,
+        body: n.body,
+        data: n.payload === undefined ? {} : { payload: n.payload },
+        priority:
+          n.channel.priority === 'high'
+            ? Notifications.AndroidNotificationPriority.HIGH
+            : Notifications.AndroidNotificationPriority.DEFAULT,
+        autoDismiss: n.channel.autoCancel ?? true,
+      },
+      trigger: { channelId: n.channel.id },
+    });
+  },
+  async requestPostPermission() {
+    const { granted } = await Notifications.requestPermissionsAsync();
+    return granted;
+  },
+};

@@ -1,0 +1,24 @@
+import type { LocalNotifications, TapHandler } from './types';
+
+export type * from './types';
+
+let tapHandler: TapHandler | undefined;
+
+/**
+ * Browser notifications where the page may show them; otherwise nothing is shown (the
+ * screens report downloads with toasts as well).
+ */
+export const localNotifications: LocalNotifications = {
+  async createChannel() {},
+  async initialize({ onTap }) {
+    tapHandler = onTap;
+  },
+  async show(n) {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+    const shown = new Notification(n.title, { body: n.body, tag: String(n.id) });
+    shown.onclick = () => tapHandler?.(n.payload ?? null);
+  },
+  async requestPostPermission() {
+    return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+  },
+};

@@ -1,0 +1,40 @@
+export type Importance = 'default' | 'high' | 'max';
+
+export type NotificationChannel = {
+  id: string;
+  name: string;
+  description?: string;
+  importance: Importance;
+  sound?: boolean;
+  vibration?: boolean;
+  badge?: boolean;
+  lights?: boolean;
+};
+
+export type LocalNotification = {
+  id: number;
+  title: string;
+  body: string;
+  channel: NotificationChannel & {
+    priority?: 'default' | 'high';
+    showTimestamp?: boolean;
+    autoCancel?: boolean;
+  };
+  /** Handed back to the tap handler. */
+  payload?: string;
+};
+
+/** Called with the tapped notification's payload (null when it carries none). */
+export type TapHandler = (payload: string | null) => void;
+
+/**
+ * The app's one local-notification service. It keeps a single tap handler: every
+ * `initialize` replaces the handler of the one before, and the last one serves all taps.
+ */
+export type LocalNotifications = {
+  createChannel(channel: NotificationChannel): Promise<void>;
+  initialize(settings: { androidIcon: string; onTap?: TapHandler }): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+  /** The Android 13+ permission to post notifications; true when granted. */
+  requestPostPermission(): Promise<boolean>;
+};

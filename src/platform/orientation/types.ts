@@ -1,0 +1,4 @@
+export type Orientation = {
+  /** Portrait, upright and upside down; never landscape. */
+  lockPortrait(): Promise<void>;
+};

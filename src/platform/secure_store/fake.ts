@@ -1,0 +1,49 @@
+import type { SecureStore } from './types';
+
+/** In-memory store for tests; `failWith` makes every operation reject until reset. */
+export class FakeSecureStore implements SecureStore {
+  readonly values = new Map<string, string>();
+  /** Every write, in order, as [key, value]. */
+  readonly writes: [string, string][] = [];
+  failure: Error | null = null;
+
+  async read(key: string): Promise<string | null> {
+    this.check();
+    return this.values.get(key) ?? null;
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    this.check();
+    this.values.set(key, value);
+    this.writes.push([key, value]);
+  }
+
+  async deleteAll(keys: readonly string[]): Promise<void> {
+    this.check();
+    for (const key of keys) this.values.delete(key);
+  }
+
+  seed(entries: Record<string, string>): void {
+    for (const [k, v] of Object.entries(entries)) this.values.set(k, v);
+  }
+
+  snapshot(): Record<string, string> {
+    return Object.fromEntries(this.values);
+  }
+
+  failWith(error: Error = new Error('store unavailable')): void {
+    this.failure = error;
+  }
+
+  reset(): void {
+    this.values.clear();
+    this.writes.length = 0;
+    this.failure = null;
+  }
+
+  private check(): void {
+    if (this.failure) throw this.failure;
+  }
+}
+
+export const secureStore = new FakeSecureStore();

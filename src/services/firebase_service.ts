@@ -1,0 +1,66 @@
+import { sharedValue } from '@/helper/store';
+import { localNotifications } from '@/platform/local_notifications';
+import type { NotificationChannel } from '@/platform/local_notifications';
+import { deviceInfo } from '@/platform/device';
+import { push, type PushMessage } from '@/platform/push';
+
+export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  description: 'This channel is used for important notifications.',
+  importance: 'max',
+  sound: true,
+  vibration: true,
+  badge: true,
+  lights: false,
+};
+
+/** The data map of the latest foreground push message; absent until one arrives. */
+export const lastPushData = sharedValue<Record<string, string> | null>(null);
+
+/** A stable number for a notification part, so each message gets its own notification. */
+export function hashOf(part: NonNullable<PushMessage['notification']>): number {
+  const text = JSON.stringify([part.title ?? null, part.body ?? null, part.android ?? null]);
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+  return h;
+}
+
+let unsubscribe: (() => void) | null = null;
+
+export class FirebaseService {
+  /** The start-up set-up; the app waits for it before it starts. */
+  async setupInteractedMessage(): Promise<void> {
+    await push.initialize();
+    void this.enableIOSNotifications();
+    await this.registerNotificationListeners();
+  }
+
+  async enableIOSNotifications(): Promise<void> {
+    try {
+      await push.setForegroundPresentation({ alert: true, badge: true, sound: true });
+    } catch {
+      // presentation options are a nicety; the app works without them
+    }
+  }
+
+  async registerNotificationListeners(): Promise<void> {
+    if (deviceInfo.os() === 'android') {
+      await localNotifications.createChannel(HIGH_IMPORTANCE_CHANNEL);
+    }
+    await localNotifications.initialize({ androidIcon: 'launch_background' });
+    unsubscribe?.();
+    unsubscribe = push.onForegroundMessage((message) => {
+      lastPushData.set(message.data);
+      const part = message.notification;
+      if (part?.android) {
+        void localNotifications.show({
+          id: hashOf(part),
+          title: part.title ?? '',
+          body: part.body ?? '',
+          channel: { ...HIGH_IMPORTANCE_CHANNEL, importance: 'default', priority: 'default' },
+        });
+      }
+    });
+  }
+}

@@ -1,0 +1,55 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export type SeenRequest = {
+  method: string;
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+};
+
+export type Reply = { status?: number; body?: unknown; raw?: string; hang?: boolean };
+
+/**
+ * A small HTTP server on 127.0.0.1 whose answers a test scripts per path, recording what it
+ * received. For tests of the request conventions; feature tests use the demo server.
+ */
+export type ScriptedServer = {
+  url: string;
+  requests: SeenRequest[];
+  reply(path: string, reply: Reply): void;
+  close(): Promise<void>;
+};
+
+export async function startScriptedServer(): Promise<ScriptedServer> {
+  const requests: SeenRequest[] = [];
+  const replies = new Map<string, Reply>();
+  const hanging = new Set<http.ServerResponse>();
+  const server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+    req.on('end', () => {
+      requests.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
+      const path = (req.url ?? '').split('?')[0] ?? '';
+      const reply = replies.get(path) ?? { status: 404, body: { message: 'Not found' } };
+      if (reply.hang) {
+        hanging.add(res);
+        return;
+      }
+      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+      res.end(reply.raw ?? JSON.stringify(reply.body ?? {}));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    reply: (path, reply) => replies.set(path, reply),
+    async close() {
+      for (const res of hanging) res.destroy();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}

@@ -1,0 +1,52 @@
+/**
+ * Every platform service is replaced by its in-memory fake; tests reach the same instances by
+ * importing the fake modules (e.g. `secureStore` from '@/platform/secure_store/fake').
+ */
+import { clearToasts } from '@/helper/toast';
+import { connectivity } from '@/platform/connectivity/fake';
+import { deviceInfo } from '@/platform/device/fake';
+import { fileOpener } from '@/platform/file_opener/fake';
+import { files } from '@/platform/files/fake';
+import { launchImage } from '@/platform/launch_image/fake';
+import { localNotifications } from '@/platform/local_notifications/fake';
+import { orientation } from '@/platform/orientation/fake';
+import { resetPdfView } from '@/platform/pdf_view/fake';
+import { preferences } from '@/platform/preferences/fake';
+import { push } from '@/platform/push/fake';
+import { secureStore } from '@/platform/secure_store/fake';
+import { storagePermission } from '@/platform/storage_permission/fake';
+import { closeLoaderDialog } from '@/widgets/dialog';
+
+jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/connectivity/fake'));
+jest.mock('@/platform/device', () => jest.requireActual('@/platform/device/fake'));
+jest.mock('@/platform/file_opener', () => jest.requireActual('@/platform/file_opener/fake'));
+jest.mock('@/platform/files', () => jest.requireActual('@/platform/files/fake'));
+jest.mock('@/platform/launch_image', () => jest.requireActual('@/platform/launch_image/fake'));
+jest.mock('@/platform/local_notifications', () =>
+  jest.requireActual('@/platform/local_notifications/fake'),
+);
+jest.mock('@/platform/orientation', () => jest.requireActual('@/platform/orientation/fake'));
+jest.mock('@/platform/pdf_view', () => jest.requireActual('@/platform/pdf_view/fake'));
+jest.mock('@/platform/preferences', () => jest.requireActual('@/platform/preferences/fake'));
+jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/fake'));
+jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store/fake'));
+jest.mock('@/platform/storage_permission', () =>
+  jest.requireActual('@/platform/storage_permission/fake'),
+);
+
+afterEach(() => {
+  connectivity.reset();
+  deviceInfo.reset();
+  fileOpener.reset();
+  files.reset();
+  launchImage.reset();
+  localNotifications.reset();
+  orientation.reset();
+  resetPdfView();
+  preferences.reset();
+  push.reset();
+  secureStore.reset();
+  storagePermission.reset();
+  clearToasts();
+  closeLoaderDialog();
+});

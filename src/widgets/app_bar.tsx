@@ -1,0 +1,89 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '@/config/colors';
+import { closePage, type Page } from '@/navigation/page';
+
+export type AppBarProps = {
+  page: Page;
+  title: string;
+  /** Set for a main-screen tab: no back control of the screen's own. */
+  back?: boolean;
+  /** The bar's elevation (the depth of its shadow). */
+  leading?: number;
+};
+
+/** The iOS-style back arrow that closes the current page. */
+export function appBackBtn(page: Page): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={() => closePage(page)}
+      style={styles.backBtn}
+      hitSlop={8}
+    >
+      <Ionicons name="chevron-back" size={15} color={colors.black} />
+    </Pressable>
+  );
+}
+
+export function AppBar({
+  page,
+  title,
+  back = false,
+  leading = 0.5,
+}: AppBarProps): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  // A tab keeps the toolkit's automatic leading: a back arrow only when the page can be closed.
+  const showBack = !back || page.navigation.canGoBack();
+  return (
+    <View
+      style={[styles.bar, elevationStyle(leading), { paddingTop: insets.top }]}
+      accessibilityRole="header"
+    >
+      <View style={styles.row}>
+        {showBack ? (
+          <View style={styles.leading}>{appBackBtn(page)}</View>
+        ) : (
+          <View style={styles.noLeading} />
+        )}
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export function appBar(
+  page: Page,
+  title: string,
+  options: { back?: boolean; leading?: number } = {},
+): React.JSX.Element {
+  return <AppBar page={page} title={title} back={options.back} leading={options.leading} />;
+}
+
+function elevationStyle(elevation: number) {
+  if (elevation <= 0) return { elevation: 0 };
+  return Platform.select({
+    android: { elevation },
+    default: {
+      shadowColor: '#000',
+      shadowOpacity: 0.2,
+      shadowRadius: elevation * 2,
+      shadowOffset: { width: 0, height: elevation },
+    },
+  });
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.white, zIndex: 1 },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  leading: { width: 50, alignItems: 'flex-start' },
+  noLeading: { width: 16 },
+  backBtn: { padding: 15 },
+  title: { flex: 1, color: colors.black, fontSize: 14, fontWeight: 'bold', textAlign: 'left' },
+});
