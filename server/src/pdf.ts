@@ -58,8 +58,8 @@ const fullName = (a: Account): string => `${a.firstName} ${a.lastName}`;
 export async function receiptPdf(school: School, who: Account, p: Payment): Promise<Uint8Array> {
   const { doc, fonts } = await start(`Fee receipt ${p.id}`);
   const page = doc.addPage([420, 595]);
-  let y = banner(page, fonts, school, `Fee receipt No. ${p.id}`);
-  y = rows(page, fonts, y, [
+  const top = banner(page, fonts, school, `Fee receipt No. ${p.id}`);
+  rows(page, fonts, top, [
     ['Student', fullName(who)],
     ['Class', `${who.detail.className} ${who.detail.section}`],
     ['Fees covered', p.feesTypes],
