@@ -56,7 +56,7 @@ export function SplashScreen(): React.JSX.Element {
     );
   }
   // Hidden under the launch image until it is released.
-  return <View style={styles.page} />;
+  return <View style={styles.page} accessibilityLabel="Kalvane" />;
 }
 
 const styles = StyleSheet.create({
