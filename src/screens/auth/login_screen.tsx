@@ -212,18 +212,15 @@ type ExitDialogProps = { visible: boolean; onNo: () => void; onYes: () => void }
 function ExitDialog({ visible, onNo, onYes }: ExitDialogProps): React.JSX.Element {
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onNo}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={onNo}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-      >
-        {/* Taps on the dialog itself do not reach the backdrop. */}
-        <View
-          style={styles.dialog}
-          onStartShouldSetResponder={() => true}
-          accessibilityRole="alert"
-        >
+      <View style={styles.backdrop}>
+        {/* A tap outside the dialog keeps the user on the screen. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onNo}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        />
+        <View style={styles.dialog} accessibilityRole="alert">
           <Text style={styles.dialogTitle}>Are you sure?</Text>
           <Text style={styles.dialogText}>Do you want to exit an App</Text>
           <View style={styles.dialogActions}>
@@ -240,7 +237,7 @@ function ExitDialog({ visible, onNo, onYes }: ExitDialogProps): React.JSX.Elemen
             </Pressable>
           </View>
         </View>
-      </Pressable>
+      </View>
     </Modal>
   );
 }
