@@ -3,9 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pendingToasts } from '@/helper/toast';
 import { connectivity } from '@/platform/connectivity/fake';
 import { secureStore } from '@/platform/secure_store/fake';
-import type { Fault } from '@/test/demo_server';
 import { signInAs, startDemoServer, type DemoServer } from '@/test/demo_server';
-import { renderPages, stubPage } from '@/test/render';
+import { renderPages, stubPage, type RenderedApp } from '@/test/render';
+
+import type { Fault } from '../../../server/src/app';
 
 import { LoginScreen } from './login_screen';
 
@@ -31,7 +32,7 @@ function fill(userName: string, password: string): void {
 const logIn = (): void => fireEvent.press(screen.getByRole('button', { name: 'LOG IN' }));
 
 /** The form has settled after its start check. */
-async function openLogin(): ReturnType<typeof renderPages> {
+async function openLogin(): Promise<RenderedApp> {
   const app = renderPages(pages, 'LoginScreen');
   await waitFor(() => expect(connectivity.asks).toBe(1));
   return app;
