@@ -5,8 +5,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../../server/src/seed';
 import { launchChromium } from './chromium';
-import { appUrl } from './env';
-import { webStoreEntries, type Who } from './session';
+import { appUrl, serverUrl } from './env';
+import { sessionFor, webStoreEntries, type Who } from './session';
 
 export type OpenOptions = {
   /** The page path to open: "/" (the default), "/fees", "/reminders"… */
@@ -77,4 +77,9 @@ export async function signIn(page: Page, who: Who): Promise<void> {
   await field('Password').fill(password);
   await page.getByRole('button', { name: 'LOG IN' }).click();
   await seeText(page, "Today's Attendance Summary");
+}
+
+/** A fresh signed-in session of the demo server, to pass as `session` to openApp. */
+export function storedSession(who: Who): Promise<Record<string, string>> {
+  return sessionFor(serverUrl(), who);
 }
