@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import test from 'node:test';
 
 import { SEED } from '../../server/src/seed';
-import { openApp, seeText, signIn } from '../lib/app';
+import { openApp, seeText, signIn, storedSession } from '../lib/app';
 import { resetServer, serverRequests } from '../lib/server';
 
 test(
@@ -57,5 +57,24 @@ test(
     await page.waitForURL(/\/login$/);
     await seeText(page, 'LOGIN');
     assert.deepEqual(await serverRequests('check-login'), []);
+  },
+);
+
+test(
+  'a stored session opens straight on the dashboard after the server accepts it',
+  { skip: 'waits for the session check and the home dashboard' },
+  async (t) => {
+    await resetServer();
+    const session = await storedSession('student');
+    const { page } = await openApp(t, { session });
+
+    await seeText(page, "Today's Attendance Summary");
+
+    const checks = await serverRequests('check-login');
+    assert.deepEqual(
+      checks.map((r) => [r.auth, r.status]),
+      [['valid', 200]],
+    );
+    assert.deepEqual(await serverRequests('login'), []);
   },
 );
