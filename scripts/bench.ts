@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../e2e/lib/chromium';
-import { sessionFor, webStoreEntries } from '../e2e/lib/session';
+import { sessionKeys, webStoreEntries } from '../e2e/lib/session';
 import { type DemoServer, startServer } from '../server/src/app';
 import { serveStatic } from './serve-static';
 import { exportWeb } from './web-export';
@@ -61,8 +61,7 @@ function bareClient(server: DemoServer, token: string): Api {
 
 /** The same three requests as the app's start with a stored session, one after another. */
 async function bareScript(server: DemoServer): Promise<number[]> {
-  const { access_token: token } = await sessionFor(server.baseUrl, 'student');
-  const call = bareClient(server, token ?? '');
+  const call = bareClient(server, server.signIn('student').access_token);
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const start = performance.now();
@@ -76,13 +75,10 @@ async function bareScript(server: DemoServer): Promise<number[]> {
 
 /** Milliseconds from navigation start until the dashboard shows the latest notice. */
 async function browserRun(browser: Browser, appUrl: string, server: DemoServer): Promise<number> {
-  const session = await sessionFor(server.baseUrl, 'student');
-  const home = (await (
-    await fetch(`${server.baseUrl}/api/fetch-home`, {
-      headers: { Authorization: `Bearer ${session.access_token ?? ''}` },
-    })
-  ).json()) as { notices?: { subject?: string }[] };
-  const latest = home.notices?.[0]?.subject ?? '';
+  const session = sessionKeys(server.signIn('student'));
+  const latest = [...server.state.notices].sort((a, b) =>
+    b.noticeDate.localeCompare(a.noticeDate),
+  )[0]?.subject;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     await context.addInitScript((entries: [string, string][]) => {
@@ -95,7 +91,7 @@ async function browserRun(browser: Browser, appUrl: string, server: DemoServer):
         const body = document.body.innerText;
         return texts.every((t) => body.includes(t)) ? performance.now() : false;
       },
-      ["Today's Attendance Summary", latest],
+      ["Today's Attendance Summary", latest ?? ''],
       { polling: 'raf', timeout: DASHBOARD_WAIT_MS },
     );
     return (await shown.jsonValue()) as number;
@@ -126,7 +122,7 @@ async function main(): Promise<void> {
       await browser.close();
       await web.close();
     }
-    const requests = server.requests.filter((r) => r.endpoint && r.endpoint !== 'login');
+    const requests = server.requests.filter((r) => r.endpoint);
     const bare = await bareScript(server);
 
     console.log('');

@@ -5,15 +5,16 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../../server/src/seed';
 import { launchChromium } from './chromium';
-import { appUrl, serverUrl } from './env';
-import { sessionFor, webStoreEntries, type Who } from './session';
+import { appUrl } from './env';
+import { signInOnServer } from './server';
+import { sessionKeys, webStoreEntries, type Who } from './session';
 
 export type OpenOptions = {
   /** The page path to open: "/" (the default), "/fees", "/reminders"… */
   path?: string;
   /** Console and page errors this flow provokes on purpose; any other one fails it. */
   expectedErrors?: RegExp[];
-  /** Session store keys (see sessionFor) to place in the browser before the app starts. */
+  /** Session store keys (see storedSession) to place in the browser before the app starts. */
   session?: Record<string, string>;
 };
 
@@ -79,7 +80,10 @@ export async function signIn(page: Page, who: Who): Promise<void> {
   await seeText(page, "Today's Attendance Summary");
 }
 
-/** A fresh signed-in session of the demo server, to pass as `session` to openApp. */
-export function storedSession(who: Who): Promise<Record<string, string>> {
-  return sessionFor(serverUrl(), who);
+/**
+ * A fresh session of the demo server (made without a logged request), to pass as `session`
+ * to openApp.
+ */
+export async function storedSession(who: Who): Promise<Record<string, string>> {
+  return sessionKeys(await signInOnServer(who));
 }

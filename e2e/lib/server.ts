@@ -1,5 +1,5 @@
 // The demo server's test controls, over HTTP (the flows run in their own processes).
-import type { Fault, LoggedRequest } from '../../server/src/app';
+import type { Fault, LoggedRequest, LoginAnswer } from '../../server/src/app';
 import { serverUrl } from './env';
 
 async function control(
@@ -39,4 +39,9 @@ export async function scriptFault(endpoint: string, fault: Fault): Promise<void>
 
 export async function clearFaults(): Promise<void> {
   await control('DELETE', 'scripts');
+}
+
+/** A new session for a demo account, as `login` answers it; the request is not logged. */
+export async function signInOnServer(who: 'student' | 'teacher'): Promise<LoginAnswer> {
+  return (await control('POST', 'sign-in', { who })) as LoginAnswer;
 }

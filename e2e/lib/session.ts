@@ -1,27 +1,14 @@
 // A signed-in session as the app keeps it, for flows that start signed in.
-import { DEMO_ACCOUNTS } from '../../server/src/seed';
+import type { LoginAnswer } from '../../server/src/app';
+import type { DEMO_ACCOUNTS } from '../../server/src/seed';
 import { WEB_STORE_PREFIX } from '../../src/platform/secure_store';
 
 export type Who = keyof typeof DEMO_ACCOUNTS;
 
-type LoginAnswer = {
-  access_token: string;
-  token_type: string;
-  user: Record<string, unknown>;
-  school?: Record<string, unknown> & { session_years?: unknown[] };
-};
-
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
-/** Signs in over HTTP and answers the session store's keys as a login would write them. */
-export async function sessionFor(serverUrl: string, who: Who): Promise<Record<string, string>> {
-  const response = await fetch(`${serverUrl}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-    body: JSON.stringify(DEMO_ACCOUNTS[who]),
-  });
-  if (!response.ok) throw new Error(`Sign-in as ${who} failed with ${response.status}`);
-  const answer = (await response.json()) as LoginAnswer;
+/** The session store's keys as the app writes them from a login answer. */
+export function sessionKeys(answer: LoginAnswer): Record<string, string> {
   const { user, school } = answer;
   const keys: Record<string, string> = {
     access_token: answer.access_token,
@@ -34,21 +21,19 @@ export async function sessionFor(serverUrl: string, who: Who): Promise<Record<st
     userMobile: text(user.mobile),
     userRole: text(user.role),
   };
-  if (school) {
-    for (const key of [
-      'class_name',
-      'class_id',
-      'section',
-      'school_logo',
-      'school_name',
-      'profile',
-    ]) {
-      keys[key] = text(school[key]);
-    }
-    const [year1, year2] = school.session_years ?? [];
-    if (year1 != null) keys.session_year1 = text(year1);
-    if (year2 != null) keys.session_year2 = text(year2);
+  for (const key of [
+    'class_name',
+    'class_id',
+    'section',
+    'school_logo',
+    'school_name',
+    'profile',
+  ]) {
+    keys[key] = text(school[key]);
   }
+  const years = Array.isArray(school.session_years) ? (school.session_years as unknown[]) : [];
+  if (years[0] != null) keys.session_year1 = text(years[0]);
+  if (years[1] != null) keys.session_year2 = text(years[1]);
   return keys;
 }
 
