@@ -69,11 +69,16 @@ export async function seeText(page: Page, text: string | RegExp): Promise<void> 
 
 /**
  * Signs in through the login screen and waits for the home dashboard. The fields are found by
- * their label or their hint ("Username *", "Password *").
+ * their label ("Username", "Password") or their hint ("Username *", "Password *").
  */
 export async function signIn(page: Page, who: Who): Promise<void> {
   const { username, password } = DEMO_ACCOUNTS[who];
-  const field = (name: string) => page.getByLabel(name).or(page.getByPlaceholder(name)).first();
+  // Exact: the password's eye control is labelled "Show password".
+  const field = (name: string) =>
+    page
+      .getByLabel(name, { exact: true })
+      .or(page.getByPlaceholder(`${name} *`))
+      .first();
   await field('Username').fill(username);
   await field('Password').fill(password);
   await page.getByRole('button', { name: 'LOG IN' }).click();
