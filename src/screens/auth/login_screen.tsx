@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   BackHandler,
   Image,
-  ImageBackground,
   Keyboard,
   KeyboardAvoidingView,
   Modal,
@@ -121,7 +120,7 @@ export function LoginScreen(): React.JSX.Element {
   const panelHeight = height / 1.5;
   return (
     <View style={styles.page}>
-      <ImageBackground source={background} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <Image source={background} resizeMode="cover" style={styles.background} />
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -245,6 +244,7 @@ function ExitDialog({ visible, onNo, onYes }: ExitDialogProps): React.JSX.Elemen
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.darkNavy },
   fill: { flex: 1 },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   scroll: { flexGrow: 1, justifyContent: 'flex-end' },
   userImage: { position: 'absolute', top: 0, alignSelf: 'center', height: 200, width: 200 },
   panel: {
