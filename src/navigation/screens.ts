@@ -2,6 +2,7 @@ import type React from 'react';
 
 import { NoticeScreen } from '@/screens/dashboard/notice/notice_screen';
 import { ViewNotice } from '@/screens/dashboard/notice/view_notice';
+import { NotificationsScreen } from '@/screens/dashboard/notification/notifications_screen';
 import { SplashScreen } from '@/screens/splash_screen';
 
 import type { PageName } from './types';
@@ -14,4 +15,5 @@ export const PAGES: Partial<Record<PageName, React.ComponentType<never>>> = {
   SplashScreen,
   NoticeScreen,
   ViewNotice,
+  NotificationsScreen,
 };
