@@ -3,6 +3,7 @@ import type React from 'react';
 import { NoticeScreen } from '@/screens/dashboard/notice/notice_screen';
 import { ViewNotice } from '@/screens/dashboard/notice/view_notice';
 import { NotificationsScreen } from '@/screens/dashboard/notification/notifications_screen';
+import { SmsScreen } from '@/screens/dashboard/sms/sms_screen';
 import { SplashScreen } from '@/screens/splash_screen';
 
 import type { PageName } from './types';
@@ -16,4 +17,5 @@ export const PAGES: Partial<Record<PageName, React.ComponentType<never>>> = {
   NoticeScreen,
   ViewNotice,
   NotificationsScreen,
+  SmsScreen,
 };

@@ -75,7 +75,7 @@ describe('NoticeScreen', () => {
   ])('%s shows no cards and no message', async (_case, reply) => {
     server.reply('/api/fetch-notice', reply);
     renderPages(pages, 'NoticeScreen');
-    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     await waitFor(() => expect(server.requests).toHaveLength(1));
     expect(screen.getByText('Notice')).toBeOnTheScreen();
     expect(screen.queryByText('Read more')).toBeNull();

@@ -60,7 +60,11 @@ export function ViewNotice({ route }: ScreenProps<'ViewNotice'>): React.JSX.Elem
       {appBar(page, 'View Notice')}
       {loading ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={colors.primary} />
+          <ActivityIndicator
+            color={colors.primary}
+            accessibilityRole="progressbar"
+            accessibilityLabel="Loading"
+          />
         </View>
       ) : data ? (
         <ScrollView contentContainerStyle={styles.scroll}>

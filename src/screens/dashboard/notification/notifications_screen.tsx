@@ -72,7 +72,11 @@ export function NotificationsScreen(): React.JSX.Element {
       {appBar(page, 'Notifications')}
       {loading ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={colors.primary} />
+          <ActivityIndicator
+            color={colors.primary}
+            accessibilityRole="progressbar"
+            accessibilityLabel="Loading"
+          />
         </View>
       ) : (
         <FlatList
