@@ -3,6 +3,7 @@ import type React from 'react';
 import { NoticeScreen } from '@/screens/dashboard/notice/notice_screen';
 import { ViewNotice } from '@/screens/dashboard/notice/view_notice';
 import { NotificationsScreen } from '@/screens/dashboard/notification/notifications_screen';
+import { Reminders } from '@/screens/dashboard/reminder/reminders';
 import { SmsScreen } from '@/screens/dashboard/sms/sms_screen';
 import { SplashScreen } from '@/screens/splash_screen';
 
@@ -18,4 +19,5 @@ export const PAGES: Partial<Record<PageName, React.ComponentType<never>>> = {
   ViewNotice,
   NotificationsScreen,
   SmsScreen,
+  Reminders,
 };
