@@ -126,3 +126,37 @@ describe('ViewNotice', () => {
     expect(server.requests).toHaveLength(0);
   });
 });
+
+describe('long lists', () => {
+  it('a thousand notices draw only the first screenfuls', async () => {
+    const notices = Array.from({ length: 1000 }, (_, i) => ({
+      ...sports,
+      id: i + 1,
+      subject: `Notice ${i + 1}`,
+      message: 'Short.',
+    }));
+    server.reply('/api/fetch-notice', { body: { notices } });
+    renderPages(pages, 'NoticeScreen');
+    expect(await screen.findByText('Notice 1')).toBeOnTheScreen();
+    expect(screen.queryByText('Notice 1000')).toBeNull();
+    expect(screen.getAllByText(/^Notice \d+$/).length).toBeLessThan(100);
+  });
+});
+
+describe('ViewNotice opened from an address', () => {
+  it('a record that did not survive is not looked up by id', async () => {
+    renderPages(pages, 'ViewNotice', {
+      notice: '[object Object]' as unknown as undefined,
+      id: '2' as unknown as number,
+    });
+    expect(await screen.findByText('Details not found!')).toBeOnTheScreen();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('an id read from the address as text is still fetched', async () => {
+    server.reply('/api/fetch-notice', { body: { notice: sports } });
+    renderPages(pages, 'ViewNotice', { id: '12' as unknown as number });
+    expect(await screen.findByText('Sports day')).toBeOnTheScreen();
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/fetch-notice?id=12']);
+  });
+});
