@@ -4,6 +4,11 @@ import { LoginScreen } from '@/screens/auth/login_screen';
 import { Logout } from '@/screens/auth/log_out';
 import { ChangePassword } from '@/screens/dashboard/profile/change_password';
 import { NoInternet } from '@/screens/no_internet';
+import { NoticeScreen } from '@/screens/dashboard/notice/notice_screen';
+import { ViewNotice } from '@/screens/dashboard/notice/view_notice';
+import { NotificationsScreen } from '@/screens/dashboard/notification/notifications_screen';
+import { Reminders } from '@/screens/dashboard/reminder/reminders';
+import { SmsScreen } from '@/screens/dashboard/sms/sms_screen';
 import { SplashScreen } from '@/screens/splash_screen';
 
 import type { PageName } from './types';
@@ -18,4 +23,9 @@ export const PAGES: Partial<Record<PageName, React.ComponentType<never>>> = {
   Logout,
   NoInternet,
   ChangePassword,
+  NoticeScreen,
+  ViewNotice,
+  NotificationsScreen,
+  SmsScreen,
+  Reminders,
 };
