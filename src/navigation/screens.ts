@@ -1,5 +1,7 @@
 import type React from 'react';
 
+import { NoticeScreen } from '@/screens/dashboard/notice/notice_screen';
+import { ViewNotice } from '@/screens/dashboard/notice/view_notice';
 import { SplashScreen } from '@/screens/splash_screen';
 
 import type { PageName } from './types';
@@ -10,4 +12,6 @@ import type { PageName } from './types';
  */
 export const PAGES: Partial<Record<PageName, React.ComponentType<never>>> = {
   SplashScreen,
+  NoticeScreen,
+  ViewNotice,
 };

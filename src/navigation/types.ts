@@ -3,6 +3,9 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
+import type { Notice } from '@/api/notice_model';
+import type { Notification } from '@/api/notification_model';
+
 /**
  * Every page of the app's one navigation stack, with its parameters. Screens reached by a
  * route name are built with their defaults; the others are opened directly as pages.
@@ -22,7 +25,8 @@ export type RootStackParamList = {
   SmsScreen: undefined;
   NoInternet: undefined;
   // Pages opened directly, without a route name.
-  ViewNotice: { id?: number; notice?: unknown } | undefined;
+  /** The record to show (a notice, or a notification of the inbox) and its id. */
+  ViewNotice: { notice?: Notice | Notification | null; id?: number } | undefined;
   NotificationsScreen: undefined;
   ProfileScreen: { back?: boolean } | undefined;
   MyAccount: undefined;
