@@ -1,7 +1,9 @@
 import type React from 'react';
 
+import { MainScreen } from '@/screens/dashboard/main_screens';
 import { NoticeScreen } from '@/screens/dashboard/notice/notice_screen';
 import { ViewNotice } from '@/screens/dashboard/notice/view_notice';
+import { ProfileScreen } from '@/screens/dashboard/profile/profile_screen';
 import { SplashScreen } from '@/screens/splash_screen';
 
 import type { PageName } from './types';
@@ -14,4 +16,6 @@ export const PAGES: Partial<Record<PageName, React.ComponentType<never>>> = {
   SplashScreen,
   NoticeScreen,
   ViewNotice,
+  MainScreen,
+  ProfileScreen,
 };
