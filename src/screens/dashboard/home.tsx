@@ -34,6 +34,8 @@ import { localNotifications } from '@/platform/local_notifications';
 import { push } from '@/platform/push';
 
 export const HOME_DATE_PATTERN = 'dd-MM-yyyy hh:mm a';
+/** Two spaces after "see". */
+const SEE_MORE = 'see  more >>';
 
 /** Pages the dashboard cards open, each with its default arguments. */
 type CardTarget =
@@ -277,11 +279,11 @@ function NoticeStrip(props: { page: Page; notices: Notice[] }): React.JSX.Elemen
         <Text style={styles.noticeHeading}>Notice</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="see  more >>"
+          accessibilityLabel={SEE_MORE}
           onPress={() => openPage(props.page, 'NoticeScreen')}
           style={styles.pill}
         >
-          <Text style={styles.pillText}>see more &gt;&gt;</Text>
+          <Text style={styles.pillText}>{SEE_MORE}</Text>
         </Pressable>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
