@@ -1,28 +1,33 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { clearSession } from '@/api/auth';
 import { setSchoolUrl } from '@/config/config';
+import { unreadCount } from '@/helper/unread_count';
 import { secureStore } from '@/platform/secure_store/fake';
+import { signInAs } from '@/test/demo_server';
 import { renderPages, stubPage, type RenderedApp } from '@/test/render';
-import { startScriptedServer, type ScriptedServer } from '@/test/scripted_server';
+
+import { startServer, type DemoServer } from '../../../server/src/app';
 
 import { MainScreen } from './main_screens';
 
-let server: ScriptedServer;
+let server: DemoServer;
 
 beforeAll(async () => {
-  server = await startScriptedServer();
-  setSchoolUrl(server.url);
+  // A Wednesday in term: the student was present today.
+  server = await startServer({ now: () => new Date(2026, 9, 14, 10) });
+  setSchoolUrl(server.baseUrl);
 });
 afterAll(() => server.close());
 
-beforeEach(() => {
-  server.requests.length = 0;
-  server.reply('/api/fetch-home', { body: { attendance: 'Present' } });
-  server.reply('/api/fetch-notifications', { body: { total: 0 } });
-  secureStore.seed({ access_token: 'tok-1', userFName: 'Asha', device_token: 'known' });
+beforeEach(async () => {
+  server.reset();
+  unreadCount.set(null);
+  await signInAs(server, 'student');
+  server.clearLog();
 });
 
-const homeLoads = (): number => server.requests.filter((r) => r.url === '/api/fetch-home').length;
+const homeLoads = (): number => server.requestsTo('fetch-home').length;
 
 const TAB_LABELS = ['Home', 'Attendance', 'Fees Summary', 'Account'];
 
@@ -50,6 +55,12 @@ async function openMain(): Promise<RenderedApp> {
   const app = renderPages({ MainScreen, LoginScreen: stubPage('LoginScreen') }, 'MainScreen');
   expect(await screen.findByText('Present')).toBeOnTheScreen();
   return app;
+}
+
+async function visitHomeAgain(): Promise<void> {
+  await select('Account');
+  await select('Home');
+  expect(await screen.findByText('Present')).toBeOnTheScreen();
 }
 
 describe('the main screen', () => {
@@ -104,5 +115,43 @@ describe('the main screen', () => {
     await select('Account');
     act(() => app.navigation.goBack());
     expect(app.stack()).toEqual(['LoginScreen']);
+  });
+});
+
+describe('the dashboard against the demo school', () => {
+  it('greets the student with the attendance, the class teacher, the notices and the unread count', async () => {
+    await openMain();
+    expect(screen.getByText('Asha')).toBeOnTheScreen();
+    expect(screen.getByText('Class Teacher: Ravi Menon')).toBeOnTheScreen();
+    expect(screen.getAllByRole('link', { name: 'Read more' })).toHaveLength(5);
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Notifications' })).toHaveAccessibilityValue({
+        text: '3 unread',
+      }),
+    );
+  });
+
+  it('registers the push token once per login', async () => {
+    await openMain();
+    await waitFor(() => expect(server.state.deviceTokens['101']).toBe('fake-device-token'));
+    await visitHomeAgain();
+    await waitFor(() => expect(homeLoads()).toBe(2));
+    expect(server.requestsTo('store/token')).toHaveLength(1);
+
+    screen.unmount();
+    await clearSession();
+    await signInAs(server, 'student');
+    await openMain();
+    await waitFor(() => expect(server.requestsTo('store/token')).toHaveLength(2));
+    expect(server.requestsTo('store/token')[1]?.auth).toBe('valid');
+  });
+
+  it('while the server refuses the token, every home load sends it again', async () => {
+    server.script('store/token', { status: 500 });
+    await openMain();
+    await waitFor(() => expect(server.requestsTo('store/token')).toHaveLength(1));
+    await visitHomeAgain();
+    await waitFor(() => expect(server.requestsTo('store/token')).toHaveLength(2));
+    expect(secureStore.snapshot().device_token).toBeUndefined();
   });
 });
