@@ -29,7 +29,11 @@ export function NoticeScreen(): React.JSX.Element {
       {appBar(page, 'Notice')}
       {loading ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={colors.primary} />
+          <ActivityIndicator
+            color={colors.primary}
+            accessibilityRole="progressbar"
+            accessibilityLabel="Loading"
+          />
         </View>
       ) : (
         <FlatList

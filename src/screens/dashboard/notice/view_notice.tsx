@@ -34,7 +34,10 @@ function idOf(value: unknown): number | null {
 
 export function ViewNotice({ route }: ScreenProps<'ViewNotice'>): React.JSX.Element {
   const handed = shownRecordOf(route.params?.notice);
-  const id = idOf(route.params?.id);
+  // A record that was handed over but cannot be read (a web page reloaded from its address)
+  // is not looked up by id: a notification's id is not the id of a notice.
+  const lost = route.params?.notice != null && handed === null;
+  const id = lost ? null : idOf(route.params?.id);
   // The handed-over record needs no request; loading ends as soon as the user is read.
   const { page, loading, data, token, setData } = useLoadCycle<ShownRecord | null>(
     'guards',
@@ -60,7 +63,11 @@ export function ViewNotice({ route }: ScreenProps<'ViewNotice'>): React.JSX.Elem
       {appBar(page, 'View Notice')}
       {loading ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={colors.primary} />
+          <ActivityIndicator
+            color={colors.primary}
+            accessibilityRole="progressbar"
+            accessibilityLabel="Loading"
+          />
         </View>
       ) : data ? (
         <ScrollView contentContainerStyle={styles.scroll}>
