@@ -4,9 +4,9 @@ import { MainScreen } from '@/screens/dashboard/main_screens';
 import { NoticeScreen } from '@/screens/dashboard/notice/notice_screen';
 import { ViewNotice } from '@/screens/dashboard/notice/view_notice';
 import { NotificationsScreen } from '@/screens/dashboard/notification/notifications_screen';
+import { ProfileScreen } from '@/screens/dashboard/profile/profile_screen';
 import { Reminders } from '@/screens/dashboard/reminder/reminders';
 import { SmsScreen } from '@/screens/dashboard/sms/sms_screen';
-import { ProfileScreen } from '@/screens/dashboard/profile/profile_screen';
 import { SplashScreen } from '@/screens/splash_screen';
 
 import type { PageName } from './types';
