@@ -4,9 +4,11 @@ import { LoginScreen } from '@/screens/auth/login_screen';
 import { Logout } from '@/screens/auth/log_out';
 import { ChangePassword } from '@/screens/dashboard/profile/change_password';
 import { NoInternet } from '@/screens/no_internet';
+import { MainScreen } from '@/screens/dashboard/main_screens';
 import { NoticeScreen } from '@/screens/dashboard/notice/notice_screen';
 import { ViewNotice } from '@/screens/dashboard/notice/view_notice';
 import { NotificationsScreen } from '@/screens/dashboard/notification/notifications_screen';
+import { ProfileScreen } from '@/screens/dashboard/profile/profile_screen';
 import { Reminders } from '@/screens/dashboard/reminder/reminders';
 import { SmsScreen } from '@/screens/dashboard/sms/sms_screen';
 import { SplashScreen } from '@/screens/splash_screen';
@@ -25,6 +27,8 @@ export const PAGES: Partial<Record<PageName, React.ComponentType<never>>> = {
   ChangePassword,
   NoticeScreen,
   ViewNotice,
+  MainScreen,
+  ProfileScreen,
   NotificationsScreen,
   SmsScreen,
   Reminders,
