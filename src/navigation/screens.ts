@@ -1,5 +1,7 @@
 import type React from 'react';
 
+import { MyAttendances } from '@/screens/dashboard/attendance/my_attendances';
+import { UpdateAttendance } from '@/screens/dashboard/attendance/update_attendance';
 import { SplashScreen } from '@/screens/splash_screen';
 
 import type { PageName } from './types';
@@ -10,4 +12,6 @@ import type { PageName } from './types';
  */
 export const PAGES: Partial<Record<PageName, React.ComponentType<never>>> = {
   SplashScreen,
+  MyAttendances,
+  UpdateAttendance,
 };
