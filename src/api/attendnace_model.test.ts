@@ -19,7 +19,10 @@ beforeEach(() => {
 const march5 = new Date(2024, 2, 5);
 
 describe('fetchAttendance addresses', () => {
-  it.each([
+  type Args =
+    Parameters<AttendanceModel['fetchAttendance']> extends [string, ...infer Rest] ? Rest : never;
+
+  it.each<[string, Args, string]>([
     ['a month of the screen', [2024, 3], '/api/attendance?month=3&year=2024'],
     ['December, no leading zero', [2023, 12], '/api/attendance?month=12&year=2023'],
     [
@@ -33,7 +36,7 @@ describe('fetchAttendance addresses', () => {
       '/api/attendance?month=null&year=&date=2024-03-05%2000%3A00%3A00.000',
     ],
     ['nothing given', [], '/api/attendance?month=null&year='],
-  ] as const)('%s', async (_case, args, url) => {
+  ])('%s', async (_case, args, url) => {
     server.reply('/api/attendance', { body: { attendances: [] } });
     const answer = await model.fetchAttendance('tok', ...args);
     expect(answer).toEqual({ attendances: [] });

@@ -201,7 +201,12 @@ function StudentMonth(props: StudentMonthProps): React.JSX.Element {
         Attendance summary:{' '}
       </Text>
       {rows.map((row) => (
-        <View key={row.day} style={styles.dayRow}>
+        <View
+          key={row.day}
+          style={styles.dayRow}
+          accessible
+          accessibilityLabel={row.status ? `${row.dateText} ${row.status}` : row.dateText}
+        >
           <Text style={styles.dayNumber}>{row.day}</Text>
           <View style={styles.badgeSlot}>
             {row.status ? (
