@@ -1,10 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import React, { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
 import { colors } from '@/config/colors';
 import { convertDate } from '@/helper/helper';
+import { MonthHeader } from '@/widgets/month_header';
 
 import { type AttendanceItem, dayKey, type Meeting, MeetingDataSource } from './attendance_items';
 
@@ -16,8 +16,6 @@ export type TeacherCalendarProps = {
   /** A long press on a day, with the first appointment of that day if it has one. */
   onDayLongPress(date: Date, meeting: Meeting | undefined): void;
 };
-
-const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 function localDay(date: DateData): Date {
   return new Date(date.year, date.month - 1, date.day);
@@ -89,63 +87,8 @@ export function TeacherCalendar(props: TeacherCalendarProps): React.JSX.Element 
   );
 }
 
-type HeaderProps = {
-  month?: { getFullYear(): number; getMonth(): number };
-  addMonth?: (count: number) => void;
-};
-
-/** Month title with labelled arrows, and the day names from Sunday. */
-function MonthHeader({ month, addMonth }: HeaderProps): React.JSX.Element {
-  const shown = month ? new Date(month.getFullYear(), month.getMonth(), 1) : new Date();
-  return (
-    <View>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Previous month"
-          onPress={() => addMonth?.(-1)}
-          style={styles.arrow}
-          hitSlop={8}
-        >
-          <Ionicons name="chevron-back" size={20} color={colors.text} />
-        </Pressable>
-        <Text style={styles.monthTitle} accessibilityRole="header">
-          {convertDate('MMMM yyyy', shown)}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Next month"
-          onPress={() => addMonth?.(1)}
-          style={styles.arrow}
-          hitSlop={8}
-        >
-          <Ionicons name="chevron-forward" size={20} color={colors.text} />
-        </Pressable>
-      </View>
-      <View style={styles.dayNames}>
-        {DAY_NAMES.map((name) => (
-          <Text key={name} style={styles.dayName}>
-            {name}
-          </Text>
-        ))}
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 8,
-    paddingVertical: 10,
-  },
-  arrow: { padding: 8 },
-  monthTitle: { fontSize: 16, fontWeight: '600', color: colors.text },
-  dayNames: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: 6 },
-  dayName: { width: 32, textAlign: 'center', fontSize: 13, color: colors.textSecondary },
   agenda: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.lightGrey,

@@ -20,6 +20,7 @@ import { convertDate, makeButton, showError, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import type { RootStackParamList } from '@/navigation/types';
 import { AppBar } from '@/widgets/app_bar';
+import { MonthHeader } from '@/widgets/month_header';
 import { Selector } from '@/widgets/selector';
 
 import { type AttendanceItem, dayKey, itemsOf } from './attendance_items';
@@ -263,6 +264,7 @@ export function UpdateAttendance(): React.JSX.Element {
                   current={todayKey}
                   minDate={todayKey}
                   firstDay={0}
+                  customHeader={MonthHeader}
                   markingType={singleDay ? undefined : 'period'}
                   markedDates={markedDates}
                   onDayPress={pickDate}
