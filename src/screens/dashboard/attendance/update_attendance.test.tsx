@@ -236,6 +236,20 @@ describe('the leave form', () => {
     expect(posted()[1]).toMatchObject({ from: '2024-03-27', to: '2024-03-27' });
   });
 
+  it('a range chosen before "Single" keeps only its first day', async () => {
+    await openLeave();
+    chooseType('Holiday');
+    fireEvent.press(day(/\b20 March 2024/));
+    fireEvent.press(day(/\b22 March 2024/));
+    expect(screen.getByText(' 20-03-2024 to 22-03-2024')).toBeOnTheScreen();
+    chooseType('Single');
+    expect(screen.getByText(' 20-03-2024')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Enter reason'), 'Fair');
+    fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    expect(posted()[0]).toMatchObject({ from: '2024-03-20', to: '2024-03-20' });
+  });
+
   it('the leave types as spelt, searched case-sensitively', async () => {
     await openLeave();
     fireEvent.press(screen.getByText('Select leave type'));

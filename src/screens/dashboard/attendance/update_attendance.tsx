@@ -150,6 +150,17 @@ export function UpdateAttendance(): React.JSX.Element {
     setErrors((e) => ({ ...e, date: undefined }));
   };
 
+  const chooseLeaveType = (value: string): void => {
+    setLeaveType(value);
+    setErrors((e) => ({ ...e, leaveType: undefined }));
+    // A range picked before "Single" keeps only its first day, so the "Date:" line shows what
+    // will be sent.
+    if (value === 'Single' && selection.start && selection.end) {
+      setSelection({ start: selection.start, end: null });
+      setDateText(ddMMyyyy(selection.start));
+    }
+  };
+
   const buildUpdate = (): AttendanceUpdate | null => {
     const date = dayKey(day);
     if (!leaveMode) {
@@ -251,10 +262,7 @@ export function UpdateAttendance(): React.JSX.Element {
                 value={leaveType}
                 placeholder="Select leave type"
                 searchHint="Select"
-                onChange={(value) => {
-                  setLeaveType(value);
-                  setErrors((e) => ({ ...e, leaveType: undefined }));
-                }}
+                onChange={chooseLeaveType}
               />
               {errors.leaveType ? showError(errors.leaveType) : null}
 
