@@ -11,6 +11,8 @@ import { NotificationsScreen } from '@/screens/dashboard/notification/notificati
 import { ProfileScreen } from '@/screens/dashboard/profile/profile_screen';
 import { Reminders } from '@/screens/dashboard/reminder/reminders';
 import { SmsScreen } from '@/screens/dashboard/sms/sms_screen';
+import { MyAttendances } from '@/screens/dashboard/attendance/my_attendances';
+import { UpdateAttendance } from '@/screens/dashboard/attendance/update_attendance';
 import { SplashScreen } from '@/screens/splash_screen';
 
 import type { PageName } from './types';
@@ -32,4 +34,6 @@ export const PAGES: Partial<Record<PageName, React.ComponentType<never>>> = {
   NotificationsScreen,
   SmsScreen,
   Reminders,
+  MyAttendances,
+  UpdateAttendance,
 };

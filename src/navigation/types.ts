@@ -39,6 +39,7 @@ export type RootStackParamList = {
   FeesStructure: undefined;
   ViewFeesLog: { log: unknown };
   PdfViewerScreen: { url: string };
+  /** The first entry's id on the pressed day (left out when it has none) and the day, yyyy-MM-dd. */
   UpdateAttendance: { id?: number | null; date: string };
 };
 
