@@ -38,14 +38,15 @@ function listOf<S extends z.ZodType>(schema: S) {
   return z
     .array(z.unknown())
     .nullish()
-    .transform((items) => (items ? takeWhileValid(items, schema) : items));
+    .transform((items) => (items ? takeWhileValid(items, schema) : items))
+    .optional();
 }
 
 export const feesAnswerSchema = z.object({
   totalFees: textOrNumber,
   totalDiscount: textOrNumber,
   // Anything the server sends is kept: the screens decide how a non-number shows.
-  finalFees: z.unknown(),
+  finalFees: z.unknown().optional(),
   totalPaidFees: textOrNumber,
   totalBalanceFees: textOrNumber,
   userFeesArray: listOf(paymentRecordSchema),

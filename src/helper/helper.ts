@@ -19,3 +19,4 @@ export {
   type DownloadNotifications,
   type DownloadResult,
 } from './download';
+export { userAvatar } from './avatar';

@@ -1,5 +1,8 @@
 import type React from 'react';
 
+import { FeesScreen } from '@/screens/dashboard/fees/fees_screen';
+import { FeesStructure } from '@/screens/dashboard/fees/fees_structure';
+import { ViewFeesLog } from '@/screens/dashboard/fees/view_fees_log';
 import { SplashScreen } from '@/screens/splash_screen';
 
 import type { PageName } from './types';
@@ -10,4 +13,7 @@ import type { PageName } from './types';
  */
 export const PAGES: Partial<Record<PageName, React.ComponentType<never>>> = {
   SplashScreen,
+  FeesScreen,
+  FeesStructure,
+  ViewFeesLog,
 };

@@ -3,6 +3,8 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
+import type { PaymentRecord } from '@/api/fees_model';
+
 /**
  * Every page of the app's one navigation stack, with its parameters. Screens reached by a
  * route name are built with their defaults; the others are opened directly as pages.
@@ -33,7 +35,7 @@ export type RootStackParamList = {
   TimeTableScreen: undefined;
   ChangePassword: undefined;
   FeesStructure: undefined;
-  ViewFeesLog: { log: unknown };
+  ViewFeesLog: { log: PaymentRecord };
   PdfViewerScreen: { url: string };
   UpdateAttendance: { id?: number | null; date: string };
 };
