@@ -38,7 +38,9 @@ async function main(): Promise<void> {
   const root = mkdtempSync(join(tmpdir(), 'kalvane-export-'));
   try {
     const codes = await Promise.all(platforms.map((p) => exportFor(p, join(root, p))));
-    platforms.forEach((p, i) => console.log(`expo export ${p}: ${codes[i] === 0 ? 'ok' : 'FAILED'}`));
+    platforms.forEach((p, i) =>
+      console.log(`expo export ${p}: ${codes[i] === 0 ? 'ok' : 'FAILED'}`),
+    );
     process.exitCode = codes.every((c) => c === 0) ? 0 : 1;
   } finally {
     rmSync(root, { recursive: true, force: true });
