@@ -13,6 +13,9 @@ import { Reminders } from '@/screens/dashboard/reminder/reminders';
 import { SmsScreen } from '@/screens/dashboard/sms/sms_screen';
 import { MyAttendances } from '@/screens/dashboard/attendance/my_attendances';
 import { UpdateAttendance } from '@/screens/dashboard/attendance/update_attendance';
+import { FeesScreen } from '@/screens/dashboard/fees/fees_screen';
+import { FeesStructure } from '@/screens/dashboard/fees/fees_structure';
+import { ViewFeesLog } from '@/screens/dashboard/fees/view_fees_log';
 import { SplashScreen } from '@/screens/splash_screen';
 
 import type { PageName } from './types';
@@ -36,4 +39,7 @@ export const PAGES: Partial<Record<PageName, React.ComponentType<never>>> = {
   Reminders,
   MyAttendances,
   UpdateAttendance,
+  FeesScreen,
+  FeesStructure,
+  ViewFeesLog,
 };
