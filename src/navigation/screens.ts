@@ -1,6 +1,14 @@
 import type React from 'react';
 
+import { SubjectsScreen } from '@/screens/dashboard/master/subjects_screen';
+import { MyAccount } from '@/screens/dashboard/profile/my_account';
+import { HelpSupport } from '@/screens/dashboard/school/help_support';
+import { MySchool } from '@/screens/dashboard/school/my_school';
+import { MyTeacher } from '@/screens/dashboard/school/my_teacher';
+import { SchoolDetails } from '@/screens/dashboard/school/school_details';
+import { TimeTableScreen } from '@/screens/dashboard/school/time_table_screen';
 import { SplashScreen } from '@/screens/splash_screen';
+import { PdfViewerScreen } from '@/widgets/pdf_viewer_screen';
 
 import type { PageName } from './types';
 
@@ -10,4 +18,12 @@ import type { PageName } from './types';
  */
 export const PAGES: Partial<Record<PageName, React.ComponentType<never>>> = {
   SplashScreen,
+  MyAccount,
+  MySchool,
+  SchoolDetails,
+  HelpSupport,
+  MyTeacher,
+  TimeTableScreen,
+  SubjectsScreen,
+  PdfViewerScreen,
 };
