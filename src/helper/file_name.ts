@@ -9,7 +9,6 @@ export function safeFileName(url: string): string | null {
   if (name === '' || name === '.' || name === '..') return null;
   if (/[\\/]/.test(name)) return null;
   if (/%(2f|5c|00)/i.test(name)) return null;
-  // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f\u007f]/.test(name)) return null;
   let decoded = name;
   try {

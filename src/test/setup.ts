@@ -2,6 +2,8 @@
  * Every platform service is replaced by its in-memory fake; tests reach the same instances by
  * importing the fake modules (e.g. `secureStore` from '@/platform/secure_store/fake').
  */
+import { act } from '@testing-library/react-native';
+
 import { clearToasts } from '@/helper/toast';
 import { connectivity } from '@/platform/connectivity/fake';
 import { deviceInfo } from '@/platform/device/fake';
@@ -17,6 +19,11 @@ import { secureStore } from '@/platform/secure_store/fake';
 import { storagePermission } from '@/platform/storage_permission/fake';
 import { closeLoaderDialog } from '@/widgets/dialog';
 
+// Without it the provider waits for native metrics and renders nothing.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/connectivity/fake'));
 jest.mock('@/platform/device', () => jest.requireActual('@/platform/device/fake'));
 jest.mock('@/platform/file_opener', () => jest.requireActual('@/platform/file_opener/fake'));
@@ -47,6 +54,9 @@ afterEach(() => {
   push.reset();
   secureStore.reset();
   storagePermission.reset();
-  clearToasts();
-  closeLoaderDialog();
+  // The hosts may still be mounted: their redraw belongs inside act.
+  act(() => {
+    clearToasts();
+    closeLoaderDialog();
+  });
 });

@@ -1,0 +1,304 @@
+import { randomBytes } from 'node:crypto';
+
+import cors from '@fastify/cors';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+
+import {
+  type AuthKind,
+  checkFault,
+  type Fault,
+  FaultScripts,
+  type LoggedRequest,
+  maskSecrets,
+} from './control';
+import { FileStore } from './files';
+import { type Call, type Endpoint, HttpError } from './http';
+import { attendanceEndpoints } from './routes/attendance';
+import { authEndpoints } from './routes/auth';
+import { documentEndpoints } from './routes/documents';
+import { infoEndpoints } from './routes/info';
+import { seedState } from './seed';
+import type { Account, DemoState } from './state';
+
+export type { Fault, LoggedRequest } from './control';
+
+export type StartOptions = {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** 127.0.0.1 unless told otherwise. */
+  host?: string;
+  /** Also expose the test controls over HTTP under /__test/. */
+  testControl?: boolean;
+  /** The clock the seed data and date rules follow. */
+  now?: () => Date;
+  /** Print one line per answered request. */
+  verbose?: boolean;
+};
+
+export type DemoServer = {
+  /** The school URL: API under /api, files under /public/storage. */
+  baseUrl: string;
+  /** Requests received so far, oldest first (control requests and CORS preflights excluded). */
+  readonly requests: readonly LoggedRequest[];
+  /** The logged requests to one API endpoint, e.g. "fetch-home". */
+  requestsTo(endpoint: string): LoggedRequest[];
+  clearLog(): void;
+  /**
+   * Scripts a fault for an API endpoint ("login", "update/password") or for a file path
+   * ("/resources/icons/present.png"; "/public/storage/downloads/*" for every prepared file).
+   */
+  script(endpoint: string, fault: Fault): void;
+  clearScripts(): void;
+  /** Back to the freshly seeded school: data, sessions, prepared files, log and scripts. */
+  reset(): void;
+  /** The live records, for assertions (device tokens, attendance, passwords). */
+  readonly state: DemoState;
+  /** Stops listening; pending, delayed and hung requests are cut off. */
+  close(): Promise<void>;
+};
+
+const LOG_LIMIT = 5000;
+const DOWNLOADS_PATTERN = '/public/storage/downloads/*';
+
+function pathOf(url: string): string {
+  const path = url.split('?')[0] ?? '';
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+function bearer(request: FastifyRequest): { kind: 'none' | 'not-bearer' } | { token: string } {
+  const header = request.headers.authorization;
+  if (!header) return { kind: 'none' };
+  const m = /^Bearer (\S+)$/.exec(header);
+  return m?.[1] ? { token: m[1] } : { kind: 'not-bearer' };
+}
+
+export async function startServer(options: StartOptions = {}): Promise<DemoServer> {
+  const now = options.now ?? ((): Date => new Date());
+  const host = options.host ?? '127.0.0.1';
+  let state = seedState(now());
+  let baseUrl = '';
+  const sessions = new Map<string, number>();
+  const files = new FileStore();
+  const log: LoggedRequest[] = [];
+  const scripts = new FaultScripts();
+  const timers = new Set<NodeJS.Timeout>();
+  const entries = new WeakMap<FastifyRequest, LoggedRequest>();
+
+  const accountOf = (token: string): Account | undefined => {
+    const id = sessions.get(token);
+    return id === undefined ? undefined : state.accounts.find((a) => a.id === id);
+  };
+
+  const authKind = (request: FastifyRequest): AuthKind => {
+    const b = bearer(request);
+    if (!('token' in b)) return b.kind;
+    return accountOf(b.token) ? 'valid' : 'invalid';
+  };
+
+  const wait = (ms: number): Promise<void> =>
+    new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        resolve();
+      }, ms);
+      timers.add(timer);
+    });
+
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 * 1024 });
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+
+  // Bodies are JSON whatever the declared type; logout sends the JSON type with no body at all.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
+    }
+  });
+
+  app.addHook('onRequest', async (request) => {
+    const path = pathOf(request.url);
+    if (request.method === 'OPTIONS' || path.startsWith('/__test/')) return;
+    const entry: LoggedRequest = {
+      method: request.method,
+      path,
+      endpoint: path.startsWith('/api/') ? path.slice('/api/'.length) : null,
+      url: request.url,
+      query: { ...(request.query as Record<string, string | string[]>) },
+      body: undefined,
+      contentType: request.headers['content-type'],
+      auth: authKind(request),
+      status: undefined,
+    };
+    log.push(entry);
+    if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);
+    entries.set(request, entry);
+  });
+
+  app.addHook('preHandler', async (request, reply) => {
+    const entry = entries.get(request);
+    if (!entry) return;
+    entry.body = maskSecrets(request.body);
+    const key = entry.endpoint ?? entry.path;
+    const fault =
+      scripts.take(key) ??
+      (key.startsWith('/public/storage/downloads/') ? scripts.take(DOWNLOADS_PATTERN) : undefined);
+    if (!fault) return;
+    if (fault.delayMs) await wait(fault.delayMs);
+    // Never settles: close() cuts the connection.
+    if (fault.hang) return new Promise<never>(() => undefined);
+    if (fault.status === undefined && fault.body === undefined) return;
+    reply.code(fault.status ?? 200);
+    if (typeof fault.body === 'string') {
+      reply.type(fault.contentType ?? 'text/plain; charset=utf-8').send(fault.body);
+    } else {
+      reply.send(
+        fault.body === undefined ? { message: `Scripted status ${fault.status}` } : fault.body,
+      );
+    }
+    return reply;
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    const entry = entries.get(request);
+    if (entry) entry.status = reply.statusCode;
+    if (options.verbose && entry) {
+      console.log(`${entry.method} ${entry.url} ${reply.statusCode}`);
+    }
+  });
+
+  app.setErrorHandler((error: unknown, _request, reply: FastifyReply) => {
+    if (error instanceof HttpError)
+      return reply.code(error.status).send({ message: error.message });
+    const status = (error as { statusCode?: unknown }).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) {
+      return reply.code(status).send({ message: (error as Error).message });
+    }
+    console.error(error);
+    return reply.code(500).send({ message: 'Internal server error.' });
+  });
+
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send({ message: `Not found: ${request.method} ${pathOf(request.url)}` }),
+  );
+
+  const endpoints: Endpoint[] = [
+    ...authEndpoints,
+    ...infoEndpoints(now),
+    ...attendanceEndpoints(now),
+    ...documentEndpoints,
+  ];
+  for (const endpoint of endpoints) {
+    app.route({
+      method: endpoint.method,
+      url: `/api/${endpoint.path}`,
+      handler: async (request) => {
+        const b = bearer(request);
+        const token = 'token' in b ? b.token : '';
+        const user = accountOf(token);
+        if (!endpoint.public && !user) throw new HttpError(401, 'Unauthenticated.');
+        const call: Call = {
+          state,
+          files,
+          user: user as Account,
+          token,
+          query: request.query as Call['query'],
+          body: request.body,
+          baseUrl: request.host ? `${request.protocol}://${request.host}` : baseUrl,
+          revoke: (t) => sessions.delete(t),
+          issueToken: (account) => {
+            const fresh = randomBytes(32).toString('hex');
+            sessions.set(fresh, account.id);
+            return fresh;
+          },
+        };
+        return endpoint.handle(call);
+      },
+    });
+  }
+
+  const serveFile = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
+    const file = files.lookup(pathOf(request.url));
+    if (!file) throw new HttpError(404, 'File not found.');
+    return reply
+      .type(file.contentType)
+      .header('Cache-Control', 'no-store')
+      .send(Buffer.from(file.bytes));
+  };
+  app.get('/public/storage/*', serveFile);
+  app.get('/resources/*', serveFile);
+
+  const server: DemoServer = {
+    baseUrl: '',
+    get requests() {
+      return log.map((e) => ({ ...e }));
+    },
+    requestsTo: (endpoint) => log.filter((e) => e.endpoint === endpoint).map((e) => ({ ...e })),
+    clearLog: () => {
+      log.length = 0;
+    },
+    script: (endpoint, fault) => scripts.add(endpoint, checkFault(fault)),
+    clearScripts: () => scripts.clear(),
+    reset: () => {
+      state = seedState(now());
+      sessions.clear();
+      files.clear();
+      log.length = 0;
+      scripts.clear();
+    },
+    get state() {
+      return state;
+    },
+    close: async () => {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      await app.close();
+    },
+  };
+
+  if (options.testControl) {
+    const ok = { ok: true };
+    app.post('/__test/reset', async () => (server.reset(), ok));
+    app.get('/__test/requests', async () => ({ requests: server.requests }));
+    app.delete('/__test/requests', async () => (server.clearLog(), ok));
+    app.post('/__test/script', async (request) => {
+      const body = request.body as { endpoint?: unknown; fault?: unknown } | undefined;
+      if (typeof body?.endpoint !== 'string' || body.endpoint === '') {
+        throw new HttpError(422, 'The endpoint field is required.');
+      }
+      try {
+        server.script(body.endpoint, checkFault(body.fault));
+      } catch (e) {
+        throw new HttpError(422, (e as Error).message);
+      }
+      return ok;
+    });
+    app.delete('/__test/scripts', async () => (server.clearScripts(), ok));
+    app.get('/__test/state', async () => state);
+  }
+
+  await app.listen({ port: options.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  baseUrl = `http://${shownHost}:${port}`;
+  server.baseUrl = baseUrl;
+  return server;
+}

@@ -1,0 +1,271 @@
+/** @jest-environment node */
+import { type DemoServer, startServer } from './app';
+import { DEMO_ACCOUNTS } from './seed';
+import { api, at, send, signIn } from './test/client';
+
+let server: DemoServer;
+
+beforeAll(async () => {
+  server = await startServer({ testControl: true });
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => server.reset());
+
+/** Resolves once the server has logged `count` requests to `endpoint`. */
+async function logged(s: DemoServer, endpoint: string, count = 1): Promise<void> {
+  for (let i = 0; i < 500; i++) {
+    if (s.requestsTo(endpoint).length >= count) return;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error(`No request to ${endpoint} arrived`);
+}
+
+describe('bad input', () => {
+  it.each([
+    ['broken JSON', '{"username": "demo.student",'],
+    ['a bare word', 'hello'],
+  ])('answers 400 JSON to %s', async (_case, raw) => {
+    const token = await signIn(server.baseUrl, 'student');
+    for (const path of ['login', 'update-notification-read', 'store/token']) {
+      const answer = await api(server.baseUrl, path, { method: 'POST', body: raw, token });
+      expect(answer.status).toBe(400);
+      expect(answer.json).toEqual({ message: expect.any(String) });
+    }
+  });
+
+  it.each([
+    ['an unknown endpoint', '/api/fetch-everything'],
+    ['an endpoint with the wrong method', '/api/login'],
+    ['a path outside the API', '/index.php'],
+    ['a file that does not exist', '/public/storage/profiles/999.png'],
+    ['a climb out of the storage folder', '/public/storage/..%2F..%2Fpackage.json'],
+    ['an encoded climb to the source', '/public/storage/%2E%2E/%2E%2E/server/main.ts'],
+  ])('answers 404 JSON to %s', async (_case, path) => {
+    const answer = await send(server.baseUrl, path);
+    expect(answer.status).toBe(404);
+    expect(answer.json).toEqual({ message: expect.any(String) });
+  });
+
+  it('answers 400 JSON to a repeated query member', async () => {
+    const token = await signIn(server.baseUrl, 'student');
+    const answer = await api(server.baseUrl, 'fetch-notice?id=1&id=2', { token });
+    expect(answer.status).toBe(400);
+    expect(answer.json).toEqual({ message: expect.any(String) });
+  });
+
+  it('accepts a logout that declares JSON but sends no body', async () => {
+    const token = await signIn(server.baseUrl, 'student');
+    const answer = await api(server.baseUrl, 'logout', { method: 'POST', token });
+    expect(answer.status).toBe(200);
+  });
+});
+
+describe('CORS for the web app', () => {
+  const origin = 'http://localhost:8081';
+
+  it('allows the standard headers in a preflight', async () => {
+    const answer = await send(server.baseUrl, '/api/fetch-home', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    expect(answer.status).toBeLessThan(300);
+    expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(answer.headers.get('access-control-allow-headers')).toMatch(/Authorization/i);
+    expect(answer.headers.get('access-control-allow-headers')).toMatch(/Content-Type/i);
+  });
+
+  it.each([
+    ['a success', '/api/login', DEMO_ACCOUNTS.student],
+    ['a refusal', '/api/fetch-home', undefined],
+    ['a file', '/resources/icons/present.png', undefined],
+  ])('lets the page read %s', async (_case, path, body) => {
+    const answer = await send(server.baseUrl, path, { body, headers: { Origin: origin } });
+    expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+  });
+});
+
+describe('scripted faults', () => {
+  it('answers a scripted status and body, then normally once its times are used', async () => {
+    server.script('fetch-notice', { status: 500, body: { message: 'down' }, times: 2 });
+    const token = await signIn(server.baseUrl, 'student');
+
+    const statuses = [];
+    for (let i = 0; i < 3; i++)
+      statuses.push((await api(server.baseUrl, 'fetch-notice?id=', { token })).status);
+
+    expect(statuses).toEqual([500, 500, 200]);
+  });
+
+  it('answers a scripted fault before checking the token', async () => {
+    server.script('fetch-home', { status: 200, body: { attendance: 'Present' } });
+    const answer = await api(server.baseUrl, 'fetch-home');
+    expect(answer.json).toEqual({ attendance: 'Present' });
+  });
+
+  it('sends a raw text body as it is', async () => {
+    server.script('login', { body: '<html>gateway</html>' });
+    const answer = await api(server.baseUrl, 'login', { body: DEMO_ACCOUNTS.student });
+    expect(answer.status).toBe(200);
+    expect(answer.text).toBe('<html>gateway</html>');
+    expect(answer.json).toBeUndefined();
+  });
+
+  it('keeps scripts of one endpoint in the order they were added', async () => {
+    server.script('login', { status: 503, times: 1 });
+    server.script('login', { status: 401, body: { message: 'Locked' }, times: 1 });
+    const answers = [];
+    for (let i = 0; i < 3; i++)
+      answers.push(await api(server.baseUrl, 'login', { body: DEMO_ACCOUNTS.student }));
+    expect(answers.map((a) => a.status)).toEqual([503, 401, 200]);
+    expect(at(answers[0]?.json, 'message')).toEqual(expect.any(String));
+  });
+
+  it('holds a delayed request back, then answers it normally', async () => {
+    const token = await signIn(server.baseUrl, 'student');
+    server.script('fetch-subjects', { delayMs: 400 });
+
+    const pending = api(server.baseUrl, 'fetch-subjects', { token });
+    await logged(server, 'fetch-subjects');
+    expect(server.requestsTo('fetch-subjects')[0]?.status).toBeUndefined();
+
+    const answer = await pending;
+    expect(answer.status).toBe(200);
+    expect(server.requestsTo('fetch-subjects')[0]?.status).toBe(200);
+  });
+
+  it('scripts the prepared files by their folder pattern', async () => {
+    const token = await signIn(server.baseUrl, 'student');
+    server.script('/public/storage/downloads/*', { status: 404, times: 1 });
+    const { url } = (await api(server.baseUrl, 'fetch-id-card', { token })).json as { url: string };
+    expect((await fetch(url)).status).toBe(404);
+    expect((await fetch(url)).status).toBe(200);
+  });
+
+  it('forgets scripts on clearScripts', async () => {
+    server.script('fetch-home', { status: 500 });
+    server.clearScripts();
+    const token = await signIn(server.baseUrl, 'student');
+    expect((await api(server.baseUrl, 'fetch-home', { token })).status).toBe(200);
+  });
+
+  it.each([
+    [{ status: 42 }],
+    [{ delayMs: -1 }],
+    [{ times: 0 }],
+    [{ hang: 'yes' }],
+    ['not an object'],
+  ])('refuses the malformed fault %j', (fault) => {
+    expect(() => server.script('login', fault as never)).toThrow();
+  });
+
+  it('releases a hung request when the server closes', async () => {
+    const own = await startServer();
+    own.script('fetch-home', { hang: true });
+
+    const pending = api(own.baseUrl, 'fetch-home').then(
+      () => 'answered',
+      () => 'cut off',
+    );
+    await logged(own, 'fetch-home');
+    await own.close();
+
+    await expect(pending).resolves.toBe('cut off');
+  });
+});
+
+describe('the request log', () => {
+  it('records method, endpoint, raw URL, query and body, with passwords masked', async () => {
+    const token = await signIn(server.baseUrl, 'student');
+    await api(server.baseUrl, 'attendance?month=null&year=&date=2026-03-05%2000:00:00.000', {
+      token,
+    });
+    await api(server.baseUrl, 'update/password', {
+      token,
+      body: { password: 'new-secret-1', confirm_password: 'new-secret-1' },
+    });
+
+    const [login, attendance, change] = server.requests;
+    expect(login).toMatchObject({
+      method: 'POST',
+      path: '/api/login',
+      endpoint: 'login',
+      body: { username: 'demo.student', password: '***' },
+      auth: 'none',
+      status: 200,
+    });
+    expect(attendance).toMatchObject({
+      method: 'GET',
+      endpoint: 'attendance',
+      url: '/api/attendance?month=null&year=&date=2026-03-05%2000:00:00.000',
+      query: { month: 'null', year: '', date: '2026-03-05 00:00:00.000' },
+      contentType: 'application/json; charset=UTF-8',
+      auth: 'valid',
+    });
+    expect(change?.body).toEqual({ password: '***', confirm_password: '***' });
+  });
+
+  it('never holds a token, whatever the client sent', async () => {
+    const token = await signIn(server.baseUrl, 'student');
+    await api(server.baseUrl, 'fetch-home', { token });
+    await api(server.baseUrl, 'logout', { method: 'POST', token });
+    await api(server.baseUrl, 'fetch-home', { token });
+
+    const text = JSON.stringify(server.requests);
+    expect(text).not.toContain(token);
+    expect(server.requestsTo('fetch-home').map((r) => r.auth)).toEqual(['valid', 'invalid']);
+  });
+
+  it('logs file downloads with a null endpoint', async () => {
+    await send(server.baseUrl, '/resources/icons/present.png');
+    expect(server.requests).toEqual([
+      expect.objectContaining({
+        endpoint: null,
+        path: '/resources/icons/present.png',
+        status: 200,
+      }),
+    ]);
+  });
+});
+
+describe('the HTTP controls', () => {
+  it('script, read the log, reset and clear over HTTP', async () => {
+    const scripted = await send(server.baseUrl, '/__test/script', {
+      body: { endpoint: 'fetch-sms', fault: { status: 500, times: 1 } },
+    });
+    expect(scripted.status).toBe(200);
+    const token = await signIn(server.baseUrl, 'student');
+    expect((await api(server.baseUrl, 'fetch-sms?id=', { token })).status).toBe(500);
+
+    const log = await send(server.baseUrl, '/__test/requests');
+    expect(at(log.json, 'requests', 1)).toMatchObject({ endpoint: 'fetch-sms', status: 500 });
+
+    await send(server.baseUrl, '/__test/requests', { method: 'DELETE' });
+    expect(at((await send(server.baseUrl, '/__test/requests')).json, 'requests')).toEqual([]);
+
+    await send(server.baseUrl, '/__test/reset', { method: 'POST' });
+    expect((await api(server.baseUrl, 'check-login', { token })).status).toBe(401);
+  });
+
+  it('refuses a malformed script over HTTP with 422', async () => {
+    const answer = await send(server.baseUrl, '/__test/script', {
+      body: { endpoint: 'login', fault: { status: 'bad' } },
+    });
+    expect(answer.status).toBe(422);
+  });
+
+  it('exist only when asked for', async () => {
+    const plain = await startServer();
+    try {
+      expect((await send(plain.baseUrl, '/__test/requests')).status).toBe(404);
+      expect((await send(plain.baseUrl, '/__test/reset', { method: 'POST' })).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});

@@ -1,0 +1,188 @@
+/** @jest-environment node */
+import { crc32, inflateSync } from 'node:zlib';
+
+import { PDFDocument } from 'pdf-lib';
+
+import { type DemoServer, startServer } from './app';
+import { SEED } from './seed';
+import { api, at, signIn } from './test/client';
+
+type Offer = { url: string; fileName: string };
+
+let server: DemoServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startServer();
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  token = await signIn(server.baseUrl, 'student');
+});
+
+async function offer(path: string, as = token): Promise<Offer> {
+  const answer = await api(server.baseUrl, path, { token: as });
+  expect(answer.status).toBe(200);
+  return answer.json as Offer;
+}
+
+/** Fetches a URL the way the app's downloader does: no headers at all. */
+async function fetchPlain(
+  url: string,
+): Promise<{ status: number; type: string | null; bytes: Buffer }> {
+  const response = await fetch(url);
+  return {
+    status: response.status,
+    type: response.headers.get('content-type'),
+    bytes: Buffer.from(await response.arrayBuffer()),
+  };
+}
+
+describe('prepared documents', () => {
+  it.each([
+    ['a payment receipt', 'download-fees?type=receipt&fid=302', /^receipt-302-/],
+    ['the fees structure', 'download-fees?type=structure&fid=null', /^fees-structure-/],
+    ['the ID card', 'fetch-id-card', /^id-card-/],
+    ['an admit card', 'fetch-admit-card?id=41', /^admit-card-41-/],
+  ])('offers %s as a real PDF at an absolute URL of this server', async (_case, path, name) => {
+    const { url, fileName } = await offer(path);
+
+    expect(url).toBe(`${server.baseUrl}/public/storage/downloads/${fileName}`);
+    expect(fileName).toMatch(name);
+    const file = await fetchPlain(url);
+    expect(file.status).toBe(200);
+    expect(file.type).toBe('application/pdf');
+    expect(file.bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    const pdf = await PDFDocument.load(file.bytes);
+    expect(pdf.getPageCount()).toBe(1);
+  });
+
+  it('offers every request under a fresh name', async () => {
+    const names = new Set<string>();
+    for (let i = 0; i < 3; i++)
+      names.add((await offer('download-fees?type=receipt&fid=301')).fileName);
+    expect(names.size).toBe(3);
+  });
+
+  it.each([
+    ['a payment of nobody', 'download-fees?type=receipt&fid=999', 404],
+    ['a receipt without payment', 'download-fees?type=receipt&fid=null', 404],
+    ['an unknown document type', 'download-fees?type=invoice&fid=301', 422],
+    ['an admit card of nobody', 'fetch-admit-card?id=7', 404],
+  ])('refuses %s', async (_case, path, status) => {
+    const answer = await api(server.baseUrl, path, { token });
+    expect(answer.status).toBe(status);
+    expect(answer.json).toEqual({ message: expect.any(String) });
+  });
+
+  it('lists the admit cards without preparing anything', async () => {
+    const answer = await api(server.baseUrl, 'fetch-admit-card?id=', { token });
+    expect(at(answer.json, 'admitCards')).toEqual([
+      { id: 41, title: expect.any(String) },
+      { id: 42, title: expect.any(String) },
+    ]);
+    expect(at(answer.json, 'url')).toBeUndefined();
+  });
+});
+
+describe('delete-file', () => {
+  it('removes a prepared file, which is then gone', async () => {
+    const { url, fileName } = await offer('download-fees?type=receipt&fid=301');
+
+    const deleted = await api(server.baseUrl, `delete-file?file=${fileName}`, { token });
+
+    expect(deleted.status).toBe(200);
+    expect((await fetchPlain(url)).status).toBe(404);
+    expect((await api(server.baseUrl, `delete-file?file=${fileName}`, { token })).status).toBe(404);
+  });
+
+  it('refuses every name it did not prepare for this user, keeping the real files', async () => {
+    const { url, fileName } = await offer('fetch-id-card');
+    const teacher = await signIn(server.baseUrl, 'teacher');
+    const teachers = (await offer('fetch-id-card', teacher)).fileName;
+    const refused = [
+      '../x',
+      '../../package.json',
+      `../downloads/${fileName}`,
+      `downloads/${fileName}`,
+      '0/logo.png',
+      'logo.png',
+      'never-prepared.pdf',
+      teachers,
+    ];
+
+    for (const name of refused) {
+      const answer = await api(server.baseUrl, `delete-file?file=${encodeURIComponent(name)}`, {
+        token,
+      });
+      expect([name, answer.status]).toEqual([name, 404]);
+      expect(answer.json).toEqual({ message: expect.any(String) });
+    }
+    expect((await api(server.baseUrl, 'delete-file?file=', { token })).status).toBe(422);
+    expect((await fetchPlain(url)).status).toBe(200);
+    expect((await fetchPlain(`${server.baseUrl}/public/storage/0/logo.png`)).status).toBe(200);
+  });
+});
+
+/** Checks a PNG's chunk structure, CRCs and pixel data length. */
+function checkPng(bytes: Buffer): { width: number; height: number } {
+  expect(bytes.subarray(0, 8)).toEqual(
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  );
+  let offset = 8;
+  let width = 0;
+  let height = 0;
+  const data: Buffer[] = [];
+  while (offset < bytes.length) {
+    const length = bytes.readUInt32BE(offset);
+    const type = bytes.subarray(offset + 4, offset + 8).toString('ascii');
+    const body = bytes.subarray(offset + 8, offset + 8 + length);
+    expect(bytes.readUInt32BE(offset + 8 + length)).toBe(
+      crc32(bytes.subarray(offset + 4, offset + 8 + length)),
+    );
+    if (type === 'IHDR') {
+      width = body.readUInt32BE(0);
+      height = body.readUInt32BE(4);
+    }
+    if (type === 'IDAT') data.push(body);
+    offset += 12 + length;
+  }
+  expect(inflateSync(Buffer.concat(data)).length).toBe((width * 4 + 1) * height);
+  return { width, height };
+}
+
+describe('pictures', () => {
+  it('serves every picture that an answer names, as a valid PNG', async () => {
+    const profile = await api(server.baseUrl, 'fetch-profile', { token });
+    const profileData = JSON.parse(at(profile.json, 'user', 'userdetail', 'data') as string) as {
+      profile: string;
+    };
+    const school = await api(server.baseUrl, 'fetch-data?type=school', { token });
+    const teacher = await api(server.baseUrl, 'fetch-data?type=teacher', { token });
+    const teacherData = JSON.parse(at(teacher.json, 'data', 'userdetail', 'data') as string) as {
+      profile: string;
+    };
+    const fees = await api(server.baseUrl, 'fetch-fees', { token });
+    const screenshot = (at(fees.json, 'userFeesArray') as { screenshot: string | null }[]).find(
+      (p) => p.screenshot,
+    )?.screenshot;
+    const storage = `${server.baseUrl}/public/storage`;
+    const urls = [
+      `${storage}/${profileData.profile}`,
+      `${storage}/0/${at(school.json, 'data', 'school_logo') as string}`,
+      `${storage}/${teacherData.profile}`,
+      `${storage}/${screenshot}`,
+      `${server.baseUrl}/resources/icons/present.png`,
+    ];
+
+    for (const url of urls) {
+      const file = await fetchPlain(url);
+      expect([url, file.status, file.type]).toEqual([url, 200, 'image/png']);
+      expect(checkPng(file.bytes).width).toBeGreaterThan(0);
+    }
+    expect(profileData.profile).toBe(`profiles/${SEED.studentId}.png`);
+  });
+});

@@ -1,0 +1,94 @@
+import { bodyObject, type Endpoint, HttpError, requiredText } from '../http';
+import type { Account, DemoState } from '../state';
+
+export function schoolOf(state: DemoState, account: Account): Record<string, unknown> {
+  return {
+    class_name: account.detail.className,
+    class_id: account.detail.classId,
+    section: account.detail.section,
+    school_logo: state.school.logo,
+    school_name: state.school.name,
+    profile: account.profile,
+    session_years: state.sessionYears,
+  };
+}
+
+export const authEndpoints: Endpoint[] = [
+  {
+    method: 'POST',
+    path: 'login',
+    public: true,
+    handle({ state, body, issueToken }) {
+      const fields = bodyObject(body);
+      const username = requiredText(fields, 'username');
+      const password = requiredText(fields, 'password');
+      const account = state.accounts.find((a) => a.username === username);
+      if (!account || account.password !== password) {
+        throw new HttpError(401, 'Invalid username or password.');
+      }
+      return {
+        access_token: issueToken(account),
+        token_type: 'Bearer',
+        user: {
+          id: account.id,
+          first_name: account.firstName,
+          last_name: account.lastName,
+          username: account.username,
+          email: account.email,
+          mobile: account.mobile,
+          role: account.role,
+        },
+        school: schoolOf(state, account),
+      };
+    },
+  },
+  {
+    method: 'GET',
+    path: 'check-login',
+    handle({ state, user }) {
+      return {
+        status: 'success',
+        data: {
+          user_id: user.id,
+          school_logo: state.school.logo,
+          school_name: state.school.name,
+          session_years: state.sessionYears,
+        },
+      };
+    },
+  },
+  {
+    method: 'POST',
+    path: 'logout',
+    handle({ token, revoke }) {
+      revoke(token);
+      return { status: 'success', message: 'Logged out successfully.' };
+    },
+  },
+  {
+    method: 'POST',
+    path: 'update/password',
+    handle({ user, body }) {
+      const fields = bodyObject(body);
+      const password = requiredText(fields, 'password');
+      const confirmation = requiredText(fields, 'confirm_password');
+      if (password.length < 8) {
+        throw new HttpError(422, 'The password must be at least 8 characters.');
+      }
+      if (password !== confirmation) {
+        throw new HttpError(422, 'The password confirmation does not match.');
+      }
+      user.password = password;
+      return { status: 'success', message: 'Password updated successfully.' };
+    },
+  },
+  {
+    method: 'POST',
+    path: 'store/token',
+    handle({ state, user, body }) {
+      const token = requiredText(bodyObject(body), 'token');
+      state.deviceTokens[String(user.id)] = token;
+      return { status: 'success', message: 'Device token stored.' };
+    },
+  },
+];

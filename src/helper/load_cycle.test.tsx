@@ -1,0 +1,122 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+import { z } from 'zod';
+
+import { fetchDecoded } from '@/api/http';
+import { apiBaseUrl, setSchoolUrl } from '@/config/config';
+import { openPage, usePage } from '@/navigation/page';
+import { connectivity } from '@/platform/connectivity/fake';
+import { secureStore } from '@/platform/secure_store/fake';
+import { renderPages, stubPage } from '@/test/render';
+import { startScriptedServer, type ScriptedServer } from '@/test/scripted_server';
+
+import { useLoadCycle, type LoadPattern } from './load_cycle';
+
+let server: ScriptedServer;
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  setSchoolUrl(server.url);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.reply('/api/fetch-home', { body: { greeting: 'hello' } });
+});
+
+const home = z.object({ greeting: z.string() });
+const renders: string[] = [];
+
+function screenFor(pattern: LoadPattern): React.ComponentType<never> {
+  return function DataScreen(): React.JSX.Element {
+    const cycle = useLoadCycle(pattern, ({ token }) =>
+      fetchDecoded(apiBaseUrl, { method: 'GET', path: 'fetch-home', token }, home),
+    );
+    renders.push(cycle.loading ? 'loading' : `data:${cycle.data?.greeting ?? 'empty'}`);
+    return (
+      <>
+        <Text>{cycle.loading ? 'loading' : (cycle.data?.greeting ?? 'empty')}</Text>
+        <Text>{`online:${String(cycle.online)}`}</Text>
+      </>
+    );
+  };
+}
+
+const pagesFor = (pattern: LoadPattern) => ({
+  FeesScreen: screenFor(pattern),
+  LoginScreen: stubPage('LoginScreen'),
+  NoInternet: stubPage('NoInternet'),
+});
+
+describe('the load cycles', () => {
+  it.each(['session-first', 'connection-first', 'guards'] as const)(
+    '%s: with a session, loads with the stored token and shows the answer',
+    async (pattern) => {
+      secureStore.seed({ access_token: 'tok-1' });
+      renderPages(pagesFor(pattern), 'FeesScreen');
+      expect(await screen.findByText('hello')).toBeOnTheScreen();
+      expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer tok-1']);
+    },
+  );
+
+  it('session-first without a session replaces the page by the login screen, with no request', async () => {
+    const app = renderPages(pagesFor('session-first'), 'FeesScreen');
+    await waitFor(() => expect(app.stack()).toEqual(['LoginScreen']));
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('connection-first offline stops with the flag cleared; without a session it stays loading', async () => {
+    connectivity.type = 'other';
+    secureStore.seed({ access_token: 'tok-1' });
+    const first = renderPages(pagesFor('connection-first'), 'FeesScreen');
+    expect(await screen.findByText('online:false')).toBeOnTheScreen();
+    first.unmount();
+
+    connectivity.type = 'mobile';
+    secureStore.reset();
+    const second = renderPages(pagesFor('connection-first'), 'FeesScreen');
+    expect(await screen.findByText('online:true')).toBeOnTheScreen();
+    expect(screen.getByText('loading')).toBeOnTheScreen();
+    expect(second.stack()).toEqual(['FeesScreen']);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('guards: offline opens the no-internet page on top while the screen still loads', async () => {
+    connectivity.type = 'none';
+    secureStore.seed({ access_token: 'tok-1' });
+    const app = renderPages(pagesFor('guards'), 'FeesScreen');
+    await waitFor(() => expect(app.stack()).toEqual(['FeesScreen', 'NoInternet']));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+  });
+
+  it('guards without a session: wipes the store and replaces the page by the login screen', async () => {
+    secureStore.seed({ userName: 'left-over' });
+    const app = renderPages(pagesFor('guards'), 'FeesScreen');
+    await waitFor(() => expect(app.stack()).toEqual(['LoginScreen']));
+    expect(secureStore.snapshot()).toEqual({});
+  });
+
+  it('a screen closed before its answer arrives is not redrawn', async () => {
+    secureStore.seed({ access_token: 'tok-1' });
+    server.reply('/api/fetch-home', { hang: true });
+    function Opener(): React.JSX.Element {
+      const page = usePage();
+      return (
+        <Pressable accessibilityRole="button" onPress={() => openPage(page, 'FeesScreen')}>
+          <Text>open</Text>
+        </Pressable>
+      );
+    }
+    const app = renderPages({ ...pagesFor('session-first'), MainScreen: Opener }, 'MainScreen');
+    fireEvent.press(screen.getByRole('button', { name: 'open' }));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    renders.length = 0;
+    act(() => app.navigation.goBack());
+    await server.close();
+    server = await startScriptedServer();
+    setSchoolUrl(server.url);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(renders.filter((r) => r.startsWith('data:'))).toEqual([]);
+  });
+});

@@ -1,0 +1,94 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { renderPages, stubPage } from '@/test/render';
+
+import { closePage, openPage, openRoute, replaceRoute, usePage } from './page';
+import { linkingFor, pageForRoute, ROUTE_TABLE } from './routes';
+
+function Launcher(): React.JSX.Element {
+  const page = usePage();
+  const button = (label: string, action: () => void): React.JSX.Element => (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={action}>
+      <Text>{label}</Text>
+    </Pressable>
+  );
+  return (
+    <>
+      {button('open attendance', () => openRoute(page, '/attendance'))}
+      {button('open unknown', () => openRoute(page, '/students'))}
+      {button('open unregistered', () => openRoute(page, '/sms'))}
+      {button('replace login', () => replaceRoute(page, '/login'))}
+      {button('open notice 12', () => openPage(page, 'ViewNotice', { id: 12 }))}
+      {button('close', () => closePage(page))}
+    </>
+  );
+}
+
+const pages = {
+  LoginScreen: stubPage('LoginScreen'),
+  MainScreen: Launcher,
+  MyAttendances: stubPage('MyAttendances'),
+  ViewNotice: stubPage('ViewNotice'),
+};
+
+describe('the route table', () => {
+  it('holds the thirteen route names', () => {
+    expect(['/', ...Object.keys(ROUTE_TABLE)].sort()).toEqual(
+      [
+        '/',
+        '/home',
+        '/login',
+        '/fees',
+        '/id-card',
+        '/admit-card',
+        '/subjects',
+        '/notice',
+        '/logout',
+        '/attendance',
+        '/reminders',
+        '/sms',
+        '/no-internet',
+      ].sort(),
+    );
+    expect(pageForRoute('/')).toBe('SplashScreen');
+    expect(pageForRoute('/students')).toBeNull();
+    expect(pageForRoute('toString')).toBeNull();
+  });
+
+  it('opens a route on top in its stand-alone form (no params)', () => {
+    const app = renderPages(pages, 'MainScreen');
+    fireEvent.press(screen.getByRole('button', { name: 'open attendance' }));
+    expect(app.stack()).toEqual(['MainScreen', 'MyAttendances']);
+    expect(app.navigation.getCurrentRoute()?.params).toBeUndefined();
+    expect(screen.getByText('page:MyAttendances')).toBeOnTheScreen();
+  });
+
+  it('a name not in the table, or a page not built yet, opens nothing', () => {
+    const app = renderPages(pages, 'MainScreen');
+    fireEvent.press(screen.getByRole('button', { name: 'open unknown' }));
+    fireEvent.press(screen.getByRole('button', { name: 'open unregistered' }));
+    expect(app.stack()).toEqual(['MainScreen']);
+  });
+
+  it('replaces the current page, and opens a page directly with its params', () => {
+    const app = renderPages(pages, 'MainScreen');
+    fireEvent.press(screen.getByRole('button', { name: 'open notice 12' }));
+    expect(app.stack()).toEqual(['MainScreen', 'ViewNotice']);
+    expect(app.navigation.getCurrentRoute()?.params).toEqual({ id: 12 });
+    act(() => app.navigation.goBack());
+    fireEvent.press(screen.getByRole('button', { name: 'replace login' }));
+    expect(app.stack()).toEqual(['LoginScreen']);
+  });
+
+  it('on the web every route name is the page path', () => {
+    const linking = linkingFor(['SplashScreen', 'FeesScreen', 'MyAttendances', 'ViewNotice']);
+    expect(linking.config?.screens).toEqual({
+      SplashScreen: '',
+      FeesScreen: 'fees',
+      MyAttendances: 'attendance',
+      ViewNotice: 'view-notice',
+    });
+  });
+});
