@@ -1,5 +1,7 @@
 import type React from 'react';
 
+import { AdmitCards } from '@/screens/dashboard/cards/admit_cards';
+import { IDCardScreen } from '@/screens/dashboard/cards/id_card_screen';
 import { SubjectsScreen } from '@/screens/dashboard/master/subjects_screen';
 import { MyAccount } from '@/screens/dashboard/profile/my_account';
 import { HelpSupport } from '@/screens/dashboard/school/help_support';
@@ -26,4 +28,6 @@ export const PAGES: Partial<Record<PageName, React.ComponentType<never>>> = {
   TimeTableScreen,
   SubjectsScreen,
   PdfViewerScreen,
+  IDCardScreen,
+  AdmitCards,
 };

@@ -8,12 +8,13 @@ import type { ReactTestInstance } from 'react-test-renderer';
 export function rowValue(label: string, occurrence = 0): string {
   const labelText = screen.getAllByText(label)[occurrence];
   if (!labelText) throw new Error(`no row ${label} #${occurrence}`);
+  const isHost = (n: ReactTestInstance, name: string): boolean => (n.type as unknown) === name;
   let row: ReactTestInstance | null = labelText.parent;
-  while (row && !(row.type === 'View' && row.findAll((n) => n.type === 'Text').length >= 3)) {
+  while (row && !(isHost(row, 'View') && row.findAll((n) => isHost(n, 'Text')).length >= 3)) {
     row = row.parent;
   }
   if (!row) throw new Error(`no row around ${label}`);
-  const texts = row.findAll((n) => n.type === 'Text');
+  const texts = row.findAll((n) => isHost(n, 'Text'));
   const value = texts[2]?.props.children as unknown;
   return typeof value === 'string' ? value : '';
 }
