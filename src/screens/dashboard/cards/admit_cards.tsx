@@ -92,7 +92,7 @@ export function AdmitCards(): React.JSX.Element {
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
         {cycle.loading ? (
           <View style={styles.centre}>
-            <ActivityIndicator />
+            <ActivityIndicator accessibilityLabel="Loading" />
           </View>
         ) : (
           <ScrollView contentContainerStyle={styles.content}>

@@ -52,7 +52,7 @@ export function IDCardScreen(): React.JSX.Element {
       <AppBar page={cycle.page} title="ID Card" />
       {cycle.loading ? (
         <View style={styles.centre}>
-          <ActivityIndicator />
+          <ActivityIndicator accessibilityLabel="Loading" />
         </View>
       ) : localPath && documentUrl ? (
         <View style={styles.body}>

@@ -22,7 +22,7 @@ export function SubjectsScreen(): React.JSX.Element {
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
         {cycle.loading ? (
           <View style={styles.centre}>
-            <ActivityIndicator />
+            <ActivityIndicator accessibilityLabel="Loading" />
           </View>
         ) : subjects.length > 0 ? (
           <ScrollView contentContainerStyle={styles.content}>

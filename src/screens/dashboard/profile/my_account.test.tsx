@@ -115,7 +115,7 @@ describe('MyAccount', () => {
     server.reply('/api/fetch-profile', { body: profile({}, { pincode: 411038 }) });
     open();
     await waitFor(() => expect(server.requests).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     expect(screen.queryByText('Admission Details')).toBeNull();
     expect(screen.getByText('My Account')).toBeOnTheScreen();
   });

@@ -83,7 +83,7 @@ export function MyAccount(): React.JSX.Element {
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
         {reading ? (
           <View style={styles.centre}>
-            <ActivityIndicator />
+            <ActivityIndicator accessibilityLabel="Loading" />
           </View>
         ) : cycle.data ? (
           <Account user={cycle.data} />

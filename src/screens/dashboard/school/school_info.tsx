@@ -46,7 +46,7 @@ export function InfoPage(props: {
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
         {cycle.loading ? (
           <View style={styles.centre}>
-            <ActivityIndicator />
+            <ActivityIndicator accessibilityLabel="Loading" />
           </View>
         ) : cycle.data ? (
           <ScrollView contentContainerStyle={styles.content}>
