@@ -14,10 +14,10 @@ import {
 import { FileStore } from './files';
 import { type Call, type Endpoint, HttpError } from './http';
 import { attendanceEndpoints } from './routes/attendance';
-import { authEndpoints } from './routes/auth';
+import { authEndpoints, loginAnswer } from './routes/auth';
 import { documentEndpoints } from './routes/documents';
 import { infoEndpoints } from './routes/info';
-import { seedState } from './seed';
+import { DEMO_ACCOUNTS, seedState } from './seed';
 import type { Account, DemoState } from './state';
 
 export type { Fault, LoggedRequest } from './control';
@@ -51,10 +51,22 @@ export type DemoServer = {
   clearScripts(): void;
   /** Back to the freshly seeded school: data, sessions, prepared files, log and scripts. */
   reset(): void;
+  /**
+   * Signs a demo account in without a request (nothing is logged) and answers what `login`
+   * would: `access_token`, `user`, `school`.
+   */
+  signIn(who: keyof typeof DEMO_ACCOUNTS): LoginAnswer;
   /** The live records, for assertions (device tokens, attendance, passwords). */
   readonly state: DemoState;
   /** Stops listening; pending, delayed and hung requests are cut off. */
   close(): Promise<void>;
+};
+
+export type LoginAnswer = {
+  access_token: string;
+  token_type: string;
+  user: Record<string, unknown>;
+  school: Record<string, unknown>;
 };
 
 const LOG_LIMIT = 5000;
@@ -97,6 +109,12 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
     const b = bearer(request);
     if (!('token' in b)) return b.kind;
     return accountOf(b.token) ? 'valid' : 'invalid';
+  };
+
+  const issueToken = (account: Account): string => {
+    const token = randomBytes(32).toString('hex');
+    sessions.set(token, account.id);
+    return token;
   };
 
   const wait = (ms: number): Promise<void> =>
@@ -222,11 +240,7 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
           body: request.body,
           baseUrl: request.host ? `${request.protocol}://${request.host}` : baseUrl,
           revoke: (t) => sessions.delete(t),
-          issueToken: (account) => {
-            const fresh = randomBytes(32).toString('hex');
-            sessions.set(fresh, account.id);
-            return fresh;
-          },
+          issueToken,
         };
         return endpoint.handle(call);
       },
@@ -262,6 +276,11 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
       log.length = 0;
       scripts.clear();
     },
+    signIn: (who) => {
+      const account = state.accounts.find((a) => a.username === DEMO_ACCOUNTS[who].username);
+      if (!account) throw new Error(`No account ${who}`);
+      return loginAnswer(state, account, issueToken(account)) as LoginAnswer;
+    },
     get state() {
       return state;
     },
@@ -290,6 +309,13 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
       return ok;
     });
     app.delete('/__test/scripts', async () => (server.clearScripts(), ok));
+    app.post('/__test/sign-in', async (request) => {
+      const who = (request.body as { who?: unknown } | undefined)?.who;
+      if (who !== 'student' && who !== 'teacher') {
+        throw new HttpError(422, 'The who field must be student or teacher.');
+      }
+      return server.signIn(who);
+    });
     app.get('/__test/state', async () => state);
   }
 

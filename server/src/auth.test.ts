@@ -172,3 +172,14 @@ describe('sessions', () => {
     expect((await api(server.baseUrl, 'check-login', { token })).status).toBe(401);
   });
 });
+
+describe('signing in from a test', () => {
+  it('gives a working session without logging a request', async () => {
+    const answer = server.signIn('teacher');
+    expect(answer).toMatchObject({ user: { role: 'teacher' }, school: { section: 'A' } });
+    expect(server.requests).toEqual([]);
+    expect((await api(server.baseUrl, 'check-login', { token: answer.access_token })).status).toBe(
+      200,
+    );
+  });
+});

@@ -252,6 +252,16 @@ describe('the HTTP controls', () => {
     expect((await api(server.baseUrl, 'check-login', { token })).status).toBe(401);
   });
 
+  it('signs a demo account in over HTTP, unlogged', async () => {
+    const answer = await send(server.baseUrl, '/__test/sign-in', { body: { who: 'student' } });
+    const token = at(answer.json, 'access_token') as string;
+    expect(server.requests).toEqual([]);
+    expect((await api(server.baseUrl, 'fetch-home', { token })).status).toBe(200);
+    expect((await send(server.baseUrl, '/__test/sign-in', { body: { who: 'admin' } })).status).toBe(
+      422,
+    );
+  });
+
   it('refuses a malformed script over HTTP with 422', async () => {
     const answer = await send(server.baseUrl, '/__test/script', {
       body: { endpoint: 'login', fault: { status: 'bad' } },

@@ -45,8 +45,17 @@ const update = z.discriminatedUnion('is_leave', [sheetUpdate, leaveUpdate]);
 function firstProblem(error: z.ZodError): string {
   const issue = error.issues[0];
   if (!issue) return 'The request body is invalid.';
-  const where = issue.path.length ? issue.path.join('.') : 'body';
-  return `The ${where} field ${issue.message.replace(/^Invalid input: /, 'is invalid: ')}`;
+  const where = issue.path.length ? issue.path.join('.') : 'request body';
+  const said = issue.message;
+  let problem: string;
+  if (/^(must|is) /.test(said)) problem = said;
+  else if (/received undefined$/.test(said)) problem = 'is required';
+  else if (/discriminator/i.test(said)) problem = 'must be true or false';
+  else {
+    const detail = said.replace(/^Invalid input:?\s*/, '');
+    problem = detail ? `is invalid: ${detail}` : 'is invalid';
+  }
+  return `The ${where} field ${problem}.`;
 }
 
 function monthQuery(query: Query): { month?: number; year?: number } {

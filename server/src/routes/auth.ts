@@ -13,6 +13,28 @@ export function schoolOf(state: DemoState, account: Account): Record<string, unk
   };
 }
 
+/** The login answer for an account and its new token. */
+export function loginAnswer(
+  state: DemoState,
+  account: Account,
+  token: string,
+): Record<string, unknown> {
+  return {
+    access_token: token,
+    token_type: 'Bearer',
+    user: {
+      id: account.id,
+      first_name: account.firstName,
+      last_name: account.lastName,
+      username: account.username,
+      email: account.email,
+      mobile: account.mobile,
+      role: account.role,
+    },
+    school: schoolOf(state, account),
+  };
+}
+
 export const authEndpoints: Endpoint[] = [
   {
     method: 'POST',
@@ -26,20 +48,7 @@ export const authEndpoints: Endpoint[] = [
       if (!account || account.password !== password) {
         throw new HttpError(401, 'Invalid username or password.');
       }
-      return {
-        access_token: issueToken(account),
-        token_type: 'Bearer',
-        user: {
-          id: account.id,
-          first_name: account.firstName,
-          last_name: account.lastName,
-          username: account.username,
-          email: account.email,
-          mobile: account.mobile,
-          role: account.role,
-        },
-        school: schoolOf(state, account),
-      };
+      return loginAnswer(state, account, issueToken(account));
     },
   },
   {

@@ -1,0 +1,89 @@
+// Opening the web build in Chromium, with every console error counted against the flow.
+import type { TestContext } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { DEMO_ACCOUNTS } from '../../server/src/seed';
+import { launchChromium } from './chromium';
+import { appUrl } from './env';
+import { signInOnServer } from './server';
+import { sessionKeys, webStoreEntries, type Who } from './session';
+
+export type OpenOptions = {
+  /** The page path to open: "/" (the default), "/fees", "/reminders"… */
+  path?: string;
+  /** Console and page errors this flow provokes on purpose; any other one fails it. */
+  expectedErrors?: RegExp[];
+  /** Session store keys (see storedSession) to place in the browser before the app starts. */
+  session?: Record<string, string>;
+};
+
+export type AppPage = {
+  page: Page;
+  context: BrowserContext;
+  browser: Browser;
+  /** Console and page errors seen so far, expected ones included. */
+  errors(): string[];
+};
+
+/** A portrait phone screen: the app is built for nothing wider. */
+const PHONE = { width: 390, height: 844 };
+
+/**
+ * Opens the app in a fresh headless Chromium. The browser closes after the test, which then
+ * fails if the page logged an error that was not declared in `expectedErrors`.
+ */
+export async function openApp(t: TestContext, options: OpenOptions = {}): Promise<AppPage> {
+  const browser = await launchChromium();
+  const errors: string[] = [];
+  t.after(async () => {
+    await browser.close();
+    const expected = options.expectedErrors ?? [];
+    const unexpected = errors.filter((e) => !expected.some((pattern) => pattern.test(e)));
+    if (unexpected.length > 0) {
+      throw new Error(`The page logged errors:\n${unexpected.join('\n')}`);
+    }
+  });
+  const context = await browser.newContext({ viewport: PHONE });
+  if (options.session) {
+    await context.addInitScript((entries: [string, string][]) => {
+      // Only before the app's first start: a reload must see what the app itself stored.
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+    }, webStoreEntries(options.session));
+  }
+  const page = await context.newPage();
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+  await page.goto(new URL(options.path ?? '/', appUrl()).toString());
+  return { page, context, browser, errors: () => [...errors] };
+}
+
+/** Waits until a text is visible somewhere on the page. */
+export async function seeText(page: Page, text: string | RegExp): Promise<void> {
+  await page.getByText(text).first().waitFor({ state: 'visible' });
+}
+
+/**
+ * Signs in through the login screen and waits for the home dashboard. The fields are found by
+ * their label or their hint ("Username *", "Password *").
+ */
+export async function signIn(page: Page, who: Who): Promise<void> {
+  const { username, password } = DEMO_ACCOUNTS[who];
+  const field = (name: string) => page.getByLabel(name).or(page.getByPlaceholder(name)).first();
+  await field('Username').fill(username);
+  await field('Password').fill(password);
+  await page.getByRole('button', { name: 'LOG IN' }).click();
+  await seeText(page, "Today's Attendance Summary");
+}
+
+/**
+ * A fresh session of the demo server (made without a logged request), to pass as `session`
+ * to openApp.
+ */
+export async function storedSession(who: Who): Promise<Record<string, string>> {
+  return sessionKeys(await signInOnServer(who));
+}
