@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pendingToasts } from '@/helper/toast';
 import { files } from '@/platform/files/fake';
@@ -129,6 +129,19 @@ describe('AdmitCards', () => {
     expect(app.currentPage()).toBe('AdmitCards');
     expect(await stillOffered(url)).toBe(false);
     expect(buttons('View')[0]).not.toBeBusy();
+  });
+
+  it('the prepared file is still deleted when the list closes with the viewer open', async () => {
+    const app = open();
+    await screen.findByText('Unit test 3');
+    fireEvent.press(buttons('View')[1]!);
+    await waitFor(() => expect(lastPdfView()?.source).toMatch(/admit-card-42-/), {
+      timeout: 5000,
+    });
+    const fileName = lastPdfView()?.source.split('/').pop();
+
+    act(() => app.navigation.reset({ index: 0, routes: [{ name: 'LoginScreen' }] }));
+    await waitFor(() => expect(deletions()).toEqual([fileName]));
   });
 
   it('download: busy until the download and the deletion have ended', async () => {
