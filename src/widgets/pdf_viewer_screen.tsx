@@ -40,7 +40,8 @@ function textForm(error: unknown): string {
 /** A PDF document offered at a URL, shown in the native PDF view. */
 export function PdfViewerScreen({ route }: ScreenProps<'PdfViewerScreen'>): React.JSX.Element {
   const page = usePage();
-  const { url } = route.params;
+  // On the web the page has a path of its own, which may be opened without a document.
+  const url = (route.params as { url?: string } | undefined)?.url ?? '';
   const [currentPage, setCurrentPage] = useState(0);
   const [ready, setReady] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
