@@ -107,3 +107,37 @@ test('the fees structure shows its cards and downloads the structure', async (t)
     [200],
   );
 });
+
+test('a swipe from the leading edge opens the drawer of the fees structure', async (t) => {
+  await resetServer();
+  const { page } = await openApp(t, {
+    path: '/fees-structure',
+    session: await storedSession('student'),
+  });
+  await seeText(page, 'Tuition fee');
+  const entry = page.getByRole('button', { name: 'Download Admit Card' });
+  const onScreen = async (): Promise<boolean> => {
+    const box = await entry.boundingBox();
+    return box !== null && box.x >= 0 && box.x < 390;
+  };
+  assert.equal(await onScreen(), false);
+
+  await page.mouse.move(5, 400);
+  await page.mouse.down();
+  await page.mouse.move(40, 400, { steps: 5 });
+  await page.mouse.move(320, 400, { steps: 20 });
+  await page.mouse.up();
+
+  await page.waitForFunction(
+    () => {
+      const header = [...document.querySelectorAll('[aria-label="Download Admit Card"]')];
+      return header.some((el) => {
+        const r = el.getBoundingClientRect();
+        return r.left >= 0 && r.left < 390;
+      });
+    },
+    undefined,
+    { timeout: 5000 },
+  );
+  await seeText(page, 'Asha Verma');
+});
