@@ -6,6 +6,8 @@ export { getFontSize, getFontSizeByDeviceWidth } from './font_size';
 export { convertDate, parseServerDate } from './dates';
 export { capitalize, toCapitalize } from './text';
 export { inputPlaceholderColor, navigationSplashColor } from '@/config/colors';
+export { onSelectNotificationRoute } from './notification_route';
+export { androidMajorVersion, requestPostPermissionIfNeeded } from './android_version';
 export {
   _localPath,
   _requestPermissions,

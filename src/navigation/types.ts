@@ -3,6 +3,8 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
+import type { Notice } from '@/api/notice_model';
+import type { Notification } from '@/api/notification_model';
 import type { PaymentRecord } from '@/api/fees_model';
 
 /**
@@ -24,7 +26,8 @@ export type RootStackParamList = {
   SmsScreen: undefined;
   NoInternet: undefined;
   // Pages opened directly, without a route name.
-  ViewNotice: { id?: number; notice?: unknown } | undefined;
+  /** The record to show (a notice, or a notification of the inbox) and its id. */
+  ViewNotice: { notice?: Notice | Notification | null; id?: number } | undefined;
   NotificationsScreen: undefined;
   ProfileScreen: { back?: boolean } | undefined;
   MyAccount: undefined;
@@ -37,6 +40,7 @@ export type RootStackParamList = {
   FeesStructure: undefined;
   ViewFeesLog: { log: PaymentRecord };
   PdfViewerScreen: { url: string };
+  /** The first entry's id on the pressed day (left out when it has none) and the day, yyyy-MM-dd. */
   UpdateAttendance: { id?: number | null; date: string };
 };
 
