@@ -35,6 +35,17 @@ test('the fees summary shows the totals and the payments', async (t) => {
   );
 });
 
+test('the fees tab of the main screen shows the totals without a back arrow', async (t) => {
+  await resetServer();
+  const { page } = await openApp(t, { path: '/home', session: await storedSession('student') });
+  await seeText(page, "Today's Attendance Summary");
+
+  await page.getByRole('tab', { name: 'Fees Summary' }).click();
+  await seeText(page, 'Total Balance Fees');
+  await seeText(page, 'Tuition fee(15000) + ');
+  assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0);
+});
+
 test('"Download" on a payment saves the receipt, then the server deletes its file', async (t) => {
   await resetServer();
   const { page } = await openApp(t, { path: '/fees', session: await storedSession('student') });
