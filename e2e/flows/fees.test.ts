@@ -35,6 +35,17 @@ test('the fees summary shows the totals and the payments', async (t) => {
   );
 });
 
+test('the fees tab of the main screen shows the totals without a back arrow', async (t) => {
+  await resetServer();
+  const { page } = await openApp(t, { path: '/home', session: await storedSession('student') });
+  await seeText(page, "Today's Attendance Summary");
+
+  await page.getByRole('tab', { name: 'Fees Summary' }).click();
+  await seeText(page, 'Total Balance Fees');
+  await seeText(page, 'Tuition fee(15000) + ');
+  assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0);
+});
+
 test('"Download" on a payment saves the receipt, then the server deletes its file', async (t) => {
   await resetServer();
   const { page } = await openApp(t, { path: '/fees', session: await storedSession('student') });
@@ -106,4 +117,38 @@ test('the fees structure shows its cards and downloads the structure', async (t)
     deletions.map((r) => r.status),
     [200],
   );
+});
+
+test('a swipe from the leading edge opens the drawer of the fees structure', async (t) => {
+  await resetServer();
+  const { page } = await openApp(t, {
+    path: '/fees-structure',
+    session: await storedSession('student'),
+  });
+  await seeText(page, 'Tuition fee');
+  const entry = page.getByRole('button', { name: 'Download Admit Card' });
+  const onScreen = async (): Promise<boolean> => {
+    const box = await entry.boundingBox();
+    return box !== null && box.x >= 0 && box.x < 390;
+  };
+  assert.equal(await onScreen(), false);
+
+  await page.mouse.move(5, 400);
+  await page.mouse.down();
+  await page.mouse.move(40, 400, { steps: 5 });
+  await page.mouse.move(320, 400, { steps: 20 });
+  await page.mouse.up();
+
+  await page.waitForFunction(
+    () => {
+      const header = [...document.querySelectorAll('[aria-label="Download Admit Card"]')];
+      return header.some((el) => {
+        const r = el.getBoundingClientRect();
+        return r.left >= 0 && r.left < 390;
+      });
+    },
+    undefined,
+    { timeout: 5000 },
+  );
+  await seeText(page, 'Asha Verma');
 });

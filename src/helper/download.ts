@@ -106,7 +106,7 @@ export async function _startDownload(
   const result: DownloadResult = { isSuccess: false, filePath: null, error: null };
   try {
     showToast(page, 'Downloading started...');
-    if (savePath === null) throw new Error(`No safe file name in the URL: ${url}`);
+    if (savePath === null) throw new Error('The URL names no file that can be saved safely');
     let status: number;
     try {
       ({ status } = await files.download(url, savePath));

@@ -241,6 +241,10 @@ describe('FeesScreen', () => {
     expect(app.navigation.getCurrentRoute()?.params).toEqual({
       log: payment(2, 'tuition fee(15000)'),
     });
+    act(() => app.navigation.goBack());
+    expect(app.stack()).toEqual(['FeesScreen']);
+    await act(async () => {});
+    expect(paths()).toEqual(['/api/fetch-fees']);
   });
 
   it.each([

@@ -1,8 +1,15 @@
 import { Ionicons } from '@expo/vector-icons';
-import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+  type DrawerNavigationProp,
+} from '@react-navigation/drawer';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  PanResponder,
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -70,6 +77,29 @@ function DrawerContent(): React.JSX.Element {
   return <NavigationDrawer key={openings} />;
 }
 
+const EDGE_WIDTH = 20;
+const OPEN_DISTANCE = 60;
+
+/**
+ * The browser build has no drawer gesture of its own: a strip along the leading edge (below
+ * the app bar, so the back arrow stays tappable) opens the drawer when dragged inwards.
+ */
+function WebEdgeSwipe(): React.JSX.Element | null {
+  const navigation = useNavigation<DrawerNavigationProp<DrawerParams>>();
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onPanResponderMove: (_, g) => {
+          if (g.dx > OPEN_DISTANCE && Math.abs(g.dy) < g.dx) navigation.openDrawer();
+        },
+      }),
+    [navigation],
+  );
+  if (Platform.OS !== 'web') return null;
+  return <View style={styles.edge} {...responder.panHandlers} />;
+}
+
 function FeesStructureContent(): React.JSX.Element {
   const { page, data, token, reload } = useLoadCycle<FeesAnswer | null>(
     'session-first',
@@ -133,6 +163,7 @@ function FeesStructureContent(): React.JSX.Element {
           <FeeCard key={index} fee={fee} />
         ))}
       </ScrollView>
+      <WebEdgeSwipe />
     </View>
   );
 }
@@ -155,6 +186,14 @@ function FeeCard({ fee }: { fee: FeeStructureRecord }): React.JSX.Element {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  edge: {
+    position: 'absolute',
+    left: 0,
+    top: 56,
+    bottom: 0,
+    width: EDGE_WIDTH,
+    userSelect: 'none',
+  },
   downloadLine: {
     flexDirection: 'row',
     alignItems: 'center',
