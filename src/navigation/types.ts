@@ -3,6 +3,10 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
+import type { Notice } from '@/api/notice_model';
+import type { Notification } from '@/api/notification_model';
+import type { PaymentRecord } from '@/api/fees_model';
+
 /**
  * Every page of the app's one navigation stack, with its parameters. Screens reached by a
  * route name are built with their defaults; the others are opened directly as pages.
@@ -22,7 +26,8 @@ export type RootStackParamList = {
   SmsScreen: undefined;
   NoInternet: undefined;
   // Pages opened directly, without a route name.
-  ViewNotice: { id?: number; notice?: unknown } | undefined;
+  /** The record to show (a notice, or a notification of the inbox) and its id. */
+  ViewNotice: { notice?: Notice | Notification | null; id?: number } | undefined;
   NotificationsScreen: undefined;
   ProfileScreen: { back?: boolean } | undefined;
   MyAccount: undefined;
@@ -33,8 +38,9 @@ export type RootStackParamList = {
   TimeTableScreen: undefined;
   ChangePassword: undefined;
   FeesStructure: undefined;
-  ViewFeesLog: { log: unknown };
+  ViewFeesLog: { log: PaymentRecord };
   PdfViewerScreen: { url: string };
+  /** The first entry's id on the pressed day (left out when it has none) and the day, yyyy-MM-dd. */
   UpdateAttendance: { id?: number | null; date: string };
 };
 

@@ -18,9 +18,19 @@ export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
 /** The data map of the latest foreground push message; absent until one arrives. */
 export const lastPushData = sharedValue<Record<string, string> | null>(null);
 
-/** A stable number for a notification part, so each message gets its own notification. */
-export function hashOf(part: NonNullable<PushMessage['notification']>): number {
-  const text = JSON.stringify([part.title ?? null, part.body ?? null, part.android ?? null]);
+let messagesShown = 0;
+
+/**
+ * The identifier of a message's notification: a hash of its notification part and of its place
+ * among the messages, so that each message gets its own notification, two alike included.
+ */
+export function hashOf(part: NonNullable<PushMessage['notification']>, sequence = 0): number {
+  const text = JSON.stringify([
+    part.title ?? null,
+    part.body ?? null,
+    part.android ?? null,
+    sequence,
+  ]);
   let h = 0;
   for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
   return h;
@@ -45,21 +55,26 @@ export class FirebaseService {
   }
 
   async registerNotificationListeners(): Promise<void> {
+    // Neither a channel nor the local-notification service that cannot be set up may keep the
+    // foreground messages from being received.
     if (deviceInfo.os() === 'android') {
-      await localNotifications.createChannel(HIGH_IMPORTANCE_CHANNEL);
+      await localNotifications.createChannel(HIGH_IMPORTANCE_CHANNEL).catch(() => {});
     }
-    await localNotifications.initialize({ androidIcon: 'launch_background' });
+    await localNotifications.initialize({ androidIcon: 'launch_background' }).catch(() => {});
     unsubscribe?.();
     unsubscribe = push.onForegroundMessage((message) => {
       lastPushData.set(message.data);
       const part = message.notification;
       if (part?.android) {
-        void localNotifications.show({
-          id: hashOf(part),
-          title: part.title ?? '',
-          body: part.body ?? '',
-          channel: { ...HIGH_IMPORTANCE_CHANNEL, importance: 'default', priority: 'default' },
-        });
+        messagesShown += 1;
+        localNotifications
+          .show({
+            id: hashOf(part, messagesShown),
+            title: part.title ?? '',
+            body: part.body ?? '',
+            channel: { ...HIGH_IMPORTANCE_CHANNEL, importance: 'default', priority: 'default' },
+          })
+          .catch(() => {});
       }
     });
   }

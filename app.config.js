@@ -1,0 +1,28 @@
+/* global __dirname */
+// The push project configuration files belong to the deployer and never enter the repository.
+// When they are in the project root the native projects are built with push messaging; without
+// neither the app builds and runs with push switched off (its set-up fails softly at start).
+const fs = require('node:fs');
+const path = require('node:path');
+
+const ANDROID_FILE = 'google-services.json';
+const IOS_FILE = 'GoogleService-Info.plist';
+const PUSH_PLUGINS = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
+
+module.exports = ({ config }) => {
+  const has = (file) => fs.existsSync(path.join(__dirname, file));
+  const android = has(ANDROID_FILE);
+  const ios = has(IOS_FILE);
+  const next = {
+    ...config,
+    android: { ...config.android, ...(android ? { googleServicesFile: `./${ANDROID_FILE}` } : {}) },
+    ios: { ...config.ios, ...(ios ? { googleServicesFile: `./${IOS_FILE}` } : {}) },
+  };
+  if (!android && !ios) {
+    // The push plugins refuse to prebuild without the platform's file.
+    next.plugins = (config.plugins ?? []).filter(
+      (p) => !PUSH_PLUGINS.includes(Array.isArray(p) ? p[0] : p),
+    );
+  }
+  return next;
+};

@@ -1,0 +1,59 @@
+import { z } from 'zod';
+
+import { serverDate, takeWhileValid } from './decode';
+import { fetchDecoded } from './http';
+
+/** One notice of the school: subject, text and date. */
+export type Notice = {
+  id: number;
+  title: string;
+  message: string;
+  date: Date;
+};
+
+const noticeSchema = z
+  .object({
+    id: z.number().int(),
+    subject: z.string(),
+    message: z.string(),
+    notice_date: serverDate,
+  })
+  .transform((n): Notice => ({
+    id: n.id,
+    title: n.subject,
+    message: n.message,
+    date: n.notice_date,
+  }));
+
+const listSchema = z.object({ notices: z.array(z.unknown()).optional() });
+
+const objectSchema = z.record(z.string(), z.unknown());
+
+/** Reads one notice object; null when a member is missing or of another type. */
+export function noticeFromJson(value: unknown): Notice | null {
+  const parsed = noticeSchema.safeParse(value);
+  return parsed.success ? parsed.data : null;
+}
+
+export class NoticeModel {
+  constructor(readonly apiBaseUrl: string) {}
+
+  /** All notices, in answer order; reading stops at the first notice that cannot be read. */
+  async fetchNotices(token: string): Promise<Notice[]> {
+    const body = await fetchDecoded(
+      this.apiBaseUrl,
+      { method: 'GET', path: 'fetch-notice', query: [['id', '']], token },
+      listSchema,
+    );
+    return takeWhileValid(body?.notices ?? [], noticeSchema);
+  }
+
+  /** The answer for one notice (the notice itself is under `notice`), or null. */
+  async fetchNotice(token: string, id: number): Promise<Record<string, unknown> | null> {
+    return fetchDecoded(
+      this.apiBaseUrl,
+      { method: 'GET', path: 'fetch-notice', query: [['id', String(id)]], token },
+      objectSchema,
+    );
+  }
+}

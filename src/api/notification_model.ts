@@ -1,0 +1,95 @@
+import { z } from 'zod';
+
+import { serverDate, takeWhileValid } from './decode';
+import { decodeAnswer, rawAnswer, send, type RawAnswer } from './http';
+
+/** One entry of the notifications inbox. */
+export type Notification = {
+  id: number;
+  /** The notification's kind as the server words it (its `type`). */
+  title: string;
+  message: string;
+  /** Where a tap leads: "SMS" and "NOTICE" open the notice view. */
+  screen: string;
+  /** 1 = read; anything else = unread. */
+  isRead: number;
+  date: Date;
+};
+
+const notificationSchema = z
+  .object({
+    id: z.number().int(),
+    type: z.string(),
+    message: z.string(),
+    screen: z.string(),
+    is_read: z.number().int(),
+    created_at: serverDate,
+    type_id: z.number().int().nullish(),
+  })
+  .transform((n): Notification => ({
+    id: n.id,
+    title: n.type,
+    message: n.message,
+    screen: n.screen,
+    isRead: n.is_read,
+    date: n.created_at,
+  }));
+
+const inboxSchema = z.object({
+  notifications: z.object({ data: z.array(z.unknown()).nullish() }).nullish(),
+});
+
+const countSchema = z.object({ total: z.number().int() });
+
+/**
+ * The notifications of a `fetchAll` answer, in order, or null when the answer carries none (no
+ * answer, another status than 200, no `notifications` or no `data`): the list shown then stays.
+ * Reading stops at the first entry that cannot be read.
+ */
+export function readNotifications(answer: RawAnswer | null): Notification[] | null {
+  if (!answer || answer.status !== 200) return null;
+  const parsed = inboxSchema.safeParse(answer.body);
+  const data = parsed.success ? parsed.data.notifications?.data : null;
+  if (!data) return null;
+  return takeWhileValid(data, notificationSchema);
+}
+
+export class NotificationModel {
+  constructor(readonly apiBaseUrl: string) {}
+
+  /** The first page of the inbox as the raw answer; null when no answer came. */
+  async fetchAll(token: string): Promise<RawAnswer | null> {
+    const result = await send(this.apiBaseUrl, {
+      method: 'GET',
+      path: 'fetch-notifications',
+      query: [
+        ['page', '1'],
+        ['id', ''],
+      ],
+      token,
+    });
+    return rawAnswer(result);
+  }
+
+  /** The count of unread notifications (`total` of a 200 answer), or null. */
+  async getNotificationsCounts(token: string): Promise<number | null> {
+    const result = await send(this.apiBaseUrl, {
+      method: 'GET',
+      path: 'fetch-notifications',
+      query: [['count', 'true']],
+      token,
+    });
+    return decodeAnswer(result, countSchema)?.total ?? null;
+  }
+
+  /** Marks one notification read; callers do not wait for or use the answer. */
+  async updateRead(token: string, id: number): Promise<RawAnswer | null> {
+    const result = await send(this.apiBaseUrl, {
+      method: 'POST',
+      path: 'update-notification-read',
+      token,
+      body: { id },
+    });
+    return rawAnswer(result);
+  }
+}

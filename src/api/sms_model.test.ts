@@ -1,0 +1,81 @@
+import { startScriptedServer, type ScriptedServer } from '@/test/scripted_server';
+
+import { TIMEOUTS } from './http';
+import { readSms, SmsModel } from './sms_model';
+
+let server: ScriptedServer;
+let model: SmsModel;
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  model = new SmsModel(`${server.url}/api`);
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+const sms = { id: 1, type: 'Attendance', message: 'Absent today', created_at: '2024-03-05 15:07' };
+
+describe('fetchSms', () => {
+  it.each([
+    ['a 200', { body: { sms: [sms] } }, 200],
+    ['a 401', { status: 401, body: { message: 'Unauthenticated.' } }, 401],
+  ])('hands back %s as the answer, failure kind none', async (_case, reply, status) => {
+    server.reply('/api/fetch-sms', reply);
+    const { answer, failure } = await model.fetchSms('tok');
+    expect(server.requests[0]?.url).toBe('/api/fetch-sms?id=');
+    expect(server.requests[0]?.headers.authorization).toBe('Bearer tok');
+    expect([answer?.status, failure]).toEqual([status, 'none']);
+  });
+
+  it('a refused connection is another failure', async () => {
+    const refused = new SmsModel('http://127.0.0.1:9/api');
+    await expect(refused.fetchSms('tok')).resolves.toEqual({ answer: null, failure: 'other' });
+  });
+
+  it('waits 30 seconds, then gives up with the time-out kind', async () => {
+    server.reply('/api/fetch-sms', { hang: true });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      let settled = false;
+      const pending = model.fetchSms('tok').finally(() => (settled = true));
+      while (server.requests.length === 0) await new Promise((r) => setImmediate(r));
+      await jest.advanceTimersByTimeAsync(TIMEOUTS.fetchSms - 1);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(pending).resolves.toEqual({ answer: null, failure: 'timeout' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('readSms', () => {
+  it.each([
+    ['messages in order', { status: 200, body: { sms: [sms, { ...sms, type: 'Fees' }] } }, 2],
+    ['an empty log', { status: 200, body: { sms: [] } }, 0],
+    ['no sms', { status: 200, body: {} }, null],
+    ['a 401', { status: 401, body: { sms: [sms] } }, null],
+    ['a body that was not JSON', { status: 200, body: undefined }, null],
+    ['no answer', null, null],
+    [
+      'a message of other types ends the reading',
+      { status: 200, body: { sms: [sms, { ...sms, message: 3 }, sms] } },
+      1,
+    ],
+  ])('%s', (_case, answer, count) => {
+    const list = readSms(answer);
+    expect(list === null ? null : list.length).toBe(count);
+  });
+
+  it('reads the sending time as local time', () => {
+    expect(readSms({ status: 200, body: { sms: [sms] } })?.[0]).toEqual({
+      type: 'Attendance',
+      message: 'Absent today',
+      createdAt: new Date(2024, 2, 5, 15, 7),
+    });
+  });
+});

@@ -1,0 +1,56 @@
+import { z } from 'zod';
+
+import { serverDate, takeWhileValid } from './decode';
+import { rawAnswer, send, TIMEOUTS, type RawAnswer } from './http';
+
+/** One SMS the school sent to the user. */
+export type Sms = {
+  type: string;
+  message: string;
+  createdAt: Date;
+};
+
+/** How a load of the log failed: not at all, by its time-out, or otherwise. */
+export type SmsFailure = 'none' | 'timeout' | 'other';
+
+export type SmsResult = { answer: RawAnswer | null; failure: SmsFailure };
+
+const smsSchema = z
+  .object({
+    id: z.number().int().nullish(),
+    type: z.string(),
+    message: z.string(),
+    created_at: serverDate,
+  })
+  .transform((s): Sms => ({ type: s.type, message: s.message, createdAt: s.created_at }));
+
+const logSchema = z.object({ sms: z.array(z.unknown()).optional() });
+
+/**
+ * The messages of a 200 answer, in order; null when there is no such answer or it holds no
+ * `sms`. Reading stops at the first message that cannot be read.
+ */
+export function readSms(answer: RawAnswer | null): Sms[] | null {
+  if (!answer || answer.status !== 200) return null;
+  const parsed = logSchema.safeParse(answer.body);
+  if (!parsed.success || !parsed.data.sms) return null;
+  return takeWhileValid(parsed.data.sms, smsSchema);
+}
+
+export class SmsModel {
+  constructor(readonly apiBaseUrl: string) {}
+
+  /** The log as the raw answer (any status), or no answer with the kind of failure. */
+  async fetchSms(token: string): Promise<SmsResult> {
+    const result = await send(this.apiBaseUrl, {
+      method: 'GET',
+      path: 'fetch-sms',
+      query: [['id', '']],
+      token,
+      timeoutMs: TIMEOUTS.fetchSms,
+    });
+    if (result.kind === 'timeout') return { answer: null, failure: 'timeout' };
+    if (result.kind === 'failure') return { answer: null, failure: 'other' };
+    return { answer: rawAnswer(result), failure: 'none' };
+  }
+}

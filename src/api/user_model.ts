@@ -1,0 +1,87 @@
+import { z } from 'zod';
+
+import { writeSession } from './auth';
+import { fetchDecoded, rawAnswer, send, TIMEOUTS, type RawAnswer } from './http';
+import { noticeFromJson, type Notice } from './notice_model';
+
+const text = z.string().nullish();
+
+/** The class teacher as the dashboard shows it. */
+export type Teacher = { first_name?: string | null; last_name?: string | null };
+
+/** What the dashboard reads of `fetch-home`; the members it does not show are not decoded. */
+export type HomeSummary = {
+  attendance: string | null;
+  teacher: Teacher | null;
+  /** null when the answer has no `notices`. */
+  notices: Notice[] | null;
+};
+
+const homeSchema = z.object({
+  attendance: text,
+  teacher: z.object({ first_name: text, last_name: text }).nullish(),
+  notices: z.array(z.unknown()).nullish(),
+});
+
+function readNotices(items: readonly unknown[]): Notice[] {
+  const notices: Notice[] = [];
+  for (const item of items) {
+    const notice = noticeFromJson(item);
+    if (!notice) break;
+    notices.push(notice);
+  }
+  return notices;
+}
+
+export class UserModel {
+  constructor(readonly apiBaseUrl: string) {}
+
+  /** The home summary, or null when the server does not answer 200 with a readable object. */
+  async fetchHome(accessToken: string): Promise<HomeSummary | null> {
+    const body = await fetchDecoded(
+      this.apiBaseUrl,
+      { method: 'GET', path: 'fetch-home', token: accessToken },
+      homeSchema,
+    );
+    if (!body) return null;
+    return {
+      attendance: body.attendance ?? null,
+      teacher: body.teacher ?? null,
+      // A notice that cannot be read ends the strip; the ones before it are kept.
+      notices: body.notices ? readNotices(body.notices) : null,
+    };
+  }
+
+  /**
+   * Registers the device's push token. Only a 200 marks the device as registered (the token is
+   * kept under `device_token`); anything else leaves it to the next home load. Always false.
+   */
+  async storeDeviceKey(accessToken: string, pushToken: string): Promise<boolean> {
+    const result = await send(this.apiBaseUrl, {
+      method: 'POST',
+      path: 'store/token',
+      token: accessToken,
+      body: { token: pushToken },
+      timeoutMs: TIMEOUTS.storeDeviceKey,
+    });
+    if (result.kind === 'answer' && result.status === 200) {
+      try {
+        await writeSession('device_token', pushToken);
+      } catch {
+        // not written: the next home load registers again
+      }
+    }
+    return false;
+  }
+
+  /** The raw answer for the school ("school") or the class teacher ("teacher"); the screen tests it. */
+  async fetchData(token: string, type: 'school' | 'teacher'): Promise<RawAnswer | null> {
+    const result = await send(this.apiBaseUrl, {
+      method: 'GET',
+      path: 'fetch-data',
+      query: [['type', type]],
+      token,
+    });
+    return rawAnswer(result);
+  }
+}

@@ -1,0 +1,420 @@
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { clearSession } from '@/api/auth';
+import { setSchoolUrl } from '@/config/config';
+import { unreadCount } from '@/helper/unread_count';
+import { deviceInfo } from '@/platform/device/fake';
+import { localNotifications } from '@/platform/local_notifications/fake';
+import { push } from '@/platform/push/fake';
+import { secureStore } from '@/platform/secure_store/fake';
+import { FirebaseService, lastPushData } from '@/services/firebase_service';
+import { renderPages, stubPage, type RenderedApp } from '@/test/render';
+import { startScriptedServer, type Reply, type ScriptedServer } from '@/test/scripted_server';
+
+import { MainScreen } from './main_screens';
+
+let server: ScriptedServer;
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  setSchoolUrl(server.url);
+});
+afterAll(() => server.close());
+
+const FULL = {
+  attendance: 'Present',
+  teacher: { first_name: 'Meera', last_name: 'Iyer' },
+  notices: [
+    { id: 7, subject: 'Sports day', message: 'Wear whites.', notice_date: '2024-03-05T14:07:00' },
+    { id: 8, subject: 'Holiday', message: 'School closed.', notice_date: '2024-03-06 09:30:00' },
+  ],
+};
+
+beforeEach(() => {
+  server.requests.length = 0;
+  server.reply('/api/fetch-home', { body: FULL });
+  server.reply('/api/fetch-notifications', { body: { total: 3 } });
+  server.reply('/api/store/token', { body: { message: 'ok' } });
+  secureStore.seed({ access_token: 'tok-1', userFName: 'Asha' });
+  unreadCount.set(null);
+  lastPushData.set(null);
+});
+
+const PAGES = {
+  LoginScreen: stubPage('LoginScreen'),
+  MainScreen,
+  ProfileScreen: stubPage('ProfileScreen'),
+  MyAttendances: stubPage('MyAttendances'),
+  FeesScreen: stubPage('FeesScreen'),
+  NotificationsScreen: stubPage('NotificationsScreen'),
+  NoticeScreen: stubPage('NoticeScreen'),
+  ViewNotice: stubPage('ViewNotice'),
+  SubjectsScreen: stubPage('SubjectsScreen'),
+};
+
+async function openHome(pages: Parameters<typeof renderPages>[0] = PAGES): Promise<RenderedApp> {
+  const app = renderPages(pages, 'MainScreen');
+  expect(await screen.findByText("Today's Attendance Summary")).toBeOnTheScreen();
+  return app;
+}
+
+const requestsTo = (path: string): number =>
+  server.requests.filter((r) => r.url.split('?')[0] === `/api/${path}`).length;
+
+const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+/** The bar item (it announces its selection; the card of the same name does not). */
+function tab(name: string) {
+  const item = screen
+    .getAllByRole('button', { name })
+    .find((b) => b.props.accessibilityState?.selected !== undefined);
+  if (!item) throw new Error(`no tab ${name}`);
+  return item;
+}
+
+async function pressTab(name: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(tab(name));
+    // the bar settles a moment after a switch
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+}
+
+function badge(): string {
+  const bell = screen.getByRole('button', { name: 'Notifications' });
+  return String(bell.props.accessibilityValue?.text);
+}
+
+describe('the home load', () => {
+  it('shows the greeting, the attendance, the teacher, the notices and the count', async () => {
+    await openHome();
+    expect(screen.getByText('Hi,')).toBeOnTheScreen();
+    expect(screen.getByText('Asha')).toBeOnTheScreen();
+    expect(screen.getByText('Present')).toBeOnTheScreen();
+    expect(screen.getByText('Class Teacher: Meera Iyer', exact)).toBeOnTheScreen();
+    expect(screen.getByText('Sports day')).toBeOnTheScreen();
+    expect(screen.getByText('Wear whites.')).toBeOnTheScreen();
+    expect(screen.getByText('05-03-2024 02:07 PM')).toBeOnTheScreen();
+    expect(screen.getByText('06-03-2024 09:30 AM')).toBeOnTheScreen();
+    expect(screen.getByText('see  more >>', exact)).toBeOnTheScreen();
+    await waitFor(() => expect(badge()).toBe('3 unread'));
+    expect(screen.getByText('3')).toBeOnTheScreen();
+    const home = server.requests.find((r) => r.url === '/api/fetch-home');
+    expect(home?.headers.authorization).toBe('Bearer tok-1');
+    expect(server.requests.map((r) => r.url)).toContain('/api/fetch-notifications?count=true');
+  });
+
+  it.each<[string, Reply, { shown: string[]; absent: string[]; notices: number }]>([
+    [
+      'a summary without attendance',
+      { body: { teacher: { first_name: 'Meera', last_name: 'Iyer' }, notices: FULL.notices } },
+      { shown: ['Not taken yet', 'Class Teacher: Meera Iyer'], absent: ['Present'], notices: 2 },
+    ],
+    [
+      'a teacher with only first_name',
+      { body: { attendance: 'Present', teacher: { first_name: 'Ravi' } } },
+      { shown: ['Present', 'Class Teacher: Ravi '], absent: ['Not taken yet'], notices: 0 },
+    ],
+    [
+      'no teacher',
+      { body: { attendance: 'Absent', teacher: null, notices: [] } },
+      { shown: ['Absent', 'Class Teacher: '], absent: ['Class Teacher:  '], notices: 0 },
+    ],
+    [
+      'an empty notices array',
+      { body: { attendance: 'Present', notices: [] } },
+      { shown: ['Notice', 'Present'], absent: [], notices: 0 },
+    ],
+    [
+      'no notices member',
+      { body: { attendance: 'Present' } },
+      { shown: ['Notice', 'Present'], absent: [], notices: 0 },
+    ],
+    [
+      'a 500',
+      { status: 500, body: FULL },
+      { shown: ['Not taken yet', 'Class Teacher: ', 'Notice'], absent: ['Present'], notices: 0 },
+    ],
+    [
+      'a body of another shape',
+      { body: { attendance: 42, notices: FULL.notices } },
+      { shown: ['Not taken yet', 'Notice'], absent: ['Sports day'], notices: 0 },
+    ],
+  ])('%s', async (_case, reply, expected) => {
+    server.reply('/api/fetch-home', reply);
+    await openHome();
+    for (const text of expected.shown) expect(screen.getByText(text, exact)).toBeOnTheScreen();
+    for (const text of expected.absent) expect(screen.queryByText(text, exact)).toBeNull();
+    expect(screen.queryAllByRole('link', { name: 'Read more' })).toHaveLength(expected.notices);
+  });
+
+  it.each([
+    ['Present', { attendance: 'Present' }, 14],
+    ['Not taken yet', {}, 20],
+  ])('"%s" is drawn in size %#', async (text, body, size) => {
+    server.reply('/api/fetch-home', { body });
+    await openHome();
+    expect(screen.getByText(text)).toHaveStyle({ fontSize: size });
+  });
+
+  it('a refresh that fails keeps attendance and teacher and empties the notices', async () => {
+    await openHome();
+    server.reply('/api/fetch-home', { status: 500 });
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(requestsTo('fetch-home')).toBe(2);
+    expect(screen.getByText('Present')).toBeOnTheScreen();
+    expect(screen.getByText('Class Teacher: Meera Iyer', exact)).toBeOnTheScreen();
+    expect(screen.queryByText('Sports day')).toBeNull();
+    expect(screen.getByText('Notice')).toBeOnTheScreen();
+  });
+
+  it('a refresh that succeeds replaces everything, without doubling the notices', async () => {
+    await openHome();
+    server.reply('/api/fetch-home', {
+      body: { teacher: { last_name: 'Rao' }, notices: FULL.notices.slice(1) },
+    });
+    server.reply('/api/fetch-notifications', { body: { total: 1 } });
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByText('Not taken yet')).toBeOnTheScreen();
+    expect(screen.getByText('Class Teacher:  Rao', exact)).toBeOnTheScreen();
+    expect(screen.queryByText('Sports day')).toBeNull();
+    expect(screen.getAllByText('Holiday')).toHaveLength(1);
+    expect(badge()).toBe('1 unread');
+  });
+
+  it.each<[string, string, Reply]>([
+    ['a count of 0', '0', { body: { total: 0 } }],
+    ['a failed count', '0', { status: 500, body: { total: 9 } }],
+    ['a count of another type', '0', { body: { total: '9' } }],
+    ['a count of 12', '12', { body: { total: 12 } }],
+  ])('the badge for %s shows %s', async (_case, shown, reply) => {
+    unreadCount.set(5);
+    server.reply('/api/fetch-notifications', reply);
+    await openHome();
+    await waitFor(() => expect(badge()).toBe(`${shown} unread`));
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it('without a session goes to the login screen and asks nothing', async () => {
+    secureStore.reset();
+    const app = renderPages(PAGES, 'MainScreen');
+    await waitFor(() => expect(app.stack()).toEqual(['LoginScreen']));
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('what the dashboard opens', () => {
+  it('the avatar opens the profile in its stand-alone form', async () => {
+    const app = await openHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+    expect(app.stack()).toEqual(['MainScreen', 'ProfileScreen']);
+    expect(app.navigation.getCurrentRoute()?.params).toBeUndefined();
+  });
+
+  it.each([
+    ['Notifications', 'NotificationsScreen'],
+    ['see  more >>', 'NoticeScreen'],
+    ["Today's Attendance Summary", 'MyAttendances'],
+  ])('%s opens %s on top', async (label, page) => {
+    const app = await openHome();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(app.stack()).toEqual(['MainScreen', page]);
+    expect(app.navigation.getCurrentRoute()?.params).toBeUndefined();
+  });
+
+  it('"Read more" opens the notice view with that notice and its id', async () => {
+    const app = await openHome();
+    fireEvent.press(screen.getAllByRole('link', { name: 'Read more' })[1]!);
+    expect(app.stack()).toEqual(['MainScreen', 'ViewNotice']);
+    expect(app.navigation.getCurrentRoute()?.params).toEqual({
+      id: 8,
+      notice: {
+        id: 8,
+        title: 'Holiday',
+        message: 'School closed.',
+        date: new Date(2024, 2, 6, 9, 30),
+      },
+    });
+  });
+
+  it('the nine cards in order; each opens its screen, one not built yet opens nothing', async () => {
+    const app = await openHome();
+    const grid = [
+      'Attendance',
+      'ID Card',
+      'Admit Card',
+      'Subjects',
+      'Fees Structure',
+      'Time Table',
+      'Notification',
+      'SMS',
+      'Account',
+    ];
+    const buttons = screen
+      .getAllByRole('button')
+      .filter((b) => b.props.accessibilityState?.selected === undefined)
+      .map((b) => b.props.accessibilityLabel as string)
+      .filter((label) => grid.includes(label));
+    expect(buttons).toEqual(grid);
+
+    fireEvent.press(screen.getByRole('button', { name: 'ID Card' }));
+    expect(app.stack()).toEqual(['MainScreen']);
+    fireEvent.press(screen.getByRole('button', { name: 'Subjects' }));
+    expect(app.stack()).toEqual(['MainScreen', 'SubjectsScreen']);
+    act(() => app.navigation.goBack());
+    // The card, not the tab of the same name: the stand-alone attendance screen opens on top.
+    const card = screen
+      .getAllByRole('button', { name: 'Attendance' })
+      .find((b) => b !== tab('Attendance'));
+    fireEvent.press(card!);
+    expect(app.stack()).toEqual(['MainScreen', 'MyAttendances']);
+    expect(app.navigation.getCurrentRoute()?.params).toBeUndefined();
+  });
+
+  it('returning from a page on top does not load again', async () => {
+    const app = await openHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    act(() => app.navigation.goBack());
+    expect(screen.getByText('Present')).toBeOnTheScreen();
+    expect(requestsTo('fetch-home')).toBe(1);
+  });
+});
+
+describe('the post-notification permission', () => {
+  it.each<[string, number, 'android' | 'ios' | 'web', string | null]>([
+    ['Android 14', 1, 'android', '14'],
+    ['Android 13', 1, 'android', '13'],
+    ['Android 12', 0, 'android', '12'],
+    ['Android 8.1.0', 0, 'android', '8.1.0'],
+    ['Android 13.0.1', 1, 'android', '13.0.1'],
+    ['an unreadable release', 0, 'android', 'Tiramisu'],
+    ['no release', 0, 'android', null],
+    ['iOS', 0, 'ios', null],
+    ['the web', 0, 'web', null],
+  ])('%s: asked %i times, and the home loads', async (_case, asked, os, release) => {
+    deviceInfo.platform = os;
+    deviceInfo.release = release;
+    await openHome();
+    expect(screen.getByText('Present')).toBeOnTheScreen();
+    expect(localNotifications.permissionRequests).toBe(asked);
+  });
+
+  it('is asked once per opening, not on a refresh', async () => {
+    await openHome();
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(localNotifications.permissionRequests).toBe(1);
+  });
+});
+
+describe('the device token', () => {
+  const tokenRequests = () => server.requests.filter((r) => r.url === '/api/store/token');
+
+  async function visitHomeAgain(): Promise<void> {
+    await pressTab('Account');
+    await pressTab('Home');
+    expect(await screen.findByText("Today's Attendance Summary")).toBeOnTheScreen();
+  }
+
+  it('is sent once after login: none on the next home load', async () => {
+    await openHome();
+    await waitFor(() => expect(tokenRequests()).toHaveLength(1));
+    expect(JSON.parse(tokenRequests()[0]!.body)).toEqual({ token: 'fake-device-token' });
+    expect(tokenRequests()[0]!.headers.authorization).toBe('Bearer tok-1');
+    await waitFor(() => expect(secureStore.snapshot().device_token).toBe('fake-device-token'));
+
+    await visitHomeAgain();
+    await waitFor(() => expect(requestsTo('fetch-home')).toBe(2));
+    await waitFor(() => expect(localNotifications.initializations).toHaveLength(2));
+    expect(tokenRequests()).toHaveLength(1);
+  });
+
+  it('is sent again on every home load while the server refuses it', async () => {
+    server.reply('/api/store/token', { status: 500 });
+    await openHome();
+    await waitFor(() => expect(tokenRequests()).toHaveLength(1));
+    await visitHomeAgain();
+    await waitFor(() => expect(tokenRequests()).toHaveLength(2));
+    expect(secureStore.snapshot().device_token).toBeUndefined();
+  });
+
+  it('is sent again after a logout and a new login, even when unchanged', async () => {
+    await openHome();
+    await waitFor(() => expect(secureStore.snapshot().device_token).toBe('fake-device-token'));
+    screen.unmount();
+    await clearSession();
+    secureStore.seed({ access_token: 'tok-2', userFName: 'Asha' });
+    await openHome();
+    await waitFor(() => expect(tokenRequests()).toHaveLength(2));
+    expect(tokenRequests()[1]!.headers.authorization).toBe('Bearer tok-2');
+  });
+
+  it('without a push token (the web) nothing is sent and the dashboard works', async () => {
+    push.token = null;
+    await openHome();
+    await waitFor(() => expect(push.tokenRequests).toBe(1));
+    await waitFor(() => expect(badge()).toBe('3 unread'));
+    expect(tokenRequests()).toHaveLength(0);
+  });
+
+  it('a failed home load still registers the token', async () => {
+    server.reply('/api/fetch-home', { status: 500 });
+    await openHome();
+    await waitFor(() => expect(tokenRequests()).toHaveLength(1));
+  });
+});
+
+describe('a tap on a push notification', () => {
+  async function homeWithHandler(): Promise<RenderedApp> {
+    const app = await openHome();
+    await waitFor(() =>
+      expect(localNotifications.initializations.at(-1)?.onTap).toEqual(expect.any(Function)),
+    );
+    expect(localNotifications.initializations.at(-1)?.androidIcon).toBe('launch_background');
+    return app;
+  }
+
+  it.each<[string, string[], Record<string, string> | null]>([
+    ['FEES', ['MainScreen', 'FeesScreen'], { screen: 'FEES' }],
+    ['ATTENDANCE', ['MainScreen', 'MyAttendances'], { screen: 'ATTENDANCE', id: '4' }],
+    ['fees in lower case', ['MainScreen'], { screen: 'fees' }],
+    ['another screen', ['MainScreen'], { screen: 'NOTICE' }],
+    ['no screen', ['MainScreen'], { title: 'Hello' }],
+    ['no push data', ['MainScreen'], null],
+  ])('with %s the stack is %j', async (_case, stack, data) => {
+    const app = await homeWithHandler();
+    lastPushData.set(data);
+    act(() => localNotifications.tap());
+    expect(app.stack()).toEqual(stack);
+    if (stack.length > 1) expect(app.navigation.getCurrentRoute()?.params).toBeUndefined();
+  });
+
+  it('reads the latest push data, not the tapped message', async () => {
+    await new FirebaseService().setupInteractedMessage();
+    const app = await homeWithHandler();
+    push.deliver({ data: { screen: 'FEES' }, notification: { title: 'Fees', android: {} } });
+    push.deliver({ data: { screen: 'ATTENDANCE' }, notification: { title: 'Att', android: {} } });
+    act(() => localNotifications.tap());
+    expect(app.stack()).toEqual(['MainScreen', 'MyAttendances']);
+  });
+
+  it('works under a page opened on top; does nothing once another tab is selected', async () => {
+    const app = await homeWithHandler();
+    lastPushData.set({ screen: 'FEES' });
+    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    act(() => localNotifications.tap());
+    expect(app.stack()).toEqual(['MainScreen', 'NotificationsScreen', 'FeesScreen']);
+
+    act(() => app.navigation.goBack());
+    act(() => app.navigation.goBack());
+    await pressTab('Fees Summary');
+    act(() => localNotifications.tap());
+    expect(app.stack()).toEqual(['MainScreen']);
+  });
+});

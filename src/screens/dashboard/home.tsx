@@ -1,0 +1,423 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { readSession } from '@/api/auth';
+import type { Notice } from '@/api/notice_model';
+import { NotificationModel } from '@/api/notification_model';
+import { UserModel, type Teacher } from '@/api/user_model';
+import { colors } from '@/config/colors';
+import { apiBaseUrl, siteBaseUrl } from '@/config/config';
+import {
+  convertDate,
+  getFontSizeByDeviceWidth,
+  getImageWidget,
+  onSelectNotificationRoute,
+  requestPostPermissionIfNeeded,
+} from '@/helper/helper';
+import { useLoadCycle } from '@/helper/load_cycle';
+import { unreadCount } from '@/helper/unread_count';
+import { openPage, type Page } from '@/navigation/page';
+import { localNotifications } from '@/platform/local_notifications';
+import { push } from '@/platform/push';
+
+export const HOME_DATE_PATTERN = 'dd-MM-yyyy hh:mm a';
+/** Two spaces after "see". */
+const SEE_MORE = 'see  more >>';
+
+/** Pages the dashboard cards open, each with its default arguments. */
+type CardTarget =
+  | 'MyAttendances'
+  | 'IDCardScreen'
+  | 'AdmitCards'
+  | 'SubjectsScreen'
+  | 'FeesStructure'
+  | 'TimeTableScreen'
+  | 'NotificationsScreen'
+  | 'SmsScreen'
+  | 'MyAccount';
+
+export type DashboardCard = { label: string; icon: ImageSourcePropType; target: CardTarget };
+
+const accountIcon: ImageSourcePropType = require('../../../assets/icons/account.png');
+
+/** The nine shortcut cards, always in this order. */
+export const DASHBOARD_CARDS: readonly DashboardCard[] = [
+  {
+    label: 'Attendance',
+    icon: require('../../../assets/icons/attendance.png'),
+    target: 'MyAttendances',
+  },
+  { label: 'ID Card', icon: require('../../../assets/icons/id-card.png'), target: 'IDCardScreen' },
+  {
+    label: 'Admit Card',
+    icon: require('../../../assets/icons/admit-card.png'),
+    target: 'AdmitCards',
+  },
+  { label: 'Subjects', icon: require('../../../assets/icons/books.png'), target: 'SubjectsScreen' },
+  {
+    label: 'Fees Structure',
+    icon: require('../../../assets/icons/fee-structure.png'),
+    target: 'FeesStructure',
+  },
+  { label: 'Time Table', icon: accountIcon, target: 'TimeTableScreen' },
+  {
+    label: 'Notification',
+    icon: require('../../../assets/icons/notifications.png'),
+    target: 'NotificationsScreen',
+  },
+  { label: 'SMS', icon: require('../../../assets/icons/messages.png'), target: 'SmsScreen' },
+  { label: 'Account', icon: accountIcon, target: 'MyAccount' },
+];
+
+/** What the dashboard shows of the home summary. */
+type HomeData = {
+  attendance: string | null;
+  teacher: Teacher | null;
+  notices: Notice[];
+  /** False when `fetch-home` brought nothing back. */
+  received: boolean;
+};
+
+/** A refresh that brings nothing keeps the attendance and the teacher; the notices are emptied. */
+function keepOnFailure(previous: HomeData | undefined, next: HomeData): HomeData {
+  if (next.received) return next;
+  return {
+    ...next,
+    attendance: previous?.attendance ?? null,
+    teacher: previous?.teacher ?? null,
+  };
+}
+
+/**
+ * Registers the device's push token with the server once per login: a stored `device_token`
+ * means the server has accepted it; without one every home load tries again.
+ */
+async function storeToken(accessToken: string): Promise<void> {
+  try {
+    const registered = await readSession('device_token');
+    if (registered) return;
+    const pushToken = await push.getToken();
+    if (!pushToken) return;
+    await new UserModel(apiBaseUrl).storeDeviceKey(accessToken, pushToken);
+  } catch {
+    // silent: the next home load tries again
+  }
+}
+
+/** Makes a tap on a local notification open the screen of the latest push, from this page. */
+async function initFirebaseNotification(page: Page): Promise<void> {
+  try {
+    await localNotifications.initialize({
+      androidIcon: 'launch_background',
+      onTap: () => onSelectNotificationRoute(page),
+    });
+  } catch {
+    // taps then do what the handler installed before decides
+  }
+}
+
+/**
+ * The dashboard: greeting, today's attendance and class teacher, the latest notices, the
+ * unread count on the bell and the shortcut cards.
+ */
+export function HomeScreen(): React.JSX.Element {
+  const firstLoad = useRef(true);
+  const load = useCallback(async ({ token }: { token: string }): Promise<HomeData> => {
+    if (firstLoad.current) {
+      firstLoad.current = false;
+      void requestPostPermissionIfNeeded();
+    }
+    const summary = await new UserModel(apiBaseUrl).fetchHome(token);
+    const data: HomeData = {
+      attendance: summary?.attendance ?? null,
+      teacher: summary?.teacher ?? null,
+      notices: summary?.notices ?? [],
+      received: summary !== null,
+    };
+    unreadCount.set(await new NotificationModel(apiBaseUrl).getNotificationsCounts(token));
+    return data;
+  }, []);
+  const { page, loading, data, auth, token, reload } = useLoadCycle<HomeData>(
+    'session-first',
+    load,
+  );
+  const [refreshing, setRefreshing] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (loading || !token || started.current) return;
+    started.current = true;
+    void storeToken(token);
+    void initFirebaseNotification(page);
+  }, [loading, token, page]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await reload(keepOnFailure);
+    if (page.isShown()) setRefreshing(false);
+  }, [reload, page]);
+
+  if (loading || !data) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator accessibilityLabel="Loading" color={colors.primary} />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView
+      style={styles.page}
+      alwaysBounceVertical
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    >
+      <Header page={page} firstName={auth?.firstName ?? ''} avatarPath={auth?.profilePath} />
+      <AttendanceSummary page={page} attendance={data.attendance} teacher={data.teacher} />
+      <NoticeStrip page={page} notices={data.notices} />
+      <CardGrid page={page} />
+    </ScrollView>
+  );
+}
+
+function Header(props: {
+  page: Page;
+  firstName: string;
+  avatarPath: string | null | undefined;
+}): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  const count = unreadCount.use() ?? 0;
+  return (
+    <View style={[styles.header, { marginTop: insets.top }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Profile"
+        onPress={() => openPage(props.page, 'ProfileScreen')}
+        style={styles.avatar}
+      >
+        {getImageWidget(props.avatarPath)}
+      </Pressable>
+      <View style={styles.greeting}>
+        <Text style={[styles.navy, { fontSize: getFontSizeByDeviceWidth(props.page, 'small') }]}>
+          Hi,
+        </Text>
+        <Text style={[styles.navy, { fontSize: getFontSizeByDeviceWidth(props.page, 'normal') }]}>
+          {props.firstName}
+        </Text>
+      </View>
+      <View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Notifications"
+          accessibilityValue={{ text: `${count} unread` }}
+          onPress={() => openPage(props.page, 'NotificationsScreen')}
+          style={styles.bell}
+        >
+          <Ionicons name="notifications-outline" size={22} color={colors.accentBlue} />
+        </Pressable>
+        <View style={styles.badge} pointerEvents="none">
+          <Text style={styles.badgeText}>{String(count)}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function AttendanceSummary(props: {
+  page: Page;
+  attendance: string | null;
+  teacher: Teacher | null;
+}): React.JSX.Element {
+  const { teacher } = props;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Today's Attendance Summary"
+      onPress={() => openPage(props.page, 'MyAttendances')}
+      style={styles.section}
+    >
+      <Text style={styles.summaryHeading}>Today&apos;s Attendance Summary</Text>
+      <View style={[styles.card, styles.summaryCard]}>
+        <Image
+          source={{ uri: `${siteBaseUrl}/resources/icons/present.png` }}
+          style={styles.presentIcon}
+          contentFit="contain"
+        />
+        <View style={styles.summaryText}>
+          {props.attendance !== null ? (
+            <Text style={styles.attendance}>{props.attendance}</Text>
+          ) : (
+            <Text style={styles.notTaken}>Not taken yet</Text>
+          )}
+          <Text style={styles.teacherLine}>
+            <Text style={styles.teacherLabel}>Class Teacher: </Text>
+            {teacher ? `${teacher.first_name ?? ''} ${teacher.last_name ?? ''}` : null}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+function NoticeStrip(props: { page: Page; notices: Notice[] }): React.JSX.Element {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.section}>
+      <View style={styles.noticeHeadingRow}>
+        <Text style={styles.noticeHeading}>Notice</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={SEE_MORE}
+          onPress={() => openPage(props.page, 'NoticeScreen')}
+          style={styles.pill}
+        >
+          <Text style={styles.pillText}>{SEE_MORE}</Text>
+        </Pressable>
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
+        {props.notices.map((notice, index) => (
+          <View
+            key={`${notice.id}-${index}`}
+            style={[styles.card, styles.noticeCard, { width: width / 1.3 }]}
+          >
+            <Text style={styles.noticeTitle} numberOfLines={1}>
+              {notice.title}
+            </Text>
+            <Text style={styles.noticeMessage} numberOfLines={2}>
+              {notice.message}
+            </Text>
+            <View style={styles.noticeFooter}>
+              <Text style={styles.noticeDate}>{convertDate(HOME_DATE_PATTERN, notice.date)}</Text>
+              <Pressable
+                accessibilityRole="link"
+                accessibilityLabel="Read more"
+                onPress={() => openPage(props.page, 'ViewNotice', { notice, id: notice.id })}
+                hitSlop={6}
+              >
+                <Text style={styles.readMore}>Read more</Text>
+              </Pressable>
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function CardGrid({ page }: { page: Page }): React.JSX.Element {
+  return (
+    <View style={styles.grid}>
+      {DASHBOARD_CARDS.map((card) => (
+        <View key={card.label} style={styles.cell}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={card.label}
+            // A card whose screen has not been built yet does nothing.
+            onPress={() => openPage(page, card.target)}
+            style={[styles.card, styles.gridCard]}
+          >
+            <Image source={card.icon} style={styles.cardIcon} contentFit="contain" />
+            <Text style={styles.cardLabel}>{card.label}</Text>
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const BADGE_RED = '#F44336';
+
+const shadow = {
+  shadowColor: '#000',
+  shadowOpacity: 0.08,
+  shadowRadius: 4,
+  shadowOffset: { width: 0, height: 1 },
+  elevation: 2,
+} as const;
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: colors.background },
+  navy: { color: colors.darkNavy },
+  header: {
+    height: 70,
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  avatar: { width: 42, height: 42, borderRadius: 21, overflow: 'hidden' },
+  greeting: { flex: 1, marginLeft: 10 },
+  bell: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.accentBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 7,
+    minWidth: 14,
+    height: 14,
+    borderRadius: 7,
+    paddingHorizontal: 2,
+    backgroundColor: BADGE_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontSize: 12, lineHeight: 14 },
+  section: { paddingHorizontal: 16, paddingTop: 16 },
+  card: { backgroundColor: colors.white, borderRadius: 15, ...shadow },
+  summaryHeading: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 10 },
+  summaryCard: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  presentIcon: { width: 70, height: 70 },
+  summaryText: { flex: 1, marginLeft: 12 },
+  attendance: { fontSize: 14, color: colors.text },
+  notTaken: { fontSize: 20, color: colors.text },
+  teacherLine: { fontSize: 15, color: colors.text, marginTop: 6 },
+  teacherLabel: { fontWeight: '500' },
+  noticeHeadingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 10,
+  },
+  noticeHeading: { fontSize: 20, fontWeight: 'bold', color: colors.text },
+  pill: {
+    borderWidth: 1,
+    borderColor: colors.accentBlue,
+    borderRadius: 20,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  pillText: { color: colors.accentBlue, fontSize: 12 },
+  strip: { height: 120, marginHorizontal: -16, paddingLeft: 16 },
+  noticeCard: { height: 110, marginRight: 12, marginVertical: 4, padding: 10 },
+  noticeTitle: { fontSize: 18, fontWeight: '500', color: colors.text },
+  noticeMessage: { fontSize: 15, textAlign: 'justify', color: colors.textSecondary, flex: 1 },
+  noticeFooter: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  noticeDate: { color: colors.grey, fontSize: 14 },
+  readMore: { color: colors.accentBlue, fontSize: 14 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 10, paddingBottom: 24 },
+  cell: { width: '33.333%', aspectRatio: 1, padding: 6 },
+  gridCard: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  cardIcon: { width: 30, height: 30, marginBottom: 8 },
+  cardLabel: { fontSize: 12, color: colors.text, textAlign: 'center' },
+});

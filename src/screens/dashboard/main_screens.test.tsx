@@ -1,0 +1,157 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { clearSession } from '@/api/auth';
+import { setSchoolUrl } from '@/config/config';
+import { unreadCount } from '@/helper/unread_count';
+import { secureStore } from '@/platform/secure_store/fake';
+import { signInAs } from '@/test/demo_server';
+import { renderPages, stubPage, type RenderedApp } from '@/test/render';
+
+import { startServer, type DemoServer } from '../../../server/src/app';
+
+import { MainScreen } from './main_screens';
+
+let server: DemoServer;
+
+beforeAll(async () => {
+  // A Wednesday in term: the student was present today.
+  server = await startServer({ now: () => new Date(2026, 9, 14, 10) });
+  setSchoolUrl(server.baseUrl);
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  unreadCount.set(null);
+  await signInAs(server, 'student');
+  server.clearLog();
+});
+
+const homeLoads = (): number => server.requestsTo('fetch-home').length;
+
+const TAB_LABELS = ['Home', 'Attendance', 'Fees Summary', 'Account'];
+
+function tabItems() {
+  return screen
+    .getAllByRole('button')
+    .filter((b) => b.props.accessibilityState?.selected !== undefined);
+}
+
+function tab(name: string) {
+  const item = tabItems().find((b) => b.props.accessibilityLabel === name);
+  if (!item) throw new Error(`no tab ${name}`);
+  return item;
+}
+
+async function select(name: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(tab(name));
+    // the bar settles a moment after a switch
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+}
+
+async function openMain(): Promise<RenderedApp> {
+  const app = renderPages({ MainScreen, LoginScreen: stubPage('LoginScreen') }, 'MainScreen');
+  expect(await screen.findByText('Present')).toBeOnTheScreen();
+  return app;
+}
+
+async function visitHomeAgain(): Promise<void> {
+  await select('Account');
+  await select('Home');
+  expect(await screen.findByText('Present')).toBeOnTheScreen();
+}
+
+describe('the main screen', () => {
+  it('opens on "Home" with the four tabs in order, the selected one announced', async () => {
+    await openMain();
+    expect(tabItems().map((b) => b.props.accessibilityLabel)).toEqual(TAB_LABELS);
+    expect(tab('Home')).toBeSelected();
+    expect(tab('Account')).not.toBeSelected();
+    for (const label of TAB_LABELS) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    // the bar label and the app bar title, or the profile's title and caption
+    ['Attendance', 'Attendance'],
+    ['Fees Summary', 'Fees Summary'],
+    ['Account', 'Profile'],
+  ])('the %s tab shows its screen with no back arrow', async (name, title) => {
+    await openMain();
+    await select(name);
+    expect(screen.getAllByText(title)).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.queryByText('Present')).toBeNull();
+    expect(tab(name)).toBeSelected();
+  });
+
+  it('every visit of a tab builds it afresh and loads again; the shown tab stays as it is', async () => {
+    await openMain();
+    await select('Home');
+    expect(homeLoads()).toBe(1);
+    await select('Attendance');
+    await select('Home');
+    expect(await screen.findByText('Present')).toBeOnTheScreen();
+    await select('Account');
+    await select('Home');
+    await waitFor(() => expect(homeLoads()).toBe(3));
+    expect(await screen.findByText('Present')).toBeOnTheScreen();
+  });
+
+  it('each opening of the main screen starts on "Home"', async () => {
+    const app = await openMain();
+    await select('Account');
+    act(() => app.navigation.navigate('LoginScreen'));
+    act(() => app.navigation.dispatch({ type: 'REPLACE', payload: { name: 'MainScreen' } }));
+    expect(await screen.findByText('Present')).toBeOnTheScreen();
+    expect(tab('Home')).toBeSelected();
+  });
+
+  it('back closes the main screen from any tab (after a login, the login screen shows)', async () => {
+    const app = renderPages({ MainScreen, LoginScreen: stubPage('LoginScreen') }, 'LoginScreen');
+    act(() => app.navigation.navigate('MainScreen'));
+    expect(await screen.findByText('Present')).toBeOnTheScreen();
+    await select('Account');
+    act(() => app.navigation.goBack());
+    expect(app.stack()).toEqual(['LoginScreen']);
+  });
+});
+
+describe('the dashboard against the demo school', () => {
+  it('greets the student with the attendance, the class teacher, the notices and the unread count', async () => {
+    await openMain();
+    expect(screen.getByText('Asha')).toBeOnTheScreen();
+    expect(screen.getByText('Class Teacher: Ravi Menon')).toBeOnTheScreen();
+    expect(screen.getAllByRole('link', { name: 'Read more' })).toHaveLength(5);
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Notifications' })).toHaveAccessibilityValue({
+        text: '3 unread',
+      }),
+    );
+  });
+
+  it('registers the push token once per login', async () => {
+    await openMain();
+    await waitFor(() => expect(server.state.deviceTokens['101']).toBe('fake-device-token'));
+    await visitHomeAgain();
+    await waitFor(() => expect(homeLoads()).toBe(2));
+    expect(server.requestsTo('store/token')).toHaveLength(1);
+
+    screen.unmount();
+    await clearSession();
+    await signInAs(server, 'student');
+    await openMain();
+    await waitFor(() => expect(server.requestsTo('store/token')).toHaveLength(2));
+    expect(server.requestsTo('store/token')[1]?.auth).toBe('valid');
+  });
+
+  it('while the server refuses the token, every home load sends it again', async () => {
+    server.script('store/token', { status: 500 });
+    await openMain();
+    await waitFor(() => expect(server.requestsTo('store/token')).toHaveLength(1));
+    await visitHomeAgain();
+    await waitFor(() => expect(server.requestsTo('store/token')).toHaveLength(2));
+    expect(secureStore.snapshot().device_token).toBeUndefined();
+  });
+});

@@ -1,0 +1,114 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useNavigationState, useRoute } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import React from 'react';
+import { StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+
+import { colors } from '@/config/colors';
+
+import { MyAttendances } from './attendance/my_attendances';
+import { FeesScreen } from './fees/fees_screen';
+import { HomeScreen } from './home';
+import { ProfileScreen } from './profile/profile_screen';
+
+type TabParamList = {
+  Home: { back: true };
+  Attendance: { back: true };
+  FeesSummary: { back: true };
+  Account: { back: true };
+};
+
+type Tab = {
+  name: keyof TabParamList;
+  label: string;
+  icon: ImageSourcePropType;
+  activeColor: string;
+  screen: React.ComponentType;
+};
+
+/** The four tabs in bar order; each tab screen gets its `back` flag (no back arrow of its own). */
+export const TABS: readonly Tab[] = [
+  {
+    name: 'Home',
+    label: 'Home',
+    icon: require('../../../assets/images/icons/home-1.png'),
+    activeColor: '#BDBDBD',
+    screen: HomeScreen,
+  },
+  {
+    name: 'Attendance',
+    label: 'Attendance',
+    icon: require('../../../assets/images/icons/attendance.png'),
+    activeColor: '#BDBDBD',
+    screen: MyAttendances,
+  },
+  {
+    name: 'FeesSummary',
+    label: 'Fees Summary',
+    icon: require('../../../assets/images/icons/fees.png'),
+    activeColor: '#009EFF',
+    screen: FeesScreen,
+  },
+  {
+    name: 'Account',
+    label: 'Account',
+    icon: require('../../../assets/images/icons/user.png'),
+    activeColor: '#009EFF',
+    screen: ProfileScreen,
+  },
+];
+
+const Tabs = createBottomTabNavigator<TabParamList>();
+
+/**
+ * Shows the tab's screen only while its tab is selected: leaving a tab removes its screen with
+ * whatever it had loaded, and every visit builds it afresh. Pages opened on top of the main
+ * screen leave the selected tab in place.
+ */
+function OnlyWhileSelected({ screen: Screen }: { screen: React.ComponentType }) {
+  const route = useRoute();
+  const selected = useNavigationState((state) => state.routes[state.index]?.key === route.key);
+  return selected ? <Screen /> : null;
+}
+
+const tabScreens = TABS.map((tab) => {
+  function TabScreen(): React.JSX.Element {
+    return <OnlyWhileSelected screen={tab.screen} />;
+  }
+  TabScreen.displayName = `${tab.name}Tab`;
+  return { ...tab, component: TabScreen };
+});
+
+/** The signed-in user's shell: the selected tab's screen above the bottom bar; opens on "Home". */
+export function MainScreen(): React.JSX.Element {
+  return (
+    // No back handling of its own: back closes the main screen.
+    <Tabs.Navigator initialRouteName="Home" backBehavior="none">
+      {tabScreens.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          initialParams={{ back: true }}
+          options={{
+            headerShown: false,
+            title: tab.label,
+            tabBarAccessibilityLabel: tab.label,
+            tabBarLabel: ({ focused }) => (
+              <Text style={[styles.label, focused && styles.labelSelected]}>{tab.label}</Text>
+            ),
+            tabBarIcon: () => <Image source={tab.icon} style={styles.icon} contentFit="contain" />,
+            // The bar takes the selected item's active colour.
+            tabBarStyle: { backgroundColor: tab.activeColor },
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { width: 20, height: 20 },
+  label: { color: colors.black, fontSize: 12, textAlign: 'center' },
+  labelSelected: { fontWeight: 'bold' },
+});

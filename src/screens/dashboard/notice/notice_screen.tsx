@@ -1,0 +1,103 @@
+import React, { useCallback } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NoticeModel, type Notice } from '@/api/notice_model';
+import { colors } from '@/config/colors';
+import { apiBaseUrl } from '@/config/config';
+import { convertDate } from '@/helper/helper';
+import { useLoadCycle } from '@/helper/load_cycle';
+import { openPage, type Page } from '@/navigation/page';
+import { appBar } from '@/widgets/app_bar';
+
+/** How notices and notifications show their date (12-hour clock with AM/PM). */
+export const NOTICE_DATE_PATTERN = 'dd-MM-yyyy hh:mm a';
+
+export const readMoreColor = colors.accentBlue;
+
+export function NoticeScreen(): React.JSX.Element {
+  const { page, loading, data } = useLoadCycle<Notice[]>('guards', ({ token }) =>
+    new NoticeModel(apiBaseUrl).fetchNotices(token),
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: Notice }) => <NoticeCard page={page} notice={item} />,
+    [page],
+  );
+
+  return (
+    <View style={styles.page}>
+      {appBar(page, 'Notice')}
+      {loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator
+            color={colors.primary}
+            accessibilityRole="progressbar"
+            accessibilityLabel="Loading"
+          />
+        </View>
+      ) : (
+        <FlatList
+          data={data ?? []}
+          keyExtractor={(item, index) => `${item.id}-${index}`}
+          renderItem={renderItem}
+          contentContainerStyle={styles.list}
+          initialNumToRender={12}
+          windowSize={7}
+        />
+      )}
+    </View>
+  );
+}
+
+const NoticeCard = React.memo(function NoticeCard(props: {
+  page: Page;
+  notice: Notice;
+}): React.JSX.Element {
+  const { page, notice } = props;
+  return (
+    <View style={styles.card}>
+      <Text style={styles.title}>{notice.title}</Text>
+      <Text style={styles.message} numberOfLines={2}>
+        {notice.message}
+      </Text>
+      <View style={styles.footer}>
+        <Text style={styles.date}>{convertDate(NOTICE_DATE_PATTERN, notice.date)}</Text>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Read more"
+          hitSlop={8}
+          onPress={() => openPage(page, 'ViewNotice', { notice, id: notice.id })}
+        >
+          <Text style={styles.readMore}>Read more</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 12 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    padding: 14,
+    marginBottom: 10,
+    elevation: 1,
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  title: { fontSize: 17, fontWeight: '500', color: colors.text },
+  message: { marginTop: 6, fontSize: 14, lineHeight: 20, color: colors.text, textAlign: 'justify' },
+  footer: {
+    marginTop: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  date: { fontSize: 12, color: colors.grey },
+  readMore: { fontSize: 13, fontWeight: '500', color: readMoreColor },
+});

@@ -1,0 +1,112 @@
+import React, { useEffect } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { z } from 'zod';
+
+import { noticeFromJson, NoticeModel } from '@/api/notice_model';
+import { colors } from '@/config/colors';
+import { apiBaseUrl } from '@/config/config';
+import { convertDate } from '@/helper/helper';
+import { useLoadCycle } from '@/helper/load_cycle';
+import type { ScreenProps } from '@/navigation/types';
+import { appBar } from '@/widgets/app_bar';
+
+import { NOTICE_DATE_PATTERN } from './notice_screen';
+
+/** What the notice view shows of a notice or of a notification. */
+export type ShownRecord = { title: string; date: Date; message: string };
+
+const shownRecordSchema = z.object({
+  title: z.string(),
+  date: z.date(),
+  message: z.string(),
+});
+
+/** A handed-over record is shown as it is; anything else (e.g. a page reopened from its address) is not. */
+function shownRecordOf(value: unknown): ShownRecord | null {
+  const parsed = shownRecordSchema.safeParse(value);
+  return parsed.success ? parsed.data : null;
+}
+
+function idOf(value: unknown): number | null {
+  const id = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof id === 'number' && Number.isInteger(id) ? id : null;
+}
+
+export function ViewNotice({ route }: ScreenProps<'ViewNotice'>): React.JSX.Element {
+  const handed = shownRecordOf(route.params?.notice);
+  // A record that was handed over but cannot be read (a web page reloaded from its address)
+  // is not looked up by id: a notification's id is not the id of a notice.
+  const lost = route.params?.notice != null && handed === null;
+  const id = lost ? null : idOf(route.params?.id);
+  // The handed-over record needs no request; loading ends as soon as the user is read.
+  const { page, loading, data, token, setData } = useLoadCycle<ShownRecord | null>(
+    'guards',
+    async () => handed,
+  );
+
+  useEffect(() => {
+    if (loading || token === null || data !== null || id === null) return;
+    let cancelled = false;
+    void new NoticeModel(apiBaseUrl).fetchNotice(token, id).then((answer) => {
+      const notice = answer ? noticeFromJson(answer.notice) : null;
+      if (!cancelled && notice) setData(() => notice);
+    });
+    return () => {
+      cancelled = true;
+    };
+    // Fetched once, when the view opened without a record.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loading, token]);
+
+  return (
+    <View style={styles.page}>
+      {appBar(page, 'View Notice')}
+      {loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator
+            color={colors.primary}
+            accessibilityRole="progressbar"
+            accessibilityLabel="Loading"
+          />
+        </View>
+      ) : data ? (
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <View style={styles.card}>
+            <Text style={styles.title}>{data.title}</Text>
+            <Text style={styles.date}>{convertDate(NOTICE_DATE_PATTERN, data.date)}</Text>
+            <Text style={styles.message}>{data.message}</Text>
+          </View>
+        </ScrollView>
+      ) : (
+        <View style={styles.centre}>
+          <Text>Details not found!</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroll: { padding: 12 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    padding: 16,
+    elevation: 1,
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  title: { fontSize: 20, fontWeight: '500', color: colors.text },
+  date: { marginTop: 6, fontSize: 13, color: colors.grey },
+  message: {
+    marginTop: 12,
+    fontSize: 15,
+    lineHeight: 22,
+    color: colors.text,
+    textAlign: 'justify',
+  },
+});

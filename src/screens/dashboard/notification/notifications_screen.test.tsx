@@ -1,0 +1,169 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { setSchoolUrl } from '@/config/config';
+import { unreadCount } from '@/helper/unread_count';
+import { secureStore } from '@/platform/secure_store/fake';
+import { ViewNotice } from '@/screens/dashboard/notice/view_notice';
+import { renderPages, stubPage } from '@/test/render';
+import { startScriptedServer, type ScriptedServer } from '@/test/scripted_server';
+
+import { NotificationsScreen, unreadColor } from './notifications_screen';
+
+let server: ScriptedServer;
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  setSchoolUrl(server.url);
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  secureStore.seed({ access_token: 'tok' });
+  server.reply('/api/update-notification-read', { body: { status: true } });
+});
+
+afterEach(() => unreadCount.set(null));
+
+const entry = (id: number, more: Record<string, unknown> = {}): Record<string, unknown> => ({
+  id,
+  type: `Kind ${id}`,
+  message: `Message ${id}`,
+  screen: 'NOTICE',
+  is_read: 0,
+  created_at: '2024-03-05 15:07:00',
+  type_id: null,
+  ...more,
+});
+
+const inbox = (...data: Record<string, unknown>[]): { body: unknown } => ({
+  body: { notifications: { current_page: 1, data } },
+});
+
+const stubbed = {
+  NotificationsScreen,
+  ViewNotice: stubPage('ViewNotice'),
+  LoginScreen: stubPage('LoginScreen'),
+  NoInternet: stubPage('NoInternet'),
+};
+
+const card = (id: number): ReturnType<typeof screen.getByRole> =>
+  screen.getByRole('button', { name: `Kind ${id}, Message ${id}` });
+
+describe('NotificationsScreen', () => {
+  it('asks for the first page and shows unread cards in light blue, read ones white', async () => {
+    server.reply('/api/fetch-notifications', inbox(entry(1), entry(2, { is_read: 1 })));
+    renderPages(stubbed, 'NotificationsScreen');
+    expect(await screen.findByText('Kind 1')).toBeOnTheScreen();
+    expect(server.requests[0]?.url).toBe('/api/fetch-notifications?page=1&id=');
+    expect(card(1)).toHaveStyle({ backgroundColor: unreadColor });
+    expect(card(1)).toHaveAccessibilityValue({ text: 'Unread' });
+    expect(card(2)).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    expect(screen.getAllByText('05-03-2024 03:07 PM')).toHaveLength(2);
+    expect(screen.getByText('Message 1')).toHaveProp('numberOfLines', 1);
+  });
+
+  it.each([
+    // screen, is_read, count before, count after, opens the notice view
+    ['NOTICE', 0, 3, 2, true],
+    ['SMS', 0, 1, 0, true],
+    ['FEES', 0, 2, 1, false],
+    ['', 0, 2, 1, false],
+    ['sms', 0, 2, 1, false],
+    ['Notice', 0, 2, 1, false],
+    ['NOTICE', 1, 2, 1, true],
+    ['NOTICE', 0, 0, 0, true],
+    ['FEES', 0, null, null, false],
+  ] as const)(
+    'a tap on screen %p (is_read %p) with the count at %p: count %p, opens the view %p',
+    async (target, isRead, before, after, opens) => {
+      unreadCount.set(before);
+      server.reply(
+        '/api/fetch-notifications',
+        inbox(entry(7, { screen: target, is_read: isRead })),
+      );
+      const app = renderPages(stubbed, 'NotificationsScreen');
+      fireEvent.press(await screen.findByText('Kind 7'));
+
+      await waitFor(() => expect(server.requests).toHaveLength(2));
+      const marked = server.requests[1];
+      expect(marked?.method).toBe('POST');
+      expect(marked?.url).toBe('/api/update-notification-read');
+      expect(marked?.body).toBe('{"id":7}');
+      expect(marked?.headers.authorization).toBe('Bearer tok');
+      expect(unreadCount.get()).toBe(after);
+      expect(app.stack()).toEqual(
+        opens ? ['NotificationsScreen', 'ViewNotice'] : ['NotificationsScreen'],
+      );
+      if (opens) {
+        expect(app.navigation.getCurrentRoute()?.params).toMatchObject({
+          id: 7,
+          notice: { id: 7, title: 'Kind 7', message: 'Message 7' },
+        });
+        act(() => app.navigation.goBack());
+      }
+      expect(card(7)).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    },
+  );
+
+  it('opens a notification about a notice in full and comes back to a white card', async () => {
+    const long = 'The school stays closed on Friday for the festival, and reopens on Monday.';
+    server.reply('/api/fetch-notifications', inbox(entry(4, { message: long })));
+    renderPages({ ...stubbed, ViewNotice }, 'NotificationsScreen');
+    fireEvent.press(await screen.findByText('Kind 4'));
+    expect(await screen.findByText('View Notice')).toBeOnTheScreen();
+    expect(screen.getAllByText(long).at(-1)).not.toHaveProp('numberOfLines', 1);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByText('View Notice')).toBeNull());
+    expect(screen.getByRole('button', { name: `Kind 4, ${long}` })).toHaveStyle({
+      backgroundColor: '#FFFFFF',
+    });
+    // the view was handed the record: no notice was fetched
+    expect(server.requests.map((r) => r.url)).toEqual([
+      '/api/fetch-notifications?page=1&id=',
+      '/api/update-notification-read',
+    ]);
+  });
+
+  it.each([
+    ['a 500', { status: 500, body: inbox(entry(9)).body }],
+    ['an answer without notifications', { body: {} }],
+    ['a null data', { body: { notifications: { data: null } } }],
+    ['a body that is not JSON', { raw: '<html>' }],
+  ])('a refresh that gets %s keeps the list', async (_case, reply) => {
+    server.reply('/api/fetch-notifications', inbox(entry(1)));
+    renderPages(stubbed, 'NotificationsScreen');
+    expect(await screen.findByText('Kind 1')).toBeOnTheScreen();
+    server.reply('/api/fetch-notifications', reply);
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(server.requests).toHaveLength(2);
+    expect(screen.getByText('Kind 1')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('a refresh with notifications replaces the list with the server state', async () => {
+    server.reply('/api/fetch-notifications', inbox(entry(1, { screen: 'FEES' }), entry(2)));
+    renderPages(stubbed, 'NotificationsScreen');
+    fireEvent.press(await screen.findByText('Kind 1'));
+    expect(card(1)).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    server.reply('/api/fetch-notifications', inbox(entry(1, { screen: 'FEES' }), entry(3)));
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.queryByText('Kind 2')).toBeNull();
+    expect(screen.getByText('Kind 3')).toBeOnTheScreen();
+    // the marking was not confirmed by the server: its state wins at the next load
+    expect(card(1)).toHaveStyle({ backgroundColor: unreadColor });
+  });
+
+  it('a first answer without notifications shows no cards and no message', async () => {
+    server.reply('/api/fetch-notifications', {
+      status: 401,
+      body: { message: 'Unauthenticated.' },
+    });
+    renderPages(stubbed, 'NotificationsScreen');
+    await waitFor(() => expect(screen.UNSAFE_queryByType(RefreshControl)).not.toBeNull());
+    expect(screen.getByText('Notifications')).toBeOnTheScreen();
+    expect(screen.queryByText('Read more')).toBeNull();
+  });
+});

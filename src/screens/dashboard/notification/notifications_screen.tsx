@@ -1,0 +1,150 @@
+import React, { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { NotificationModel, readNotifications, type Notification } from '@/api/notification_model';
+import { colors } from '@/config/colors';
+import { apiBaseUrl } from '@/config/config';
+import { convertDate } from '@/helper/helper';
+import { useLoadCycle } from '@/helper/load_cycle';
+import { unreadCount } from '@/helper/unread_count';
+import { openPage } from '@/navigation/page';
+import { NOTICE_DATE_PATTERN, readMoreColor } from '@/screens/dashboard/notice/notice_screen';
+import { appBar } from '@/widgets/app_bar';
+
+/** Light blue accent 100: the background of an unread notification. */
+export const unreadColor = '#80D8FF';
+
+/** The notification kinds that open in full on the notice view (exact spelling). */
+const OPENS_NOTICE_VIEW: readonly string[] = ['SMS', 'NOTICE'];
+
+/** The list shown so far stays when an answer carries no notifications. */
+const keepUnlessReplaced = (
+  previous: Notification[] | null | undefined,
+  next: Notification[] | null,
+): Notification[] | null => next ?? previous ?? null;
+
+export function NotificationsScreen(): React.JSX.Element {
+  const { page, loading, data, token, reload, setData } = useLoadCycle<Notification[] | null>(
+    'guards',
+    async ({ token: copied }) =>
+      readNotifications(await new NotificationModel(apiBaseUrl).fetchAll(copied)),
+  );
+  const [refreshing, setRefreshing] = useState(false);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await reload(keepUnlessReplaced);
+    } finally {
+      if (page.isShown()) setRefreshing(false);
+    }
+  }, [page, reload]);
+
+  const onTap = useCallback(
+    (notification: Notification) => {
+      const selected = notification.id;
+      if (token !== null) void new NotificationModel(apiBaseUrl).updateRead(token, selected);
+      const count = unreadCount.get();
+      if (count !== null && count > 0) unreadCount.set(count - 1);
+      if (OPENS_NOTICE_VIEW.includes(notification.screen)) {
+        openPage(page, 'ViewNotice', { notice: notification, id: notification.id });
+      }
+      setData((list) => (list ?? []).map((n) => (n.id === selected ? { ...n, isRead: 1 } : n)));
+    },
+    [page, token, setData],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: Notification }) => <NotificationCard notification={item} onTap={onTap} />,
+    [onTap],
+  );
+
+  return (
+    <View style={styles.page}>
+      {appBar(page, 'Notifications')}
+      {loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator
+            color={colors.primary}
+            accessibilityRole="progressbar"
+            accessibilityLabel="Loading"
+          />
+        </View>
+      ) : (
+        <FlatList
+          data={data ?? []}
+          keyExtractor={(item, index) => `${item.id}-${index}`}
+          renderItem={renderItem}
+          contentContainerStyle={styles.list}
+          // Always pullable, also when the list is empty or short.
+          alwaysBounceVertical
+          style={styles.fill}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+          initialNumToRender={12}
+          windowSize={7}
+        />
+      )}
+    </View>
+  );
+}
+
+const NotificationCard = React.memo(function NotificationCard(props: {
+  notification: Notification;
+  onTap: (notification: Notification) => void;
+}): React.JSX.Element {
+  const { notification, onTap } = props;
+  const read = notification.isRead === 1;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${notification.title}, ${notification.message}`}
+      accessibilityValue={{ text: read ? 'Read' : 'Unread' }}
+      onPress={() => onTap(notification)}
+      style={[styles.card, { backgroundColor: read ? colors.white : unreadColor }]}
+    >
+      <Text style={styles.title}>{notification.title}</Text>
+      <Text style={styles.message} numberOfLines={1} ellipsizeMode="tail">
+        {notification.message}
+      </Text>
+      <View style={styles.footer}>
+        <Text style={styles.date}>{convertDate(NOTICE_DATE_PATTERN, notification.date)}</Text>
+        <Text style={styles.readMore}>Read more</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 12, flexGrow: 1 },
+  card: {
+    borderRadius: 8,
+    padding: 14,
+    marginBottom: 10,
+    elevation: 1,
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  title: { fontSize: 17, fontWeight: '500', color: colors.text },
+  message: { marginTop: 6, fontSize: 14, color: colors.text },
+  footer: {
+    marginTop: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  date: { fontSize: 12, color: colors.grey },
+  readMore: { fontSize: 13, fontWeight: '500', color: readMoreColor },
+});

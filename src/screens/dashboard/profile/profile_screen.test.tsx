@@ -1,0 +1,63 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { PageName } from '@/navigation/types';
+import { orientation } from '@/platform/orientation/fake';
+import { renderPages, stubPage, type PageSet } from '@/test/render';
+
+import { ProfileScreen } from './profile_screen';
+
+const ENTRIES: [label: string, target: PageName][] = [
+  ['My School', 'MySchool'],
+  ['My Class Teacher', 'MyTeacher'],
+  ['Admit Card', 'AdmitCards'],
+  ['Subjects', 'SubjectsScreen'],
+  ['Fee Summary', 'FeesScreen'],
+  ['Fee Structure', 'FeesStructure'],
+  ['Notification', 'NotificationsScreen'],
+  ['Account', 'MyAccount'],
+  ['Help & Support', 'HelpSupport'],
+  ['Change Password', 'ChangePassword'],
+  ['Log Out', 'Logout'],
+];
+
+const allTargets: PageSet = Object.fromEntries(ENTRIES.map(([, t]) => [t, stubPage(t)]));
+
+describe('the profile menu', () => {
+  it('shows the eleven entries in order and keeps the device in portrait', () => {
+    renderPages({ ProfileScreen }, 'ProfileScreen');
+    const labels = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string)
+      .filter((l) => l !== 'Back');
+    expect(labels).toEqual(ENTRIES.map(([label]) => label));
+    expect(screen.getAllByText('Profile')).toHaveLength(2);
+    expect(orientation.locks).toBe(1);
+  });
+
+  it.each(ENTRIES)('"%s" opens %s on top with its default arguments', (label, target) => {
+    const app = renderPages({ ProfileScreen, ...allTargets }, 'ProfileScreen');
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(app.stack()).toEqual(['ProfileScreen', target]);
+    expect(app.navigation.getCurrentRoute()?.params).toBeUndefined();
+    act(() => app.navigation.goBack());
+    expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+  });
+
+  it('an entry whose screen is not built yet opens nothing', () => {
+    const app = renderPages({ ProfileScreen }, 'ProfileScreen');
+    for (const [label] of ENTRIES) fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(app.stack()).toEqual(['ProfileScreen']);
+  });
+
+  it('opened on top (no back flag) it has the back arrow, which closes it', () => {
+    const app = renderPages({ MainScreen: stubPage('MainScreen'), ProfileScreen }, 'MainScreen');
+    act(() => app.navigation.navigate('ProfileScreen'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(app.stack()).toEqual(['MainScreen']);
+  });
+
+  it('with the back flag, as a tab, it has none of its own', () => {
+    renderPages({ ProfileScreen }, 'ProfileScreen', { back: true });
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+});

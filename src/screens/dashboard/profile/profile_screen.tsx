@@ -1,0 +1,166 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import React, { useEffect } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, navigationSplashColor } from '@/config/colors';
+import { openPage, usePage, type Page } from '@/navigation/page';
+import type { PageName, RootStackParamList } from '@/navigation/types';
+import { orientation } from '@/platform/orientation';
+import { AppBar } from '@/widgets/app_bar';
+
+/** Pages the menu opens with their default arguments (none of them takes required ones). */
+type MenuTarget = Extract<
+  PageName,
+  | 'MySchool'
+  | 'MyTeacher'
+  | 'AdmitCards'
+  | 'SubjectsScreen'
+  | 'FeesScreen'
+  | 'FeesStructure'
+  | 'NotificationsScreen'
+  | 'MyAccount'
+  | 'HelpSupport'
+  | 'ChangePassword'
+  | 'Logout'
+>;
+
+export type MenuEntry = { label: string; icon: ImageSourcePropType; target: MenuTarget };
+
+/** The profile menu, always in this order; the same for students and teachers. */
+export const PROFILE_MENU: readonly MenuEntry[] = [
+  { label: 'My School', icon: require('../../../../assets/icons/home.png'), target: 'MySchool' },
+  {
+    label: 'My Class Teacher',
+    icon: require('../../../../assets/icons/teachers.png'),
+    target: 'MyTeacher',
+  },
+  {
+    label: 'Admit Card',
+    icon: require('../../../../assets/icons/admit-card.png'),
+    target: 'AdmitCards',
+  },
+  {
+    label: 'Subjects',
+    icon: require('../../../../assets/icons/subjects.png'),
+    target: 'SubjectsScreen',
+  },
+  // Without its `back` flag: opened from here it has its own back arrow.
+  {
+    label: 'Fee Summary',
+    icon: require('../../../../assets/icons/fee-summary.png'),
+    target: 'FeesScreen',
+  },
+  {
+    label: 'Fee Structure',
+    icon: require('../../../../assets/icons/fee-structure.png'),
+    target: 'FeesStructure',
+  },
+  {
+    label: 'Notification',
+    icon: require('../../../../assets/icons/notifications.png'),
+    target: 'NotificationsScreen',
+  },
+  { label: 'Account', icon: require('../../../../assets/icons/account.png'), target: 'MyAccount' },
+  {
+    label: 'Help & Support',
+    icon: require('../../../../assets/icons/questions.png'),
+    target: 'HelpSupport',
+  },
+  {
+    label: 'Change Password',
+    icon: require('../../../../assets/icons/change-assword.png'),
+    target: 'ChangePassword',
+  },
+  { label: 'Log Out', icon: require('../../../../assets/icons/logout.png'), target: 'Logout' },
+];
+
+/**
+ * The user's menu of personal and school pages: the "Account" tab of the main screen (`back`
+ * set, no back arrow of its own) and the page the home avatar opens (with a back arrow).
+ */
+export function ProfileScreen(): React.JSX.Element {
+  const page = usePage();
+  const route = useRoute<RouteProp<RootStackParamList, 'ProfileScreen'>>();
+
+  useEffect(() => {
+    orientation.lockPortrait().catch(() => {});
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <AppBar page={page} title="Profile" back={route.params?.back} leading={0} />
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.caption}>Profile</Text>
+          <View style={styles.menu}>
+            {PROFILE_MENU.map((entry) => (
+              <MenuRow key={entry.label} entry={entry} page={page} />
+            ))}
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+function MenuRow({ entry, page }: { entry: MenuEntry; page: Page }): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={entry.label}
+      android_ripple={{ color: navigationSplashColor }}
+      // An entry whose screen has not been built yet opens nothing.
+      onPress={() => openPage(page, entry.target)}
+      style={styles.row}
+    >
+      <Image source={entry.icon} style={styles.icon} contentFit="contain" />
+      <Text style={styles.label}>{entry.label}</Text>
+      <View style={styles.arrowBox}>
+        <Ionicons name="chevron-forward" size={14} color={ARROW_COLOR} />
+      </View>
+    </Pressable>
+  );
+}
+
+const ARROW_COLOR = '#2D3F55';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  content: { paddingTop: 15, paddingBottom: 15 },
+  caption: { fontSize: 14, marginLeft: 30, color: colors.text },
+  menu: { marginTop: 10, marginHorizontal: 15 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 6,
+    marginBottom: 15,
+    borderBottomWidth: 1,
+    borderBottomColor: '#F5F5F5',
+  },
+  icon: { width: 17, height: 17 },
+  label: { flex: 1, marginLeft: 12, fontSize: 13, fontWeight: '500', color: colors.text },
+  arrowBox: {
+    width: 26,
+    height: 26,
+    borderRadius: 6,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+});

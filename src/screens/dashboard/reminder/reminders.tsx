@@ -1,0 +1,143 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { readReminders, ReminderModel, type Reminder } from '@/api/reminder_model';
+import { colors } from '@/config/colors';
+import { apiBaseUrl } from '@/config/config';
+import { convertDate } from '@/helper/helper';
+import { useLoadCycle } from '@/helper/load_cycle';
+import { appBar } from '@/widgets/app_bar';
+
+export const REMINDER_DATE_PATTERN = 'dd-MM-yyyy HH:mm:ss';
+
+export type ReminderLook = { background: string; icon: string; text: string };
+
+/** Still ahead: green card, blue icon, dark text. */
+export const UPCOMING: ReminderLook = {
+  background: '#4CAF50',
+  icon: colors.accentBlue,
+  text: 'rgba(0, 0, 0, 0.87)',
+};
+/** Already past (or due this instant): red card, white icon and text. */
+export const PAST: ReminderLook = { background: '#EA483D', icon: colors.white, text: colors.white };
+/** No date to compare: a plain white card. */
+export const UNDATED: ReminderLook = {
+  background: colors.white,
+  icon: colors.accentBlue,
+  text: 'rgba(0, 0, 0, 0.87)',
+};
+
+/** The card's colours, by the clock at the moment it is drawn. */
+export function reminderLook(reminderDate: Date | null, now: Date): ReminderLook {
+  if (reminderDate === null) return UNDATED;
+  return reminderDate.getTime() > now.getTime() ? UPCOMING : PAST;
+}
+
+export function Reminders(): React.JSX.Element {
+  const { page, loading, data } = useLoadCycle<Reminder[]>('session-first', async ({ token }) =>
+    readReminders(await new ReminderModel(apiBaseUrl).fetchReminders(token)),
+  );
+  const now = new Date();
+
+  return (
+    <View style={styles.page}>
+      {appBar(page, 'Reminders')}
+      {loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator
+            color={colors.primary}
+            accessibilityRole="progressbar"
+            accessibilityLabel="Loading"
+          />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.list}>
+          <SetReminderButton />
+          {(data ?? []).map((reminder, index) => (
+            <ReminderCard
+              key={index}
+              reminder={reminder}
+              look={reminderLook(reminder.reminderDate, now)}
+            />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+/** Shown without an action: creating a reminder is not part of the app yet. */
+function SetReminderButton(): React.JSX.Element {
+  return (
+    <View
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel="Set Reminder"
+      accessibilityState={{ disabled: true }}
+      style={styles.setButton}
+    >
+      <Text style={styles.setText}>Set Reminder</Text>
+      <Ionicons name="calendar" size={18} color={colors.white} />
+    </View>
+  );
+}
+
+function ReminderCard(props: { reminder: Reminder; look: ReminderLook }): React.JSX.Element {
+  const { reminder, look } = props;
+  return (
+    <View
+      style={[styles.card, { backgroundColor: look.background }]}
+      accessible
+      accessibilityLabel={[
+        reminder.reminderDate ? convertDate(REMINDER_DATE_PATTERN, reminder.reminderDate) : null,
+        reminder.title,
+      ]
+        .filter((part) => part !== null)
+        .join(', ')}
+    >
+      {reminder.reminderDate ? (
+        <View style={styles.dateLine}>
+          <Ionicons name="calendar-outline" size={16} color={look.icon} />
+          <Text style={[styles.date, { color: look.text }]}>
+            {convertDate(REMINDER_DATE_PATTERN, reminder.reminderDate)}
+          </Text>
+        </View>
+      ) : null}
+      {reminder.title !== null ? (
+        <Text style={[styles.title, { color: look.text }]}>{reminder.title}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 12 },
+  setButton: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: '#528CF0',
+    borderRadius: 24,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    marginBottom: 12,
+  },
+  setText: { color: colors.white, fontSize: 15, fontWeight: '500' },
+  card: {
+    borderRadius: 8,
+    padding: 14,
+    marginBottom: 10,
+    elevation: 1,
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  dateLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  date: { fontSize: 14 },
+  title: { marginTop: 6, fontSize: 17, fontWeight: '600' },
+});

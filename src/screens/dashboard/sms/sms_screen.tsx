@@ -1,0 +1,83 @@
+import React, { useCallback } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { readSms, SmsModel, type Sms } from '@/api/sms_model';
+import { colors } from '@/config/colors';
+import { apiBaseUrl } from '@/config/config';
+import { convertDate, showToast } from '@/helper/helper';
+import { useLoadCycle } from '@/helper/load_cycle';
+import { usePage } from '@/navigation/page';
+import { appBar } from '@/widgets/app_bar';
+
+/** A 24-hour hour followed by the AM/PM marker, as the school's SMS log words it. */
+export const SMS_DATE_PATTERN = 'dd-MM-yyyy HH:mm a';
+
+export const SMS_TIMEOUT_MESSAGE = 'The server took too long to answer. Please try again.';
+export const SMS_FAILURE_MESSAGE = 'Could not load the messages. Please try again.';
+
+export function SmsScreen(): React.JSX.Element {
+  // The toasts belong to this page: one that closed before the answer shows none.
+  const toastPage = usePage();
+  const { page, loading, data } = useLoadCycle<Sms[]>('guards', async ({ token }) => {
+    const { answer, failure } = await new SmsModel(apiBaseUrl).fetchSms(token);
+    if (failure === 'other') showToast(toastPage, SMS_FAILURE_MESSAGE);
+    if (failure === 'timeout') showToast(toastPage, SMS_TIMEOUT_MESSAGE);
+    return readSms(answer) ?? [];
+  });
+
+  const renderItem = useCallback(({ item }: { item: Sms }) => <SmsCard sms={item} />, []);
+
+  return (
+    <View style={styles.page}>
+      {appBar(page, 'SMS')}
+      {loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator
+            color={colors.primary}
+            accessibilityRole="progressbar"
+            accessibilityLabel="Loading"
+          />
+        </View>
+      ) : (
+        <FlatList
+          data={data ?? []}
+          keyExtractor={(_item, index) => String(index)}
+          renderItem={renderItem}
+          contentContainerStyle={styles.list}
+          initialNumToRender={10}
+          windowSize={7}
+        />
+      )}
+    </View>
+  );
+}
+
+const SmsCard = React.memo(function SmsCard({ sms }: { sms: Sms }): React.JSX.Element {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.type}>{sms.type}</Text>
+      <Text style={styles.message}>{sms.message}</Text>
+      <Text style={styles.date}>{convertDate(SMS_DATE_PATTERN, sms.createdAt)}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 12 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    padding: 14,
+    marginBottom: 10,
+    elevation: 1,
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  type: { fontSize: 17, fontWeight: '500', color: colors.text },
+  message: { marginTop: 6, fontSize: 14, lineHeight: 20, color: colors.text, textAlign: 'justify' },
+  date: { marginTop: 8, fontSize: 12, color: colors.grey },
+});
