@@ -91,8 +91,8 @@ describe('student form', () => {
     expect(screen.getByLabelText('30-09-2024')).toBeOnTheScreen();
     expect(screen.queryByLabelText('31-09-2024')).toBeNull();
 
-    fireEvent.press(screen.getByText('2024'));
-    fireEvent.press(screen.getByText('2023'));
+    fireEvent.press(await screen.findByText('2024'));
+    fireEvent.press(await screen.findByText('2023'));
     await screen.findByLabelText('30-09-2023');
     expect(attendanceUrls()).toEqual([
       '/api/attendance?month=3&year=2024',
@@ -104,7 +104,7 @@ describe('student form', () => {
   it('the month search is case-sensitive and is cleared when the list closes', async () => {
     renderPages(pages, 'MyAttendances');
     await screen.findByLabelText('05-03-2024 Present');
-    fireEvent.press(screen.getByText('Mar'));
+    fireEvent.press(await screen.findByText('Mar'));
     const search = screen.getByPlaceholderText('Search Month');
     fireEvent.changeText(search, 'Ju');
     expect(screen.getByText('Jun')).toBeOnTheScreen();
@@ -115,8 +115,8 @@ describe('student form', () => {
     expect(screen.queryByText('Jul')).toBeNull();
 
     fireEvent.press(screen.getAllByText('Mar')[0]!);
-    fireEvent.press(screen.getByText('Mar'));
-    expect(screen.getByPlaceholderText('Search Month')).toHaveDisplayValue('');
+    fireEvent.press(await screen.findByText('Mar'));
+    expect(await screen.findByPlaceholderText('Search Month')).toHaveDisplayValue('');
     expect(screen.getByText('Jan')).toBeOnTheScreen();
   });
 
@@ -124,8 +124,8 @@ describe('student form', () => {
     renderPages(pages, 'MyAttendances');
     await screen.findByLabelText('05-03-2024 Present');
     server.reply('/api/attendance', { status: 500, body: {} });
-    fireEvent.press(screen.getByText('2024'));
-    fireEvent.press(screen.getByText('2023'));
+    fireEvent.press(await screen.findByText('2024'));
+    fireEvent.press(await screen.findByText('2023'));
     await screen.findByLabelText('31-03-2023');
     await waitFor(() => expect(attendanceUrls()).toHaveLength(2));
     expect(screen.getByText(/^Absent: /)).toHaveTextContent('Absent: 2');
