@@ -109,29 +109,32 @@ async function main(): Promise<void> {
     await bundleSizes();
 
     const web = await serveStatic(OUT);
-    const browser = await launchChromium();
     const browserTimes: number[] = [];
+    let requests: string[] = [];
     try {
-      for (let i = 0; i < RUNS; i++) {
-        server.clearLog();
-        browserTimes.push(await browserRun(browser, web.url, server));
+      const browser = await launchChromium();
+      try {
+        for (let i = 0; i < RUNS; i++) {
+          server.clearLog();
+          browserTimes.push(await browserRun(browser, web.url, server));
+        }
+        requests = server.requests.filter((r) => r.endpoint).map((r) => r.url);
+      } finally {
+        await browser.close();
       }
     } catch (e) {
-      console.log(`\nThe dashboard did not show its data: ${(e as Error).message.split('\n')[0]}`);
+      console.log(`\nNo browser figure: ${(e as Error).message.split('\n')[0]}`);
     } finally {
-      await browser.close();
       await web.close();
     }
-    const requests = server.requests.filter((r) => r.endpoint);
     const bare = await bareScript(server);
 
     console.log('');
     console.log('Stored session to dashboard with data (student)');
     console.log(`  Chromium, web build:        ${summary(browserTimes)}`);
     console.log(`  bare script, same requests: ${summary(bare)}`);
-    if (browserTimes.length > 0) {
-      console.log(`  requests of the last browser run: ${requests.map((r) => r.url).join(', ')}`);
-    }
+    if (requests.length > 0)
+      console.log(`  requests of the last browser run: ${requests.join(', ')}`);
   } finally {
     await server.close();
   }

@@ -1,14 +1,11 @@
 // `npm start`: the demo school server and the app for the web, pointed at it.
 import { spawn } from 'node:child_process';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { type DemoServer, startServer } from '../server/src/app';
 import { DEMO_ACCOUNTS } from '../server/src/seed';
 
 const ROOT = path.resolve(__dirname, '..');
-/** The address the last dev bundle was built with; the bundler caches it inlined. */
-const LAST_URL = path.join(ROOT, '.expo', 'kalvane-school-url');
 
 async function startOnPreferredPort(): Promise<DemoServer> {
   const preferred = process.env.PORT ? Number(process.env.PORT) : 8080;
@@ -21,17 +18,11 @@ async function startOnPreferredPort(): Promise<DemoServer> {
   }
 }
 
-async function needsFreshBundle(schoolUrl: string): Promise<boolean> {
-  const last = await readFile(LAST_URL, 'utf8').catch(() => '');
-  await mkdir(path.dirname(LAST_URL), { recursive: true });
-  await writeFile(LAST_URL, schoolUrl);
-  return last !== schoolUrl;
-}
-
 async function main(): Promise<number> {
   const server = await startOnPreferredPort();
-  const args = ['expo', 'start', '--web', '--offline'];
-  if (await needsFreshBundle(server.baseUrl)) args.push('--clear');
+  // The bundler caches transformed files with whatever school address they were built with
+  // (another port, a phone's address): --clear makes sure this one is inlined.
+  const args = ['expo', 'start', '--web', '--offline', '--clear'];
 
   console.log('');
   console.log(`Demo school server: ${server.baseUrl}`);

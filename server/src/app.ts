@@ -186,9 +186,9 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
     if (typeof fault.body === 'string') {
       reply.type(fault.contentType ?? 'text/plain; charset=utf-8').send(fault.body);
     } else {
-      reply.send(
-        fault.body === undefined ? { message: `Scripted status ${fault.status}` } : fault.body,
-      );
+      const body =
+        fault.body === undefined ? { message: `Scripted status ${fault.status}` } : fault.body;
+      reply.type('application/json; charset=utf-8').send(JSON.stringify(body));
     }
     return reply;
   });

@@ -252,3 +252,34 @@ describe('update-attendance', () => {
     expect(byStudent.status).toBe(403);
   });
 });
+
+describe("the home summary's attendance line", () => {
+  it("words today's mark, follows an update, and is null on a day without attendance", async () => {
+    const home = async (token: string): Promise<unknown> =>
+      at((await api(server.baseUrl, 'fetch-home', { token })).json, 'attendance');
+    expect(await home(student)).toBe('Present');
+    expect(await home(teacher)).toMatch(/^\d+ of 12 students present$/);
+
+    const today = (await calendar()).get('2026-10-14') as TeacherItem;
+    await api(server.baseUrl, 'update-attendance', {
+      token: teacher,
+      body: {
+        id: today.id,
+        date: '2026-10-14',
+        is_leave: false,
+        students: [{ id: SEED.studentId, is_present: 0 }],
+      },
+    });
+    expect(await home(student)).toBe('Absent');
+
+    const sunday = await startServer({ now: () => new Date(2026, 9, 18, 10, 0) });
+    try {
+      const answer = await api(sunday.baseUrl, 'fetch-home', {
+        token: sunday.signIn('student').access_token,
+      });
+      expect(at(answer.json, 'attendance')).toBeNull();
+    } finally {
+      await sunday.close();
+    }
+  });
+});

@@ -116,6 +116,12 @@ describe('scripted faults', () => {
     expect(answer.json).toBeUndefined();
   });
 
+  it.each([[null], [42], [['a', 'list']]])('sends the scripted JSON value %j', async (body) => {
+    server.script('fetch-subjects', { body });
+    const answer = await api(server.baseUrl, 'fetch-subjects');
+    expect([answer.status, answer.json]).toEqual([200, body]);
+  });
+
   it('keeps scripts of one endpoint in the order they were added', async () => {
     server.script('login', { status: 503, times: 1 });
     server.script('login', { status: 401, body: { message: 'Locked' }, times: 1 });

@@ -16,7 +16,7 @@ export type LoggedRequest = {
   contentType: string | undefined;
   /** What the Authorization header held; the token itself is never kept. */
   auth: AuthKind;
-  /** Status of the answer; undefined while the request is still pending (or hung). */
+  /** Status of the answer; undefined while pending or hung, or when the client gave up. */
   status: number | undefined;
 };
 
