@@ -5,47 +5,36 @@ import { SEED } from '../../server/src/seed';
 import { openApp, seeText, signIn, storedSession } from '../lib/app';
 import { resetServer, serverRequests } from '../lib/server';
 
-test(
-  'a student signs in and reaches the home dashboard',
-  { skip: 'waits for the home dashboard' },
-  async (t) => {
-    await resetServer();
-    const { page } = await openApp(t);
+test('a student signs in and reaches the home dashboard', async (t) => {
+  await resetServer();
+  const { page } = await openApp(t);
 
-    await page.waitForURL(/\/login$/);
-    await seeText(page, 'LOGIN');
-    await signIn(page, 'student');
+  await page.waitForURL(/\/login$/);
+  await seeText(page, 'LOGIN');
+  await signIn(page, 'student');
 
-    await seeText(page, 'Hi,');
-    await seeText(page, SEED.studentFirstName);
-    await seeText(page, `${SEED.teacherFirstName} ${SEED.teacherLastName}`);
-    await seeText(page, 'School closed for Annual Day preparations');
-    for (const card of [
-      'Attendance',
-      'ID Card',
-      'Admit Card',
-      'Subjects',
-      'Fees Structure',
-      'SMS',
-    ]) {
-      await seeText(page, card);
-    }
-    const [login] = await serverRequests('login');
-    assert.deepEqual(login?.body, { username: 'demo.student', password: '***' });
-    assert.equal(login?.auth, 'none');
-    const home = await serverRequests('fetch-home');
-    assert.deepEqual(
-      home.map((r) => [r.auth, r.status]),
-      [['valid', 200]],
-    );
-    const counts = await serverRequests('fetch-notifications');
-    assert.deepEqual(
-      counts.map((r) => r.query),
-      [{ count: 'true' }],
-    );
-    await seeText(page, String(SEED.studentNotifications.unread.length));
-  },
-);
+  await seeText(page, 'Hi,');
+  await seeText(page, SEED.studentFirstName);
+  await seeText(page, `${SEED.teacherFirstName} ${SEED.teacherLastName}`);
+  await seeText(page, 'School closed for Annual Day preparations');
+  for (const card of ['Attendance', 'ID Card', 'Admit Card', 'Subjects', 'Fees Structure', 'SMS']) {
+    await seeText(page, card);
+  }
+  const [login] = await serverRequests('login');
+  assert.deepEqual(login?.body, { username: 'demo.student', password: '***' });
+  assert.equal(login?.auth, 'none');
+  const home = await serverRequests('fetch-home');
+  assert.deepEqual(
+    home.map((r) => [r.auth, r.status]),
+    [['valid', 200]],
+  );
+  const counts = await serverRequests('fetch-notifications');
+  assert.deepEqual(
+    counts.map((r) => r.query),
+    [{ count: 'true' }],
+  );
+  await seeText(page, String(SEED.studentNotifications.unread.length));
+});
 
 test('without a session the splash hands over to the login page', async (t) => {
   await resetServer();
@@ -56,21 +45,17 @@ test('without a session the splash hands over to the login page', async (t) => {
   assert.deepEqual(await serverRequests('check-login'), []);
 });
 
-test(
-  'a stored session opens straight on the dashboard after the server accepts it',
-  { skip: 'waits for the home dashboard' },
-  async (t) => {
-    await resetServer();
-    const session = await storedSession('student');
-    const { page } = await openApp(t, { session });
+test('a stored session opens straight on the dashboard after the server accepts it', async (t) => {
+  await resetServer();
+  const session = await storedSession('student');
+  const { page } = await openApp(t, { session });
 
-    await seeText(page, "Today's Attendance Summary");
+  await seeText(page, "Today's Attendance Summary");
 
-    const checks = await serverRequests('check-login');
-    assert.deepEqual(
-      checks.map((r) => [r.auth, r.status]),
-      [['valid', 200]],
-    );
-    assert.deepEqual(await serverRequests('login'), []);
-  },
-);
+  const checks = await serverRequests('check-login');
+  assert.deepEqual(
+    checks.map((r) => [r.auth, r.status]),
+    [['valid', 200]],
+  );
+  assert.deepEqual(await serverRequests('login'), []);
+});
