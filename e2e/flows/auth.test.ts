@@ -34,12 +34,15 @@ test('a wrong password shows the server message and keeps the form', async (t) =
   assert.equal(await storedToken(page), null);
 });
 
-test('the right password reaches the home tab, and opening the app again goes straight on', async (t) => {
+test('the right password reaches the home tab over the login screen; opening the app again goes straight on', async (t) => {
   await resetServer();
   const { page } = await openApp(t);
 
   await page.waitForURL(/\/login$/);
   await signIn(page, 'student');
+  // The login screen stays under the main screen.
+  await page.goBack();
+  await page.getByPlaceholder('Username *').waitFor();
   // Opening the app again starts on the splash, which checks the stored session.
   await page.goto(new URL('/', page.url()).toString());
   await seeText(page, "Today's Attendance Summary");
@@ -107,4 +110,26 @@ test('"Log Out" in the profile menu ends the session and lands on the login scre
   await page.goto(new URL('/', page.url()).toString());
   await page.waitForURL(/\/login$/);
   assert.deepEqual(await serverRequests('check-login'), []);
+});
+
+test('after log out the back gesture asks first; on the web "YES" keeps the page', async (t) => {
+  await resetServer();
+  const session = await storedSession('student');
+  const { page } = await openApp(t, { session });
+  await openProfileEntry(page, 'Log Out');
+  await page.waitForURL(/\/login$/);
+  await page.getByPlaceholder('Username *').fill('demo.student');
+
+  await page.goBack();
+  await seeText(page, 'Are you sure?');
+  await seeText(page, 'Do you want to exit an App');
+  await page.getByRole('button', { name: 'NO', exact: true }).click();
+  await page.getByText('Are you sure?').waitFor({ state: 'hidden' });
+  assert.match(page.url(), /\/login$/);
+
+  await page.goBack();
+  await page.getByRole('button', { name: 'YES', exact: true }).click();
+  await page.getByText('Are you sure?').waitFor({ state: 'hidden' });
+  assert.match(page.url(), /\/login$/);
+  assert.equal(await page.getByPlaceholder('Username *').inputValue(), 'demo.student');
 });
