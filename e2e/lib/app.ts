@@ -47,6 +47,8 @@ export async function openApp(t: TestContext, options: OpenOptions = {}): Promis
   const context = await browser.newContext({ viewport: PHONE });
   if (options.session) {
     await context.addInitScript((entries: [string, string][]) => {
+      // Only the app's own page: frames (the browser's PDF viewer) may have no storage at all.
+      if (window !== window.top) return;
       // Only before the app's first start: a reload must see what the app itself stored.
       if (sessionStorage.getItem('e2e-seeded')) return;
       sessionStorage.setItem('e2e-seeded', '1');

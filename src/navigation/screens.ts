@@ -11,7 +11,22 @@ import { NotificationsScreen } from '@/screens/dashboard/notification/notificati
 import { ProfileScreen } from '@/screens/dashboard/profile/profile_screen';
 import { Reminders } from '@/screens/dashboard/reminder/reminders';
 import { SmsScreen } from '@/screens/dashboard/sms/sms_screen';
+import { MyAttendances } from '@/screens/dashboard/attendance/my_attendances';
+import { UpdateAttendance } from '@/screens/dashboard/attendance/update_attendance';
+import { FeesScreen } from '@/screens/dashboard/fees/fees_screen';
+import { FeesStructure } from '@/screens/dashboard/fees/fees_structure';
+import { ViewFeesLog } from '@/screens/dashboard/fees/view_fees_log';
+import { AdmitCards } from '@/screens/dashboard/cards/admit_cards';
+import { IDCardScreen } from '@/screens/dashboard/cards/id_card_screen';
+import { SubjectsScreen } from '@/screens/dashboard/master/subjects_screen';
+import { MyAccount } from '@/screens/dashboard/profile/my_account';
+import { HelpSupport } from '@/screens/dashboard/school/help_support';
+import { MySchool } from '@/screens/dashboard/school/my_school';
+import { MyTeacher } from '@/screens/dashboard/school/my_teacher';
+import { SchoolDetails } from '@/screens/dashboard/school/school_details';
+import { TimeTableScreen } from '@/screens/dashboard/school/time_table_screen';
 import { SplashScreen } from '@/screens/splash_screen';
+import { PdfViewerScreen } from '@/widgets/pdf_viewer_screen';
 
 import type { PageName } from './types';
 
@@ -32,4 +47,19 @@ export const PAGES: Partial<Record<PageName, React.ComponentType<never>>> = {
   NotificationsScreen,
   SmsScreen,
   Reminders,
+  MyAttendances,
+  UpdateAttendance,
+  FeesScreen,
+  FeesStructure,
+  ViewFeesLog,
+  MyAccount,
+  MySchool,
+  SchoolDetails,
+  HelpSupport,
+  MyTeacher,
+  TimeTableScreen,
+  SubjectsScreen,
+  PdfViewerScreen,
+  IDCardScreen,
+  AdmitCards,
 };
