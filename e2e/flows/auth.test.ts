@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../../server/src/seed';
 import { WEB_STORE_PREFIX } from '../../src/platform/secure_store';
 import { openApp, seeText, signIn, storedSession } from '../lib/app';
-import { resetServer, serverRequests } from '../lib/server';
+import { clearServerLog, resetServer, serverRequests } from '../lib/server';
 
 // Chromium reports every answer other than 2xx on its console.
 const REFUSED = [/status of 401/];
@@ -34,34 +34,43 @@ test('a wrong password shows the server message and keeps the form', async (t) =
   assert.equal(await storedToken(page), null);
 });
 
-test(
-  'the right password reaches the home tab, and opening the app again goes straight on',
-  { skip: 'waits for the home dashboard' },
-  async (t) => {
-    await resetServer();
-    const { page } = await openApp(t);
+test('the right password reaches the home tab over the login screen; opening the app again goes straight on', async (t) => {
+  await resetServer();
+  const { page } = await openApp(t);
 
-    await page.waitForURL(/\/login$/);
-    await signIn(page, 'student');
-    // Opening the app again starts on the splash, which checks the stored session.
-    await page.goto(new URL('/', page.url()).toString());
-    await seeText(page, "Today's Attendance Summary");
-    const checks = await serverRequests('check-login');
-    assert.deepEqual(
-      checks.map((r) => [r.auth, r.status]),
-      [['valid', 200]],
-    );
-    assert.equal((await serverRequests('login')).length, 1);
-  },
-);
+  await page.waitForURL(/\/login$/);
+  await signIn(page, 'student');
+  // The login screen stays under the main screen.
+  await page.goBack();
+  await page.getByPlaceholder('Username *').waitFor();
+  // Opening the app again starts on the splash, which checks the stored session.
+  await page.goto(new URL('/', page.url()).toString());
+  await seeText(page, "Today's Attendance Summary");
+  const checks = await serverRequests('check-login');
+  assert.deepEqual(
+    checks.map((r) => [r.auth, r.status]),
+    [['valid', 200]],
+  );
+  assert.equal((await serverRequests('login')).length, 1);
+});
 
-test('a changed password is the one that signs in', async (t) => {
+const HOME = "Today's Attendance Summary";
+
+/** From the dashboard to an entry of the profile menu on the "Account" tab. */
+async function openProfileEntry(page: Page, entry: string): Promise<void> {
+  await seeText(page, HOME);
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+}
+
+test('a password changed in the profile menu is the one that signs in', async (t) => {
   await resetServer();
   // The school is left as this flow found it.
   t.after(resetServer);
   const session = await storedSession('student');
-  const changed = await openApp(t, { session, path: '/change-password' });
+  const changed = await openApp(t, { session });
 
+  await openProfileEntry(changed.page, 'Change Password');
   await changed.page.getByPlaceholder('Password *', { exact: true }).fill('kalvane-new-1');
   await changed.page.getByPlaceholder('Confirm Password *').fill('kalvane-new-1');
   await changed.page.getByRole('button', { name: 'UPDATE' }).click();
@@ -70,19 +79,22 @@ test('a changed password is the one that signs in', async (t) => {
   assert.equal(update?.auth, 'valid');
   assert.equal(update?.status, 200);
 
-  const { page } = await openApp(t, { path: '/login', expectedErrors: REFUSED });
+  const { page } = await openApp(t, { expectedErrors: REFUSED });
+  await page.waitForURL(/\/login$/);
   const { username, password } = DEMO_ACCOUNTS.student;
   assert.equal(await submitLogin(page, username, password), 401);
   await page.getByRole('button', { name: 'LOG IN' }).waitFor();
   assert.equal(await submitLogin(page, username, 'kalvane-new-1'), 200);
+  await seeText(page, HOME);
   assert.ok(await storedToken(page));
 });
 
-test('log out ends the session on the server and lands on the login screen', async (t) => {
+test('"Log Out" in the profile menu ends the session and lands on the login screen', async (t) => {
   await resetServer();
   const session = await storedSession('student');
-  const { page } = await openApp(t, { session, path: '/logout' });
+  const { page } = await openApp(t, { session });
 
+  await openProfileEntry(page, 'Log Out');
   await page.waitForURL(/\/login$/);
   await seeText(page, 'LOGIN');
   await page.getByPlaceholder('Username *').waitFor();
@@ -92,4 +104,32 @@ test('log out ends the session on the server and lands on the login screen', asy
     [['valid', 200]],
   );
   assert.equal(await storedToken(page), null);
+
+  // Opened again, the app has no session to check.
+  await clearServerLog();
+  await page.goto(new URL('/', page.url()).toString());
+  await page.waitForURL(/\/login$/);
+  assert.deepEqual(await serverRequests('check-login'), []);
+});
+
+test('after log out the back gesture asks first; on the web "YES" keeps the page', async (t) => {
+  await resetServer();
+  const session = await storedSession('student');
+  const { page } = await openApp(t, { session });
+  await openProfileEntry(page, 'Log Out');
+  await page.waitForURL(/\/login$/);
+  await page.getByPlaceholder('Username *').fill('demo.student');
+
+  await page.goBack();
+  await seeText(page, 'Are you sure?');
+  await seeText(page, 'Do you want to exit an App');
+  await page.getByRole('button', { name: 'NO', exact: true }).click();
+  await page.getByText('Are you sure?').waitFor({ state: 'hidden' });
+  assert.match(page.url(), /\/login$/);
+
+  await page.goBack();
+  await page.getByRole('button', { name: 'YES', exact: true }).click();
+  await page.getByText('Are you sure?').waitFor({ state: 'hidden' });
+  assert.match(page.url(), /\/login$/);
+  assert.equal(await page.getByPlaceholder('Username *').inputValue(), 'demo.student');
 });

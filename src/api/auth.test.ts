@@ -233,6 +233,12 @@ describe('Auth.login', () => {
       ['access_token', 'token_type', 'userId', 'userFName', 'userLName', 'userName'],
     ],
     [
+      '200 whose user is a list',
+      { body: { ...fullAnswer, user: [] } },
+      /user is not an object/,
+      ['access_token', 'token_type'],
+    ],
+    [
       '200 whose session years hold one element',
       { body: { ...fullAnswer, school: { ...fullAnswer.school, session_years: ['2025'] } } },
       /school\.session_years/,

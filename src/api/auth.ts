@@ -46,6 +46,7 @@ export function clearSession(): Promise<void> {
 class AnswerError extends Error {}
 
 const jsonObject = z.record(z.string(), z.unknown());
+const optionalObject = jsonObject.nullish();
 const text = z.string();
 const textOrNull = z.string().nullish();
 const userId = z.union([z.string(), z.number(), z.boolean()]);
@@ -53,9 +54,10 @@ const sessionYears = z.array(z.string().nullable()).min(2).nullish();
 
 const TYPE_NAMES = new Map<z.ZodType, string>([
   [jsonObject, 'an object'],
+  [optionalObject, 'an object'],
   [text, 'a text'],
   [textOrNull, 'a text'],
-  [userId, 'a value'],
+  [userId, 'a text or a number'],
   [sessionYears, 'a list of two years'],
 ]);
 
@@ -194,7 +196,7 @@ export class Auth {
         return false;
       }
       if (result.status !== 200) return false;
-      const data = member(readBody(result), 'data', jsonObject.nullish());
+      const data = member(readBody(result), 'data', optionalObject);
       if (data) {
         await writeSession(
           'school_logo',
@@ -242,7 +244,7 @@ export class Auth {
       const body = readBody(result);
       await writeSession('access_token', member(body, 'access_token', text));
       await writeSession('token_type', member(body, 'token_type', text));
-      const user = member(body, 'user', jsonObject.nullish());
+      const user = member(body, 'user', optionalObject);
       if (!user) {
         this.message = 'OOPS! something went wrong.';
         return false;
@@ -256,7 +258,7 @@ export class Auth {
       await writeSession('userEmail', fromUser('email', text));
       await writeSession('userMobile', fromUser('mobile', text));
       await writeSession('userRole', fromUser('role', text));
-      const school = member(body, 'school', jsonObject.nullish());
+      const school = member(body, 'school', optionalObject);
       if (school) {
         const fromSchool = <S extends z.ZodType>(name: string, schema: S): z.infer<S> =>
           member(school, name, schema, `school.${name}`);
