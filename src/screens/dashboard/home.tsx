@@ -221,7 +221,7 @@ function Header(props: {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Notifications"
-          accessibilityValue={{ text: `${count} unread` }}
+          aria-valuetext={`${count} unread`}
           onPress={() => openPage(props.page, 'NotificationsScreen')}
           style={styles.bell}
         >

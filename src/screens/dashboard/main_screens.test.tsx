@@ -1,8 +1,10 @@
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clearSession } from '@/api/auth';
 import { setSchoolUrl } from '@/config/config';
 import { unreadCount } from '@/helper/unread_count';
+import { linkingFor } from '@/navigation/routes';
 import { secureStore } from '@/platform/secure_store/fake';
 import { signInAs } from '@/test/demo_server';
 import { renderPages, stubPage, type RenderedApp } from '@/test/render';
@@ -115,6 +117,25 @@ describe('the main screen', () => {
     await select('Account');
     act(() => app.navigation.goBack());
     expect(app.stack()).toEqual(['LoginScreen']);
+  });
+});
+
+describe('the main screen on the web', () => {
+  const config = linkingFor(['MainScreen', 'MyAttendances']).config!;
+  const at = (tab: string) => ({
+    routes: [{ name: 'MainScreen', state: { routes: [{ name: tab, params: { back: true } }] } }],
+  });
+
+  it.each([
+    ['Home', '/home'],
+    ['Attendance', '/home/attendance'],
+    ['Account', '/home/account'],
+  ])('the %s tab has the address %s, without its back flag, and reopens there', (tab, path) => {
+    expect(getPathFromState(at(tab), config)).toBe(path);
+    const state = getStateFromPath(path, config);
+    expect(state?.routes[0]?.name).toBe('MainScreen');
+    expect(state?.routes[0]?.state?.routes[0]?.name).toBe(tab);
+    expect(getStateFromPath('/attendance', config)?.routes[0]?.name).toBe('MyAttendances');
   });
 });
 
