@@ -45,17 +45,20 @@ function tab(name: string) {
   return item;
 }
 
+/** The bar redraws a moment after it is shown or switched. */
+async function settle(): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
 async function select(name: string): Promise<void> {
-  await act(async () => {
-    fireEvent.press(tab(name));
-    // the bar settles a moment after a switch
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  fireEvent.press(tab(name));
+  await settle();
 }
 
 async function openMain(): Promise<RenderedApp> {
   const app = renderPages({ MainScreen, LoginScreen: stubPage('LoginScreen') }, 'MainScreen');
   expect(await screen.findByText('Present')).toBeOnTheScreen();
+  await settle();
   return app;
 }
 
@@ -107,6 +110,7 @@ describe('the main screen', () => {
     act(() => app.navigation.navigate('LoginScreen'));
     act(() => app.navigation.dispatch({ type: 'REPLACE', payload: { name: 'MainScreen' } }));
     expect(await screen.findByText('Present')).toBeOnTheScreen();
+    await settle();
     expect(tab('Home')).toBeSelected();
   });
 
@@ -114,6 +118,7 @@ describe('the main screen', () => {
     const app = renderPages({ MainScreen, LoginScreen: stubPage('LoginScreen') }, 'LoginScreen');
     act(() => app.navigation.navigate('MainScreen'));
     expect(await screen.findByText('Present')).toBeOnTheScreen();
+    await settle();
     await select('Account');
     act(() => app.navigation.goBack());
     expect(app.stack()).toEqual(['LoginScreen']);
