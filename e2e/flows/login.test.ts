@@ -7,7 +7,7 @@ import { resetServer, serverRequests } from '../lib/server';
 
 test(
   'a student signs in and reaches the home dashboard',
-  { skip: 'waits for the login screen and the home dashboard' },
+  { skip: 'waits for the home dashboard' },
   async (t) => {
     await resetServer();
     const { page } = await openApp(t);
@@ -47,22 +47,18 @@ test(
   },
 );
 
-test(
-  'without a session the splash hands over to the login page',
-  { skip: 'waits for the login screen' },
-  async (t) => {
-    await resetServer();
-    const { page } = await openApp(t);
+test('without a session the splash hands over to the login page', async (t) => {
+  await resetServer();
+  const { page } = await openApp(t);
 
-    await page.waitForURL(/\/login$/);
-    await seeText(page, 'LOGIN');
-    assert.deepEqual(await serverRequests('check-login'), []);
-  },
-);
+  await page.waitForURL(/\/login$/);
+  await seeText(page, 'LOGIN');
+  assert.deepEqual(await serverRequests('check-login'), []);
+});
 
 test(
   'a stored session opens straight on the dashboard after the server accepts it',
-  { skip: 'waits for the session check and the home dashboard' },
+  { skip: 'waits for the home dashboard' },
   async (t) => {
     await resetServer();
     const session = await storedSession('student');

@@ -47,6 +47,8 @@ export async function openApp(t: TestContext, options: OpenOptions = {}): Promis
   const context = await browser.newContext({ viewport: PHONE });
   if (options.session) {
     await context.addInitScript((entries: [string, string][]) => {
+      // Only the app's own page: frames (the browser's PDF viewer) may have no storage at all.
+      if (window !== window.top) return;
       // Only before the app's first start: a reload must see what the app itself stored.
       if (sessionStorage.getItem('e2e-seeded')) return;
       sessionStorage.setItem('e2e-seeded', '1');
@@ -69,11 +71,16 @@ export async function seeText(page: Page, text: string | RegExp): Promise<void> 
 
 /**
  * Signs in through the login screen and waits for the home dashboard. The fields are found by
- * their label or their hint ("Username *", "Password *").
+ * their label ("Username", "Password") or their hint ("Username *", "Password *").
  */
 export async function signIn(page: Page, who: Who): Promise<void> {
   const { username, password } = DEMO_ACCOUNTS[who];
-  const field = (name: string) => page.getByLabel(name).or(page.getByPlaceholder(name)).first();
+  // Exact: the password's eye control is labelled "Show password".
+  const field = (name: string) =>
+    page
+      .getByLabel(name, { exact: true })
+      .or(page.getByPlaceholder(`${name} *`))
+      .first();
   await field('Username').fill(username);
   await field('Password').fill(password);
   await page.getByRole('button', { name: 'LOG IN' }).click();

@@ -1,7 +1,9 @@
 import { preferences } from '@/platform/preferences/fake';
 import { secureStore } from '@/platform/secure_store/fake';
+import { startScriptedServer, type Reply, type ScriptedServer } from '@/test/scripted_server';
 
 import { Auth, SESSION_KEYS } from './auth';
+import { TIMEOUTS } from './http';
 
 const auth = (): Auth => new Auth('http://127.0.0.1:9/api', '');
 
@@ -87,5 +89,285 @@ describe('Auth over the session store', () => {
     expect(await a.isLoggedIn()).toBe(false);
     secureStore.seed({ access_token: 'tok' });
     expect(await a.isLoggedIn()).toBe(true);
+  });
+});
+
+let server: ScriptedServer;
+const online = (): Auth => new Auth(`${server.url}/api`, '');
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+/** Lets a request hang until its time-out has passed on a fake clock. */
+async function pastTimeout<T>(start: () => Promise<T>, timeoutMs: number): Promise<T> {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    const pending = start();
+    await jest.advanceTimersByTimeAsync(timeoutMs);
+    return await pending;
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
+const SIGNED_IN = {
+  access_token: 'old-token',
+  userName: 'demo.student',
+  school_logo: 'logo-old.png',
+  school_name: 'Old School',
+  session_year1: '2023',
+  session_year2: '2024',
+};
+
+const fullAnswer = {
+  access_token: 'tok-1',
+  token_type: 'Bearer',
+  user: {
+    id: 7,
+    first_name: null,
+    last_name: 'Rao',
+    username: 'demo.student',
+    email: 'asha@example.org',
+    mobile: '9999999999',
+    role: 'student',
+  },
+  school: {
+    class_name: 'IX',
+    class_id: null,
+    section: 'A',
+    school_logo: 'logo.png',
+    school_name: 'Green Valley',
+    profile: 'photos/asha.png',
+    session_years: ['2025', null],
+  },
+};
+
+describe('Auth.login', () => {
+  it('sends both texts as typed, without authorisation, and writes the answer in order', async () => {
+    secureStore.seed({ session_year2: '2024' });
+    server.reply('/api/login', { body: fullAnswer });
+    const auth = online();
+    expect(await auth.login(' demo.student ', ' pass word ')).toBe(true);
+
+    const seen = server.requests[0];
+    expect(seen?.method).toBe('POST');
+    expect(seen?.headers.authorization).toBeUndefined();
+    expect(JSON.parse(seen?.body ?? '')).toEqual({
+      username: ' demo.student ',
+      password: ' pass word ',
+    });
+    expect(secureStore.writes).toEqual([
+      ['access_token', 'tok-1'],
+      ['token_type', 'Bearer'],
+      ['userId', '7'],
+      ['userFName', ''],
+      ['userLName', 'Rao'],
+      ['userName', 'demo.student'],
+      ['userEmail', 'asha@example.org'],
+      ['userMobile', '9999999999'],
+      ['userRole', 'student'],
+      ['class_name', 'IX'],
+      ['class_id', ''],
+      ['section', 'A'],
+      ['school_logo', 'logo.png'],
+      ['school_name', 'Green Valley'],
+      ['profile', 'photos/asha.png'],
+      ['session_year1', '2025'],
+    ]);
+    expect(secureStore.values.get('session_year2')).toBe('2024');
+    expect(auth.message).toBe('');
+  });
+
+  it('an answer without school signs in and keeps the earlier school values', async () => {
+    secureStore.seed(SIGNED_IN);
+    const { school: _school, ...withoutSchool } = fullAnswer;
+    server.reply('/api/login', { body: withoutSchool });
+    expect(await online().login('demo.student', 'kalvane-demo')).toBe(true);
+    expect(secureStore.snapshot()).toMatchObject({
+      access_token: 'tok-1',
+      school_logo: 'logo-old.png',
+      school_name: 'Old School',
+      session_year1: '2023',
+      session_year2: '2024',
+    });
+  });
+
+  const { user: _user, ...withoutUser } = fullAnswer;
+  const { email: _email, ...userWithoutEmail } = fullAnswer.user;
+
+  it.each<[string, Reply, string | RegExp, string[]]>([
+    [
+      '401 with a message',
+      { status: 401, body: { message: 'Invalid login details' } },
+      'Invalid login details',
+      [],
+    ],
+    ['401 without a message', { status: 401, body: {} }, '', []],
+    [
+      '422 with a message',
+      { status: 422, body: { message: 'The username field is required.' } },
+      'The username field is required.',
+      [],
+    ],
+    ['500', { status: 500, body: { message: 'Server Error' } }, 'Oops! something went wrong.', []],
+    ['404', { status: 404, raw: 'not found' }, 'Oops! something went wrong.', []],
+    [
+      '200 without user',
+      { body: withoutUser },
+      'OOPS! something went wrong.',
+      ['access_token', 'token_type'],
+    ],
+    ['200 that is not JSON', { raw: '<html>maintenance</html>' }, /not JSON/, []],
+    ['200 that is a list', { body: [fullAnswer] }, /not an object/, []],
+    [
+      '200 whose user lacks email',
+      { body: { ...fullAnswer, user: userWithoutEmail } },
+      /user\.email/,
+      ['access_token', 'token_type', 'userId', 'userFName', 'userLName', 'userName'],
+    ],
+    [
+      '200 whose session years hold one element',
+      { body: { ...fullAnswer, school: { ...fullAnswer.school, session_years: ['2025'] } } },
+      /school\.session_years/,
+      SESSION_KEYS.slice(0, 15),
+    ],
+  ])(
+    '%s: false, its message, the keys written before the failure',
+    async (_case, reply, message, written) => {
+      server.reply('/api/login', reply);
+      const auth = online();
+      expect(await auth.login('demo.student', 'wrong')).toBe(false);
+      expect(auth.message).toEqual(
+        message instanceof RegExp ? expect.stringMatching(message) : message,
+      );
+      expect(secureStore.writes.map(([key]) => key)).toEqual(written);
+    },
+  );
+
+  it('no answer within 20 seconds gives the time-out message', async () => {
+    server.reply('/api/login', { hang: true });
+    const auth = online();
+    expect(await pastTimeout(() => auth.login('demo.student', 'x'), TIMEOUTS.login)).toBe(false);
+    expect(auth.message).toBe('Oops! Timeout something went wrong.');
+  });
+
+  it('no connection gives the failure own description', async () => {
+    const auth = new Auth('http://127.0.0.1:9/api', '');
+    expect(await auth.login('demo.student', 'kalvane-demo')).toBe(false);
+    expect(auth.message).not.toBe('');
+    expect(auth.message).not.toContain('kalvane-demo');
+  });
+});
+
+describe('Auth.checkLogin', () => {
+  it.each(['absent', 'empty'])('a token that is %s: false, no request', async (kind) => {
+    if (kind === 'empty') secureStore.seed({ access_token: '' });
+    expect(await online().checkLogin()).toBe(false);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each<[string, Reply, boolean, Record<string, string>]>([
+    ['an empty object', { body: {} }, true, SIGNED_IN],
+    [
+      'a null logo and a school name',
+      { body: { data: { school_logo: null, school_name: 'Green Valley' } } },
+      true,
+      { ...SIGNED_IN, school_logo: '', school_name: 'Green Valley' },
+    ],
+    [
+      'a year and then null',
+      { body: { data: { school_logo: 'l.png', school_name: 'G', session_years: ['2025', null] } } },
+      true,
+      { ...SIGNED_IN, school_logo: 'l.png', school_name: 'G', session_year1: '2025' },
+    ],
+    [
+      'one session year',
+      { body: { data: { school_logo: 'l.png', school_name: 'G', session_years: ['2025'] } } },
+      false,
+      { ...SIGNED_IN, school_logo: 'l.png', school_name: 'G' },
+    ],
+    [
+      'a school name of another type',
+      { body: { data: { school_logo: 'l.png', school_name: 12 } } },
+      false,
+      { ...SIGNED_IN, school_logo: 'l.png' },
+    ],
+    ['a 500', { status: 500, body: {} }, false, SIGNED_IN],
+    ['a 403', { status: 403, body: { message: 'Forbidden' } }, false, SIGNED_IN],
+    ['a body that is not JSON', { raw: 'oops' }, false, SIGNED_IN],
+  ])('%s: the answer and the store afterwards', async (_case, reply, accepted, store) => {
+    secureStore.seed(SIGNED_IN);
+    server.reply('/api/check-login', reply);
+    const auth = online();
+    expect(await auth.checkLogin()).toBe(accepted);
+    expect(secureStore.snapshot()).toEqual(store);
+    expect(auth.accessToken).toBe('old-token');
+    const seen = server.requests[0];
+    expect([seen?.method, seen?.url, seen?.headers.authorization]).toEqual([
+      'GET',
+      '/api/check-login',
+      'Bearer old-token',
+    ]);
+  });
+
+  it('a session the server rejects with 401 is wiped with the preferences', async () => {
+    secureStore.seed(SIGNED_IN);
+    preferences.values.set('seen', '1');
+    server.reply('/api/check-login', { status: 401, body: { message: 'Unauthenticated.' } });
+    expect(await online().checkLogin()).toBe(false);
+    expect(secureStore.snapshot()).toEqual({});
+    expect(preferences.values.size).toBe(0);
+  });
+
+  it.each(['time-out', 'refused connection'])('a %s keeps the session', async (kind) => {
+    secureStore.seed(SIGNED_IN);
+    server.reply('/api/check-login', { hang: true });
+    const accepted =
+      kind === 'time-out'
+        ? await pastTimeout(() => online().checkLogin(), TIMEOUTS.checkLogin)
+        : await new Auth('http://127.0.0.1:9/api', '').checkLogin();
+    expect(accepted).toBe(false);
+    expect(secureStore.snapshot()).toEqual(SIGNED_IN);
+  });
+});
+
+describe('Auth.logout', () => {
+  it('the server confirms: true, session keys gone, preferences kept', async () => {
+    secureStore.seed(Object.fromEntries(SESSION_KEYS.map((k) => [k, `v-${k}`])));
+    preferences.values.set('seen', '1');
+    server.reply('/api/logout', { body: { status: 'success' } });
+    expect(await online().logout()).toBe(true);
+    const seen = server.requests[0];
+    expect([seen?.method, seen?.headers.authorization, seen?.body]).toEqual([
+      'POST',
+      'Bearer v-access_token',
+      '',
+    ]);
+    expect(secureStore.snapshot()).toEqual({});
+    expect(preferences.values.get('seen')).toBe('1');
+  });
+
+  it.each<[string, Reply]>([
+    ['401', { status: 401, body: { status: 'success' } }],
+    ['another status text', { body: { status: 'failed' } }],
+    ['no status', { body: {} }],
+    ['a body that is not JSON', { raw: 'bye' }],
+  ])('%s: false and nothing wiped', async (_case, reply) => {
+    secureStore.seed(SIGNED_IN);
+    server.reply('/api/logout', reply);
+    expect(await online().logout()).toBe(false);
+    expect(secureStore.snapshot()).toEqual(SIGNED_IN);
+  });
+
+  it('without a stored token: false, no request', async () => {
+    expect(await online().logout()).toBe(false);
+    expect(server.requests).toHaveLength(0);
   });
 });

@@ -1,5 +1,9 @@
+import { z } from 'zod';
+
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secure_store';
+
+import { send, TIMEOUTS, type HttpResult } from './http';
 
 /** Every key of the session store. Signing out removes all of them at once. */
 export const SESSION_KEYS = [
@@ -36,6 +40,60 @@ export function writeSession(key: SessionKey, value: string): Promise<void> {
 /** Removes every key of the session store (the preferences store is left alone). */
 export function clearSession(): Promise<void> {
   return secureStore.deleteAll(SESSION_KEYS);
+}
+
+/** An answer that does not read as the app expects; its message is what the user is shown. */
+class AnswerError extends Error {}
+
+const jsonObject = z.record(z.string(), z.unknown());
+const text = z.string();
+const textOrNull = z.string().nullish();
+const userId = z.union([z.string(), z.number(), z.boolean()]);
+const sessionYears = z.array(z.string().nullable()).min(2).nullish();
+
+const TYPE_NAMES = new Map<z.ZodType, string>([
+  [jsonObject, 'an object'],
+  [text, 'a text'],
+  [textOrNull, 'a text'],
+  [userId, 'a value'],
+  [sessionYears, 'a list of two years'],
+]);
+
+function readBody(result: HttpResult & { kind: 'answer' }): Record<string, unknown> {
+  if (!result.bodyIsJson) throw new AnswerError('Unexpected answer from the server: not JSON');
+  const parsed = jsonObject.safeParse(result.body);
+  if (!parsed.success) throw new AnswerError('Unexpected answer from the server: not an object');
+  return parsed.data;
+}
+
+/** Reads one member; a member of another type ends the reading (earlier writes stay). */
+function member<S extends z.ZodType>(
+  from: Record<string, unknown>,
+  name: string,
+  schema: S,
+  path = name,
+): z.infer<S> {
+  const parsed = schema.safeParse(
+    Object.prototype.hasOwnProperty.call(from, name) ? from[name] : undefined,
+  );
+  if (!parsed.success) {
+    const expected = TYPE_NAMES.get(schema) ?? 'readable';
+    throw new AnswerError(`Unexpected answer from the server: ${path} is not ${expected}`);
+  }
+  return parsed.data;
+}
+
+async function writeSessionYears(years: readonly (string | null)[]): Promise<void> {
+  const [first, second] = years;
+  if (first != null) await writeSession('session_year1', first);
+  if (second != null) await writeSession('session_year2', second);
+}
+
+/** The failure's own description, as the user is shown it. */
+function describeFailure(error: unknown): string {
+  if (error instanceof Error && error.message) return error.message;
+  const description = String(error);
+  return description || 'Oops! something went wrong.';
 }
 
 /**
@@ -111,5 +169,129 @@ export class Auth {
     await clearSession();
     await preferences.clear();
     return true;
+  }
+
+  /**
+   * Asks the server whether the stored session is still accepted and refreshes the school's
+   * name, logo and session years. A session the server rejects (401) is wiped like
+   * `logoutUser`, so the login screen shows its form instead of forwarding to a dead session;
+   * every other failure keeps the stored session.
+   */
+  async checkLogin(): Promise<boolean> {
+    try {
+      const token = await readSession('access_token');
+      this.accessToken = token;
+      if (!token) return false;
+      const result = await send(this.apiBaseUrl, {
+        method: 'GET',
+        path: 'check-login',
+        token,
+        timeoutMs: TIMEOUTS.checkLogin,
+      });
+      if (result.kind !== 'answer') return false;
+      if (result.status === 401) {
+        await this.logoutUser();
+        return false;
+      }
+      if (result.status !== 200) return false;
+      const data = member(readBody(result), 'data', jsonObject.nullish());
+      if (data) {
+        await writeSession(
+          'school_logo',
+          member(data, 'school_logo', textOrNull, 'data.school_logo') ?? '',
+        );
+        await writeSession(
+          'school_name',
+          member(data, 'school_name', textOrNull, 'data.school_name') ?? '',
+        );
+        const years = member(data, 'session_years', sessionYears, 'data.session_years');
+        if (years) await writeSessionYears(years);
+      }
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Signs in and fills the session store from the answer, key by key. On false `message`
+   * holds the text to show (possibly empty); whatever was written before a failure stays.
+   */
+  async login(userName: string, password: string): Promise<boolean> {
+    const result = await send(this.apiBaseUrl, {
+      method: 'POST',
+      path: 'login',
+      body: { username: userName, password },
+      timeoutMs: TIMEOUTS.login,
+    });
+    try {
+      if (result.kind === 'timeout') {
+        this.message = 'Oops! Timeout something went wrong.';
+        return false;
+      }
+      if (result.kind === 'failure') throw result.error;
+      if (result.status === 401 || result.status === 422) {
+        const message = member(readBody(result), 'message', textOrNull);
+        if (message != null) this.message = message;
+        return false;
+      }
+      if (result.status !== 200) {
+        this.message = 'Oops! something went wrong.';
+        return false;
+      }
+      const body = readBody(result);
+      await writeSession('access_token', member(body, 'access_token', text));
+      await writeSession('token_type', member(body, 'token_type', text));
+      const user = member(body, 'user', jsonObject.nullish());
+      if (!user) {
+        this.message = 'OOPS! something went wrong.';
+        return false;
+      }
+      const fromUser = <S extends z.ZodType>(name: string, schema: S): z.infer<S> =>
+        member(user, name, schema, `user.${name}`);
+      await writeSession('userId', String(fromUser('id', userId)));
+      await writeSession('userFName', fromUser('first_name', textOrNull) ?? '');
+      await writeSession('userLName', fromUser('last_name', textOrNull) ?? '');
+      await writeSession('userName', fromUser('username', text));
+      await writeSession('userEmail', fromUser('email', text));
+      await writeSession('userMobile', fromUser('mobile', text));
+      await writeSession('userRole', fromUser('role', text));
+      const school = member(body, 'school', jsonObject.nullish());
+      if (school) {
+        const fromSchool = <S extends z.ZodType>(name: string, schema: S): z.infer<S> =>
+          member(school, name, schema, `school.${name}`);
+        await writeSession('class_name', fromSchool('class_name', textOrNull) ?? '');
+        await writeSession('class_id', fromSchool('class_id', textOrNull) ?? '');
+        await writeSession('section', fromSchool('section', textOrNull) ?? '');
+        await writeSession('school_logo', fromSchool('school_logo', textOrNull) ?? '');
+        await writeSession('school_name', fromSchool('school_name', textOrNull) ?? '');
+        await writeSession('profile', fromSchool('profile', textOrNull) ?? '');
+        const years = fromSchool('session_years', sessionYears);
+        if (years) await writeSessionYears(years);
+      }
+      return true;
+    } catch (error) {
+      this.message = describeFailure(error);
+      return false;
+    }
+  }
+
+  /**
+   * Tells the server the session ends. True only when it confirmed and the session store was
+   * wiped (the preferences stay); the caller wipes locally on false.
+   */
+  async logout(): Promise<boolean> {
+    try {
+      const token = (await readSession('access_token')) ?? '';
+      this.accessToken = token;
+      if (!token) return false;
+      const result = await send(this.apiBaseUrl, { method: 'POST', path: 'logout', token });
+      if (result.kind !== 'answer' || result.status !== 200) return false;
+      if (member(readBody(result), 'status', z.unknown()) !== 'success') return false;
+      await clearSession();
+      return true;
+    } catch {
+      return false;
+    }
   }
 }

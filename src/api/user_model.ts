@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { writeSession } from './auth';
-import { fetchDecoded, send, TIMEOUTS } from './http';
+import { fetchDecoded, rawAnswer, send, TIMEOUTS, type RawAnswer } from './http';
 import { noticeFromJson, type Notice } from './notice_model';
 
 const text = z.string().nullish();
@@ -72,5 +72,16 @@ export class UserModel {
       }
     }
     return false;
+  }
+
+  /** The raw answer for the school ("school") or the class teacher ("teacher"); the screen tests it. */
+  async fetchData(token: string, type: 'school' | 'teacher'): Promise<RawAnswer | null> {
+    const result = await send(this.apiBaseUrl, {
+      method: 'GET',
+      path: 'fetch-data',
+      query: [['type', type]],
+      token,
+    });
+    return rawAnswer(result);
   }
 }

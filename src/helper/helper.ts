@@ -8,3 +8,17 @@ export { capitalize, toCapitalize } from './text';
 export { inputPlaceholderColor, navigationSplashColor } from '@/config/colors';
 export { onSelectNotificationRoute } from './notification_route';
 export { androidMajorVersion, requestPostPermissionIfNeeded } from './android_version';
+export {
+  _localPath,
+  _requestPermissions,
+  _showNotification,
+  _startDownload,
+  downloadFile,
+  downloadThenDelete,
+  onDidReceiveNotificationResponse,
+  prepareForDownloads,
+  useDownloadNotifications,
+  type DownloadNotifications,
+  type DownloadResult,
+} from './download';
+export { userAvatar } from './avatar';

@@ -1,5 +1,9 @@
 import type React from 'react';
 
+import { LoginScreen } from '@/screens/auth/login_screen';
+import { Logout } from '@/screens/auth/log_out';
+import { ChangePassword } from '@/screens/dashboard/profile/change_password';
+import { NoInternet } from '@/screens/no_internet';
 import { MainScreen } from '@/screens/dashboard/main_screens';
 import { NoticeScreen } from '@/screens/dashboard/notice/notice_screen';
 import { ViewNotice } from '@/screens/dashboard/notice/view_notice';
@@ -7,7 +11,22 @@ import { NotificationsScreen } from '@/screens/dashboard/notification/notificati
 import { ProfileScreen } from '@/screens/dashboard/profile/profile_screen';
 import { Reminders } from '@/screens/dashboard/reminder/reminders';
 import { SmsScreen } from '@/screens/dashboard/sms/sms_screen';
+import { MyAttendances } from '@/screens/dashboard/attendance/my_attendances';
+import { UpdateAttendance } from '@/screens/dashboard/attendance/update_attendance';
+import { FeesScreen } from '@/screens/dashboard/fees/fees_screen';
+import { FeesStructure } from '@/screens/dashboard/fees/fees_structure';
+import { ViewFeesLog } from '@/screens/dashboard/fees/view_fees_log';
+import { AdmitCards } from '@/screens/dashboard/cards/admit_cards';
+import { IDCardScreen } from '@/screens/dashboard/cards/id_card_screen';
+import { SubjectsScreen } from '@/screens/dashboard/master/subjects_screen';
+import { MyAccount } from '@/screens/dashboard/profile/my_account';
+import { HelpSupport } from '@/screens/dashboard/school/help_support';
+import { MySchool } from '@/screens/dashboard/school/my_school';
+import { MyTeacher } from '@/screens/dashboard/school/my_teacher';
+import { SchoolDetails } from '@/screens/dashboard/school/school_details';
+import { TimeTableScreen } from '@/screens/dashboard/school/time_table_screen';
 import { SplashScreen } from '@/screens/splash_screen';
+import { PdfViewerScreen } from '@/widgets/pdf_viewer_screen';
 
 import type { PageName } from './types';
 
@@ -17,6 +36,10 @@ import type { PageName } from './types';
  */
 export const PAGES: Partial<Record<PageName, React.ComponentType<never>>> = {
   SplashScreen,
+  LoginScreen,
+  Logout,
+  NoInternet,
+  ChangePassword,
   NoticeScreen,
   ViewNotice,
   MainScreen,
@@ -24,4 +47,19 @@ export const PAGES: Partial<Record<PageName, React.ComponentType<never>>> = {
   NotificationsScreen,
   SmsScreen,
   Reminders,
+  MyAttendances,
+  UpdateAttendance,
+  FeesScreen,
+  FeesStructure,
+  ViewFeesLog,
+  MyAccount,
+  MySchool,
+  SchoolDetails,
+  HelpSupport,
+  MyTeacher,
+  TimeTableScreen,
+  SubjectsScreen,
+  PdfViewerScreen,
+  IDCardScreen,
+  AdmitCards,
 };

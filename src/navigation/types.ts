@@ -5,6 +5,7 @@ import type {
 
 import type { Notice } from '@/api/notice_model';
 import type { Notification } from '@/api/notification_model';
+import type { PaymentRecord } from '@/api/fees_model';
 
 /**
  * Every page of the app's one navigation stack, with its parameters. Screens reached by a
@@ -37,8 +38,9 @@ export type RootStackParamList = {
   TimeTableScreen: undefined;
   ChangePassword: undefined;
   FeesStructure: undefined;
-  ViewFeesLog: { log: unknown };
+  ViewFeesLog: { log: PaymentRecord };
   PdfViewerScreen: { url: string };
+  /** The first entry's id on the pressed day (left out when it has none) and the day, yyyy-MM-dd. */
   UpdateAttendance: { id?: number | null; date: string };
 };
 

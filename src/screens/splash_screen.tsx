@@ -1,26 +1,64 @@
-import React, { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { Auth } from '@/api/auth';
 import { colors } from '@/config/colors';
+import { apiBaseUrl } from '@/config/config';
+import { isInternet } from '@/helper/helper';
+import { replaceRoute, usePage } from '@/navigation/page';
 import { launchImage } from '@/platform/launch_image';
 
-/** Stands in until the session check lands: releases the launch image and waits. */
+import { NoInternetView } from './no_internet';
+
+/** How long a session that was not accepted waits before the login screen. */
+export const LOGIN_DELAY_MS = 2000;
+
+function releaseLaunchImage(): void {
+  launchImage.release().catch(() => {
+    // the launch image is cosmetic; the app goes on without it
+  });
+}
+
+const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The first page: an accepted session goes on to "/home" at once, anything else to "/login"
+ * after two seconds; without a connection the no-internet view stands in its place, and its
+ * "Retry" runs the start again.
+ */
 export function SplashScreen(): React.JSX.Element {
+  const page = usePage();
+  const [connected, setConnected] = useState(true);
+  // Each "Retry" of the no-internet view runs the start sequence again.
+  const [attempt, setAttempt] = useState(0);
+
   useEffect(() => {
-    void launchImage.release();
-  }, []);
-  return (
-    <View style={styles.page} accessibilityLabel="Kalvane">
-      <ActivityIndicator color={colors.white} />
-    </View>
-  );
+    void (async () => {
+      const online = await isInternet();
+      if (!page.isShown()) return releaseLaunchImage();
+      setConnected(online);
+      if (!online) return releaseLaunchImage();
+      const accepted = await new Auth(apiBaseUrl, '').checkLogin();
+      if (!accepted) await wait(LOGIN_DELAY_MS);
+      releaseLaunchImage();
+      if (page.isShown()) replaceRoute(page, accepted ? '/home' : '/login');
+    })();
+  }, [page, attempt]);
+
+  if (!connected) {
+    return (
+      <NoInternetView
+        onRetry={() => {
+          setConnected(true);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
+  // Hidden under the launch image until it is released.
+  return <View style={styles.page} accessibilityLabel="Kalvane" />;
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: colors.darkNavy,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  page: { flex: 1, backgroundColor: colors.white },
 });

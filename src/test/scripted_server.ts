@@ -8,7 +8,20 @@ export type SeenRequest = {
   body: string;
 };
 
-export type Reply = { status?: number; body?: unknown; raw?: string; hang?: boolean };
+export type Reply = {
+  status?: number;
+  body?: unknown;
+  /** A body sent as it stands (a file's content), instead of `body` as JSON. */
+  raw?: string;
+  /** Content type of the reply; JSON unless given. */
+  contentType?: string;
+  /** Never answer (until the server closes). */
+  hang?: boolean;
+  /** Answer only once this settles (a test decides when a transfer ends). */
+  after?: Promise<unknown>;
+  /** Send the status and the first half of the body, then drop the connection. */
+  cutOff?: boolean;
+};
 
 /**
  * A small HTTP server on 127.0.0.1 whose answers a test scripts per path, recording what it
@@ -36,8 +49,29 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
         hanging.add(res);
         return;
       }
-      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
-      res.end(reply.raw ?? JSON.stringify(reply.body ?? {}));
+      const answer = (): void => {
+        const text = reply.raw ?? JSON.stringify(reply.body ?? {});
+        const bytes = Buffer.from(text, 'utf8');
+        res.writeHead(reply.status ?? 200, {
+          'Content-Type': reply.contentType ?? 'application/json',
+          'Content-Length': String(bytes.length),
+        });
+        if (reply.cutOff) {
+          res.write(bytes.subarray(0, Math.floor(bytes.length / 2)));
+          res.destroy();
+          return;
+        }
+        res.end(bytes);
+      };
+      if (reply.after) {
+        hanging.add(res);
+        void reply.after.finally(() => {
+          hanging.delete(res);
+          if (!res.destroyed) answer();
+        });
+        return;
+      }
+      answer();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

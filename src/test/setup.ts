@@ -24,6 +24,9 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+// The drawer animates with reanimated, whose native part does not exist under Jest.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/connectivity/fake'));
 jest.mock('@/platform/device', () => jest.requireActual('@/platform/device/fake'));
 jest.mock('@/platform/file_opener', () => jest.requireActual('@/platform/file_opener/fake'));

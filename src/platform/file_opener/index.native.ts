@@ -3,6 +3,7 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 
+import { nativeUri } from '../files/index.native';
 import type { FileOpener } from './types';
 
 export type { FileOpener } from './types';
@@ -28,7 +29,7 @@ export const fileOpener: FileOpener = {
   async open(path) {
     if (Platform.OS === 'android') {
       // Other apps can only read our files through a content:// URI.
-      const uri = await FileSystem.getContentUriAsync(path);
+      const uri = await FileSystem.getContentUriAsync(nativeUri(path));
       await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
         data: uri,
         type: mimeTypeOf(path),
@@ -36,6 +37,6 @@ export const fileOpener: FileOpener = {
       });
       return;
     }
-    await Sharing.shareAsync(path, { UTI: 'com.adobe.pdf', mimeType: mimeTypeOf(path) });
+    await Sharing.shareAsync(nativeUri(path), { UTI: 'com.adobe.pdf', mimeType: mimeTypeOf(path) });
   },
 };

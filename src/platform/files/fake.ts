@@ -26,6 +26,8 @@ export class FakeFiles implements Files {
     this.downloads.push({ url, path });
     this.checkPath(path);
     const reply = await fetch(url);
+    // As on a phone, the file exists (emptied) from the first byte; a broken transfer leaves it.
+    this.stored.set(path, new Uint8Array());
     const bytes = new Uint8Array(await reply.arrayBuffer());
     this.stored.set(path, bytes);
     return { status: reply.status };

@@ -13,6 +13,17 @@ function parentOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/'));
 }
 
+/**
+ * The file URI the native side parses. A file name may hold "?", "#" or "%" (a query string
+ * stays part of a downloaded file's name); escaped, they stay in the name on disk instead of
+ * being read as the URI's query, fragment or escapes.
+ */
+export function nativeUri(path: string): string {
+  const cut = path.lastIndexOf('/') + 1;
+  const name = path.slice(cut).replace(/[%?#]/g, (c) => encodeURIComponent(c));
+  return path.slice(0, cut) + name;
+}
+
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
   const chunk = 0x8000;
@@ -27,19 +38,19 @@ export const files: Files = {
   temporaryDirectory: () => trimSlash(FileSystem.cacheDirectory),
   async writeBytes(path, bytes) {
     await FileSystem.makeDirectoryAsync(parentOf(path), { intermediates: true });
-    await FileSystem.writeAsStringAsync(path, toBase64(bytes), {
+    await FileSystem.writeAsStringAsync(nativeUri(path), toBase64(bytes), {
       encoding: FileSystem.EncodingType.Base64,
     });
   },
   async download(url, path) {
     await FileSystem.makeDirectoryAsync(parentOf(path), { intermediates: true });
-    const result = await FileSystem.downloadAsync(url, path);
+    const result = await FileSystem.downloadAsync(url, nativeUri(path));
     return { status: result.status };
   },
   async remove(path) {
-    await FileSystem.deleteAsync(path, { idempotent: true });
+    await FileSystem.deleteAsync(nativeUri(path), { idempotent: true });
   },
   async exists(path) {
-    return (await FileSystem.getInfoAsync(path)).exists;
+    return (await FileSystem.getInfoAsync(nativeUri(path))).exists;
   },
 };

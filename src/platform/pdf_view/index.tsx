@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import { objectUrlOf } from '../files';
@@ -8,16 +8,21 @@ export type { PdfViewProps } from './types';
 
 /** The browser's own PDF viewer in a frame. */
 export function PdfView(props: PdfViewProps): React.JSX.Element {
-  const { source, onLoadComplete, onError } = props;
+  const { source } = props;
   const url = useMemo(() => objectUrlOf(source), [source]);
+  // The callbacks may change on every redraw; only a new file replaces (and frees) the URL.
+  const callbacks = useRef(props);
+  useEffect(() => {
+    callbacks.current = props;
+  });
 
   useEffect(() => {
     if (!url) {
-      onError?.(new Error('File not found'));
+      callbacks.current.onError?.(new Error('File not found'));
       return;
     }
     return () => URL.revokeObjectURL(url);
-  }, [url, onError]);
+  }, [url]);
 
   return (
     <View style={[{ flex: 1 }, props.style]} accessibilityLabel="PDF document">
@@ -26,7 +31,7 @@ export function PdfView(props: PdfViewProps): React.JSX.Element {
             src: `${url}#page=${props.page + 1}`,
             title: 'PDF document',
             style: { border: 0, width: '100%', height: '100%' },
-            onLoad: () => onLoadComplete?.(1),
+            onLoad: () => callbacks.current.onLoadComplete?.(1),
           })
         : null}
     </View>

@@ -1,18 +1,262 @@
-// Placeholder until the attendance calendar lands; the real screen replaces this file.
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import React from 'react';
-import { View } from 'react-native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import React, { useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { usePage } from '@/navigation/page';
+import type { Auth } from '@/api/auth';
+import { AttendanceModel } from '@/api/attendnace_model';
+import { colors } from '@/config/colors';
+import { apiBaseUrl, monthsArray } from '@/config/config';
+import { capitalize, convertDate } from '@/helper/helper';
+import { useLoadCycle } from '@/helper/load_cycle';
+import { openPage } from '@/navigation/page';
 import type { RootStackParamList } from '@/navigation/types';
 import { AppBar } from '@/widgets/app_bar';
+import { Selector, type SelectorItem } from '@/widgets/selector';
 
+import {
+  type AttendanceItem,
+  dayKey,
+  itemsOf,
+  type Meeting,
+  middleOfView,
+  monthRows,
+  STATUS_COLORS,
+  totals,
+  visibleDates,
+} from './attendance_items';
+import { TeacherCalendar } from './teacher_calendar';
+
+type Loaded = { teacher: boolean; items: AttendanceItem[] | null };
+
+/** A failed load leaves the items of the previous one. */
+function keepItemsOnFailure(previous: Loaded | undefined, next: Loaded): Loaded {
+  return next.items === null ? { ...next, items: previous?.items ?? null } : next;
+}
+
+async function roleIsTeacher(auth: Auth): Promise<boolean> {
+  try {
+    return await auth.isTeacher();
+  } catch {
+    // an unreadable role shows the student form, which stays usable with any items
+    return false;
+  }
+}
+
+const MONTH_ITEMS: SelectorItem[] = monthsArray.map((key) => ({
+  label: capitalize(key),
+  value: capitalize(key),
+}));
+
+/** The monthly attendance of the signed-in student, or the teacher's calendar of entries. */
 export function MyAttendances(): React.JSX.Element {
-  const page = usePage();
   const route = useRoute<RouteProp<RootStackParamList, 'MyAttendances'>>();
+  const back = route.params?.back ?? false;
+  const [today] = useState(() => new Date());
+  const [year, setYear] = useState(today.getFullYear());
+  const [month, setMonth] = useState(today.getMonth() + 1);
+  const [monthName, setMonthName] = useState(convertDate('MMM', today));
+  // What the next load asks for; set together with the state so a load started at once sees it.
+  const requested = useRef({ year, month });
+  const teacher = useRef<boolean | null>(null);
+
+  const cycle = useLoadCycle<Loaded>('session-first', async ({ token, auth }) => {
+    if (teacher.current === null) teacher.current = await roleIsTeacher(auth);
+    const answer = await new AttendanceModel(apiBaseUrl).fetchAttendance(
+      token,
+      requested.current.year,
+      requested.current.month,
+    );
+    return { teacher: teacher.current, items: answer ? itemsOf(answer, 'attendances') : null };
+  });
+  const { page } = cycle;
+  const items = useMemo(() => cycle.data?.items ?? [], [cycle.data]);
+
+  const sessionYears = [cycle.auth?.sessionYear1, cycle.auth?.sessionYear2].filter(
+    (y): y is string => typeof y === 'string',
+  );
+
+  const show = (nextYear: number, nextMonth: number): void => {
+    requested.current = { year: nextYear, month: nextMonth };
+    setYear(nextYear);
+    setMonth(nextMonth);
+    void cycle.reload(keepItemsOnFailure);
+  };
+
+  const chooseMonth = (chosen: string): void => {
+    const position = monthsArray.findIndex((key) => key.toLowerCase() === chosen.toLowerCase());
+    if (position < 0) return;
+    setMonthName(chosen);
+    show(requested.current.year, position + 1);
+  };
+
+  const chooseYear = (chosen: string): void => {
+    const value = Number.parseInt(chosen, 10);
+    if (Number.isNaN(value)) return;
+    show(value, requested.current.month);
+  };
+
+  const viewChanged = (viewYear: number, viewMonth: number): void => {
+    const middle = middleOfView(visibleDates(viewYear, viewMonth));
+    if (middle) show(middle.year, middle.month);
+  };
+
+  const openDay = (date: Date, meeting: Meeting | undefined): void => {
+    const day = dayKey(date);
+    openPage(
+      page,
+      'UpdateAttendance',
+      meeting?.id != null ? { id: meeting.id, date: day } : { date: day },
+    );
+  };
+
+  let body: React.JSX.Element;
+  if (cycle.loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (cycle.data?.teacher) {
+    body = (
+      <TeacherCalendar
+        items={items}
+        today={today}
+        onViewChange={viewChanged}
+        onDayLongPress={openDay}
+      />
+    );
+  } else {
+    body = (
+      <StudentMonth
+        year={year}
+        month={month}
+        monthName={monthName}
+        sessionYears={sessionYears}
+        items={items}
+        onMonth={chooseMonth}
+        onYear={chooseYear}
+      />
+    );
+  }
+
   return (
-    <View style={{ flex: 1 }}>
-      <AppBar page={page} title="Attendance" back={route.params?.back} />
+    <View style={styles.screen}>
+      <AppBar page={page} title="Attendance" back={back} />
+      {body}
     </View>
   );
 }
+
+type StudentMonthProps = {
+  year: number;
+  month: number;
+  monthName: string;
+  sessionYears: readonly string[];
+  items: readonly AttendanceItem[];
+  onMonth(value: string): void;
+  onYear(value: string): void;
+};
+
+function StudentMonth(props: StudentMonthProps): React.JSX.Element {
+  const { present, absent, leave } = totals(props.items);
+  const rows = monthRows(props.year, props.month, props.items);
+  const yearItems = props.sessionYears.map((y) => ({ label: capitalize(y), value: y }));
+  return (
+    <ScrollView contentContainerStyle={styles.student}>
+      <View style={styles.selectors}>
+        <Selector
+          accessibilityLabel="Month"
+          items={MONTH_ITEMS}
+          value={props.monthName ? capitalize(props.monthName.toLowerCase()) : null}
+          placeholder="Select month"
+          searchHint="Search Month"
+          onChange={props.onMonth}
+          style={styles.selector}
+        />
+        <Selector
+          accessibilityLabel="Year"
+          items={yearItems}
+          value={String(props.year)}
+          placeholder="Select year"
+          onChange={props.onYear}
+          style={styles.selector}
+        />
+      </View>
+      <View style={styles.totals}>
+        <Text style={styles.total}>
+          <Text style={styles.totalLabel}>Present: </Text>
+          {present}
+        </Text>
+        <Text style={styles.total}>
+          <Text style={styles.totalLabel}>Absent: </Text>
+          {absent}
+        </Text>
+        <Text style={styles.total}>
+          <Text style={styles.totalLabel}>Leave: </Text>
+          {leave}
+        </Text>
+      </View>
+      <View style={styles.divider} />
+      <Text style={styles.heading} accessibilityRole="header">
+        Attendance summary:{' '}
+      </Text>
+      {rows.map((row) => (
+        <View
+          key={row.day}
+          style={styles.dayRow}
+          accessible
+          accessibilityLabel={row.status ? `${row.dateText} ${row.status}` : row.dateText}
+        >
+          <Text style={styles.dayNumber}>{row.day}</Text>
+          <View style={styles.badgeSlot}>
+            {row.status ? (
+              <View style={[styles.badge, { backgroundColor: STATUS_COLORS[row.status] }]}>
+                <Text style={styles.badgeText}>{row.status}</Text>
+              </View>
+            ) : null}
+          </View>
+          <Text style={styles.dayDate}>{row.dateText}</Text>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  student: { paddingBottom: 24 },
+  selectors: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 12 },
+  selector: { flex: 1 },
+  totals: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  total: { fontSize: 15, color: colors.text },
+  totalLabel: { fontWeight: '600' },
+  divider: { height: 1, backgroundColor: '#E0E0E0', marginHorizontal: 16 },
+  heading: {
+    fontSize: 17,
+    fontWeight: '600',
+    color: colors.text,
+    paddingHorizontal: 16,
+    paddingTop: 14,
+    paddingBottom: 6,
+  },
+  dayRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  dayNumber: { width: 32, fontSize: 15, color: colors.text },
+  badgeSlot: { flex: 1, alignItems: 'center' },
+  badge: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 3 },
+  badgeText: { color: colors.white, fontSize: 13 },
+  dayDate: { fontSize: 14, color: colors.textSecondary },
+});

@@ -1,18 +1,176 @@
-// Placeholder until the fees summary lands; the real screen replaces this file.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React from 'react';
-import { View } from 'react-native';
+import { Image } from 'expo-image';
+import React, { useCallback, useRef, useState } from 'react';
+import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { usePage } from '@/navigation/page';
+import { FeesModel, type FeesAnswer, type PaymentRecord } from '@/api/fees_model';
+import { colors } from '@/config/colors';
+import { apiBaseUrl } from '@/config/config';
+import { useDownloadNotifications } from '@/helper/helper';
+import { useLoadCycle } from '@/helper/load_cycle';
+import { openPage } from '@/navigation/page';
 import type { RootStackParamList } from '@/navigation/types';
-import { AppBar } from '@/widgets/app_bar';
+import { appBar } from '@/widgets/app_bar';
 
+import { feesStyles, feesTitle, Heading, infoCard, paymentRows } from './fees_parts';
+import { useReceiptDownload } from './receipt_download';
+
+const ellipsis = require('../../../../assets/images/ellipsis.png');
+
+/** A failed refresh keeps what the screen showed. */
+const keepLastAnswer = (
+  previous: FeesAnswer | null | undefined,
+  next: FeesAnswer | null,
+): FeesAnswer | null => next ?? previous ?? null;
+
+/** The fees summary: totals and the payments received, each with its receipt. */
 export function FeesScreen(): React.JSX.Element {
-  const page = usePage();
   const route = useRoute<RouteProp<RootStackParamList, 'FeesScreen'>>();
+  const back = route.params?.back ?? false;
+  const { page, data, token, reload } = useLoadCycle<FeesAnswer | null>(
+    'session-first',
+    ({ token: copied }) => new FeesModel(apiBaseUrl).fetchFees(copied),
+  );
+  const handle = useDownloadNotifications();
+  const receipt = useReceiptDownload(page, token, handle);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const fetchFeesData = useCallback(async () => {
+    setRefreshing(true);
+    await reload(keepLastAnswer);
+    if (page.isShown()) setRefreshing(false);
+  }, [page, reload]);
+
+  const payments = data?.userFeesArray ?? [];
+
   return (
-    <View style={{ flex: 1 }}>
-      <AppBar page={page} title="Fees Summary" back={route.params?.back} />
+    <View style={styles.screen}>
+      {appBar(page, 'Fees Summary', { back })}
+      <ScrollView
+        contentContainerStyle={feesStyles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={fetchFeesData} />}
+      >
+        <Heading text="Fees Summary" />
+        {data ? infoCard(data) : null}
+        <Heading text="Fees Log" />
+        <Text style={styles.legend}>
+          <Text style={styles.bold}>Paid Amount:</Text> The amount which user paid against the Fees:
+        </Text>
+        {payments.map((record) => (
+          <PaymentCard
+            key={record.id}
+            record={record}
+            onView={() => openPage(page, 'ViewFeesLog', { log: record })}
+            onDownload={() => void receipt.downloadFeesStructure(record.id)}
+          />
+        ))}
+      </ScrollView>
     </View>
   );
 }
+
+function PaymentCard(props: {
+  record: PaymentRecord;
+  onView(): void;
+  onDownload(): void;
+}): React.JSX.Element {
+  return (
+    <View style={feesStyles.card}>
+      <View style={feesStyles.cardTitleRow}>
+        <Text style={feesStyles.cardTitle}>{feesTitle(props.record.feesTypes)}</Text>
+        <PaymentMenu onView={props.onView} onDownload={props.onDownload} />
+      </View>
+      {paymentRows(props.record)}
+    </View>
+  );
+}
+
+type Anchor = { x: number; y: number };
+
+/** The ellipsis button and its small menu with "View" and "Download". */
+function PaymentMenu(props: { onView(): void; onDownload(): void }): React.JSX.Element {
+  const button = useRef<View>(null);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+
+  const open = (): void => {
+    setAnchor({ x: 0, y: 0 });
+    // Placed under the button once its position is known.
+    button.current?.measureInWindow?.((x, y, width, height) => {
+      if (Number.isFinite(x) && Number.isFinite(y)) setAnchor({ x: x + width, y: y + height });
+    });
+  };
+  const choose = (action: () => void) => () => {
+    setAnchor(null);
+    action();
+  };
+
+  return (
+    <>
+      <Pressable
+        ref={button}
+        accessibilityRole="button"
+        accessibilityLabel="Options"
+        onPress={open}
+        hitSlop={10}
+        style={styles.menuButton}
+      >
+        <Image source={ellipsis} style={styles.ellipsis} contentFit="contain" />
+      </Pressable>
+      <Modal transparent visible={anchor !== null} onRequestClose={() => setAnchor(null)}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+          onPress={() => setAnchor(null)}
+        />
+        <View
+          accessibilityRole="menu"
+          style={[
+            styles.menu,
+            anchor && anchor.x > 0
+              ? { top: anchor.y, left: Math.max(8, anchor.x - 140), right: undefined }
+              : null,
+          ]}
+        >
+          {[['View', props.onView] as const, ['Download', props.onDownload] as const].map(
+            ([label, action]) => (
+              <Pressable
+                key={label}
+                accessibilityRole="menuitem"
+                accessibilityLabel={label}
+                onPress={choose(action)}
+                style={styles.menuItem}
+              >
+                <Text style={styles.menuText}>{label}</Text>
+              </Pressable>
+            ),
+          )}
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  legend: { fontSize: 14, color: colors.text, marginVertical: 6 },
+  bold: { fontWeight: 'bold' },
+  menuButton: { padding: 4, marginLeft: 8 },
+  ellipsis: { width: 16, height: 16 },
+  menu: {
+    position: 'absolute',
+    top: '40%',
+    right: 24,
+    width: 140,
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    paddingVertical: 4,
+    elevation: 8,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
+  menuText: { fontSize: 15, color: colors.text },
+});

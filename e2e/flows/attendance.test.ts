@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import test from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { monthsArray } from '../../src/config/config';
+import { convertDate } from '../../src/helper/dates';
+import { openApp, seeText, storedSession } from '../lib/app';
+import { clearServerLog, resetServer, serverRequests } from '../lib/server';
+
+const monthLabel = (month: number): string => {
+  const key = monthsArray[month - 1] ?? '';
+  return key.charAt(0).toUpperCase() + key.slice(1);
+};
+
+/** Picks an item of a drop-down selector: opens it by its shown value, then taps the item. */
+async function choose(page: Page, shown: string, item: string): Promise<void> {
+  await page.getByText(shown, { exact: true }).first().click();
+  await page.getByText(item, { exact: true }).last().click();
+}
+
+/** A check box announces its state; an unticked one may leave the attribute out. */
+async function ticked(box: Locator): Promise<boolean> {
+  return (await box.getAttribute('aria-checked')) === 'true';
+}
+
+async function countRows(page: Page, status: string): Promise<number> {
+  return page.getByLabel(new RegExp(`^\\d\\d-\\d\\d-\\d{4} ${status}$`)).count();
+}
+
+test('a student changes the month and sees its badges and totals', async (t) => {
+  await resetServer();
+  const session = await storedSession('student');
+  const { page } = await openApp(t, { path: '/attendance', session });
+  await seeText(page, 'Attendance summary:');
+
+  // The month before this one, which the demo school has marked from start to end.
+  const today = new Date();
+  const month = today.getMonth() === 0 ? 12 : today.getMonth();
+  const year = today.getMonth() === 0 ? today.getFullYear() - 1 : today.getFullYear();
+  await clearServerLog();
+  await choose(page, monthLabel(today.getMonth() + 1), monthLabel(month));
+  if (year !== today.getFullYear()) {
+    await choose(page, String(today.getFullYear()), String(year));
+  }
+  const lastDay = new Date(year, month, 0);
+  await page.getByLabel(new RegExp(`^${convertDate('dd-MM-yyyy', lastDay)}`)).waitFor();
+
+  const requests = await serverRequests('attendance');
+  assert.deepEqual(requests.at(-1)?.query, { month: String(month), year: String(year) });
+  assert.equal(requests.at(-1)?.status, 200);
+  assert.ok((await countRows(page, 'Present')) > 0, 'a school month has days present');
+  for (const status of ['Present', 'Absent', 'Leave']) {
+    const total = page.getByText(new RegExp(`^${status}: \\d+$`));
+    assert.equal(await total.textContent(), `${status}: ${await countRows(page, status)}`);
+  }
+});
+
+test('a teacher opens a day from the calendar, unticks a student and finds it after a reload', async (t) => {
+  await resetServer();
+  const session = await storedSession('teacher');
+  const { page } = await openApp(t, { path: '/attendance', session });
+  const today = new Date();
+  await seeText(page, convertDate('MMMM yyyy', today));
+
+  // A long press on today's cell opens the day's sheet.
+  const cell = page.getByLabel(new RegExp(`\\b${convertDate('d MMMM yyyy', today)}\\b`)).first();
+  const box = await cell.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+  await seeText(page, 'Update Attendance');
+  await seeText(page, /^Total Students:/);
+
+  // Make sure the first student is ticked, then untick them and send the sheet.
+  // after "Is Leave?" and "Select All"
+  const student = page.getByRole('checkbox').nth(2);
+  const name = (await student.getAttribute('aria-label')) ?? '';
+  assert.notEqual(name, '');
+  if (!(await ticked(student))) {
+    await student.click();
+    await page.getByRole('button', { name: 'Update' }).click();
+    await seeText(page, 'Attendance updated');
+  }
+  await clearServerLog();
+  await page.getByRole('checkbox', { name, exact: true }).click();
+  assert.equal(await ticked(page.getByRole('checkbox', { name, exact: true })), false);
+  await page.getByRole('button', { name: 'Update' }).click();
+  await seeText(page, 'Attendance updated');
+
+  const [sent] = await serverRequests('update-attendance');
+  assert.equal(sent?.status, 200);
+  const body = sent?.body as { date: string; is_leave: boolean; students: unknown[] };
+  assert.equal(body.date, convertDate('yyyy-MM-dd', today));
+  assert.equal(body.is_leave, false);
+
+  await page.reload();
+  await seeText(page, /^Total Students:/);
+  const again = page.getByRole('checkbox', { name, exact: true });
+  await again.waitFor();
+  assert.equal(await ticked(again), false);
+});

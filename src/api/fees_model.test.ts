@@ -1,0 +1,90 @@
+import { startScriptedServer, type ScriptedServer } from '@/test/scripted_server';
+
+import { FeesModel } from './fees_model';
+
+let server: ScriptedServer;
+let model: FeesModel;
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  model = new FeesModel(`${server.url}/api`);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+const record = (id: unknown) => ({ id, feesTypes: 'exam fee(300)', totalFees: '300' });
+
+describe('FeesModel.fetchFees', () => {
+  it.each([
+    ['members may be missing', {}, {}],
+    [
+      'a broken payment keeps the ones before it',
+      { userFeesArray: [record(1), record('two'), record(3)] },
+      { userFeesArray: [expect.objectContaining({ id: 1 })] },
+    ],
+    [
+      'null remark and screenshot are read as none',
+      { userFeesArray: [{ ...record(1), remark: null, screenshot: null }] },
+      { userFeesArray: [expect.objectContaining({ remark: null, screenshot: null })] },
+    ],
+    [
+      'numbers and strings both read for totals',
+      { totalFees: 41000, totalDiscount: '2000', finalFees: '39000.00' },
+      { totalFees: 41000, totalDiscount: '2000', finalFees: '39000.00' },
+    ],
+  ])('%s', async (_, body, expected) => {
+    server.reply('/api/fetch-fees', { body });
+    expect(await model.fetchFees('tok')).toMatchObject(expected);
+  });
+
+  it.each([
+    ['another status', { status: 500, body: { totalFees: 1 } }],
+    ['a body that is not JSON', { raw: '<html>' }],
+    ['a top level that is not an object', { body: [1, 2] }],
+    ['a total of another type', { body: { totalFees: { amount: 1 } } }],
+  ])('%s gives no answer', async (_, reply) => {
+    server.reply('/api/fetch-fees', reply);
+    expect(await model.fetchFees('tok')).toBeNull();
+  });
+
+  it('sends the standard headers', async () => {
+    server.reply('/api/fetch-fees', { body: {} });
+    await model.fetchFees('tok');
+    expect(server.requests[0]).toMatchObject({
+      method: 'GET',
+      url: '/api/fetch-fees',
+      headers: { authorization: 'Bearer tok', 'content-type': 'application/json; charset=UTF-8' },
+    });
+  });
+});
+
+describe('FeesModel.downloadFeesStrucutre and deleteFile', () => {
+  beforeEach(() => {
+    server.reply('/api/download-fees', { body: { url: 'http://x/a.pdf', fileName: 'a.pdf' } });
+    server.reply('/api/delete-file', { body: { message: 'File deleted.' } });
+  });
+
+  it('asks for a receipt by payment id and for the structure with fid "null"', async () => {
+    expect(await model.downloadFeesStrucutre('tok', 301, 'receipt')).toEqual({
+      url: 'http://x/a.pdf',
+      fileName: 'a.pdf',
+    });
+    await model.downloadFeesStrucutre('tok', null, 'structure');
+    await model.deleteFile('tok', 'receipt-301.pdf');
+    expect(server.requests.map((r) => r.url)).toEqual([
+      '/api/download-fees?type=receipt&fid=301',
+      '/api/download-fees?type=structure&fid=null',
+      '/api/delete-file?file=receipt-301.pdf',
+    ]);
+  });
+
+  it.each([
+    ['a url of another type', { url: 7 }],
+    ['a top level that is not an object', ['http://x/a.pdf']],
+  ])('%s gives no download answer', async (_, body) => {
+    server.reply('/api/download-fees', { body });
+    expect(await model.downloadFeesStrucutre('tok', 1, 'receipt')).toBeNull();
+  });
+});

@@ -1,0 +1,165 @@
+import { startScriptedServer, type Reply, type ScriptedServer } from '@/test/scripted_server';
+
+import { ProfileModel, type User } from './profile_model';
+
+let server: ScriptedServer;
+let model: ProfileModel;
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  model = new ProfileModel(`${server.url}/api`);
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+const detail = (over: Record<string, unknown> = {}): Record<string, unknown> => ({
+  user_id: 5,
+  class_name: 'VIII',
+  section: 'A',
+  city: 'pune',
+  state: 'maharashtra',
+  country: 'India',
+  pincode: '411038',
+  data: JSON.stringify({ profile: 'profiles/5.png', admission_no: 'A-1' }),
+  ...over,
+});
+
+const user = (over: Record<string, unknown> = {}): Record<string, unknown> => ({
+  id: 5,
+  uid: '1023',
+  first_name: 'Asha',
+  last_name: 'Verma',
+  email: 'asha@example.com',
+  mobile: '98765',
+  role: 'student',
+  userdetail: detail(),
+  ...over,
+});
+
+async function profileFor(body: unknown, status: number = 200): Promise<User | null> {
+  server.reply('/api/fetch-profile', { status, body });
+  return model.fetchUserProfile('tok');
+}
+
+describe('ProfileModel.fetchUserProfile', () => {
+  it('asks fetch-profile with the bearer token and builds the user', async () => {
+    const got = await profileFor({ user: user() });
+    expect(server.requests[0]).toMatchObject({ method: 'GET', url: '/api/fetch-profile' });
+    expect(server.requests[0]?.headers.authorization).toBe('Bearer tok');
+    expect(got).toEqual({
+      uid: '1023',
+      sid: 'S1023',
+      firstName: 'Asha',
+      lastName: 'Verma',
+      email: 'asha@example.com',
+      mobile: '98765',
+      userdetail: {
+        className: 'VIII',
+        section: 'A',
+        city: 'pune',
+        state: 'maharashtra',
+        country: 'India',
+        pincode: '411038',
+        data: { profile: 'profiles/5.png', admission_no: 'A-1' },
+      },
+    });
+  });
+
+  it.each<[string, Record<string, unknown>, (u: User | null) => void]>([
+    [
+      'both detail keys: userdetail wins',
+      {
+        userdetail: detail({ class_name: 'first' }),
+        userdetails: detail({ class_name: 'second' }),
+      },
+      (u) => expect(u?.userdetail?.className).toBe('first'),
+    ],
+    [
+      'only userdetails',
+      { userdetail: undefined, userdetails: detail({ class_name: 'second' }) },
+      (u) => expect(u?.userdetail?.className).toBe('second'),
+    ],
+    [
+      'userdetail null falls back to userdetails',
+      { userdetail: null, userdetails: detail({ section: 'B' }) },
+      (u) => expect(u?.userdetail?.section).toBe('B'),
+    ],
+    [
+      'admission_no and admission_date of other scalar types are kept',
+      {
+        userdetail: detail({
+          data: JSON.stringify({ admission_no: 1024, admission_date: 20190401 }),
+        }),
+      },
+      (u) => expect(u?.userdetail?.data).toEqual({ admission_no: 1024, admission_date: 20190401 }),
+    ],
+    [
+      'data missing',
+      { userdetail: detail({ data: undefined }) },
+      (u) => expect(u?.userdetail).toMatchObject({ className: 'VIII', data: undefined }),
+    ],
+    [
+      'no first_name',
+      { first_name: undefined },
+      (u) => expect(u).toMatchObject({ firstName: undefined, lastName: 'Verma' }),
+    ],
+    [
+      'no detail at all',
+      { userdetail: undefined },
+      (u) => expect(u).toMatchObject({ sid: 'S1023', userdetail: undefined }),
+    ],
+  ])('%s', async (_, over, check) => {
+    check(await profileFor({ user: user(over) }));
+  });
+
+  it.each<[string, unknown, number]>([
+    ['a numeric pincode', { user: user({ userdetail: detail({ pincode: 411038 }) }) }, 200],
+    ['a numeric uid', { user: user({ uid: 1023 }) }, 200],
+    ['data that is not JSON text', { user: user({ userdetail: detail({ data: '{oops' }) }) }, 200],
+    ['data holding a list', { user: user({ userdetail: detail({ data: '[1,2]' }) }) }, 200],
+    [
+      'data sent as an object',
+      { user: user({ userdetail: detail({ data: { profile: 'x' } }) }) },
+      200,
+    ],
+    ['userdetail of another type', { user: user({ userdetail: 'VIII' }) }, 200],
+    ['no user', { message: 'ok' }, 200],
+    ['a null user', { user: null }, 200],
+    ['a status other than 200', { user: user() }, 500],
+  ])('%s counts as missing', async (_, body, status) => {
+    expect(await profileFor(body, status)).toBeNull();
+  });
+});
+
+describe('ProfileModel.updatePassword', () => {
+  it('posts both texts as typed, in order, with the bearer token', async () => {
+    server.reply('/api/update/password', { body: { message: 'Password updated' } });
+    const answer = await new ProfileModel(`${server.url}/api`).updatePassword('tok', {
+      password: ' new pass ',
+      confirm_password: ' new pass ',
+    });
+    expect(answer).toEqual({ message: 'Password updated' });
+    const seen = server.requests[0];
+    expect([seen?.method, seen?.url, seen?.headers.authorization]).toEqual([
+      'POST',
+      '/api/update/password',
+      'Bearer tok',
+    ]);
+    expect(seen?.body).toBe('{"password":" new pass ","confirm_password":" new pass "}');
+  });
+
+  it.each<[string, Reply]>([
+    ['a 422', { status: 422, body: { message: 'The password must be 8 characters.' } }],
+    ['a 500', { status: 500, body: { message: 'Server Error' } }],
+    ['a body that is not JSON', { raw: 'done' }],
+    ['a list', { body: ['done'] }],
+  ])('%s gives nothing', async (_case, reply) => {
+    server.reply('/api/update/password', reply);
+    const model = new ProfileModel(`${server.url}/api`);
+    expect(await model.updatePassword('tok', { password: 'a', confirm_password: 'a' })).toBeNull();
+  });
+});

@@ -1,0 +1,125 @@
+import { z } from 'zod';
+
+import { fetchDecoded } from './http';
+import { jsonObjectOf } from './json_text';
+
+/** The `data` member arrives as the JSON text of an object and is read once more. */
+const dataText = z
+  .string()
+  .transform((text, ctx): Record<string, unknown> => {
+    const value = jsonObjectOf(text);
+    if (value) return value;
+    ctx.addIssue({ code: 'custom', message: 'data is not the JSON text of an object' });
+    return z.NEVER;
+  })
+  .nullish();
+
+const userDetailSchema = z.object({
+  class_name: z.string().nullish(),
+  section: z.string().nullish(),
+  city: z.string().nullish(),
+  state: z.string().nullish(),
+  country: z.string().nullish(),
+  pincode: z.string().nullish(),
+  data: dataText,
+});
+
+const userSchema = z.object({
+  uid: z.string().nullish(),
+  first_name: z.string().nullish(),
+  last_name: z.string().nullish(),
+  email: z.string().nullish(),
+  mobile: z.string().nullish(),
+  userdetail: userDetailSchema.nullish(),
+  userdetails: userDetailSchema.nullish(),
+});
+
+const profileAnswer = z.object({ user: userSchema.nullish() });
+
+/** The school's details of the user. */
+export type UserDetail = {
+  className?: string;
+  section?: string;
+  city?: string;
+  state?: string;
+  country?: string;
+  pincode?: string;
+  /** The decoded `data` object (photo, admission, parents, last school). */
+  data?: Record<string, unknown>;
+};
+
+/** The signed-in user's record as the school holds it. */
+export type User = {
+  uid?: string;
+  /** "S" followed by `uid`; empty without one. */
+  sid: string;
+  firstName?: string;
+  lastName?: string;
+  email?: string;
+  mobile?: string;
+  userdetail?: UserDetail;
+};
+
+function orAbsent<T>(value: T | null | undefined): T | undefined {
+  return value ?? undefined;
+}
+
+function toUserDetail(d: z.infer<typeof userDetailSchema>): UserDetail {
+  return {
+    className: orAbsent(d.class_name),
+    section: orAbsent(d.section),
+    city: orAbsent(d.city),
+    state: orAbsent(d.state),
+    country: orAbsent(d.country),
+    pincode: orAbsent(d.pincode),
+    data: orAbsent(d.data),
+  };
+}
+
+function toUser(u: z.infer<typeof userSchema>): User {
+  const detail = u.userdetail ?? u.userdetails;
+  return {
+    uid: orAbsent(u.uid),
+    sid: u.uid == null ? '' : `S${u.uid}`,
+    firstName: orAbsent(u.first_name),
+    lastName: orAbsent(u.last_name),
+    email: orAbsent(u.email),
+    mobile: orAbsent(u.mobile),
+    userdetail: detail ? toUserDetail(detail) : undefined,
+  };
+}
+
+export type PasswordFields = { password: string; confirm_password: string };
+
+const answerObject = z.record(z.string(), z.unknown());
+
+export type PasswordAnswer = z.infer<typeof answerObject>;
+
+/** The profile requests of the signed-in user. */
+export class ProfileModel {
+  constructor(readonly apiBaseUrl: string) {}
+
+  /** The decoded 200 answer (its `message` is for the user), or null on any other outcome. */
+  updatePassword(accessToken: string, fields: PasswordFields): Promise<PasswordAnswer | null> {
+    return fetchDecoded(
+      this.apiBaseUrl,
+      {
+        method: 'POST',
+        path: 'update/password',
+        token: accessToken,
+        body: { password: fields.password, confirm_password: fields.confirm_password },
+      },
+      answerObject,
+    );
+  }
+
+  /** The user's full record, or null when it cannot be had or read. */
+  async fetchUserProfile(token: string): Promise<User | null> {
+    const answer = await fetchDecoded(
+      this.apiBaseUrl,
+      { method: 'GET', path: 'fetch-profile', token },
+      profileAnswer,
+    );
+    return answer?.user ? toUser(answer.user) : null;
+  }
+}

@@ -1,0 +1,61 @@
+import { z } from 'zod';
+
+import { takeWhileValid } from './decode';
+import { fetchDecoded } from './http';
+
+const answerObject = z.record(z.string(), z.unknown());
+
+const admitCardSchema = z.object({ id: z.number().int(), title: z.string().nullish() });
+
+export type AdmitCard = { id: number; title?: string };
+
+/** A file the server has prepared: where to fetch it and its name for "delete-file". */
+export type DocumentAnswer = { url: string | null; fileName: string | null };
+
+export type AdmitCardAnswer = DocumentAnswer & { admitCards: AdmitCard[] };
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+function documentOf(body: Record<string, unknown>): DocumentAnswer {
+  return { url: textOrNull(body.url), fileName: textOrNull(body.fileName) };
+}
+
+export class StudentModel {
+  constructor(readonly apiBaseUrl: string) {}
+
+  /** The prepared ID card, or null without an answer. A `url` of null means no card to show. */
+  async fetchIdCard(token: string): Promise<DocumentAnswer | null> {
+    const body = await fetchDecoded(
+      this.apiBaseUrl,
+      { method: 'GET', path: 'fetch-id-card', token },
+      answerObject,
+    );
+    return body ? documentOf(body) : null;
+  }
+
+  /**
+   * Without an id: the list of admit cards (read up to the first unreadable card). With an id:
+   * that card's prepared file.
+   */
+  async fetchAdmitCard(token: string, id?: number): Promise<AdmitCardAnswer | null> {
+    const body = await fetchDecoded(
+      this.apiBaseUrl,
+      {
+        method: 'GET',
+        path: 'fetch-admit-card',
+        query: [['id', id === undefined ? '' : String(id)]],
+        token,
+      },
+      answerObject,
+    );
+    if (!body) return null;
+    const cards = Array.isArray(body.admitCards) ? body.admitCards : [];
+    const admitCards = takeWhileValid(cards, admitCardSchema).map((c) => ({
+      id: c.id,
+      title: c.title ?? undefined,
+    }));
+    return { ...documentOf(body), admitCards };
+  }
+}

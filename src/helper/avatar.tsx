@@ -1,0 +1,33 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { siteBaseUrl } from '@/config/config';
+
+const placeholder = require('../../assets/images/userplaceholder.png');
+
+/** The drawer's round picture of the user: the stored photo, or the placeholder picture. */
+export function userAvatar(path: string | null | undefined): React.JSX.Element {
+  if (!path) {
+    return (
+      <Image
+        source={placeholder}
+        style={styles.avatar}
+        contentFit="cover"
+        accessibilityLabel="Photo"
+      />
+    );
+  }
+  return (
+    <Image
+      source={{ uri: `${siteBaseUrl}/public/storage/${path}` }}
+      style={styles.avatar}
+      contentFit="fill"
+      accessibilityLabel="Photo"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  avatar: { width: 100, height: 100, borderRadius: 50, overflow: 'hidden' },
+});

@@ -1,0 +1,98 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { SESSION_KEYS } from '@/api/auth';
+import { connectivity } from '@/platform/connectivity/fake';
+import { preferences } from '@/platform/preferences/fake';
+import { secureStore } from '@/platform/secure_store/fake';
+import { signInAs, startDemoServer, type DemoServer } from '@/test/demo_server';
+import { renderPages, stubPage } from '@/test/render';
+import { isLoaderDialogOpen } from '@/widgets/dialog';
+
+import { Logout } from './log_out';
+
+let server: DemoServer;
+
+beforeAll(async () => {
+  server = await startDemoServer();
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.reset();
+  preferences.values.set('seen', '1');
+});
+
+const pages = {
+  MainScreen: stubPage('MainScreen'),
+  Logout,
+  LoginScreen: stubPage('LoginScreen'),
+};
+
+function openLogout(): ReturnType<typeof renderPages> {
+  const app = renderPages(pages, 'MainScreen');
+  act(() => app.navigation.navigate('Logout'));
+  return app;
+}
+
+const storedKeys = (): string[] => Object.keys(secureStore.snapshot());
+
+describe('Logout', () => {
+  it('the server confirms: every session key gone, preferences kept, the login screen', async () => {
+    const token = await signInAs(server, 'student');
+    secureStore.seed({ device_token: 'push-1' });
+    const app = openLogout();
+    await waitFor(() => expect(app.stack()).toEqual(['MainScreen', 'LoginScreen']));
+    expect(server.requestsTo('logout')[0]).toMatchObject({ method: 'POST', auth: 'valid' });
+    expect(storedKeys()).toEqual([]);
+    expect(preferences.values.get('seen')).toBe('1');
+    expect(isLoaderDialogOpen()).toBe(false);
+    // The server has ended the session too.
+    const check = await fetch(`${server.baseUrl}/api/check-login`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(check.status).toBe(401);
+  });
+
+  it.each([
+    ['a 401', { status: 401 }],
+    ['a 200 without "success"', { body: { status: 'error' } }],
+    ['a body that is not JSON', { body: 'bye', contentType: 'text/plain' }],
+  ])('%s: session and preferences wiped locally, the login screen', async (_case, fault) => {
+    await signInAs(server, 'teacher');
+    server.script('logout', fault);
+    const app = openLogout();
+    await waitFor(() => expect(app.stack()).toEqual(['MainScreen', 'LoginScreen']));
+    expect(storedKeys()).toEqual([]);
+    expect(preferences.values.size).toBe(0);
+  });
+
+  it('no token stored: no request, a local wipe, the login screen', async () => {
+    const app = openLogout();
+    await waitFor(() => expect(app.stack()).toEqual(['MainScreen', 'LoginScreen']));
+    expect(server.requestsTo('logout')).toHaveLength(0);
+    expect(preferences.values.size).toBe(0);
+  });
+
+  it('the loader dialog stands over the page while the server is asked', async () => {
+    await signInAs(server, 'student');
+    server.script('logout', { hang: true });
+    const app = openLogout();
+    await waitFor(() => expect(server.requestsTo('logout')).toHaveLength(1));
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    expect(app.stack()).toEqual(['MainScreen', 'Logout']);
+  });
+
+  it('offline: nothing is wiped, the spinner stays and the back gesture leaves', async () => {
+    await signInAs(server, 'student');
+    connectivity.type = 'none';
+    const app = openLogout();
+    await waitFor(() => expect(connectivity.asks).toBe(1));
+    expect(screen.getByLabelText('Signing out')).toBeOnTheScreen();
+    expect(isLoaderDialogOpen()).toBe(false);
+    expect(server.requestsTo('logout')).toHaveLength(0);
+    expect(storedKeys()).toEqual(expect.arrayContaining(SESSION_KEYS.slice(0, 9)));
+    act(() => app.navigation.goBack());
+    await waitFor(() => expect(app.stack()).toEqual(['MainScreen']));
+  });
+});

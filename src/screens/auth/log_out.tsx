@@ -1,0 +1,48 @@
+import React, { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Auth } from '@/api/auth';
+import { colors } from '@/config/colors';
+import { apiBaseUrl } from '@/config/config';
+import { isInternet } from '@/helper/helper';
+import { replaceRoute, usePage } from '@/navigation/page';
+import { showLoaderDialog } from '@/widgets/dialog';
+
+/**
+ * Signs out: tells the server, wipes the session whatever it answered, and shows the login
+ * screen. Without a connection nothing is wiped and the page keeps its spinner.
+ */
+export function Logout(): React.JSX.Element {
+  const page = usePage();
+
+  useEffect(() => {
+    void (async () => {
+      if (!(await isInternet()) || !page.isShown()) return;
+      showLoaderDialog(page);
+      const auth = new Auth(apiBaseUrl, '');
+      if (!(await auth.logout())) {
+        try {
+          await auth.logoutUser();
+        } catch {
+          // the login screen is shown all the same; its own check finds what is left
+        }
+      }
+      if (page.isShown()) replaceRoute(page, '/login');
+    })();
+  }, [page]);
+
+  return (
+    <View style={styles.page}>
+      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Signing out" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+});

@@ -1,0 +1,172 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { pendingToasts } from '@/helper/toast';
+import { connectivity } from '@/platform/connectivity/fake';
+import { secureStore } from '@/platform/secure_store/fake';
+import { signInAs, startDemoServer, type DemoServer } from '@/test/demo_server';
+import { renderPages, stubPage, type RenderedApp } from '@/test/render';
+
+import type { Fault } from '../../../server/src/app';
+
+import { LoginScreen } from './login_screen';
+
+let server: DemoServer;
+
+beforeAll(async () => {
+  server = await startDemoServer();
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.reset();
+});
+
+const pages = { LoginScreen, MainScreen: stubPage('MainScreen') };
+
+function fill(userName: string, password: string): void {
+  fireEvent.changeText(screen.getByPlaceholderText('Username *'), userName);
+  fireEvent.changeText(screen.getByPlaceholderText('Password *'), password);
+}
+
+const logIn = (): void => fireEvent.press(screen.getByRole('button', { name: 'LOG IN' }));
+
+/** The form has settled after its start check. */
+async function openLogin(): Promise<RenderedApp> {
+  const app = renderPages(pages, 'LoginScreen');
+  await waitFor(() => expect(connectivity.asks).toBe(1));
+  return app;
+}
+
+describe('LoginScreen', () => {
+  it('an empty form shows both error lines and sends nothing; they stay while the user signs in', async () => {
+    const app = await openLogin();
+    logIn();
+    expect(screen.getByText('Username is required *')).toBeOnTheScreen();
+    expect(screen.getByText('Password is required *')).toBeOnTheScreen();
+    expect(server.requestsTo('login')).toHaveLength(0);
+
+    fill('demo.student', 'wrong-password');
+    logIn();
+    expect(await screen.findByText('Invalid username or password.')).toBeOnTheScreen();
+    expect(screen.getByText('Username is required *')).toBeOnTheScreen();
+    expect(screen.getByText('Password is required *')).toBeOnTheScreen();
+
+    fill('demo.student', 'kalvane-demo');
+    logIn();
+    await waitFor(() => expect(app.stack()).toEqual(['LoginScreen', 'MainScreen']));
+    expect(server.requestsTo('login')).toHaveLength(2);
+    expect(secureStore.values.get('userName')).toBe('demo.student');
+  });
+
+  it('sends the texts as typed: a user name of spaces counts as filled', async () => {
+    await openLogin();
+    fill('   ', ' kalvane-demo ');
+    logIn();
+    await waitFor(() => expect(server.requestsTo('login')[0]?.status).toBe(401));
+    expect(server.requestsTo('login')[0]?.body).toEqual({ username: '   ', password: '***' });
+    expect(screen.queryByText('Username is required *')).toBeNull();
+  });
+
+  it('a wrong password shows the server message, and again on a second try', async () => {
+    await openLogin();
+    fill('demo.student', 'wrong-password');
+    logIn();
+    expect(await screen.findByText('Invalid username or password.')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByText('LOG IN')).toBeOnTheScreen());
+    logIn();
+    await waitFor(() => expect(server.requestsTo('login')).toHaveLength(2));
+    await waitFor(() => expect(pendingToasts()).toHaveLength(2));
+    expect(pendingToasts()).toEqual([
+      'Invalid username or password.',
+      'Invalid username or password.',
+    ]);
+  });
+
+  it.each<[string, Fault, string | null]>([
+    ['401 without a message', { status: 401, body: {} }, null],
+    [
+      '422 with a message',
+      { status: 422, body: { message: 'Too many attempts.' } },
+      'Too many attempts.',
+    ],
+    ['500', { status: 500 }, 'Oops! something went wrong.'],
+    [
+      '200 without user',
+      { body: { access_token: 't', token_type: 'Bearer' } },
+      'OOPS! something went wrong.',
+    ],
+    [
+      'a body that is not JSON',
+      { body: '<html>down</html>', contentType: 'text/html' },
+      'Unexpected answer from the server: not JSON',
+    ],
+  ])('%s: the toast shown, and the form usable again', async (_case, fault, toast) => {
+    server.script('login', fault);
+    const app = await openLogin();
+    fill('demo.student', 'kalvane-demo');
+    logIn();
+    await waitFor(() => expect(server.requestsTo('login')[0]?.status).toBeDefined());
+    await waitFor(() => expect(screen.getByText('LOG IN')).toBeOnTheScreen());
+    expect(pendingToasts()).toEqual(toast === null ? [] : [toast]);
+    expect(app.stack()).toEqual(['LoginScreen']);
+  });
+
+  it('while signing in the button shows its spinner and ignores presses', async () => {
+    server.script('login', { hang: true });
+    await openLogin();
+    fill('demo.student', 'kalvane-demo');
+    logIn();
+    await waitFor(() => expect(screen.queryByText('LOG IN')).toBeNull());
+    expect(screen.getByRole('button', { name: 'LOG IN' })).toBeBusy();
+    logIn();
+    logIn();
+    await waitFor(() => expect(server.requestsTo('login')).toHaveLength(1));
+  });
+
+  it('the eye control shows and hides the password', async () => {
+    await openLogin();
+    const field = screen.getByPlaceholderText('Password *');
+    expect(field.props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByPlaceholderText('Password *').props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(screen.getByPlaceholderText('Password *').props.secureTextEntry).toBe(true);
+  });
+
+  it('a stored session with a connection goes straight on to "/home"', async () => {
+    await signInAs(server, 'student');
+    const app = renderPages(pages, 'LoginScreen');
+    await waitFor(() => expect(app.stack()).toEqual(['MainScreen']));
+  });
+
+  it('a stored session without a connection stays on the form', async () => {
+    await signInAs(server, 'student');
+    connectivity.type = 'none';
+    const app = await openLogin();
+    expect(app.stack()).toEqual(['LoginScreen']);
+    expect(screen.getByPlaceholderText('Username *')).toBeOnTheScreen();
+  });
+
+  it('the back gesture asks first; "NO", a tap outside and (off Android) "YES" keep the page', async () => {
+    const app = renderPages(pages, 'MainScreen');
+    act(() => app.navigation.navigate('LoginScreen'));
+    await waitFor(() => expect(connectivity.asks).toBe(1));
+
+    act(() => app.navigation.goBack());
+    expect(screen.getByText('Are you sure?')).toBeOnTheScreen();
+    expect(screen.getByText('Do you want to exit an App')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'NO' }));
+    expect(screen.queryByText('Are you sure?')).toBeNull();
+    expect(app.stack()).toEqual(['MainScreen', 'LoginScreen']);
+
+    act(() => app.navigation.goBack());
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('Are you sure?')).toBeNull();
+
+    act(() => app.navigation.goBack());
+    fireEvent.press(screen.getByRole('button', { name: 'YES' }));
+    expect(screen.queryByText('Are you sure?')).toBeNull();
+    expect(app.stack()).toEqual(['MainScreen', 'LoginScreen']);
+  });
+});

@@ -1,0 +1,305 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  BackHandler,
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableWithoutFeedback,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { Auth } from '@/api/auth';
+import { colors, inputPlaceholderColor } from '@/config/colors';
+import { apiBaseUrl } from '@/config/config';
+import { isInternet, showError, showToast } from '@/helper/helper';
+import { openRoute, replaceRoute, usePage, type Page } from '@/navigation/page';
+
+const background = require('../../../assets/images/log-bg.jpg');
+const loginUser = require('../../../assets/images/login-user.png');
+const userIcon = require('../../../assets/images/user.png');
+const passwordIcon = require('../../../assets/images/password.png');
+
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+/**
+ * The system back gesture does not leave the login screen: it asks first. Android's back
+ * button reaches the screen even when it is the only page.
+ */
+function useBackConfirmation(page: Page, ask: () => void): void {
+  useLayoutEffect(() => {
+    page.navigation.setOptions({ gestureEnabled: false });
+  }, [page]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        ask();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [ask]),
+  );
+
+  useEffect(
+    () =>
+      page.navigation.addListener('beforeRemove', (event) => {
+        if (!BACK_ACTIONS.has(event.data.action.type)) return;
+        event.preventDefault();
+        ask();
+      }),
+    [page, ask],
+  );
+}
+
+/** Sign-in with user name and password; a stored session goes straight on to "/home". */
+export function LoginScreen(): React.JSX.Element {
+  const page = usePage();
+  const authRef = useRef<Auth | null>(null);
+  // The screen's own Auth, holding the failure message of the last sign-in.
+  const auth = useCallback((): Auth => (authRef.current ??= new Auth(apiBaseUrl, '')), []);
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
+  const [userNameError, setUserNameError] = useState<string | null>(null);
+  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+  const [asking, setAsking] = useState(false);
+  const { height } = useWindowDimensions();
+
+  useEffect(() => {
+    void (async () => {
+      if (!(await isInternet())) return;
+      if ((await auth().isLoggedIn()) && page.isShown()) replaceRoute(page, '/home');
+    })();
+  }, [auth, page]);
+
+  const ask = useCallback(() => setAsking(true), []);
+  useBackConfirmation(page, ask);
+
+  const logIn = async (): Promise<void> => {
+    if (busy.current) return;
+    Keyboard.dismiss();
+    // An error line once set stays while the screen lives.
+    if (userName === '') setUserNameError('Username is required *');
+    if (password === '') setPasswordError('Password is required *');
+    if (userName === '' || password === '') return;
+    busy.current = true;
+    setLoading(true);
+    const signedIn = await auth().login(userName, password);
+    busy.current = false;
+    if (!page.isShown()) return;
+    if (signedIn) {
+      setLoading(false);
+      openRoute(page, '/home');
+      return;
+    }
+    const message = auth().message;
+    auth().message = '';
+    if (message !== '') showToast(page, message);
+    setLoading(false);
+  };
+
+  const answerYes = (): void => {
+    setAsking(false);
+    // Only Android lets an app close itself; elsewhere the page stays as it is.
+    if (Platform.OS === 'android') BackHandler.exitApp();
+  };
+
+  const panelHeight = height / 1.5;
+  return (
+    <View style={styles.page}>
+      <Image source={background} resizeMode="cover" style={styles.background} />
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          bounces={false}
+        >
+          <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+            <View style={{ height: Math.max(height / 1.2, 150 + panelHeight) }}>
+              <View style={[styles.panel, { height: panelHeight }]}>
+                <Text style={styles.heading} accessibilityRole="header">
+                  LOGIN
+                </Text>
+                <View style={styles.row}>
+                  <Image source={userIcon} style={styles.rowIcon} resizeMode="contain" />
+                  <TextInput
+                    accessibilityLabel="Username"
+                    placeholder="Username *"
+                    placeholderTextColor={inputPlaceholderColor}
+                    value={userName}
+                    onChangeText={setUserName}
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    style={[styles.input, userName === '' && styles.hint]}
+                  />
+                </View>
+                {userNameError !== null && (
+                  <View style={styles.errorLine}>{showError(userNameError)}</View>
+                )}
+                <View style={styles.row}>
+                  <Image source={passwordIcon} style={styles.rowIcon} resizeMode="contain" />
+                  <TextInput
+                    accessibilityLabel="Password"
+                    placeholder="Password *"
+                    placeholderTextColor={inputPlaceholderColor}
+                    value={password}
+                    onChangeText={setPassword}
+                    secureTextEntry={!passwordVisible}
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    style={[styles.input, styles.passwordInput, password === '' && styles.hint]}
+                  />
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={passwordVisible ? 'Hide password' : 'Show password'}
+                    onPress={() => setPasswordVisible((visible) => !visible)}
+                    hitSlop={8}
+                    style={styles.eye}
+                  >
+                    <Ionicons
+                      name={passwordVisible ? 'eye' : 'eye-off'}
+                      size={22}
+                      color={passwordVisible ? colors.text : colors.grey}
+                    />
+                  </Pressable>
+                </View>
+                {passwordError !== null && (
+                  <View style={styles.errorLine}>{showError(passwordError)}</View>
+                )}
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="LOG IN"
+                  accessibilityState={{ busy: loading }}
+                  onPress={() => void logIn()}
+                  style={styles.button}
+                >
+                  {loading ? (
+                    <ActivityIndicator color={colors.white} style={styles.spinner} />
+                  ) : (
+                    <Text style={styles.buttonText}>LOG IN</Text>
+                  )}
+                </Pressable>
+              </View>
+              <Image source={loginUser} style={styles.userImage} resizeMode="contain" />
+            </View>
+          </TouchableWithoutFeedback>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <ExitDialog visible={asking} onNo={() => setAsking(false)} onYes={answerYes} />
+    </View>
+  );
+}
+
+type ExitDialogProps = { visible: boolean; onNo: () => void; onYes: () => void };
+
+function ExitDialog({ visible, onNo, onYes }: ExitDialogProps): React.JSX.Element {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onNo}>
+      <View style={styles.backdrop}>
+        {/* A tap outside the dialog keeps the user on the screen. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onNo}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        />
+        <View style={styles.dialog} accessibilityRole="alert">
+          <Text style={styles.dialogTitle}>Are you sure?</Text>
+          <Text style={styles.dialogText}>Do you want to exit an App</Text>
+          <View style={styles.dialogActions}>
+            <Pressable accessibilityRole="button" accessibilityLabel="NO" onPress={onNo}>
+              <Text style={styles.dialogAction}>NO</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="YES"
+              onPress={onYes}
+              style={styles.secondAction}
+            >
+              <Text style={styles.dialogAction}>YES</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.darkNavy },
+  fill: { flex: 1 },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  scroll: { flexGrow: 1, justifyContent: 'flex-end' },
+  userImage: { position: 'absolute', top: 0, alignSelf: 'center', height: 200, width: 200 },
+  panel: {
+    position: 'absolute',
+    top: 150,
+    left: 0,
+    right: 0,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    paddingHorizontal: 30,
+    paddingTop: 60,
+  },
+  heading: { color: colors.black, fontSize: 28, fontWeight: '900', marginBottom: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  rowIcon: { width: 16, height: 16, marginRight: 20 },
+  input: {
+    flex: 1,
+    height: 36,
+    paddingVertical: 0,
+    color: colors.textSecondary,
+    borderBottomWidth: 2,
+    borderBottomColor: colors.lightGrey,
+  },
+  passwordInput: { paddingRight: 34 },
+  hint: { fontStyle: 'italic' },
+  eye: { position: 'absolute', right: 0, padding: 4 },
+  errorLine: { marginLeft: 36, marginTop: 4 },
+  button: {
+    marginTop: 30,
+    minHeight: 50,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    backgroundColor: colors.accentBlue,
+  },
+  buttonText: { color: colors.white, fontSize: 18 },
+  spinner: { width: 25, height: 25 },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  dialog: {
+    minWidth: 280,
+    borderRadius: 4,
+    backgroundColor: colors.white,
+    paddingHorizontal: 24,
+    paddingVertical: 20,
+  },
+  dialogTitle: { fontSize: 20, fontWeight: '500', color: colors.black },
+  dialogText: { marginTop: 16, fontSize: 16, color: colors.textSecondary },
+  dialogActions: { marginTop: 24, alignItems: 'flex-end' },
+  secondAction: { marginTop: 16 },
+  dialogAction: { fontSize: 16, fontWeight: '500', color: colors.primary },
+});

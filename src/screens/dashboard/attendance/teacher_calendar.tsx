@@ -1,0 +1,103 @@
+import React, { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Calendar, type DateData } from 'react-native-calendars';
+
+import { colors } from '@/config/colors';
+import { convertDate } from '@/helper/helper';
+import { MonthHeader } from '@/widgets/month_header';
+
+import { type AttendanceItem, dayKey, type Meeting, MeetingDataSource } from './attendance_items';
+
+export type TeacherCalendarProps = {
+  items: readonly AttendanceItem[];
+  today: Date;
+  /** The grid now shows this month. */
+  onViewChange(year: number, month: number): void;
+  /** A long press on a day, with the first appointment of that day if it has one. */
+  onDayLongPress(date: Date, meeting: Meeting | undefined): void;
+};
+
+function localDay(date: DateData): Date {
+  return new Date(date.year, date.month - 1, date.day);
+}
+
+/** The month grid with the entries as indicators, and the agenda of the selected day under it. */
+export function TeacherCalendar(props: TeacherCalendarProps): React.JSX.Element {
+  const source = new MeetingDataSource(props.items);
+  const [selected, setSelected] = useState(() => dayKey(props.today));
+  const todayKey = dayKey(props.today);
+
+  const marked = useMemo(() => {
+    const days: Record<string, { marked?: boolean; dotColor?: string; selected?: boolean }> = {};
+    for (const meeting of source.appointments) {
+      if (!meeting.from) continue;
+      days[dayKey(meeting.from)] = { marked: true, dotColor: meeting.background };
+    }
+    days[selected] = { ...days[selected], selected: true };
+    return days;
+    // The source is rebuilt from the items on every redraw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [props.items, selected]);
+
+  const agenda = source.onDay(selected);
+  const [y, m, d] = selected.split('-').map(Number);
+  const selectedDate = new Date(y ?? 1970, (m ?? 1) - 1, d ?? 1);
+
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <Calendar
+        current={todayKey}
+        firstDay={0}
+        hideExtraDays={false}
+        showSixWeeks
+        enableSwipeMonths
+        markedDates={marked}
+        customHeader={MonthHeader}
+        onDayPress={(date: DateData) => setSelected(date.dateString)}
+        onDayLongPress={(date: DateData) => {
+          const day = localDay(date);
+          props.onDayLongPress(day, source.onDay(date.dateString)[0]);
+        }}
+        onMonthChange={(date: DateData) => props.onViewChange(date.year, date.month)}
+        theme={{
+          todayTextColor: colors.accentBlue,
+          selectedDayBackgroundColor: colors.accentBlue,
+          textDisabledColor: colors.lightGrey,
+        }}
+      />
+      <View style={styles.agenda}>
+        <Text style={styles.agendaTitle}>{convertDate('EEEE, d MMMM yyyy', selectedDate)}</Text>
+        {agenda.length === 0 ? (
+          <Text style={styles.noEvents}>No entries</Text>
+        ) : (
+          agenda.map((meeting, index) => (
+            <View
+              key={`${meeting.id ?? 'none'}-${index}`}
+              style={[styles.appointment, { backgroundColor: meeting.background }]}
+            >
+              <Text style={styles.subject}>{meeting.eventName}</Text>
+              {meeting.from ? (
+                <Text style={styles.time}>{convertDate('hh:mm a', meeting.from)}</Text>
+              ) : null}
+            </View>
+          ))
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+  agenda: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.lightGrey,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+  },
+  agendaTitle: { fontSize: 14, fontWeight: '600', color: colors.text, marginBottom: 8 },
+  noEvents: { fontSize: 14, color: colors.textSecondary },
+  appointment: { borderRadius: 4, paddingHorizontal: 10, paddingVertical: 8, marginBottom: 6 },
+  subject: { color: colors.white, fontSize: 14, fontWeight: '500' },
+  time: { color: colors.white, fontSize: 12, marginTop: 2 },
+});

@@ -1,0 +1,469 @@
+import { Ionicons } from '@expo/vector-icons';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import React, { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { Calendar, type DateData } from 'react-native-calendars';
+import { z } from 'zod';
+
+import { AttendanceModel, type AttendanceUpdate } from '@/api/attendnace_model';
+import { colors } from '@/config/colors';
+import { apiBaseUrl } from '@/config/config';
+import { convertDate, makeButton, showError, showToast } from '@/helper/helper';
+import { useLoadCycle } from '@/helper/load_cycle';
+import type { RootStackParamList } from '@/navigation/types';
+import { AppBar } from '@/widgets/app_bar';
+import { MonthHeader } from '@/widgets/month_header';
+import { Selector } from '@/widgets/selector';
+
+import { type AttendanceItem, dayKey, itemsOf } from './attendance_items';
+
+export const LEAVE_TYPES = ['Single', 'Holiday', 'Summar Vacation', 'Emergency'] as const;
+
+export const UPDATE_FAILED = 'Attendance could not be updated. Please try again.';
+
+/** Page parameters arrive as values from the calendar, or as texts from a web address. */
+const pageParams = z.object({
+  id: z
+    .union([z.number().int(), z.string().regex(/^\d+$/).transform(Number)])
+    .nullish()
+    .catch(null),
+  date: z.string().regex(/^\d{4}-\d{2}-\d{2}/),
+});
+
+/** The pressed day at local midnight; an unreadable parameter falls back to today. */
+function dayOf(params: unknown): { id: number | null; day: Date } {
+  const parsed = pageParams.safeParse(params);
+  const today = new Date();
+  if (!parsed.success) {
+    return { id: null, day: new Date(today.getFullYear(), today.getMonth(), today.getDate()) };
+  }
+  const [y, m, d] = parsed.data.date.slice(0, 10).split('-').map(Number);
+  const day = new Date(y ?? 0, (m ?? 1) - 1, d ?? 1);
+  return { id: parsed.data.id ?? null, day };
+}
+
+function keepOnFailure(
+  previous: AttendanceItem[] | null | undefined,
+  next: AttendanceItem[] | null,
+): AttendanceItem[] | null {
+  return next ?? previous ?? null;
+}
+
+type Selection = { start: string | null; end: string | null };
+
+type FieldErrors = { leaveType?: string; date?: string; reason?: string };
+
+function ddMMyyyy(key: string): string {
+  const [y, m, d] = key.split('-').map(Number);
+  return convertDate('dd-MM-yyyy', new Date(y ?? 0, (m ?? 1) - 1, d ?? 1));
+}
+
+function isChecked(item: AttendanceItem): boolean {
+  return item.is_present === 1;
+}
+
+function studentName(item: AttendanceItem): string {
+  const first = typeof item.first_name === 'string' ? item.first_name : '';
+  const last = typeof item.last_name === 'string' ? item.last_name : '';
+  return `${first} ${last}`;
+}
+
+/** The teacher's attendance sheet of one day, with its leave form. */
+export function UpdateAttendance(): React.JSX.Element {
+  const route = useRoute<RouteProp<RootStackParamList, 'UpdateAttendance'>>();
+  const [{ id, day }] = useState(() => dayOf(route.params));
+
+  const [leaveMode, setLeaveMode] = useState(false);
+  const [selectAll, setSelectAll] = useState(false);
+  const [leaveType, setLeaveType] = useState<string | null>(null);
+  const [selection, setSelection] = useState<Selection>({ start: null, end: null });
+  const [dateText, setDateText] = useState('');
+  const [reason, setReason] = useState('');
+  const [remark, setRemark] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [busy, setBusy] = useState(false);
+  // Set before the request and cleared after it: presses in between are ignored.
+  const sending = useRef(false);
+
+  const cycle = useLoadCycle<AttendanceItem[] | null>('session-first', async ({ token }) => {
+    const answer = await new AttendanceModel(apiBaseUrl).fetchAttendance(
+      token,
+      null,
+      null,
+      id,
+      day,
+    );
+    return answer ? itemsOf(answer, 'usersData') : null;
+  });
+  const { page } = cycle;
+  const students = cycle.data ?? [];
+
+  const refresh = (): void => {
+    void cycle.reload(keepOnFailure);
+  };
+
+  const toggleLeave = (): void => {
+    if (leaveMode) {
+      setLeaveMode(false);
+    } else {
+      setLeaveMode(true);
+      setSelectAll(false);
+    }
+  };
+
+  const toggleStudent = (index: number, shownTicked: boolean): void => {
+    cycle.setData((previous) => {
+      const list = [...(previous ?? [])];
+      const item = list[index];
+      if (item) list[index] = { ...item, is_present: shownTicked ? 0 : 1 };
+      return list;
+    });
+  };
+
+  const singleDay = leaveType === 'Single';
+
+  const pickDate = (date: DateData): void => {
+    const key = date.dateString;
+    if (singleDay) {
+      setSelection({ start: key, end: null });
+      setDateText(ddMMyyyy(key));
+    } else {
+      let next: Selection;
+      if (!selection.start || selection.end || key < selection.start) {
+        next = { start: key, end: null };
+      } else {
+        next = { start: selection.start, end: key };
+      }
+      setSelection(next);
+      setDateText(
+        next.start ? ddMMyyyy(next.start) + (next.end ? ` to ${ddMMyyyy(next.end)}` : '') : '',
+      );
+    }
+    setErrors((e) => ({ ...e, date: undefined }));
+  };
+
+  const chooseLeaveType = (value: string): void => {
+    setLeaveType(value);
+    setErrors((e) => ({ ...e, leaveType: undefined }));
+    // A range picked before "Single" keeps only its first day, so the "Date:" line shows what
+    // will be sent.
+    if (value === 'Single' && selection.start && selection.end) {
+      setSelection({ start: selection.start, end: null });
+      setDateText(ddMMyyyy(selection.start));
+    }
+  };
+
+  const buildUpdate = (): AttendanceUpdate | null => {
+    const date = dayKey(day);
+    if (!leaveMode) {
+      return {
+        id,
+        date,
+        is_leave: false,
+        students: selectAll ? students.map((s) => ({ ...s, is_present: 1 })) : students,
+      };
+    }
+    const found: FieldErrors = {};
+    if (!leaveType) found.leaveType = 'Please select the leave type';
+    if (!selection.start || dateText === '') found.date = 'Please select the date';
+    if (reason.trim() === '') found.reason = 'Please enter the reason';
+    setErrors(found);
+    if (found.leaveType || found.date || found.reason || !leaveType || !selection.start) {
+      return null;
+    }
+    const from = selection.start;
+    const to = singleDay ? from : (selection.end ?? from);
+    return {
+      id,
+      date,
+      is_leave: true,
+      leave_type: leaveType,
+      from,
+      to,
+      reason,
+      remark,
+    };
+  };
+
+  const update = async (): Promise<void> => {
+    if (sending.current) return;
+    const token = cycle.token;
+    const body = buildUpdate();
+    if (!body || token === null) return;
+    sending.current = true;
+    setBusy(true);
+    const message = await new AttendanceModel(apiBaseUrl).updateAttendance(token, body);
+    sending.current = false;
+    if (!page.isShown()) return;
+    setBusy(false);
+    if (message === null) {
+      showToast(page, UPDATE_FAILED);
+      return;
+    }
+    showToast(page, message || 'Attendance updated');
+    await cycle.reload(keepOnFailure);
+  };
+
+  const todayKey = dayKey(new Date());
+  const markedDates = markingFor(selection, singleDay);
+
+  return (
+    <View style={styles.screen}>
+      <AppBar page={page} title="Update Attendance" />
+      {cycle.loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator accessibilityLabel="Loading" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <Text style={styles.total}>
+            <Text style={styles.bold}>Total Students:</Text> {students.length}
+          </Text>
+          <View style={styles.modeRow}>
+            <Pressable
+              accessibilityRole="checkbox"
+              accessibilityLabel="Is Leave?"
+              accessibilityState={{ checked: leaveMode }}
+              onPress={toggleLeave}
+              style={styles.checkRow}
+            >
+              <CheckBox checked={leaveMode} borderColor={colors.grey} />
+              <Text style={styles.checkLabel}>Is Leave?</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="checkbox"
+              accessibilityLabel="Select All"
+              accessibilityState={{ checked: selectAll }}
+              onPress={() => setSelectAll(!selectAll)}
+              style={styles.checkRow}
+            >
+              <Text style={styles.checkLabel}>Select All</Text>
+              <CheckBox
+                checked={selectAll}
+                borderColor={leaveMode ? colors.divider : colors.grey}
+              />
+            </Pressable>
+          </View>
+
+          {leaveMode ? (
+            <View>
+              <Text style={[styles.label, styles.bold]}>Select Leave Type *</Text>
+              <Selector
+                accessibilityLabel="Leave type"
+                items={LEAVE_TYPES.map((t) => ({ label: t, value: t }))}
+                value={leaveType}
+                placeholder="Select leave type"
+                searchHint="Select"
+                onChange={chooseLeaveType}
+              />
+              {errors.leaveType ? showError(errors.leaveType) : null}
+
+              <Text style={styles.label}>Select date *</Text>
+              <View style={styles.card}>
+                <Calendar
+                  current={todayKey}
+                  minDate={todayKey}
+                  firstDay={0}
+                  customHeader={MonthHeader}
+                  markingType={singleDay ? undefined : 'period'}
+                  markedDates={markedDates}
+                  onDayPress={pickDate}
+                  theme={{
+                    selectedDayBackgroundColor: colors.accentBlue,
+                    todayTextColor: colors.accentBlue,
+                    textDisabledColor: colors.lightGrey,
+                  }}
+                />
+                {dateText !== '' ? (
+                  <View style={styles.dateLine}>
+                    <Text style={styles.bold}>Date:</Text>
+                    <Text style={styles.dateText}> {dateText}</Text>
+                  </View>
+                ) : null}
+              </View>
+              {errors.date ? showError(errors.date) : null}
+
+              <Text style={styles.label}>Enter reason *</Text>
+              <View style={styles.card}>
+                <TextInput
+                  accessibilityLabel="Enter reason"
+                  value={reason}
+                  onChangeText={(text) => {
+                    setReason(text);
+                    if (text.trim() !== '') setErrors((e) => ({ ...e, reason: undefined }));
+                  }}
+                  style={styles.input}
+                />
+              </View>
+              {errors.reason ? showError(errors.reason) : null}
+
+              <Text style={styles.label}>Enter remark if any</Text>
+              <View style={styles.card}>
+                <TextInput
+                  accessibilityLabel="Enter remark if any"
+                  value={remark}
+                  onChangeText={setRemark}
+                  style={styles.input}
+                />
+              </View>
+            </View>
+          ) : (
+            students.map((student, index) => {
+              const ticked = selectAll || isChecked(student);
+              const name = studentName(student);
+              return (
+                <View key={index} style={[styles.card, styles.studentCard]}>
+                  <Text style={styles.name}>{name}</Text>
+                  <Pressable
+                    accessibilityRole="checkbox"
+                    accessibilityLabel={name.trim() || `Student ${index + 1}`}
+                    accessibilityState={{ checked: ticked }}
+                    onPress={() => toggleStudent(index, ticked)}
+                    hitSlop={8}
+                  >
+                    <CheckBox checked={ticked} borderColor={colors.grey} />
+                  </Pressable>
+                </View>
+              );
+            })
+          )}
+
+          <View style={styles.button}>
+            <UpdateButton onPress={() => void update()} disabled={busy} />
+          </View>
+        </ScrollView>
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Refresh"
+        onPress={refresh}
+        style={styles.fab}
+      >
+        <Ionicons name="refresh" size={24} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+type Marking = {
+  selected?: boolean;
+  startingDay?: boolean;
+  endingDay?: boolean;
+  color?: string;
+  textColor?: string;
+};
+
+function markingFor(selection: Selection, singleDay: boolean): Record<string, Marking> {
+  const { start, end } = selection;
+  if (!start) return {};
+  if (singleDay) return { [start]: { selected: true } };
+  const marks: Record<string, Marking> = {};
+  const [y, m, d] = start.split('-').map(Number);
+  const last = end ?? start;
+  for (let i = 0; ; i++) {
+    const key = dayKey(new Date(y ?? 0, (m ?? 1) - 1, (d ?? 1) + i));
+    if (key > last || i > 400) break;
+    marks[key] = {
+      color: colors.accentBlue,
+      textColor: colors.white,
+      startingDay: key === start,
+      endingDay: key === last,
+    };
+  }
+  return marks;
+}
+
+function UpdateButton(props: { onPress(): void; disabled: boolean }): React.JSX.Element {
+  return makeButton(props.onPress, { disabled: props.disabled });
+}
+
+function CheckBox({
+  checked,
+  borderColor,
+}: {
+  checked: boolean;
+  borderColor: string;
+}): React.JSX.Element {
+  return (
+    <View
+      style={[
+        styles.box,
+        { borderColor: checked ? colors.primary : borderColor },
+        checked && styles.boxChecked,
+      ]}
+    >
+      {checked ? <Ionicons name="checkmark" size={14} color={colors.white} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { padding: 16, paddingBottom: 96 },
+  total: { fontSize: 15, color: colors.text, marginBottom: 8 },
+  bold: { fontWeight: 'bold', color: colors.text },
+  modeRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 8,
+  },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+  checkLabel: { fontSize: 15, color: colors.text },
+  label: { fontSize: 15, color: colors.text, marginTop: 14, marginBottom: 6 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    marginBottom: 4,
+  },
+  studentCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+    marginBottom: 8,
+  },
+  name: { flex: 1, fontSize: 15, color: colors.text },
+  dateLine: {
+    flexDirection: 'row',
+    borderTopWidth: 1,
+    borderTopColor: '#BDBDBD',
+    paddingVertical: 8,
+    marginTop: 4,
+  },
+  dateText: { color: 'rgba(0,0,0,0.6)' },
+  input: { fontSize: 15, color: colors.text, paddingVertical: 8 },
+  button: { marginTop: 20, alignItems: 'center' },
+  box: {
+    width: 20,
+    height: 20,
+    borderWidth: 2,
+    borderRadius: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxChecked: { backgroundColor: colors.primary },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 24,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+  },
+});

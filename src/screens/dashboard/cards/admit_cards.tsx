@@ -1,0 +1,174 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { FeesModel } from '@/api/fees_model';
+import { StudentModel, type AdmitCard } from '@/api/student_model';
+import { colors } from '@/config/colors';
+import { apiBaseUrl } from '@/config/config';
+import { downloadThenDelete, useDownloadNotifications } from '@/helper/download';
+import { toCapitalize } from '@/helper/helper';
+import { useLoadCycle } from '@/helper/load_cycle';
+import { openPage } from '@/navigation/page';
+import { AppBar } from '@/widgets/app_bar';
+
+type Action = 'view' | 'download';
+
+/**
+ * The user's admit cards, each to view or download. The server prepares a card's file on
+ * request and is asked to delete it once the viewer is left or the download has ended. One
+ * action at a time on the whole screen: the busy key is the card's id with "-view" or
+ * "-download".
+ */
+export function AdmitCards(): React.JSX.Element {
+  const cycle = useLoadCycle<AdmitCard[]>('session-first', async ({ token }) => {
+    const answer = await new StudentModel(apiBaseUrl).fetchAdmitCard(token);
+    return answer?.admitCards ?? [];
+  });
+  const notifications = useDownloadNotifications();
+  const { page, token } = cycle;
+  const [busy, setBusy] = useState<string | null>(null);
+  // Taps arrive before a redraw: the guard reads the key at once.
+  const busyRef = useRef<string | null>(null);
+  const returns = useRef(new Set<() => void>());
+
+  useEffect(() => {
+    const waiting = returns.current;
+    // A screen that closes with the viewer open still sends its deletion request.
+    return () => {
+      for (const back of [...waiting]) back();
+    };
+  }, []);
+
+  function setBusyKey(key: string | null): void {
+    busyRef.current = key;
+    if (page.isShown()) setBusy(key);
+  }
+
+  /** Resolves when this screen is shown again (the viewer was left) or has closed. */
+  function untilBack(): Promise<void> {
+    return new Promise((resolve) => {
+      const back = (): void => {
+        unsubscribe();
+        returns.current.delete(back);
+        resolve();
+      };
+      const unsubscribe = page.navigation.addListener('focus', back);
+      returns.current.add(back);
+    });
+  }
+
+  async function view(card: AdmitCard, authToken: string): Promise<void> {
+    setBusyKey(`${card.id}-view`);
+    const answer = await new StudentModel(apiBaseUrl).fetchAdmitCard(authToken, card.id);
+    setBusyKey(null);
+    if (!answer?.url) return;
+    if (openPage(page, 'PdfViewerScreen', { url: answer.url })) await untilBack();
+    if (answer.fileName !== null) {
+      await new FeesModel(apiBaseUrl).deleteFile(authToken, answer.fileName);
+    }
+  }
+
+  async function download(card: AdmitCard, authToken: string): Promise<void> {
+    setBusyKey(`${card.id}-download`);
+    try {
+      await downloadThenDelete(page, notifications, authToken, () =>
+        new StudentModel(apiBaseUrl).fetchAdmitCard(authToken, card.id),
+      );
+    } finally {
+      setBusyKey(null);
+    }
+  }
+
+  function onTap(card: AdmitCard, action: Action): void {
+    if (busyRef.current !== null || token === null) return;
+    void (action === 'view' ? view(card, token) : download(card, token));
+  }
+
+  const cards = cycle.data ?? [];
+  return (
+    <View style={styles.page}>
+      <AppBar page={page} title="Admit Cards" />
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
+        {cycle.loading ? (
+          <View style={styles.centre}>
+            <ActivityIndicator accessibilityLabel="Loading" />
+          </View>
+        ) : (
+          <ScrollView contentContainerStyle={styles.content}>
+            {cards.map((card, i) => (
+              <View key={`${card.id}-${i}`} style={styles.card}>
+                <Text style={styles.title}>{toCapitalize(card.title)}</Text>
+                <Text style={styles.hint}>You can download or view the admit card.</Text>
+                <View style={styles.buttons}>
+                  <CardButton
+                    label="View"
+                    busy={busy === `${card.id}-view`}
+                    onPress={() => onTap(card, 'view')}
+                  />
+                  <CardButton
+                    label="Download"
+                    busy={busy === `${card.id}-download`}
+                    onPress={() => onTap(card, 'download')}
+                  />
+                </View>
+              </View>
+            ))}
+          </ScrollView>
+        )}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+function CardButton(props: {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityState={{ busy: props.busy }}
+      onPress={props.onPress}
+      style={styles.button}
+    >
+      {props.busy ? (
+        <ActivityIndicator size="small" color={colors.white} />
+      ) : (
+        <Text style={styles.buttonText}>{props.label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 16,
+    marginBottom: 14,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  title: { fontSize: 17, fontWeight: 'bold', color: colors.text },
+  hint: { marginTop: 6, fontSize: 14, color: colors.textSecondary },
+  buttons: { flexDirection: 'row', marginTop: 12, gap: 12 },
+  button: {
+    flex: 1,
+    height: 40,
+    borderRadius: 6,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: colors.white, fontSize: 15, fontWeight: '500' },
+});

@@ -1,0 +1,186 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { pendingToasts } from '@/helper/toast';
+import { files } from '@/platform/files/fake';
+import { localNotifications } from '@/platform/local_notifications/fake';
+import { lastPdfView } from '@/platform/pdf_view/fake';
+import { signInAs, startDemoServer, type DemoServer } from '@/test/demo_server';
+import { renderPages, stubPage } from '@/test/render';
+import { PdfViewerScreen } from '@/widgets/pdf_viewer_screen';
+
+import { AdmitCards } from './admit_cards';
+import { IDCardScreen } from './id_card_screen';
+
+let server: DemoServer;
+
+jest.setTimeout(30_000);
+
+beforeAll(async () => {
+  server = await startDemoServer();
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  await signInAs(server, 'student');
+  server.clearLog();
+});
+
+const DOCS = 'file:///data/documents';
+// The test renderer runs as iOS, where the ID card is kept in the temporary directory.
+const TMP = 'file:///data/tmp';
+
+/** Whether the server still offers a prepared file. */
+async function stillOffered(url: string): Promise<boolean> {
+  return (await fetch(url)).status === 200;
+}
+
+function deletions(): string[] {
+  return server.requestsTo('delete-file').map((r) => String(r.query.file));
+}
+
+describe('IDCardScreen', () => {
+  it('shows the card fitted to the width with the download bar; downloading never deletes', async () => {
+    renderPages({ IDCardScreen }, 'IDCardScreen');
+    const bar = await screen.findByRole('button', { name: 'Download' }, { timeout: 10_000 });
+    const view = lastPdfView();
+    expect(view).toMatchObject({ fitPolicy: 'width', page: 0 });
+    expect(view?.source).toMatch(new RegExp(`^${TMP}/id-card-.+\\.pdf$`));
+    expect(files.text(view?.source ?? '')).toMatch(/^%PDF-/);
+    expect(localNotifications.initializations).toHaveLength(1);
+
+    fireEvent.press(bar);
+    await waitFor(() => expect(pendingToasts()).toContain('File downloaded!'));
+    const [offer] = server.requestsTo('fetch-id-card');
+    expect(offer?.status).toBe(200);
+    expect([...files.stored.keys()].filter((k) => k.startsWith(`${DOCS}/id-card-`))).toHaveLength(
+      1,
+    );
+    expect(deletions()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the document cannot be fetched',
+      () => server.script('fetch-id-card', { body: { url: 'http://127.0.0.1:9/card.pdf' } }),
+    ],
+    ['the document cannot be written', () => (files.writeFailure = new Error('disk full'))],
+  ])('%s: the failure toast, then the not-found text', async (_, given) => {
+    given();
+    renderPages({ IDCardScreen }, 'IDCardScreen');
+    expect(await screen.findByText('ID card not found.')).toBeOnTheScreen();
+    expect(pendingToasts()).toEqual(['Oops! something went wrong.']);
+    expect(screen.queryByRole('button', { name: 'Download' })).toBeNull();
+  });
+
+  it('an answer without url: the not-found text and no toast', async () => {
+    server.script('fetch-id-card', { body: { url: null } });
+    renderPages({ IDCardScreen }, 'IDCardScreen');
+    expect(await screen.findByText('ID card not found.')).toBeOnTheScreen();
+    expect(pendingToasts()).toEqual([]);
+  });
+});
+
+describe('AdmitCards', () => {
+  function open(): ReturnType<typeof renderPages> {
+    return renderPages(
+      { AdmitCards, PdfViewerScreen, LoginScreen: stubPage('LoginScreen') },
+      'AdmitCards',
+    );
+  }
+
+  const buttons = (name: string) => screen.getAllByRole('button', { name });
+
+  it('lists the cards with their titles capitalised', async () => {
+    open();
+    expect(await screen.findByText('Unit test 3')).toBeOnTheScreen();
+    expect(screen.getByText(/^Half yearly examination/)).toBeOnTheScreen();
+    expect(screen.getAllByText('You can download or view the admit card.')).toHaveLength(2);
+    expect(server.requestsTo('fetch-admit-card').map((r) => r.url)).toEqual([
+      '/api/fetch-admit-card?id=',
+    ]);
+  });
+
+  it('while one card is fetched every other action waits; leaving the viewer deletes the file', async () => {
+    const app = open();
+    await screen.findByText('Unit test 3');
+    server.script('fetch-admit-card', { delayMs: 1500, times: 1 });
+
+    fireEvent.press(buttons('View')[0]!);
+    await waitFor(() => expect(buttons('View')[0]).toBeBusy());
+    expect(buttons('View')[1]).not.toBeBusy();
+    expect(buttons('Download')[0]).not.toBeBusy();
+    fireEvent.press(buttons('View')[1]!);
+    fireEvent.press(buttons('Download')[0]!);
+    fireEvent.press(buttons('Download')[1]!);
+
+    await waitFor(() => expect(app.currentPage()).toBe('PdfViewerScreen'), { timeout: 5000 });
+    const cardRequests = server.requestsTo('fetch-admit-card').slice(1);
+    expect(cardRequests.map((r) => r.url)).toEqual(['/api/fetch-admit-card?id=41']);
+    await waitFor(() => expect(lastPdfView()?.source).toMatch(/admit-card-41-/));
+    const fileName = lastPdfView()?.source.split('/').pop() ?? '';
+    const url = `${server.baseUrl}/public/storage/downloads/${fileName}`;
+    expect(deletions()).toEqual([]);
+    expect(await stillOffered(url)).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(deletions()).toEqual([fileName]));
+    expect(app.currentPage()).toBe('AdmitCards');
+    expect(await stillOffered(url)).toBe(false);
+    expect(buttons('View')[0]).not.toBeBusy();
+  });
+
+  it('the prepared file is still deleted when the list closes with the viewer open', async () => {
+    const app = open();
+    await screen.findByText('Unit test 3');
+    fireEvent.press(buttons('View')[1]!);
+    await waitFor(() => expect(lastPdfView()?.source).toMatch(/admit-card-42-/), {
+      timeout: 5000,
+    });
+    const fileName = lastPdfView()?.source.split('/').pop();
+
+    act(() => app.navigation.reset({ index: 0, routes: [{ name: 'LoginScreen' }] }));
+    await waitFor(() => expect(deletions()).toEqual([fileName]));
+  });
+
+  it('download: busy until the download and the deletion have ended', async () => {
+    open();
+    await screen.findByText('Unit test 3');
+    fireEvent.press(buttons('Download')[1]!);
+    await waitFor(() => expect(buttons('Download')[1]).toBeBusy());
+    await waitFor(() => expect(buttons('Download')[1]).not.toBeBusy());
+
+    const saved = [...files.stored.keys()];
+    expect(saved).toEqual([expect.stringMatching(new RegExp(`^${DOCS}/admit-card-42-.+\\.pdf$`))]);
+    const fileName = saved[0]!.split('/').pop();
+    expect(deletions()).toEqual([fileName]);
+    const order = server.requests.map((r) => r.endpoint ?? 'file');
+    expect(order.slice(-3)).toEqual(['fetch-admit-card', 'file', 'delete-file']);
+    expect(localNotifications.shown[0]?.title).toBe('Success');
+    expect(pendingToasts()).toEqual(['Downloading started...', 'File downloaded!']);
+  });
+
+  it.each(['View', 'Download'])(
+    '%s of a card answered without url: nothing opens, nothing is deleted',
+    async (action) => {
+      const app = open();
+      await screen.findByText('Unit test 3');
+      server.script('fetch-admit-card', { body: { message: 'not ready' }, times: 1 });
+      fireEvent.press(buttons(action)[0]!);
+      await waitFor(() => expect(server.requestsTo('fetch-admit-card')).toHaveLength(2));
+      await waitFor(() => expect(buttons(action)[0]).not.toBeBusy());
+      expect(app.currentPage()).toBe('AdmitCards');
+      expect(deletions()).toEqual([]);
+      expect(files.stored.size).toBe(0);
+    },
+  );
+
+  it('a list answer without admitCards shows an empty body', async () => {
+    server.script('fetch-admit-card', { body: { message: 'ok' }, times: 1 });
+    open();
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(screen.queryByRole('button', { name: 'View' })).toBeNull();
+    expect(screen.getByText('Admit Cards')).toBeOnTheScreen();
+  });
+});

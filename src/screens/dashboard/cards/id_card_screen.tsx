@@ -1,0 +1,107 @@
+import React, { useCallback, useState } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { StudentModel } from '@/api/student_model';
+import { colors } from '@/config/colors';
+import { apiBaseUrl } from '@/config/config';
+import { downloadFile, useDownloadNotifications } from '@/helper/download';
+import { showToast } from '@/helper/helper';
+import { useLoadCycle } from '@/helper/load_cycle';
+import { usePage } from '@/navigation/page';
+import { files } from '@/platform/files';
+import { PdfView } from '@/platform/pdf_view';
+import { AppBar } from '@/widgets/app_bar';
+import { createFileOfPdfUrl } from '@/widgets/pdf_viewer_screen';
+
+type IdCard = { documentUrl: string | null; localPath: string };
+
+/** On iOS the card is kept in the temporary directory, elsewhere with the documents. */
+function idCardDirectory(): string {
+  return Platform.OS === 'ios' ? files.temporaryDirectory() : files.documentsDirectory();
+}
+
+/**
+ * The signed-in user's identity card as the server prepares it, with a bar to download it.
+ * The server's prepared file is never asked to be deleted.
+ */
+export function IDCardScreen(): React.JSX.Element {
+  const page = usePage();
+  const cycle = useLoadCycle<IdCard>('session-first', async ({ token }) => {
+    const answer = await new StudentModel(apiBaseUrl).fetchIdCard(token);
+    const documentUrl = answer?.url ?? null;
+    if (documentUrl === null || !page.isShown()) return { documentUrl: null, localPath: '' };
+    try {
+      return { documentUrl, localPath: await createFileOfPdfUrl(documentUrl, idCardDirectory()) };
+    } catch {
+      showToast(page, 'Oops! something went wrong.');
+      return { documentUrl, localPath: '' };
+    }
+  });
+  const notifications = useDownloadNotifications();
+  const [currentPage, setCurrentPage] = useState(0);
+  const [, redraw] = useState(0);
+  const rerender = useCallback(() => redraw((n) => n + 1), []);
+  const onPageChanged = useCallback((p: number) => setCurrentPage(p), []);
+  const onPressLink = useCallback(() => {}, []);
+
+  const documentUrl = cycle.data?.documentUrl ?? null;
+  const localPath = cycle.data?.localPath ?? '';
+
+  return (
+    <View style={styles.page}>
+      <AppBar page={cycle.page} title="ID Card" />
+      {cycle.loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator accessibilityLabel="Loading" />
+        </View>
+      ) : localPath && documentUrl ? (
+        <View style={styles.body}>
+          <PdfView
+            source={localPath}
+            page={currentPage}
+            fitPolicy="width"
+            horizontal
+            enablePaging
+            style={styles.pdf}
+            onLoadComplete={rerender}
+            onPageChanged={onPageChanged}
+            onError={rerender}
+            onPageError={rerender}
+            onPressLink={onPressLink}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Download"
+            style={styles.bar}
+            onPress={() => void downloadFile(page, notifications, documentUrl)}
+          >
+            <Text style={styles.barText}>Download</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <View style={styles.centre}>
+          <Text style={styles.notFound}>ID card not found.</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  pdf: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  notFound: { fontSize: 16, color: colors.text, textAlign: 'center' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 60,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  barText: { color: colors.white, fontSize: 16, fontWeight: '500' },
+});

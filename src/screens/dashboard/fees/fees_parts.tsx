@@ -1,0 +1,101 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { FeesAnswer, PaymentRecord } from '@/api/fees_model';
+import { colors } from '@/config/colors';
+import { capitalize, makeDetailRow, makeRow } from '@/helper/helper';
+
+/** A server value in text form: a number in its usual writing, a string unchanged, missing empty. */
+export function textForm(value: string | number | null | undefined): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** A decimal number from a number or a text holding one; null for anything else. */
+export function decimalOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
+  return null;
+}
+
+/**
+ * "Final Fees" as a whole number, halves rounded away from zero; "0" when the server sent
+ * none, and an empty value when what it sent is not a number.
+ */
+export function roundedFinalFees(value: unknown): string {
+  if (value === null || value === undefined) return '0';
+  const n = decimalOf(value);
+  if (n === null) return '';
+  const rounded = Math.sign(n) * Math.round(Math.abs(n));
+  return String(rounded === 0 ? 0 : rounded);
+}
+
+/** A payment card's title: first character upper-cased, ")" followed by " + ", line breaks as "+". */
+export function feesTitle(feesTypes: string | null | undefined): string {
+  if (!feesTypes) return '';
+  return capitalize(feesTypes)
+    .replaceAll(')', ') + ')
+    .replace(/\r\n|\n|\r/g, '+');
+}
+
+/** The five totals of the fees answer. */
+export function infoCard(answer: FeesAnswer): React.JSX.Element {
+  return (
+    <View style={styles.card}>
+      {makeDetailRow('Total Fees', textForm(answer.totalFees))}
+      {makeDetailRow('Total Discount', textForm(answer.totalDiscount))}
+      {makeDetailRow('Final Fees', roundedFinalFees(answer.finalFees))}
+      {makeDetailRow('Total Paid Fees', textForm(answer.totalPaidFees))}
+      {makeDetailRow('Total Balance Fees', textForm(answer.totalBalanceFees))}
+    </View>
+  );
+}
+
+/** The five figures of a payment. */
+export function paymentRows(record: PaymentRecord): React.JSX.Element {
+  return (
+    <>
+      {makeRow('Fees:', textForm(record.totalFees))}
+      {makeRow('Paid Amount:', textForm(record.currentPaidAmount))}
+      {makeRow('Total Paid:', textForm(record.totalPaidAmount))}
+      {makeRow('Balance:', textForm(record.balance))}
+      {makeRow('Pait At:', textForm(record.paidAt))}
+    </>
+  );
+}
+
+export function Heading({ text }: { text: string }): React.JSX.Element {
+  return (
+    <Text style={styles.heading} accessibilityRole="header">
+      {text}
+    </Text>
+  );
+}
+
+export const feesStyles = StyleSheet.create({
+  content: { padding: 12, paddingBottom: 40 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    paddingVertical: 8,
+    marginVertical: 8,
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  cardTitleRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  cardTitle: { flex: 1, fontSize: 16, fontWeight: '600', color: colors.text },
+});
+
+const styles = StyleSheet.create({
+  card: feesStyles.card,
+  heading: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginTop: 12, marginBottom: 4 },
+});

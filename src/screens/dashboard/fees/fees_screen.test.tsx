@@ -1,0 +1,267 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl, ScrollView } from 'react-native';
+
+import { setSchoolUrl } from '@/config/config';
+import { pendingToasts } from '@/helper/toast';
+import { files } from '@/platform/files/fake';
+import { localNotifications } from '@/platform/local_notifications/fake';
+import { secureStore } from '@/platform/secure_store/fake';
+import { storagePermission } from '@/platform/storage_permission/fake';
+import { renderPages, stubPage, type RenderedApp } from '@/test/render';
+import { startScriptedServer, type ScriptedServer } from '@/test/scripted_server';
+
+import { feesTitle } from './fees_parts';
+import { FeesScreen } from './fees_screen';
+import { ViewFeesLog } from './view_fees_log';
+
+let server: ScriptedServer;
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  setSchoolUrl(server.url);
+});
+afterAll(() => server.close());
+
+const payment = (id: number, feesTypes: string | null) => ({
+  id,
+  feesTypes,
+  totalFees: '43000',
+  currentPaidAmount: String(id * 10),
+  totalPaidAmount: '15000',
+  balance: '28000',
+  paidAt: '2026-04-02 11:20:00',
+  remark: id === 2 ? 'Paid at the office' : null,
+  screenshot: null,
+});
+
+const answer = (over: Record<string, unknown> = {}) => ({
+  totalFees: 41000,
+  totalDiscount: '2000',
+  finalFees: '39000.00',
+  totalPaidFees: 29000,
+  totalBalanceFees: 10000,
+  userFeesArray: [payment(1, 'exam fee(300)'), payment(2, 'tuition fee(15000)')],
+  feesStructureArray: [],
+  ...over,
+});
+
+beforeEach(() => {
+  server.requests.length = 0;
+  secureStore.seed({ access_token: 'tok-1', userRole: 'student' });
+  server.reply('/api/fetch-fees', { body: answer() });
+  server.reply('/api/download-fees', {
+    body: { url: `${server.url}/files/receipt-1.pdf`, fileName: 'receipt-1.pdf' },
+  });
+  server.reply('/api/delete-file', { body: { message: 'File deleted.' } });
+  server.reply('/files/receipt-1.pdf', { raw: '%PDF receipt', contentType: 'application/pdf' });
+});
+
+const pages = {
+  MainScreen: stubPage('MainScreen'),
+  FeesScreen,
+  ViewFeesLog,
+  LoginScreen: stubPage('LoginScreen'),
+};
+
+const paths = (): string[] => server.requests.map((r) => r.url);
+
+/** The value shown beside a label in its label–value row. */
+function rowValue(label: string): string {
+  let row = screen.getByText(label).parent;
+  while (row && String(row.type) !== 'View') row = row.parent;
+  const texts = row?.findAll((n) => String(n.type) === 'Text') ?? [];
+  return String(texts[texts.length - 1]?.props.children ?? '');
+}
+
+async function openFees(): Promise<RenderedApp> {
+  const app = renderPages(pages, 'FeesScreen');
+  await screen.findByText('Total Fees');
+  return app;
+}
+
+function chooseOnCard(index: number, entry: 'View' | 'Download'): void {
+  fireEvent.press(screen.getAllByRole('button', { name: 'Options' })[index]!);
+  fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+}
+
+describe('FeesScreen', () => {
+  it('shows the five totals and one card per payment in order', async () => {
+    await openFees();
+    expect(
+      ['Total Fees', 'Total Discount', 'Final Fees', 'Total Paid Fees', 'Total Balance Fees'].map(
+        rowValue,
+      ),
+    ).toEqual(['41000', '2000', '39000', '29000', '10000']);
+    expect(screen.getByText('Exam fee(300) + ')).toBeOnTheScreen();
+    expect(screen.getByText('Tuition fee(15000) + ')).toBeOnTheScreen();
+    expect(screen.getAllByText('Pait At:')).toHaveLength(2);
+    expect(paths()).toEqual(['/api/fetch-fees']);
+    expect(server.requests[0]?.headers.authorization).toBe('Bearer tok-1');
+  });
+
+  it.each([
+    ['2.49', '2'],
+    ['2.5', '3'],
+    ['-2.5', '-3'],
+    [undefined, '0'],
+    ['not a number', ''],
+  ])('"Final Fees" of %p shows %p', async (finalFees, shown) => {
+    server.reply('/api/fetch-fees', { body: answer({ finalFees }) });
+    await openFees();
+    expect(rowValue('Final Fees')).toBe(shown);
+  });
+
+  it('an empty payment list shows the heading and legend but no card', async () => {
+    server.reply('/api/fetch-fees', { body: answer({ userFeesArray: [] }) });
+    await openFees();
+    expect(screen.getByText('Fees Log')).toBeOnTheScreen();
+    expect(screen.getByText(/The amount which user paid against the Fees:/)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Options' })).toBeNull();
+  });
+
+  it('a failed fetch shows the headings only', async () => {
+    server.reply('/api/fetch-fees', { status: 500, body: {} });
+    renderPages(pages, 'FeesScreen');
+    await waitFor(() => expect(paths()).toEqual(['/api/fetch-fees']));
+    expect(screen.getByText('Fees Log')).toBeOnTheScreen();
+    expect(screen.queryByText('Total Fees')).toBeNull();
+  });
+
+  it('a pull-to-refresh that fails keeps the last figures', async () => {
+    await openFees();
+    server.reply('/api/fetch-fees', { status: 500, body: {} });
+    const refresh = screen.UNSAFE_getByType(ScrollView).props.refreshControl as React.ReactElement<
+      React.ComponentProps<typeof RefreshControl>
+    >;
+    await act(async () => {
+      await refresh.props.onRefresh?.();
+    });
+    expect(paths()).toEqual(['/api/fetch-fees', '/api/fetch-fees']);
+    expect(rowValue('Total Fees')).toBe('41000');
+    server.reply('/api/fetch-fees', { body: answer({ totalFees: 50000 }) });
+    await act(async () => {
+      await refresh.props.onRefresh?.();
+    });
+    expect(rowValue('Total Fees')).toBe('50000');
+  });
+
+  it('without a session the login replaces the screen and nothing is fetched', async () => {
+    secureStore.reset();
+    const app = renderPages(pages, 'FeesScreen');
+    await screen.findByText('page:LoginScreen');
+    expect(app.stack()).toEqual(['LoginScreen']);
+    expect(paths()).toEqual([]);
+  });
+
+  it('"Download" prepares the receipt, saves it, then deletes it on the server', async () => {
+    await openFees();
+    chooseOnCard(0, 'Download');
+    await waitFor(() => expect(paths()).toContain('/api/delete-file?file=receipt-1.pdf'));
+    expect(paths()).toEqual([
+      '/api/fetch-fees',
+      '/api/download-fees?type=receipt&fid=1',
+      '/files/receipt-1.pdf',
+      '/api/delete-file?file=receipt-1.pdf',
+    ]);
+    expect(files.text('file:///data/documents/receipt-1.pdf')).toBe('%PDF receipt');
+    expect(localNotifications.shown.map((n) => n.title)).toEqual(['Success']);
+  });
+
+  it('a second "Download" while a receipt downloads does nothing; afterwards one works again', async () => {
+    let release = (): void => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.reply('/api/download-fees', {
+      body: { url: `${server.url}/files/receipt-1.pdf`, fileName: 'receipt-1.pdf' },
+      after: gate,
+    });
+    await openFees();
+    chooseOnCard(0, 'Download');
+    chooseOnCard(1, 'Download');
+    chooseOnCard(0, 'Download');
+    await waitFor(() => expect(paths()).toHaveLength(2));
+    await act(async () => release());
+    await waitFor(() => expect(paths()).toContain('/api/delete-file?file=receipt-1.pdf'));
+    expect(paths().filter((p) => p.startsWith('/api/download-fees'))).toEqual([
+      '/api/download-fees?type=receipt&fid=1',
+    ]);
+    server.requests.length = 0;
+    chooseOnCard(1, 'Download');
+    await waitFor(() => expect(paths()).toContain('/api/delete-file?file=receipt-1.pdf'));
+    expect(paths()[0]).toBe('/api/download-fees?type=receipt&fid=2');
+  });
+
+  it('a refused storage permission still sends the deletion request', async () => {
+    storagePermission.granted = false;
+    await openFees();
+    chooseOnCard(0, 'Download');
+    await waitFor(() => expect(paths()).toContain('/api/delete-file?file=receipt-1.pdf'));
+    expect(paths()).not.toContain('/files/receipt-1.pdf');
+    expect(pendingToasts()).toEqual(['Permission denied']);
+    expect(localNotifications.shown).toEqual([]);
+  });
+
+  it('a receipt whose answer has no url: nothing downloaded, nothing deleted, Download works again', async () => {
+    server.reply('/api/download-fees', { body: { fileName: 'receipt-1.pdf' } });
+    await openFees();
+    chooseOnCard(0, 'Download');
+    await waitFor(() => expect(paths()).toHaveLength(2));
+    chooseOnCard(0, 'Download');
+    await waitFor(() => expect(paths()).toHaveLength(3));
+    expect(paths().slice(1)).toEqual([
+      '/api/download-fees?type=receipt&fid=1',
+      '/api/download-fees?type=receipt&fid=1',
+    ]);
+    expect(pendingToasts()).toEqual([]);
+  });
+
+  it('closing the screen mid-download: the file is saved and deleted, later toasts are dropped', async () => {
+    let release = (): void => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.reply('/files/receipt-1.pdf', { raw: '%PDF receipt', after: gate });
+    const app = renderPages(pages, 'MainScreen');
+    act(() => app.navigation.navigate('FeesScreen'));
+    await screen.findByText('Total Fees');
+    chooseOnCard(0, 'Download');
+    await waitFor(() => expect(paths()).toContain('/files/receipt-1.pdf'));
+    expect(pendingToasts()).toEqual(['Downloading started...']);
+    act(() => app.navigation.goBack());
+    await act(async () => release());
+    await waitFor(() => expect(paths()).toContain('/api/delete-file?file=receipt-1.pdf'));
+    expect(files.text('file:///data/documents/receipt-1.pdf')).toBe('%PDF receipt');
+    expect(localNotifications.shown.map((n) => n.title)).toEqual(['Success']);
+    expect(pendingToasts()).toEqual(['Downloading started...']);
+  });
+
+  it('"View" opens the payment\'s log with that record', async () => {
+    const app = await openFees();
+    chooseOnCard(1, 'View');
+    await screen.findByText('Remark:');
+    expect(app.stack()).toEqual(['FeesScreen', 'ViewFeesLog']);
+    expect(screen.getByText('Paid at the office')).toBeOnTheScreen();
+    expect(app.navigation.getCurrentRoute()?.params).toEqual({
+      log: payment(2, 'tuition fee(15000)'),
+    });
+  });
+
+  it.each([
+    ['the tab form has no back arrow of its own', { back: true }, 0],
+    ['the stand-alone form has the back arrow', undefined, 1],
+  ])('%s', async (_, params, arrows) => {
+    renderPages(pages, 'FeesScreen', params);
+    await screen.findByText('Total Fees');
+    expect(screen.queryAllByRole('button', { name: 'Back' })).toHaveLength(arrows);
+  });
+});
+
+describe('payment card titles', () => {
+  it.each([
+    ['exam fee(300)', 'Exam fee(300) + '],
+    ['transport fee(1000)library fee(1000)', 'Transport fee(1000) + library fee(1000) + '],
+    ['tuition\nexam', 'Tuition+exam'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%p gives %p', (feesTypes, title) => {
+    expect(feesTitle(feesTypes)).toBe(title);
+  });
+});

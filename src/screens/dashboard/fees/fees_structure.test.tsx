@@ -1,0 +1,141 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { setSchoolUrl } from '@/config/config';
+import { files } from '@/platform/files/fake';
+import { secureStore } from '@/platform/secure_store/fake';
+import { renderPages, stubPage } from '@/test/render';
+import { startScriptedServer, type ScriptedServer } from '@/test/scripted_server';
+
+import { FeesStructure, NO_BALANCE_COLOR } from './fees_structure';
+
+let server: ScriptedServer;
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  setSchoolUrl(server.url);
+});
+afterAll(() => server.close());
+
+const fee = (feesType: string, balanceFees?: unknown) => ({
+  feesType,
+  fees: 3000,
+  discount: '0',
+  finalFees: 3000,
+  paidFees: '0',
+  ...(balanceFees === undefined ? {} : { balanceFees }),
+});
+
+beforeEach(() => {
+  server.requests.length = 0;
+  secureStore.seed({ access_token: 'tok-1', userRole: 'student', userFName: 'Asha' });
+  server.reply('/api/fetch-fees', {
+    body: {
+      totalFees: 41000,
+      totalDiscount: 2000,
+      finalFees: '38999.5',
+      totalPaidFees: 29000,
+      totalBalanceFees: 10000,
+      userFeesArray: [],
+      feesStructureArray: [
+        fee('tuition fee', 0),
+        fee('transport fee', 7000),
+        fee('library fee', -5),
+        fee('sports fee'),
+        fee('exam fee', '0'),
+        fee('lab fee', 'unknown'),
+      ],
+    },
+  });
+  server.reply('/api/download-fees', {
+    body: { url: `${server.url}/files/structure.pdf`, fileName: 'structure-1.pdf' },
+  });
+  server.reply('/api/delete-file', { body: { message: 'File deleted.' } });
+  server.reply('/files/structure.pdf', { raw: '%PDF structure' });
+});
+
+const pages = {
+  FeesStructure,
+  LoginScreen: stubPage('LoginScreen'),
+  MainScreen: stubPage('MainScreen'),
+};
+
+/** The background of the card that holds this title. */
+function cardColour(title: string): unknown {
+  let node = screen.getByText(title).parent;
+  while (node) {
+    const bg = StyleSheet.flatten(node.props.style)?.backgroundColor;
+    if (String(node.type) === 'View' && bg) return bg;
+    node = node.parent;
+  }
+  return undefined;
+}
+
+const paths = (): string[] => server.requests.map((r) => r.url);
+
+describe('FeesStructure', () => {
+  it('shows the totals, the download line, the legend and one card per fee', async () => {
+    renderPages(pages, 'FeesStructure');
+    expect(await screen.findByText('Tuition fee')).toBeOnTheScreen();
+    // the app bar's title and the download line's label
+    expect(screen.getAllByText('Fees Structure')).toHaveLength(2);
+    expect(screen.getByText('Indicates no balance left')).toBeOnTheScreen();
+    expect(screen.getByText('39000')).toBeOnTheScreen();
+    expect(screen.getAllByText('Paid Fees')).toHaveLength(6);
+  });
+
+  it.each([
+    ['Tuition fee', 'a balance of 0', NO_BALANCE_COLOR],
+    ['Library fee', 'a negative balance', NO_BALANCE_COLOR],
+    ['Sports fee', 'no balance at all', NO_BALANCE_COLOR],
+    ['Exam fee', 'a balance of "0"', NO_BALANCE_COLOR],
+    ['Transport fee', 'a positive balance', '#FFFFFF'],
+    ['Lab fee', 'a balance that is not a number', '#FFFFFF'],
+  ])('%s with %s has card colour %s', async (title, _, colour) => {
+    renderPages(pages, 'FeesStructure');
+    await screen.findByText(title);
+    expect(cardColour(title)).toBe(colour);
+  });
+
+  it('downloads the structure with type=structure and fid=null, then deletes it', async () => {
+    renderPages(pages, 'FeesStructure');
+    await screen.findByText('Tuition fee');
+    fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+    expect(screen.getByRole('button', { name: 'Download' })).toBeBusy();
+    await waitFor(() => expect(paths()).toContain('/api/delete-file?file=structure-1.pdf'));
+    expect(paths().slice(1)).toEqual([
+      '/api/download-fees?type=structure&fid=null',
+      '/files/structure.pdf',
+      '/api/delete-file?file=structure-1.pdf',
+    ]);
+    expect(files.text('file:///data/documents/structure.pdf')).toBe('%PDF structure');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Download' })).not.toBeBusy());
+  });
+
+  it('two quick taps start two downloads of the structure', async () => {
+    renderPages(pages, 'FeesStructure');
+    await screen.findByText('Tuition fee');
+    fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+    await waitFor(() =>
+      expect(paths().filter((p) => p.startsWith('/api/delete-file'))).toHaveLength(2),
+    );
+    expect(paths().filter((p) => p.startsWith('/api/download-fees'))).toHaveLength(2);
+  });
+
+  it('an empty structure shows no card but keeps the heading, download line and legend', async () => {
+    server.reply('/api/fetch-fees', { body: { feesStructureArray: [] } });
+    renderPages(pages, 'FeesStructure');
+    await waitFor(() => expect(paths()).toEqual(['/api/fetch-fees']));
+    await act(async () => {});
+    expect(screen.getByText('Indicates no balance left')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Download' })).toBeOnTheScreen();
+    expect(screen.queryByText('Paid Fees')).toBeNull();
+  });
+
+  it('carries the navigation drawer', async () => {
+    renderPages(pages, 'FeesStructure');
+    await screen.findByText('Tuition fee');
+    expect(screen.getByRole('button', { name: 'Download Admit Card', hidden: true })).toBeTruthy();
+  });
+});

@@ -1,0 +1,176 @@
+import { Ionicons } from '@expo/vector-icons';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { FeesModel, type FeeStructureRecord, type FeesAnswer } from '@/api/fees_model';
+import { colors } from '@/config/colors';
+import { apiBaseUrl } from '@/config/config';
+import { capitalize, downloadThenDelete, makeRow, useDownloadNotifications } from '@/helper/helper';
+import { useLoadCycle } from '@/helper/load_cycle';
+import { appBar } from '@/widgets/app_bar';
+import { NavigationDrawer } from '@/widgets/navigation_drawer';
+
+import { decimalOf, feesStyles, Heading, infoCard, textForm } from './fees_parts';
+
+/** The card colour of a fee with nothing left to pay. */
+export const NO_BALANCE_COLOR = '#A5D6A7';
+
+/** Nothing left to pay: a balance of 0 or less, or none at all. */
+export function hasNoBalance(balance: FeeStructureRecord['balanceFees']): boolean {
+  if (balance === null || balance === undefined) return true;
+  const n = decimalOf(balance);
+  return n !== null && n <= 0;
+}
+
+const keepLastAnswer = (
+  previous: FeesAnswer | null | undefined,
+  next: FeesAnswer | null,
+): FeesAnswer | null => next ?? previous ?? null;
+
+type DrawerParams = { FeesStructureContent: undefined };
+
+const Drawer = createDrawerNavigator<DrawerParams>();
+
+/** The fees structure page; its navigation drawer opens by a swipe from the leading edge. */
+export function FeesStructure(): React.JSX.Element {
+  return (
+    <Drawer.Navigator
+      screenOptions={{
+        headerShown: false,
+        swipeEnabled: true,
+        drawerPosition: 'left',
+        swipeEdgeWidth: 40,
+      }}
+      drawerContent={() => <DrawerContent />}
+    >
+      <Drawer.Screen name="FeesStructureContent" component={FeesStructureContent} />
+    </Drawer.Navigator>
+  );
+}
+
+/** The drawer's state is made anew on every opening. */
+function DrawerContent(): React.JSX.Element {
+  const status = useDrawerStatus();
+  const [openings, setOpenings] = useState(0);
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    const open = status === 'open';
+    if (open && !wasOpen.current) setOpenings((n) => n + 1);
+    wasOpen.current = open;
+  }, [status]);
+  return <NavigationDrawer key={openings} />;
+}
+
+function FeesStructureContent(): React.JSX.Element {
+  const { page, data, token, reload } = useLoadCycle<FeesAnswer | null>(
+    'session-first',
+    ({ token: copied }) => new FeesModel(apiBaseUrl).fetchFees(copied),
+  );
+  const handle = useDownloadNotifications();
+  const [refreshing, setRefreshing] = useState(false);
+  // Every tap starts a download; the first one to finish clears the marker.
+  const [marker, setMarker] = useState<1 | null>(null);
+
+  const fetchFeesData = useCallback(async () => {
+    setRefreshing(true);
+    await reload(keepLastAnswer);
+    if (page.isShown()) setRefreshing(false);
+  }, [page, reload]);
+
+  const downloadFeesStructure = async (): Promise<void> => {
+    if (token === null) return;
+    setMarker(1);
+    try {
+      await downloadThenDelete(page, handle, token, () =>
+        new FeesModel(apiBaseUrl).downloadFeesStrucutre(token, null, 'structure'),
+      );
+    } finally {
+      if (page.isShown()) setMarker(null);
+    }
+  };
+
+  const structure = data?.feesStructureArray ?? [];
+
+  return (
+    <View style={styles.screen}>
+      {appBar(page, 'Fees Structure')}
+      <ScrollView
+        contentContainerStyle={feesStyles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={fetchFeesData} />}
+      >
+        <Heading text="Fees Summary" />
+        {data ? infoCard(data) : null}
+        <View style={styles.downloadLine}>
+          <Text style={styles.downloadLabel}>Fees Structure</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Download"
+            accessibilityState={{ busy: marker !== null }}
+            onPress={() => void downloadFeesStructure()}
+            style={styles.downloadButton}
+          >
+            {marker !== null ? (
+              <ActivityIndicator size="small" color={colors.white} />
+            ) : (
+              <Ionicons name="download-outline" size={20} color={colors.white} />
+            )}
+          </Pressable>
+        </View>
+        <View style={styles.legend}>
+          <View style={styles.legendSquare} />
+          <Text style={styles.legendText}>Indicates no balance left</Text>
+        </View>
+        {structure.map((fee, index) => (
+          <FeeCard key={index} fee={fee} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function FeeCard({ fee }: { fee: FeeStructureRecord }): React.JSX.Element {
+  const settled = hasNoBalance(fee.balanceFees);
+  return (
+    <View style={[feesStyles.card, { backgroundColor: settled ? NO_BALANCE_COLOR : colors.white }]}>
+      <View style={feesStyles.cardTitleRow}>
+        <Text style={feesStyles.cardTitle}>{capitalize(fee.feesType ?? '')}</Text>
+      </View>
+      {makeRow('Fees', textForm(fee.fees))}
+      {makeRow('Discount', textForm(fee.discount))}
+      {makeRow('Final', textForm(fee.finalFees))}
+      {makeRow('Paid Fees', textForm(fee.paidFees))}
+      {makeRow('Balance', textForm(fee.balanceFees))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  downloadLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 12,
+  },
+  downloadLabel: { fontSize: 18, fontWeight: 'bold', color: colors.text },
+  downloadButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.accentBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  legend: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  legendSquare: { width: 14, height: 14, backgroundColor: NO_BALANCE_COLOR, marginRight: 8 },
+  legendText: { fontSize: 14, color: colors.text },
+});

@@ -1,0 +1,116 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import React, { useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { paymentRecordSchema, type PaymentRecord } from '@/api/fees_model';
+import { colors } from '@/config/colors';
+import { storageBaseUrl } from '@/config/config';
+import { useDownloadNotifications } from '@/helper/helper';
+import { useLoadCycle } from '@/helper/load_cycle';
+import type { ScreenProps } from '@/navigation/types';
+import { appBar } from '@/widgets/app_bar';
+
+import { feesStyles, feesTitle, paymentRows } from './fees_parts';
+import { useReceiptDownload } from './receipt_download';
+
+/** One payment in full, with its remark, its screenshot and its receipt. */
+export function ViewFeesLog({ route }: ScreenProps<'ViewFeesLog'>): React.JSX.Element {
+  const handed = route.params?.log;
+  // The record comes from the opener (on the web possibly from the address): read, not trusted.
+  const record = useMemo(() => {
+    const parsed = paymentRecordSchema.safeParse(handed);
+    return parsed.success ? parsed.data : null;
+  }, [handed]);
+  const handle = useDownloadNotifications();
+  const { page, token } = useLoadCycle<null>('session-first', null, { loads: false });
+  const receipt = useReceiptDownload(page, token, handle);
+
+  return (
+    <View style={styles.screen}>
+      {appBar(page, 'Fees Log')}
+      <ScrollView contentContainerStyle={feesStyles.content}>
+        {record ? (
+          <LogCard
+            record={record}
+            busy={receipt.marker !== null}
+            onDownload={() => void receipt.downloadFeesStructure(record.id)}
+          />
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+function LogCard(props: {
+  record: PaymentRecord;
+  busy: boolean;
+  onDownload(): void;
+}): React.JSX.Element {
+  const { record } = props;
+  return (
+    <View style={feesStyles.card}>
+      <View style={feesStyles.cardTitleRow}>
+        <Text style={feesStyles.cardTitle}>{feesTitle(record.feesTypes)}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Download"
+          accessibilityState={{ busy: props.busy }}
+          onPress={props.onDownload}
+          style={styles.download}
+        >
+          {props.busy ? (
+            <ActivityIndicator size="small" color={colors.accentBlue} />
+          ) : (
+            <Ionicons name="download-outline" size={18} color={colors.black} />
+          )}
+        </Pressable>
+      </View>
+      {paymentRows(record)}
+      <View style={styles.section}>
+        <Text style={styles.label}>Remark:</Text>
+        {record.remark ? <Text style={styles.value}>{record.remark}</Text> : null}
+        <Text style={[styles.label, styles.gap]}>Screenshot:</Text>
+        {record.screenshot ? <Screenshot path={record.screenshot} /> : null}
+      </View>
+    </View>
+  );
+}
+
+/** The payment's attached image at its natural size, never wider than the card. */
+function Screenshot({ path }: { path: string }): React.JSX.Element | null {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return (
+    <Image
+      source={{ uri: `${storageBaseUrl}/${path}` }}
+      accessibilityLabel="Screenshot"
+      contentFit="contain"
+      onLoad={(e) => setSize({ width: e.source.width, height: e.source.height })}
+      onError={() => setFailed(true)}
+      style={[
+        styles.screenshot,
+        size ? { width: size.width, aspectRatio: size.width / Math.max(1, size.height) } : null,
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  download: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: colors.divider,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 8,
+  },
+  section: { paddingHorizontal: 16, paddingVertical: 8 },
+  label: { fontSize: 15, fontWeight: 'bold', color: colors.text },
+  gap: { marginTop: 12 },
+  value: { fontSize: 15, color: colors.text, marginTop: 4 },
+  screenshot: { width: '100%', maxWidth: '100%', height: undefined, aspectRatio: 1, marginTop: 6 },
+});

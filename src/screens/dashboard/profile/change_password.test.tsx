@@ -1,0 +1,117 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { pendingToasts } from '@/helper/toast';
+import { signInAs, startDemoServer, type DemoServer } from '@/test/demo_server';
+import { renderPages, stubPage, type RenderedApp } from '@/test/render';
+
+import { ChangePassword, checkPasswordFields } from './change_password';
+
+const SHORT = 'Password must have atleast 8 characters!';
+
+describe('the password checks', () => {
+  it.each([
+    ['', '', 'Password required *', 'Confirm password required *'],
+    ['abcdefg', 'abcdefg', SHORT, SHORT],
+    ['abcdefgh', 'abcdefgh', null, null],
+    ['abcdefgh', 'abcdefgi', null, 'Password & confirm password does not match!'],
+    ['abcdefgh', '', null, 'Confirm password required *'],
+    ['', 'abcdefgh', 'Password required *', 'Password & confirm password does not match!'],
+    ['abcdefg', 'abcdefgh', SHORT, 'Password & confirm password does not match!'],
+    ['abcdefgh', 'abc', null, SHORT],
+    ['        ', '        ', null, null],
+    ['pässwört', 'pässwört', null, null],
+    ['🔑🔑🔑🔑🔑🔑🔑', '🔑🔑🔑🔑🔑🔑🔑', SHORT, SHORT],
+  ])('%p and %p: %p, %p', (password, confirmation, passwordError, confirmationError) => {
+    expect(checkPasswordFields(password, confirmation)).toEqual({
+      password: passwordError,
+      confirmation: confirmationError,
+    });
+  });
+});
+
+let server: DemoServer;
+
+beforeAll(async () => {
+  server = await startDemoServer();
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.reset();
+});
+
+const pages = { ChangePassword, LoginScreen: stubPage('LoginScreen') };
+
+async function open(): Promise<RenderedApp> {
+  await signInAs(server, 'student');
+  const app = renderPages(pages, 'ChangePassword');
+  expect(await screen.findByText('Change Password')).toBeOnTheScreen();
+  return app;
+}
+
+function type(password: string, confirmation: string): void {
+  fireEvent.changeText(screen.getByPlaceholderText('Password *'), password);
+  fireEvent.changeText(screen.getByPlaceholderText('Confirm Password *'), confirmation);
+}
+
+const update = (): void => fireEvent.press(screen.getByRole('button', { name: 'UPDATE' }));
+
+describe('ChangePassword', () => {
+  it('failing checks show under the fields on each press and send nothing', async () => {
+    await open();
+    update();
+    expect(screen.getByText('Password required *')).toBeOnTheScreen();
+    expect(screen.getByText('Confirm password required *')).toBeOnTheScreen();
+
+    type('new-pass1', 'new-pass2');
+    update();
+    expect(screen.queryByText('Password required *')).toBeNull();
+    expect(screen.getByText('Password & confirm password does not match!')).toBeOnTheScreen();
+    expect(server.requestsTo('update/password')).toHaveLength(0);
+  });
+
+  it('sets the new password and shows the server message; the fields keep their texts', async () => {
+    await open();
+    type('new-pass-123', 'new-pass-123');
+    update();
+    expect(await screen.findByText('Password updated successfully.')).toBeOnTheScreen();
+    expect(server.requestsTo('update/password')[0]).toMatchObject({ auth: 'valid' });
+    expect(server.state.accounts.find((a) => a.username === 'demo.student')?.password).toBe(
+      'new-pass-123',
+    );
+    expect(screen.getByText('UPDATE')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Password *').props.value).toBe('new-pass-123');
+  });
+
+  it.each([
+    ['a 200 without a message', { body: { status: 'success' } }],
+    ['a 200 whose message is not a text', { body: { message: 42 } }],
+    ['a 422', { status: 422, body: { message: 'The password must be at least 8 characters.' } }],
+    ['a 500', { status: 500 }],
+  ])('%s: the loading ends and nothing is shown', async (_case, fault) => {
+    server.script('update/password', fault);
+    await open();
+    type('new-pass-123', 'new-pass-123');
+    update();
+    await waitFor(() => expect(server.requestsTo('update/password')[0]?.status).toBeDefined());
+    await waitFor(() => expect(screen.getByText('UPDATE')).toBeOnTheScreen());
+    expect(pendingToasts()).toEqual([]);
+  });
+
+  it('a second press while the request is under way does nothing', async () => {
+    server.script('update/password', { hang: true });
+    await open();
+    type('new-pass-123', 'new-pass-123');
+    update();
+    await waitFor(() => expect(screen.queryByText('UPDATE')).toBeNull());
+    update();
+    await waitFor(() => expect(server.requestsTo('update/password')).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'UPDATE' })).toBeBusy();
+  });
+
+  it('without a session the page is replaced by the login screen', async () => {
+    const app = renderPages(pages, 'ChangePassword');
+    await waitFor(() => expect(app.stack()).toEqual(['LoginScreen']));
+  });
+});

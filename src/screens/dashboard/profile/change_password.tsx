@@ -1,0 +1,195 @@
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+
+import { ProfileModel } from '@/api/profile_model';
+import { colors, inputPlaceholderColor } from '@/config/colors';
+import { apiBaseUrl } from '@/config/config';
+import { showError, showToast } from '@/helper/helper';
+import { useLoadCycle } from '@/helper/load_cycle';
+import { AppBar } from '@/widgets/app_bar';
+
+const MIN_LENGTH = 8;
+
+export type PasswordErrors = { password: string | null; confirmation: string | null };
+
+/** The field checks of each "UPDATE" press: the first failing condition gives a field's error. */
+export function checkPasswordFields(password: string, confirmation: string): PasswordErrors {
+  const tooShort = (value: string): boolean => [...value].length < MIN_LENGTH;
+  let passwordError: string | null = null;
+  if (password === '') passwordError = 'Password required *';
+  else if (tooShort(password)) passwordError = 'Password must have atleast 8 characters!';
+  let confirmationError: string | null = null;
+  if (confirmation === '') confirmationError = 'Confirm password required *';
+  else if (tooShort(confirmation)) confirmationError = 'Password must have atleast 8 characters!';
+  else if (confirmation !== password)
+    confirmationError = 'Password & confirm password does not match!';
+  return { password: passwordError, confirmation: confirmationError };
+}
+
+type PasswordFieldProps = {
+  hint: string;
+  value: string;
+  onChange: (value: string) => void;
+  error: string | null;
+};
+
+function PasswordField({ hint, value, onChange, error }: PasswordFieldProps): React.JSX.Element {
+  const [visible, setVisible] = useState(false);
+  const label = hint.replace(' *', '');
+  return (
+    <View style={styles.fieldBlock}>
+      <View style={styles.field}>
+        <Ionicons name="lock-closed" size={22} color={colors.grey} style={styles.lock} />
+        <TextInput
+          accessibilityLabel={label}
+          placeholder={hint}
+          placeholderTextColor={inputPlaceholderColor}
+          value={value}
+          onChangeText={onChange}
+          secureTextEntry={!visible}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="default"
+          style={[styles.input, value === '' && styles.hint]}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={
+            visible ? `Hide ${label.toLowerCase()}` : `Show ${label.toLowerCase()}`
+          }
+          onPress={() => setVisible((v) => !v)}
+          style={styles.eye}
+        >
+          <Ionicons
+            name={visible ? 'eye' : 'eye-off'}
+            size={22}
+            color={visible ? colors.black : colors.grey}
+          />
+        </Pressable>
+      </View>
+      {error !== null && <View style={styles.errorLine}>{showError(error)}</View>}
+    </View>
+  );
+}
+
+/** A new password typed twice; the server's message is shown as a toast. */
+export function ChangePassword(): React.JSX.Element {
+  const { page, token } = useLoadCycle<never>('session-first', null, { loads: false });
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [errors, setErrors] = useState<PasswordErrors>({ password: null, confirmation: null });
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+
+  const update = async (): Promise<void> => {
+    if (busy.current) return;
+    Keyboard.dismiss();
+    const found = checkPasswordFields(password, confirmation);
+    setErrors(found);
+    if (found.password !== null || found.confirmation !== null) return;
+    // The token is copied once the stored session has been read.
+    if (token === null) return;
+    busy.current = true;
+    setLoading(true);
+    const answer = await new ProfileModel(apiBaseUrl).updatePassword(token, {
+      password,
+      confirm_password: confirmation,
+    });
+    busy.current = false;
+    if (!page.isShown()) return;
+    const message = answer?.message;
+    if (typeof message === 'string' && message !== '') showToast(page, message);
+    setLoading(false);
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar page={page} title="Change Password" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+          <View>
+            <Text style={styles.heading}>Update password</Text>
+            <PasswordField
+              hint="Password *"
+              value={password}
+              onChange={setPassword}
+              error={errors.password}
+            />
+            <PasswordField
+              hint="Confirm Password *"
+              value={confirmation}
+              onChange={setConfirmation}
+              error={errors.confirmation}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="UPDATE"
+              accessibilityState={{ busy: loading }}
+              onPress={() => void update()}
+              style={styles.button}
+            >
+              <LinearGradient
+                colors={[colors.darkNavy, colors.accentBlue]}
+                start={{ x: 0, y: 0.5 }}
+                end={{ x: 1, y: 0.5 }}
+                style={styles.gradient}
+              >
+                {loading ? (
+                  <ActivityIndicator color={colors.white} style={styles.spinner} />
+                ) : (
+                  <Text style={styles.buttonText}>UPDATE</Text>
+                )}
+              </LinearGradient>
+            </Pressable>
+          </View>
+        </TouchableWithoutFeedback>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 15 },
+  heading: { fontSize: 16, fontWeight: '500', color: colors.text },
+  fieldBlock: { marginTop: 15 },
+  field: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 30,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    backgroundColor: colors.placeholderBackground,
+    paddingLeft: 15,
+  },
+  lock: { marginRight: 10 },
+  input: { flex: 1, height: 50, paddingVertical: 0, color: colors.textSecondary },
+  hint: { fontStyle: 'italic' },
+  eye: { width: 30, marginRight: 10, alignItems: 'center', justifyContent: 'center' },
+  errorLine: { marginTop: 4, marginLeft: 15 },
+  button: {
+    marginTop: 20,
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 150,
+    minHeight: 50,
+    borderRadius: 30,
+    overflow: 'hidden',
+  },
+  gradient: { flex: 1, minHeight: 50, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: colors.white, fontSize: 15 },
+  spinner: { width: 20, height: 20 },
+});

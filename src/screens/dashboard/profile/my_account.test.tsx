@@ -1,0 +1,128 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { setSchoolUrl } from '@/config/config';
+import { secureStore } from '@/platform/secure_store/fake';
+import { renderPages, stubPage } from '@/test/render';
+import { rowValue } from '@/test/rows';
+import { startScriptedServer, type ScriptedServer } from '@/test/scripted_server';
+
+import { MyAccount } from './my_account';
+
+let server: ScriptedServer;
+
+jest.setTimeout(20_000);
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  setSchoolUrl(server.url);
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+const data = {
+  profile: 'profiles/101.png',
+  gender: 'Female',
+  dob: '2013-06-14',
+  category: 'General',
+  admission_no: 1024,
+  admission_date: '2019-04-01',
+  attended_school: 'Little Steps',
+  school_affiliated: 'State Board',
+  tc_no: 'TC/118',
+  tc_date: '2019-03-28',
+  mother_name: 'Meera Verma',
+  mother_mobile: '900001',
+  father_name: 'Rohit Verma',
+  father_mobile: '900002',
+};
+
+const profile = (over: Record<string, unknown> = {}, detail: Record<string, unknown> = {}) => ({
+  user: {
+    uid: '1023',
+    first_name: 'Asha',
+    last_name: 'Verma',
+    email: 'asha@example.com',
+    mobile: '98765',
+    userdetail: {
+      class_name: 'VIII',
+      section: 'A',
+      city: 'pune',
+      state: 'maharashtra',
+      country: 'India',
+      pincode: '411038',
+      data: JSON.stringify(data),
+      ...detail,
+    },
+    ...over,
+  },
+});
+
+function open(): ReturnType<typeof renderPages> {
+  return renderPages({ MyAccount, LoginScreen: stubPage('LoginScreen') }, 'MyAccount');
+}
+
+describe('MyAccount', () => {
+  it('shows the photo, the name and class and the five sections in their order', async () => {
+    secureStore.seed({ access_token: 'tok' });
+    server.reply('/api/fetch-profile', { body: profile() });
+    open();
+    expect(await screen.findByText('Admission Details')).toBeOnTheScreen();
+    expect(server.requests[0]?.headers.authorization).toBe('Bearer tok');
+
+    const titles = screen.getAllByRole('header').map((h) => h.props.children);
+    expect(titles.filter((t) => t !== 'My Account')).toEqual([
+      'Admission Details',
+      'Personal Details',
+      'Mothers Detail',
+      'Fathers Detail',
+      'Last School Detail',
+    ]);
+    expect(screen.getAllByText('Asha Verma')).toHaveLength(2);
+    expect(screen.getAllByText('VIII')).toHaveLength(2);
+    expect(screen.getByLabelText('Photo').props.source).toEqual([
+      expect.objectContaining({ uri: `${server.url}/public/storage/profiles/101.png` }),
+    ]);
+    expect(rowValue('SID')).toBe('S1023');
+    expect(rowValue('Admission No.')).toBe('1024');
+    expect(rowValue('Admission Date')).toBe('2019-04-01');
+    expect(rowValue('Pincode')).toBe('411038');
+    expect(rowValue('Mother Name')).toBe('Meera Verma');
+    expect(rowValue('Mobile No.', 0)).toBe('900001');
+    expect(rowValue('Mobile No.', 1)).toBe('900002');
+    expect(rowValue('Transfer Certificate No.')).toBe('TC/118');
+  });
+
+  it('without data: every data row empty and the placeholder photo', async () => {
+    secureStore.seed({ access_token: 'tok' });
+    server.reply('/api/fetch-profile', { body: profile({ first_name: null }, { data: null }) });
+    open();
+    expect(await screen.findByText('Admission Details')).toBeOnTheScreen();
+    expect(rowValue('Admission No.')).toBe('');
+    expect(rowValue('Gender')).toBe('');
+    expect(rowValue('Name')).toBe(' Verma');
+    expect(rowValue('Class Name')).toBe('VIII');
+    expect(screen.getByLabelText('Photo').props.source).not.toEqual([
+      expect.objectContaining({ uri: expect.stringContaining('http') }),
+    ]);
+  });
+
+  it('a numeric pincode leaves the page empty', async () => {
+    secureStore.seed({ access_token: 'tok' });
+    server.reply('/api/fetch-profile', { body: profile({}, { pincode: 411038 }) });
+    open();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(screen.queryByText('Admission Details')).toBeNull();
+    expect(screen.getByText('My Account')).toBeOnTheScreen();
+  });
+
+  it('without a session: replaced by the login page, nothing requested', async () => {
+    const app = open();
+    await waitFor(() => expect(app.stack()).toEqual(['LoginScreen']));
+    expect(server.requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,197 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { z } from 'zod';
+
+import { jsonObjectOf, textOf } from '@/api/json_text';
+import { UserModel } from '@/api/user_model';
+import { colors } from '@/config/colors';
+import { apiBaseUrl, storageBaseUrl } from '@/config/config';
+import { makeDetailRow, toCapitalize } from '@/helper/helper';
+import { useLoadCycle, type LoadCycle } from '@/helper/load_cycle';
+import { AppBar } from '@/widgets/app_bar';
+import { InfoCard } from '@/widgets/info_card';
+
+const schoolPicture = require('../../../../assets/images/kalvane-1.png');
+const userPlaceholder = require('../../../../assets/images/userplaceholder.png');
+
+type Info = Record<string, unknown>;
+
+const infoAnswer = z.object({ data: z.record(z.string(), z.unknown()) });
+
+/**
+ * The load cycle of the school and class teacher screens: offline or without a session the
+ * indicator stays; a 200 answer whose `data` is an object becomes the screen's data object.
+ */
+export function useSchoolData(type: 'school' | 'teacher'): LoadCycle<Info | null> {
+  return useLoadCycle<Info | null>('connection-first', async ({ token }) => {
+    const answer = await new UserModel(apiBaseUrl).fetchData(token, type);
+    if (!answer || answer.status !== 200) return null;
+    const parsed = infoAnswer.safeParse(answer.body);
+    return parsed.success ? parsed.data.data : null;
+  });
+}
+
+/** The app bar, then the indicator while loading, nothing without data, else the card. */
+export function InfoPage(props: {
+  title: string;
+  cycle: LoadCycle<Info | null>;
+  children: (data: Info) => React.ReactNode;
+}): React.JSX.Element {
+  const { cycle } = props;
+  return (
+    <View style={styles.page}>
+      <AppBar page={cycle.page} title={props.title} />
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
+        {cycle.loading ? (
+          <View style={styles.centre}>
+            <ActivityIndicator accessibilityLabel="Loading" />
+          </View>
+        ) : cycle.data ? (
+          <ScrollView contentContainerStyle={styles.content}>
+            {props.children(cycle.data)}
+          </ScrollView>
+        ) : null}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+function objectOf(value: unknown): Info | null {
+  const parsed = z.record(z.string(), z.unknown()).safeParse(value);
+  return parsed.success ? parsed.data : null;
+}
+
+function row(label: string, value: unknown): React.JSX.Element {
+  return <React.Fragment key={label}>{makeDetailRow(label, textOf(value))}</React.Fragment>;
+}
+
+function capitalised(value: unknown): string {
+  return toCapitalize(textOf(value));
+}
+
+/** The school's contact details, held as the JSON text of an object. */
+function metaOf(school: Info): Info {
+  return jsonObjectOf(school.meta) ?? {};
+}
+
+export type BoardForm = 'upper' | 'capitalised';
+
+export function SchoolCard({
+  school,
+  board,
+}: {
+  school: Info;
+  board: BoardForm;
+}): React.JSX.Element {
+  const meta = metaOf(school);
+  const logo = textOf(school.school_logo);
+  const boardText = board === 'upper' ? textOf(meta.board).toUpperCase() : capitalised(meta.board);
+  return (
+    <InfoCard title="School Details" titleSize={18}>
+      <View style={styles.head}>
+        {logo ? (
+          <Image
+            source={{ uri: `${storageBaseUrl}/0/${logo}` }}
+            cachePolicy="disk"
+            contentFit="contain"
+            style={styles.logo}
+            accessibilityLabel="School logo"
+          />
+        ) : (
+          <Image
+            source={schoolPicture}
+            contentFit="contain"
+            style={styles.picture}
+            accessibilityLabel="School logo"
+          />
+        )}
+        <Text style={styles.title}>{textOf(school.school_name)}</Text>
+        <Text style={styles.subtitle}>{textOf(school.session)}</Text>
+      </View>
+      {row('Board Type', boardText)}
+      {row('School Code', school.school_code)}
+      {row('Affiliation Code', school.affiliation_code)}
+      {row('Email', meta.email)}
+      {row('Phone No.', meta.phone)}
+      {row('City', capitalised(meta.city))}
+      {row('State', capitalised(meta.state))}
+      {row('Address', capitalised(meta.address))}
+      {row('Pincode', meta.pincode)}
+    </InfoCard>
+  );
+}
+
+export function ContactCard({ school }: { school: Info }): React.JSX.Element {
+  const meta = metaOf(school);
+  return (
+    <InfoCard title="Contact Details" titleSize={18}>
+      {row('Contact Person', meta.contact_person)}
+      {row('Email', meta.email)}
+      {row('Phone No.', meta.phone)}
+      {row('Mobile No.', meta.mobile)}
+      {row('Whatsapp No.', meta.whatsapp)}
+      {row('City', capitalised(meta.city))}
+      {row('State', capitalised(meta.state))}
+      {row('Address', capitalised(meta.address))}
+      {row('Pincode', meta.pincode)}
+    </InfoCard>
+  );
+}
+
+export function TeacherCard({ teacher }: { teacher: Info }): React.JSX.Element {
+  const detail = objectOf(teacher.userdetail) ?? {};
+  const photo = textOf(jsonObjectOf(detail.data)?.profile);
+  const email = textOf(teacher.email);
+  return (
+    <InfoCard title="Teacher Details" titleSize={18}>
+      <View style={styles.head}>
+        {photo ? (
+          <Image
+            source={{ uri: `${storageBaseUrl}/${photo}` }}
+            cachePolicy="disk"
+            contentFit="contain"
+            style={styles.logo}
+            accessibilityLabel="Photo"
+          />
+        ) : (
+          <Image
+            source={userPlaceholder}
+            contentFit="contain"
+            style={styles.picture}
+            accessibilityLabel="Photo"
+          />
+        )}
+        <Text style={styles.title}>
+          {`${textOf(teacher.first_name)} ${textOf(teacher.last_name)}`}
+        </Text>
+        <Text style={styles.subtitle}>{email}</Text>
+      </View>
+      {row('Email', email)}
+      {row('Class', detail.class_name)}
+      {row('Section', detail.section)}
+      {row('Designation', detail.designation)}
+      {row('City', capitalised(detail.city))}
+      {row('State', capitalised(detail.state))}
+    </InfoCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16 },
+  head: { alignItems: 'center', paddingVertical: 12 },
+  logo: { height: 100, width: '100%' },
+  picture: { height: 80, width: '100%' },
+  title: {
+    marginTop: 8,
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: colors.text,
+    textAlign: 'center',
+  },
+  subtitle: { fontSize: 15, fontWeight: '500', color: colors.text, textAlign: 'center' },
+});

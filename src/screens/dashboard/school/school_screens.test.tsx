@@ -1,0 +1,198 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import type React from 'react';
+
+import { setSchoolUrl } from '@/config/config';
+import type { PageName } from '@/navigation/types';
+import { connectivity } from '@/platform/connectivity/fake';
+import { secureStore } from '@/platform/secure_store/fake';
+import { renderPages } from '@/test/render';
+import { rowValue } from '@/test/rows';
+import { startScriptedServer, type ScriptedServer } from '@/test/scripted_server';
+
+import { HelpSupport } from './help_support';
+import { MySchool } from './my_school';
+import { MyTeacher } from './my_teacher';
+import { SchoolDetails } from './school_details';
+import { TimeTableScreen } from './time_table_screen';
+
+let server: ScriptedServer;
+
+jest.setTimeout(20_000);
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  setSchoolUrl(server.url);
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  secureStore.seed({ access_token: 'tok' });
+});
+
+const meta = {
+  board: 'cbse',
+  email: 'office@school.example',
+  phone: '020-1234',
+  mobile: '98765',
+  whatsapp: '98766',
+  contact_person: 'Sunita Kale',
+  city: 'pune',
+  state: 'maharashtra',
+  address: 'plot 14, hill road',
+  pincode: '411038',
+};
+
+const school = (over: Record<string, unknown> = {}) => ({
+  data: {
+    school_name: 'Greenfield School',
+    school_logo: 'logo.png',
+    session: '2026-2027',
+    school_code: 'GPS-1142',
+    affiliation_code: '1130457',
+    meta: JSON.stringify(meta),
+    ...over,
+  },
+});
+
+const teacher = (over: Record<string, unknown> = {}) => ({
+  data: {
+    first_name: 'Ravi',
+    last_name: 'Menon',
+    email: 'ravi@school.example',
+    userdetail: {
+      class_name: 'VIII',
+      section: 'A',
+      designation: 'Class Teacher',
+      city: 'pune',
+      state: 'maharashtra',
+      data: JSON.stringify({ profile: 'profiles/201.png' }),
+    },
+    ...over,
+  },
+});
+
+const pages: Record<string, React.ComponentType<never>> = {
+  MySchool,
+  SchoolDetails,
+  HelpSupport,
+  MyTeacher,
+};
+
+async function show(name: PageName, body: unknown, status = 200): Promise<void> {
+  server.reply('/api/fetch-data', { status, body });
+  renderPages({ [name]: pages[name] }, name);
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+}
+
+function imageUri(label: string): unknown {
+  const source: unknown = screen.getByLabelText(label).props.source;
+  return Array.isArray(source) ? (source[0] as { uri?: unknown } | undefined)?.uri : undefined;
+}
+
+describe('school card', () => {
+  it.each([
+    ['MySchool', 'CBSE'],
+    ['SchoolDetails', 'Cbse'],
+  ] as const)(
+    '%s shows board cbse as %s, with the logo and capitalised contact rows',
+    async (name, board) => {
+      await show(name, school());
+      expect(await screen.findByText('School Details')).toBeOnTheScreen();
+      expect(server.requests[0]?.url).toBe('/api/fetch-data?type=school');
+      expect(server.requests[0]?.headers.authorization).toBe('Bearer tok');
+      expect(screen.getByText('My School')).toBeOnTheScreen();
+      expect(rowValue('Board Type')).toBe(board);
+      expect(rowValue('City')).toBe('Pune');
+      expect(rowValue('State')).toBe('Maharashtra');
+      expect(rowValue('Address')).toBe('Plot 14, hill road');
+      expect(rowValue('School Code')).toBe('GPS-1142');
+      expect(screen.getByText('Greenfield School')).toBeOnTheScreen();
+      expect(screen.getByText('2026-2027')).toBeOnTheScreen();
+      expect(imageUri('School logo')).toBe(`${server.url}/public/storage/0/logo.png`);
+    },
+  );
+
+  it('without a logo shows the app picture; without meta the contact rows are empty', async () => {
+    await show('MySchool', school({ school_logo: null, meta: undefined }));
+    expect(await screen.findByText('School Details')).toBeOnTheScreen();
+    expect(imageUri('School logo')).toBeUndefined();
+    expect(rowValue('Board Type')).toBe('');
+    expect(rowValue('City')).toBe('');
+    expect(rowValue('School Code')).toBe('GPS-1142');
+  });
+
+  it('help and support shows the contact card', async () => {
+    await show('HelpSupport', school());
+    expect(await screen.findByText('Contact Details')).toBeOnTheScreen();
+    expect(screen.getByText('Help & Support')).toBeOnTheScreen();
+    expect(rowValue('Contact Person')).toBe('Sunita Kale');
+    expect(rowValue('Whatsapp No.')).toBe('98766');
+    expect(rowValue('City')).toBe('Pune');
+    expect(screen.queryByText('Greenfield School')).toBeNull();
+  });
+});
+
+describe('teacher card', () => {
+  it('shows photo, name, e-mail twice and the rows', async () => {
+    await show('MyTeacher', teacher());
+    expect(await screen.findByText('Teacher Details')).toBeOnTheScreen();
+    expect(server.requests[0]?.url).toBe('/api/fetch-data?type=teacher');
+    expect(screen.getByText('My Class Teacher')).toBeOnTheScreen();
+    expect(screen.getByText('Ravi Menon')).toBeOnTheScreen();
+    expect(screen.getAllByText('ravi@school.example')).toHaveLength(2);
+    expect(rowValue('Designation')).toBe('Class Teacher');
+    expect(rowValue('City')).toBe('Pune');
+    expect(imageUri('Photo')).toBe(`${server.url}/public/storage/profiles/201.png`);
+  });
+
+  it.each([
+    ['without userdetail', { userdetail: undefined }, ''],
+    [
+      'with an empty profile',
+      { userdetail: { class_name: 'VIII', data: JSON.stringify({ profile: '' }) } },
+      'VIII',
+    ],
+  ])('%s: the placeholder photo', async (_, over, className) => {
+    await show('MyTeacher', teacher(over));
+    expect(await screen.findByText('Teacher Details')).toBeOnTheScreen();
+    expect(imageUri('Photo')).toBeUndefined();
+    expect(screen.getByText('Ravi Menon')).toBeOnTheScreen();
+    expect(rowValue('Class')).toBe(className);
+    expect(rowValue('Section')).toBe('');
+    expect(rowValue('State')).toBe('');
+  });
+});
+
+describe('load cycle', () => {
+  it.each([
+    ['a status other than 200', school(), 500],
+    ['data that is not an object', { data: 'Greenfield' }, 200],
+    ['no data', { message: 'ok' }, 200],
+  ])('%s: loading ends with an empty page', async (_, body, status) => {
+    await show('MySchool', body, status);
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(screen.queryByText('School Details')).toBeNull();
+    expect(screen.getByText('My School')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['offline', () => (connectivity.type = 'none')],
+    ['without a session', () => secureStore.reset()],
+  ])('%s: the indicator stays and nothing is requested', async (_, given) => {
+    given();
+    server.reply('/api/fetch-data', { body: school() });
+    renderPages({ MySchool }, 'MySchool');
+    await waitFor(() => expect(connectivity.asks).toBe(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+it('the timetable says "Coming soon..."', () => {
+  renderPages({ TimeTableScreen }, 'TimeTableScreen');
+  expect(screen.getByText('Coming soon...')).toBeOnTheScreen();
+  expect(screen.getByText('Timetable')).toBeOnTheScreen();
+});

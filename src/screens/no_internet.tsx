@@ -1,0 +1,55 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/config/colors';
+import { closePage, usePage } from '@/navigation/page';
+
+export type NoInternetViewProps = { onRetry: () => void };
+
+/** "Internet connection error!" with its "Retry" control; the caller decides what Retry does. */
+export function NoInternetView({ onRetry }: NoInternetViewProps): React.JSX.Element {
+  return (
+    <View style={styles.page}>
+      <Text style={styles.message}>Internet connection error!</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Retry"
+        onPress={onRetry}
+        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+      >
+        <Text style={styles.buttonText}>Retry</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The no-internet page: "Retry" returns to the page below; it checks nothing itself. */
+export function NoInternet(): React.JSX.Element {
+  const page = usePage();
+  return <NoInternetView onRetry={() => closePage(page)} />;
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  message: { fontSize: 20, fontWeight: '500', color: colors.text },
+  button: {
+    marginTop: 10,
+    minHeight: 40,
+    paddingHorizontal: 20,
+    justifyContent: 'center',
+    borderRadius: 20,
+    backgroundColor: colors.white,
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  buttonPressed: { backgroundColor: colors.divider },
+  buttonText: { color: colors.primary, fontSize: 14, fontWeight: '500' },
+});

@@ -1,0 +1,134 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { connectivity } from '@/platform/connectivity/fake';
+import { launchImage } from '@/platform/launch_image/fake';
+import { preferences } from '@/platform/preferences/fake';
+import { secureStore } from '@/platform/secure_store/fake';
+import { signInAs, startDemoServer, type DemoServer } from '@/test/demo_server';
+import { renderPages, stubPage, type RenderedApp } from '@/test/render';
+
+import { LoginScreen } from './auth/login_screen';
+import { LOGIN_DELAY_MS, SplashScreen } from './splash_screen';
+
+let server: DemoServer;
+
+beforeAll(async () => {
+  server = await startDemoServer();
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.reset();
+  void launchImage.hold();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const pages = {
+  SplashScreen,
+  LoginScreen: stubPage('LoginScreen'),
+  MainScreen: stubPage('MainScreen'),
+};
+
+async function answered(endpoint: string): Promise<void> {
+  await waitFor(() => expect(server.requestsTo(endpoint)[0]?.status).toBeDefined());
+}
+
+/** The splash waits its two seconds before the login screen, not a moment less. */
+async function expectLoginAfterTwoSeconds(app: RenderedApp): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(LOGIN_DELAY_MS - 1));
+  expect(app.stack()).toEqual(['SplashScreen']);
+  expect(launchImage.held).toBe(true);
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  expect(app.stack()).toEqual(['LoginScreen']);
+  expect(launchImage.held).toBe(false);
+}
+
+describe('SplashScreen', () => {
+  it('nothing stored: no request, and the login screen two seconds later', async () => {
+    const app = renderPages(pages, 'SplashScreen');
+    expect(await screen.findByLabelText('Kalvane')).toBeOnTheScreen();
+    await expectLoginAfterTwoSeconds(app);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('an accepted session goes on to "/home" at once and refreshes the school values', async () => {
+    await signInAs(server, 'student');
+    secureStore.seed({ school_name: 'stale', school_logo: 'stale.png' });
+    const app = renderPages(pages, 'SplashScreen');
+    await waitFor(() => expect(app.stack()).toEqual(['MainScreen']));
+    expect(launchImage.held).toBe(false);
+    expect(server.requestsTo('check-login')[0]?.auth).toBe('valid');
+    expect(secureStore.values.get('school_name')).toBe(server.state.school.name);
+    expect(secureStore.values.get('school_logo')).toBe(server.state.school.logo);
+  });
+
+  it('an empty answer still goes on to "/home" and keeps the stored values', async () => {
+    await signInAs(server, 'student');
+    secureStore.seed({ school_name: 'Kept', session_year1: '1999' });
+    server.script('check-login', { body: {} });
+    const app = renderPages(pages, 'SplashScreen');
+    await waitFor(() => expect(app.stack()).toEqual(['MainScreen']));
+    expect(secureStore.values.get('school_name')).toBe('Kept');
+    expect(secureStore.values.get('session_year1')).toBe('1999');
+  });
+
+  it('one session year: not accepted after the logo and name were written', async () => {
+    await signInAs(server, 'student');
+    secureStore.seed({ session_year1: '1999' });
+    server.script('check-login', {
+      body: { data: { school_logo: null, school_name: 'Renamed', session_years: ['2031'] } },
+    });
+    const app = renderPages(pages, 'SplashScreen');
+    await answered('check-login');
+    await expectLoginAfterTwoSeconds(app);
+    expect(secureStore.values.get('school_logo')).toBe('');
+    expect(secureStore.values.get('school_name')).toBe('Renamed');
+    expect(secureStore.values.get('session_year1')).toBe('1999');
+  });
+
+  it('a server error keeps the session and leads to the login screen', async () => {
+    await signInAs(server, 'student');
+    server.script('check-login', { status: 500 });
+    const app = renderPages(pages, 'SplashScreen');
+    await answered('check-login');
+    await expectLoginAfterTwoSeconds(app);
+    expect(secureStore.values.get('access_token')).toBeTruthy();
+  });
+
+  it('a token the server rejects is wiped, so the login screen shows its form', async () => {
+    secureStore.seed({ access_token: 'revoked-token', userName: 'demo.student' });
+    preferences.values.set('seen', '1');
+    const app = renderPages({ ...pages, LoginScreen }, 'SplashScreen');
+    await answered('check-login');
+    expect(server.requestsTo('check-login')[0]?.status).toBe(401);
+    await act(() => jest.advanceTimersByTimeAsync(LOGIN_DELAY_MS));
+    expect(await screen.findByPlaceholderText('Username *')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(app.stack()).toEqual(['LoginScreen']);
+    expect(secureStore.snapshot()).toEqual({});
+    expect(preferences.values.size).toBe(0);
+  });
+
+  it('offline: the no-internet view in its place, no request; Retry runs the start again', async () => {
+    await signInAs(server, 'student');
+    server.clearLog();
+    connectivity.type = 'other';
+    const app = renderPages(pages, 'SplashScreen');
+    expect(await screen.findByText('Internet connection error!')).toBeOnTheScreen();
+    expect(launchImage.held).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Internet connection error!')).toBeOnTheScreen();
+    expect(connectivity.asks).toBe(2);
+    expect(server.requests).toHaveLength(0);
+
+    connectivity.type = 'mobile';
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(app.stack()).toEqual(['MainScreen']));
+  });
+});

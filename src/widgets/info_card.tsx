@@ -1,0 +1,58 @@
+import React from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '@/config/colors';
+
+export type InfoCardProps = {
+  title: string;
+  /** Size of the title in the grey band. */
+  titleSize?: number;
+  style?: StyleProp<ViewStyle>;
+  children?: React.ReactNode;
+};
+
+/** A rounded card with a light shadow and its title in a light grey band across the top. */
+export function InfoCard({
+  title,
+  titleSize = 16,
+  style,
+  children,
+}: InfoCardProps): React.JSX.Element {
+  return (
+    <View style={[styles.card, style]}>
+      <View style={styles.band}>
+        <Text
+          accessibilityRole="header"
+          style={[
+            styles.title,
+            { fontSize: titleSize, fontWeight: titleSize >= 18 ? 'bold' : '500' },
+          ]}
+        >
+          {title}
+        </Text>
+      </View>
+      <View style={styles.line} />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 15,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  band: {
+    backgroundColor: colors.placeholderBackground,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  title: { color: colors.text },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
+});

@@ -1,0 +1,66 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/config/colors';
+import { convertDate } from '@/helper/dates';
+
+const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+type HeaderProps = {
+  month?: { getFullYear(): number; getMonth(): number };
+  addMonth?: (count: number) => void;
+};
+
+/** A calendar's month title with labelled arrows, and the day names from Sunday. */
+export function MonthHeader({ month, addMonth }: HeaderProps): React.JSX.Element {
+  const shown = month ? new Date(month.getFullYear(), month.getMonth(), 1) : new Date();
+  return (
+    <View>
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Previous month"
+          onPress={() => addMonth?.(-1)}
+          style={styles.arrow}
+          hitSlop={8}
+        >
+          <Ionicons name="chevron-back" size={20} color={colors.text} />
+        </Pressable>
+        <Text style={styles.monthTitle} accessibilityRole="header">
+          {convertDate('MMMM yyyy', shown)}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Next month"
+          onPress={() => addMonth?.(1)}
+          style={styles.arrow}
+          hitSlop={8}
+        >
+          <Ionicons name="chevron-forward" size={20} color={colors.text} />
+        </Pressable>
+      </View>
+      <View style={styles.dayNames}>
+        {DAY_NAMES.map((name) => (
+          <Text key={name} style={styles.dayName}>
+            {name}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+  },
+  arrow: { padding: 8 },
+  monthTitle: { fontSize: 16, fontWeight: '600', color: colors.text },
+  dayNames: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: 6 },
+  dayName: { width: 32, textAlign: 'center', fontSize: 13, color: colors.textSecondary },
+});

@@ -1,0 +1,129 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { secureStore } from '@/platform/secure_store/fake';
+import { renderPages, stubPage } from '@/test/render';
+
+import { NavigationDrawer } from './navigation_drawer';
+
+const pages = {
+  FeesStructure: NavigationDrawer,
+  MainScreen: stubPage('MainScreen'),
+  IDCardScreen: stubPage('IDCardScreen'),
+  SchoolDetails: stubPage('SchoolDetails'),
+  FeesScreen: stubPage('FeesScreen'),
+};
+
+const entryNames = (): string[] =>
+  screen
+    .getAllByRole('button')
+    .map((b) => String(b.props.accessibilityLabel))
+    .filter((name) => name.length > 0 && name !== 'Photo');
+
+const STUDENT = [
+  'Home',
+  'Attendance',
+  'Fees',
+  'Download ID Card',
+  'Download Admit Card',
+  'Subjects',
+  'Notice',
+  'Messages',
+  'Log Out',
+];
+
+describe('NavigationDrawer', () => {
+  it.each([
+    ['first and last name', { userFName: 'Asha', userLName: 'Verma' }, 'Asha Verma'],
+    ['an empty last name ends in a space', { userFName: 'Asha', userLName: '' }, 'Asha '],
+    ['no last name stored', { userFName: 'Asha' }, 'Asha'],
+  ])('student header: %s', async (_, names, shown) => {
+    secureStore.seed({
+      userRole: 'student',
+      access_token: 't',
+      userName: 'demo.student',
+      ...names,
+    });
+    renderPages(pages, 'FeesStructure');
+    expect(await screen.findByText(shown, { normalizer: (t) => t })).toBeOnTheScreen();
+    expect(screen.getByText('demo.student')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['class 8', 'Class 8'],
+    ['', ''],
+  ])('the third line shows the class name %p as %p', async (stored, shown) => {
+    secureStore.seed({ userRole: 'student', userFName: 'Asha', class_name: stored });
+    renderPages(pages, 'FeesStructure');
+    const name = await screen.findByText('Asha');
+    const lines = name.parent?.parent?.findAll((n) => String(n.type) === 'Text') ?? [];
+    expect(lines.map((t) => t.props.children)).toEqual(['Asha', '', shown]);
+  });
+
+  it('a student lists the student entries; the header opens the school details', async () => {
+    secureStore.seed({ userRole: 'student', userFName: 'Asha' });
+    const app = renderPages(pages, 'FeesStructure');
+    await screen.findByText('Asha');
+    expect(entryNames()).toEqual(['Asha', ...STUDENT]);
+    expect(screen.getByText('DOWNLOAD ADMIT CARD')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Asha' }));
+    expect(app.stack()).toEqual(['FeesStructure', 'SchoolDetails']);
+  });
+
+  it('a teacher sees the name, the class and the teacher entries', async () => {
+    secureStore.seed({
+      userRole: 'teacher',
+      userFName: 'Ravi',
+      userLName: 'Menon',
+      class_name: 'Class 8',
+    });
+    renderPages(pages, 'FeesStructure');
+    expect(await screen.findByText('Ravi Menon')).toBeOnTheScreen();
+    expect(screen.getByText('Class:')).toBeOnTheScreen();
+    expect(screen.getByText(/Class 8/)).toBeOnTheScreen();
+    expect(entryNames()).toEqual([
+      'Home',
+      'Attendance',
+      'My Class Students',
+      'Notices',
+      'Subjects',
+      'Log Out',
+    ]);
+  });
+
+  it('a user of neither role sees the student list under an empty header', async () => {
+    secureStore.seed({ userRole: 'parent', userFName: 'Asha' });
+    renderPages(pages, 'FeesStructure');
+    await waitFor(() => expect(entryNames()).toEqual(STUDENT));
+    expect(screen.queryByText('Asha')).toBeNull();
+  });
+
+  it('"Home" opens a second main screen on top; the drawer page stays below', async () => {
+    secureStore.seed({ userRole: 'student', userFName: 'Asha' });
+    const app = renderPages(pages, 'MainScreen');
+    act(() => app.navigation.navigate('FeesStructure'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Home' }));
+    expect(app.stack()).toEqual(['MainScreen', 'FeesStructure', 'MainScreen']);
+  });
+
+  it.each([
+    [
+      'with a stored token opens the ID card',
+      { access_token: 'tok' },
+      ['FeesStructure', 'IDCardScreen'],
+    ],
+    ['without a token does nothing', {}, ['FeesStructure']],
+  ])('"Download ID Card" %s', async (_, stored, stack) => {
+    secureStore.seed({ userRole: 'student', userFName: 'Asha', ...stored });
+    const app = renderPages(pages, 'FeesStructure');
+    fireEvent.press(await screen.findByRole('button', { name: 'Download ID Card' }));
+    await act(async () => {});
+    expect(app.stack()).toEqual(stack);
+  });
+
+  it('"My Class Students" opens nothing', async () => {
+    secureStore.seed({ userRole: 'teacher', userFName: 'Ravi' });
+    const app = renderPages(pages, 'FeesStructure');
+    fireEvent.press(await screen.findByRole('button', { name: 'My Class Students' }));
+    expect(app.stack()).toEqual(['FeesStructure']);
+  });
+});

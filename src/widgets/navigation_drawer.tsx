@@ -1,0 +1,212 @@
+import { Image } from 'expo-image';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Auth, readSession } from '@/api/auth';
+import { colors } from '@/config/colors';
+import { apiBaseUrl, storageBaseUrl } from '@/config/config';
+import { capitalize, userAvatar } from '@/helper/helper';
+import { openPage, usePage } from '@/navigation/page';
+
+import { NavigationList, type NavigationListProps } from './navigation_list';
+
+const placeholder = require('../../assets/images/userplaceholder.png');
+
+export const STUDENT_ENTRIES: readonly NavigationListProps[] = [
+  { label: 'Home', icon: 'home-1.png', route: '/home' },
+  { label: 'Attendance', icon: 'attendance.png', route: '/attendance' },
+  { label: 'Fees', icon: 'fees.png', route: '/fees' },
+  { label: 'Download ID Card', icon: 'id-card.png', route: '/id-card' },
+  { label: 'Download Admit Card', icon: 'admit-card.png', route: '/admit-card' },
+  { label: 'Subjects', icon: 'subjects.png', route: '/subjects' },
+  { label: 'Notice', icon: 'subjects.png', route: '/notice' },
+  { label: 'Messages', icon: 'subjects.png', route: '/sms' },
+  { label: 'Log Out', icon: 'logout.png', route: '/logout' },
+];
+
+export const TEACHER_ENTRIES: readonly NavigationListProps[] = [
+  { label: 'Home', icon: 'home.png', route: '/home' },
+  { label: 'Attendance', icon: 'attendance-1.png', route: '/attendance' },
+  { label: 'My Class Students', icon: 'attendance-1.png', route: '/students' },
+  { label: 'Notices', icon: 'attendance-1.png', route: '/notice' },
+  { label: 'Subjects', icon: 'attendance-1.png', route: '/subjects' },
+  { label: 'Log Out', icon: 'attendance-1.png', route: '/logout' },
+];
+
+/** The first name, then a space and the last name when one is stored. */
+export function fullName(first: string | null, last: string | null): string {
+  return last === null ? (first ?? '') : `${first ?? ''} ${last}`;
+}
+
+type Header =
+  | { kind: 'loading' }
+  | { kind: 'student'; userName: string; profile: string | null; name: string; third: string }
+  | { kind: 'teacher'; name: string; className: string };
+
+async function loadHeader(): Promise<Header> {
+  const auth = new Auth(apiBaseUrl, '');
+  if (await auth.isTeacher()) {
+    await auth.user();
+    return {
+      kind: 'teacher',
+      name: fullName(auth.firstName, auth.lastName),
+      className: (await readSession('class_name')) ?? '',
+    };
+  }
+  if (!(await auth.isStudent())) return { kind: 'loading' };
+  await auth.user();
+  const [userName, profile, className] = await Promise.all([
+    readSession('userName'),
+    readSession('profile'),
+    readSession('class_name'),
+  ]);
+  return {
+    kind: 'student',
+    userName: userName ?? '',
+    profile,
+    name: fullName(auth.firstName, auth.lastName),
+    third: capitalize(className ?? ''),
+  };
+}
+
+/** The side drawer: a header about the user and the entries of the user's role. */
+export function NavigationDrawer(): React.JSX.Element {
+  const page = usePage();
+  const [header, setHeader] = useState<Header>({ kind: 'loading' });
+
+  useEffect(() => {
+    let live = true;
+    loadHeader()
+      .then((next) => live && setHeader(next))
+      .catch(() => {
+        // an unreadable store leaves the header empty
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const entries = header.kind === 'teacher' ? TEACHER_ENTRIES : STUDENT_ENTRIES;
+  return (
+    <ScrollView style={styles.drawer} contentContainerStyle={styles.content}>
+      {header.kind === 'teacher' ? (
+        <TeacherHeader name={header.name} className={header.className} />
+      ) : (
+        <View style={styles.studentHeader}>
+          {header.kind === 'student' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={header.name}
+              onPress={() => openPage(page, 'SchoolDetails')}
+              style={styles.studentRow}
+            >
+              <StudentAvatar profile={header.profile} />
+              <View style={styles.lines}>
+                <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+                  {header.name}
+                </Text>
+                <Text style={[styles.subLine, styles.userName]} numberOfLines={1}>
+                  {header.userName}
+                </Text>
+                <Text style={[styles.subLine, styles.third]} numberOfLines={1}>
+                  {header.third}
+                </Text>
+              </View>
+            </Pressable>
+          ) : null}
+        </View>
+      )}
+      <View style={styles.gap} />
+      {entries.map((entry) => (
+        <NavigationList key={entry.label} {...entry} />
+      ))}
+    </ScrollView>
+  );
+}
+
+function StudentAvatar({ profile }: { profile: string | null }): React.JSX.Element {
+  // A tap on the picture itself does nothing.
+  return (
+    <Pressable
+      accessibilityRole="image"
+      accessibilityLabel="Photo"
+      onPress={() => {}}
+      style={styles.avatarBox}
+    >
+      {!profile ? (
+        <View style={styles.placeholderAvatar}>
+          <Image source={placeholder} style={styles.fill} contentFit="cover" />
+        </View>
+      ) : (
+        <Image
+          source={{ uri: `${storageBaseUrl}/${profile}` }}
+          cachePolicy="disk"
+          contentFit="fill"
+          style={styles.photo}
+        />
+      )}
+    </Pressable>
+  );
+}
+
+function TeacherHeader({ name, className }: { name: string; className: string }) {
+  return (
+    <View style={styles.teacherHeader}>
+      <View style={styles.teacherAvatarRow}>{userAvatar(null)}</View>
+      <Text style={styles.teacherName} numberOfLines={1}>
+        {name}
+      </Text>
+      <View style={styles.classRow}>
+        <Text style={styles.classLabel}>Class:</Text>
+        <Text style={styles.classValue}> {className}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: 24 },
+  studentHeader: {
+    height: 100,
+    backgroundColor: colors.darkNavy,
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    justifyContent: 'center',
+  },
+  studentRow: { flexDirection: 'row', alignItems: 'center' },
+  avatarBox: { width: 60, height: 60 },
+  placeholderAvatar: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    overflow: 'hidden',
+    backgroundColor: colors.placeholderBackground,
+  },
+  photo: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    borderWidth: 3,
+    borderColor: colors.white,
+    overflow: 'hidden',
+  },
+  fill: { width: '100%', height: '100%' },
+  lines: { flex: 1, marginLeft: 12 },
+  name: { color: colors.white, fontSize: 18 },
+  subLine: { color: 'rgba(255,255,255,0.8)', fontSize: 13 },
+  userName: { marginTop: 8 },
+  third: { marginTop: 5 },
+  gap: { height: 10 },
+  teacherHeader: {
+    height: 180,
+    backgroundColor: colors.darkNavy,
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+  },
+  teacherAvatarRow: { flexDirection: 'row' },
+  teacherName: { color: colors.white, fontSize: 16, fontWeight: 'bold', marginTop: 15 },
+  classRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 5 },
+  classLabel: { color: colors.white, fontSize: 14, fontWeight: 'bold' },
+  classValue: { color: colors.white, fontSize: 14, fontWeight: '500' },
+});

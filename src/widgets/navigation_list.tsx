@@ -1,0 +1,72 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Auth } from '@/api/auth';
+import { apiBaseUrl } from '@/config/config';
+import { navigationSplashColor } from '@/helper/helper';
+import { openPage, openRoute, usePage, type Page } from '@/navigation/page';
+
+/** The drawer's icons (assets/images/icons/…), by file name. */
+const ICONS = {
+  'home.png': require('../../assets/images/icons/home.png'),
+  'home-1.png': require('../../assets/images/icons/home-1.png'),
+  'attendance.png': require('../../assets/images/icons/attendance.png'),
+  'attendance-1.png': require('../../assets/images/icons/attendance-1.png'),
+  'fees.png': require('../../assets/images/icons/fees.png'),
+  'id-card.png': require('../../assets/images/icons/id-card.png'),
+  'admit-card.png': require('../../assets/images/icons/admit-card.png'),
+  'subjects.png': require('../../assets/images/icons/subjects.png'),
+  'logout.png': require('../../assets/images/icons/logout.png'),
+} as const;
+
+export type IconFile = keyof typeof ICONS;
+
+export type NavigationListProps = { label: string; icon: IconFile; route: string };
+
+const ENTRY_COLOR = '#2D3F55';
+
+/** The ID card opens only for a session that holds an access token. */
+async function openIdCard(page: Page): Promise<void> {
+  const auth = new Auth(apiBaseUrl, '');
+  if (!(await auth.user()) || auth.accessToken === null) return;
+  openPage(page, 'IDCardScreen');
+}
+
+/** One drawer entry; a tap opens its route on top (the drawer stays open). */
+export function NavigationList({ label, icon, route }: NavigationListProps): React.JSX.Element {
+  const page = usePage();
+  const onPress = (): void => {
+    if (route === '/id-card') void openIdCard(page);
+    else openRoute(page, route);
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      android_ripple={{ color: navigationSplashColor }}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+    >
+      <Image source={ICONS[icon]} style={styles.icon} contentFit="contain" />
+      <Text style={styles.label} numberOfLines={1}>
+        {label.toUpperCase()}
+      </Text>
+      <Ionicons name="arrow-forward" size={16} color={ENTRY_COLOR} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 25 + 16,
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+  },
+  pressed: { backgroundColor: `${navigationSplashColor}55` },
+  icon: { width: 30, height: 20, marginRight: 18 },
+  label: { flex: 1, color: ENTRY_COLOR, fontSize: 13, fontWeight: '600' },
+});

@@ -1,0 +1,119 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { files } from '@/platform/files/fake';
+import { lastPdfView, pdfViewRenders } from '@/platform/pdf_view/fake';
+import { renderPages } from '@/test/render';
+import { startScriptedServer, type ScriptedServer } from '@/test/scripted_server';
+
+import { createFileOfPdfUrl, PdfViewerScreen } from './pdf_viewer_screen';
+
+const DOCS = 'file:///data/documents';
+
+let server: ScriptedServer;
+
+jest.setTimeout(20_000);
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  server.reply('/docs/card.pdf', { raw: '%PDF card', contentType: 'application/pdf' });
+  server.reply('/docs/other/card.pdf', { raw: '%PDF second', contentType: 'application/pdf' });
+  server.reply('/docs/gone.pdf', { status: 404, raw: 'not here' });
+  server.reply('/docs/', { raw: '%PDF index' });
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+function open(url: string): void {
+  renderPages({ PdfViewerScreen }, 'PdfViewerScreen', { url });
+}
+
+describe('createFileOfPdfUrl', () => {
+  it('keeps the document under the last segment of its URL, without headers', async () => {
+    const path = await createFileOfPdfUrl(`${server.url}/docs/card.pdf`);
+    expect(path).toBe(`${DOCS}/card.pdf`);
+    expect(files.text(path)).toBe('%PDF card');
+    expect(server.requests[0]?.headers.authorization).toBeUndefined();
+  });
+
+  it('a later document of the same name replaces the earlier', async () => {
+    await createFileOfPdfUrl(`${server.url}/docs/card.pdf`);
+    await createFileOfPdfUrl(`${server.url}/docs/other/card.pdf`);
+    expect(files.text(`${DOCS}/card.pdf`)).toBe('%PDF second');
+    expect(files.stored.size).toBe(1);
+  });
+
+  it('saves the reply whatever its status', async () => {
+    const path = await createFileOfPdfUrl(`${server.url}/docs/gone.pdf`);
+    expect(files.text(path)).toBe('not here');
+  });
+
+  it.each([
+    ['a URL ending in "/"', '/docs/'],
+    ['a name that would leave the directory', '/docs/..%2F..%2Fsecret'],
+  ])('%s fails with "Error parsing asset file!" and writes nothing', async (_, path) => {
+    await expect(createFileOfPdfUrl(`${server.url}${path}`)).rejects.toThrow(
+      'Error parsing asset file!',
+    );
+    expect(files.stored.size).toBe(0);
+  });
+
+  it('a write failure fails the same way', async () => {
+    files.writeFailure = new Error('disk full');
+    await expect(createFileOfPdfUrl(`${server.url}/docs/card.pdf`)).rejects.toThrow(
+      'Error parsing asset file!',
+    );
+  });
+});
+
+describe('PdfViewerScreen', () => {
+  it('shows the saved file in the view with its settings, the indicator until rendered', async () => {
+    open(`${server.url}/docs/card.pdf`);
+    expect(screen.getByText('View')).toBeOnTheScreen();
+    await waitFor(() => expect(lastPdfView()).toBeDefined());
+    expect(lastPdfView()).toMatchObject({
+      source: `${DOCS}/card.pdf`,
+      page: 0,
+      fitPolicy: 'both',
+      horizontal: true,
+      enablePaging: true,
+    });
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    act(() => lastPdfView()?.onLoadComplete?.(3));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('hands the page turned to back to the view on every later redraw', async () => {
+    open(`${server.url}/docs/card.pdf`);
+    await waitFor(() => expect(lastPdfView()).toBeDefined());
+    act(() => lastPdfView()?.onPageChanged?.(2, 3));
+    act(() => lastPdfView()?.onLoadComplete?.(3));
+    expect(lastPdfView()?.page).toBe(2);
+  });
+
+  it.each([
+    ['error', () => lastPdfView()?.onError?.(new Error('Invalid PDF')), 'Invalid PDF'],
+    [
+      'page error',
+      () => lastPdfView()?.onPageError?.(2, new Error('Cannot draw')),
+      '2: Cannot draw',
+    ],
+  ])('a view %s is shown over the view', async (_, fire, text) => {
+    open(`${server.url}/docs/card.pdf`);
+    await waitFor(() => expect(lastPdfView()).toBeDefined());
+    act(fire);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('a URL ending in "/" leaves the body empty', async () => {
+    open(`${server.url}/docs/`);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(pdfViewRenders).toHaveLength(0);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByText('Error parsing asset file!')).toBeNull();
+  });
+});

@@ -1,0 +1,122 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/config/colors';
+import { filePathFor } from '@/helper/file_name';
+import { usePage } from '@/navigation/page';
+import type { ScreenProps } from '@/navigation/types';
+import { files } from '@/platform/files';
+import { PdfView } from '@/platform/pdf_view';
+import { AppBar } from '@/widgets/app_bar';
+
+const FILE_ERROR = 'Error parsing asset file!';
+
+/**
+ * Fetches the document (no headers, whatever the reply status) and keeps it as a file in the
+ * directory, named after the URL's last segment and replacing a file of that name. Any failure,
+ * a URL that gives no safe name among them, fails with "Error parsing asset file!".
+ */
+export async function createFileOfPdfUrl(
+  url: string,
+  directory: string = files.documentsDirectory(),
+): Promise<string> {
+  try {
+    const path = filePathFor(directory, url);
+    if (path === null) throw new Error('no file name');
+    const reply = await fetch(url);
+    const bytes = new Uint8Array(await reply.arrayBuffer());
+    await files.writeBytes(path, bytes);
+    return path;
+  } catch {
+    throw new Error(FILE_ERROR);
+  }
+}
+
+function textForm(error: unknown): string {
+  if (error instanceof Error) return error.message || String(error);
+  return String(error);
+}
+
+/** A PDF document offered at a URL, shown in the native PDF view. */
+export function PdfViewerScreen({ route }: ScreenProps<'PdfViewerScreen'>): React.JSX.Element {
+  const page = usePage();
+  // On the web the page has a path of its own, which may be opened without a document.
+  const url = (route.params as { url?: string } | undefined)?.url ?? '';
+  const [currentPage, setCurrentPage] = useState(0);
+  const [ready, setReady] = useState(false);
+  const [errorMessage, setErrorMessage] = useState('');
+  const [localPath, setLocalPath] = useState('');
+
+  useEffect(() => {
+    let shown = true;
+    createFileOfPdfUrl(url).then(
+      (path) => {
+        if (shown) setLocalPath(path);
+      },
+      () => {
+        // The document cannot be had: the body stays empty.
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [url]);
+
+  const onLoadComplete = useCallback(() => setReady(true), []);
+  const onPageChanged = useCallback((p: number) => setCurrentPage(p), []);
+  const onError = useCallback((error: unknown) => setErrorMessage(textForm(error)), []);
+  const onPageError = useCallback(
+    (p: number, error: unknown) => setErrorMessage(`${p}: ${textForm(error)}`),
+    [],
+  );
+  const onPressLink = useCallback(() => {}, []);
+
+  return (
+    <View style={styles.page}>
+      <AppBar page={page} title="View" />
+      {localPath ? (
+        <View style={styles.body}>
+          <PdfView
+            source={localPath}
+            page={currentPage}
+            fitPolicy="both"
+            horizontal
+            enablePaging
+            style={styles.pdf}
+            onLoadComplete={onLoadComplete}
+            onPageChanged={onPageChanged}
+            onError={onError}
+            onPageError={onPageError}
+            onPressLink={onPressLink}
+          />
+          {errorMessage || !ready ? (
+            <View style={styles.overlay} pointerEvents="none">
+              {errorMessage ? (
+                <Text style={styles.error}>{errorMessage}</Text>
+              ) : (
+                <ActivityIndicator accessibilityLabel="Loading" />
+              )}
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  pdf: { flex: 1 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  error: { fontSize: 15, color: colors.text, textAlign: 'center' },
+});

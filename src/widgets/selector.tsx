@@ -1,0 +1,69 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Dropdown } from 'react-native-element-dropdown';
+
+import { colors, inputPlaceholderColor } from '@/config/colors';
+
+export type SelectorItem = { label: string; value: string };
+
+export type SelectorProps = {
+  /** Read by screen readers before the shown value. */
+  accessibilityLabel: string;
+  items: readonly SelectorItem[];
+  value: string | null;
+  placeholder: string;
+  /** The hint of the search box at the top of the open list; no box without it. */
+  searchHint?: string;
+  onChange(value: string): void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** An item stays in the open list when its text holds the search text, letter case included. */
+export function matchesSearch(search: string, text: string): boolean {
+  return text.includes(search);
+}
+
+function keepSearchText(): void {}
+
+/** The drop-down selector: a placeholder until a value is set, an optional search box. */
+export function Selector(props: SelectorProps): React.JSX.Element {
+  return (
+    <Dropdown
+      accessibilityLabel={props.accessibilityLabel}
+      style={[styles.field, props.style]}
+      data={props.items as SelectorItem[]}
+      labelField="label"
+      valueField="value"
+      value={props.value}
+      placeholder={props.placeholder}
+      placeholderStyle={styles.placeholder}
+      selectedTextStyle={styles.selected}
+      itemTextStyle={styles.item}
+      search={props.searchHint !== undefined}
+      searchPlaceholder={props.searchHint}
+      inputSearchStyle={styles.search}
+      searchQuery={matchesSearch}
+      // With a listener the box holds its text, and the list clears it whenever it closes.
+      onChangeText={keepSearchText}
+      onChange={(item: SelectorItem) => props.onChange(item.value)}
+      renderRightIcon={() => <Ionicons name="chevron-down" size={16} color={colors.grey} />}
+      maxHeight={320}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    minHeight: 40,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 6,
+    backgroundColor: colors.white,
+  },
+  placeholder: { color: inputPlaceholderColor, fontSize: 14 },
+  selected: { color: colors.text, fontSize: 14 },
+  item: { color: colors.text, fontSize: 14 },
+  search: { height: 36, fontSize: 13 },
+});
