@@ -1,5 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
+import { MAIN_TAB_PATHS } from './main_tabs';
 import type { PageName, RootStackParamList } from './types';
 
 /** The route names of the app and the page each one builds (with its default values). */
@@ -31,9 +32,11 @@ export function pageForRoute(route: string): PageName | null {
 export function linkingFor(registered: readonly PageName[]): LinkingOptions<RootStackParamList> {
   const paths: Partial<Record<PageName, string>> = { SplashScreen: '' };
   for (const [route, page] of Object.entries(ROUTE_TABLE)) paths[page] = route.slice(1);
-  const screens: Record<string, string> = {};
+  const screens: Record<string, string | { path: string; screens: object }> = {};
   for (const page of registered) {
-    screens[page] = paths[page] ?? kebab(page);
+    const path = paths[page] ?? kebab(page);
+    // The main screen's tabs have paths of their own: a reload shows the same tab again.
+    screens[page] = page === 'MainScreen' ? { path, screens: MAIN_TAB_PATHS } : path;
   }
   return { prefixes: [], config: { screens } };
 }

@@ -62,6 +62,7 @@ const PAGES = {
 async function openHome(pages: Parameters<typeof renderPages>[0] = PAGES): Promise<RenderedApp> {
   const app = renderPages(pages, 'MainScreen');
   expect(await screen.findByText("Today's Attendance Summary")).toBeOnTheScreen();
+  await settle();
   return app;
 }
 
@@ -79,12 +80,14 @@ function tab(name: string) {
   return item;
 }
 
+/** The bar redraws a moment after it is shown or switched. */
+async function settle(): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
 async function pressTab(name: string): Promise<void> {
-  await act(async () => {
-    fireEvent.press(tab(name));
-    // the bar settles a moment after a switch
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  fireEvent.press(tab(name));
+  await settle();
 }
 
 function badge(): string {

@@ -221,7 +221,7 @@ function Header(props: {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Notifications"
-          accessibilityValue={{ text: `${count} unread` }}
+          aria-valuetext={`${count} unread`}
           onPress={() => openPage(props.page, 'NotificationsScreen')}
           style={styles.bell}
         >
@@ -409,9 +409,15 @@ const styles = StyleSheet.create({
   },
   pillText: { color: colors.accentBlue, fontSize: 12 },
   strip: { height: 120, marginHorizontal: -16, paddingLeft: 16 },
-  noticeCard: { height: 110, marginRight: 12, marginVertical: 4, padding: 10 },
+  noticeCard: {
+    height: 110,
+    marginRight: 12,
+    marginVertical: 4,
+    padding: 10,
+    justifyContent: 'space-between',
+  },
   noticeTitle: { fontSize: 18, fontWeight: '500', color: colors.text },
-  noticeMessage: { fontSize: 15, textAlign: 'justify', color: colors.textSecondary, flex: 1 },
+  noticeMessage: { fontSize: 15, textAlign: 'justify', color: colors.textSecondary },
   noticeFooter: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   noticeDate: { color: colors.grey, fontSize: 14 },
   readMore: { color: colors.accentBlue, fontSize: 14 },

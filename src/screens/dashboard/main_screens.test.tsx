@@ -1,8 +1,10 @@
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clearSession } from '@/api/auth';
 import { setSchoolUrl } from '@/config/config';
 import { unreadCount } from '@/helper/unread_count';
+import { linkingFor } from '@/navigation/routes';
 import { secureStore } from '@/platform/secure_store/fake';
 import { signInAs } from '@/test/demo_server';
 import { renderPages, stubPage, type RenderedApp } from '@/test/render';
@@ -43,17 +45,20 @@ function tab(name: string) {
   return item;
 }
 
+/** The bar redraws a moment after it is shown or switched. */
+async function settle(): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
 async function select(name: string): Promise<void> {
-  await act(async () => {
-    fireEvent.press(tab(name));
-    // the bar settles a moment after a switch
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  fireEvent.press(tab(name));
+  await settle();
 }
 
 async function openMain(): Promise<RenderedApp> {
   const app = renderPages({ MainScreen, LoginScreen: stubPage('LoginScreen') }, 'MainScreen');
   expect(await screen.findByText('Present')).toBeOnTheScreen();
+  await settle();
   return app;
 }
 
@@ -105,6 +110,7 @@ describe('the main screen', () => {
     act(() => app.navigation.navigate('LoginScreen'));
     act(() => app.navigation.dispatch({ type: 'REPLACE', payload: { name: 'MainScreen' } }));
     expect(await screen.findByText('Present')).toBeOnTheScreen();
+    await settle();
     expect(tab('Home')).toBeSelected();
   });
 
@@ -112,9 +118,29 @@ describe('the main screen', () => {
     const app = renderPages({ MainScreen, LoginScreen: stubPage('LoginScreen') }, 'LoginScreen');
     act(() => app.navigation.navigate('MainScreen'));
     expect(await screen.findByText('Present')).toBeOnTheScreen();
+    await settle();
     await select('Account');
     act(() => app.navigation.goBack());
     expect(app.stack()).toEqual(['LoginScreen']);
+  });
+});
+
+describe('the main screen on the web', () => {
+  const config = linkingFor(['MainScreen', 'MyAttendances']).config!;
+  const at = (tab: string) => ({
+    routes: [{ name: 'MainScreen', state: { routes: [{ name: tab, params: { back: true } }] } }],
+  });
+
+  it.each([
+    ['Home', '/home'],
+    ['Attendance', '/home/attendance'],
+    ['Account', '/home/account'],
+  ])('the %s tab has the address %s, without its back flag, and reopens there', (tab, path) => {
+    expect(getPathFromState(at(tab), config)).toBe(path);
+    const state = getStateFromPath(path, config);
+    expect(state?.routes[0]?.name).toBe('MainScreen');
+    expect(state?.routes[0]?.state?.routes[0]?.name).toBe(tab);
+    expect(getStateFromPath('/attendance', config)?.routes[0]?.name).toBe('MyAttendances');
   });
 });
 

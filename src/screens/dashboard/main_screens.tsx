@@ -5,21 +5,15 @@ import React from 'react';
 import { StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
 import { colors } from '@/config/colors';
+import type { MainTabName, MainTabParamList } from '@/navigation/main_tabs';
 
 import { MyAttendances } from './attendance/my_attendances';
 import { FeesScreen } from './fees/fees_screen';
 import { HomeScreen } from './home';
 import { ProfileScreen } from './profile/profile_screen';
 
-type TabParamList = {
-  Home: { back: true };
-  Attendance: { back: true };
-  FeesSummary: { back: true };
-  Account: { back: true };
-};
-
 type Tab = {
-  name: keyof TabParamList;
+  name: MainTabName;
   label: string;
   icon: ImageSourcePropType;
   activeColor: string;
@@ -58,7 +52,7 @@ export const TABS: readonly Tab[] = [
   },
 ];
 
-const Tabs = createBottomTabNavigator<TabParamList>();
+const Tabs = createBottomTabNavigator<MainTabParamList>();
 
 /**
  * Shows the tab's screen only while its tab is selected: leaving a tab removes its screen with
