@@ -37,8 +37,9 @@ export function AppBar({
   leading = 0.5,
 }: AppBarProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
-  // A tab keeps the toolkit's automatic leading: a back arrow only when the page can be closed.
-  const showBack = !back || page.navigation.canGoBack();
+  // A tab of the main screen cannot be closed on its own, so it never shows a back arrow (the
+  // system back gesture still closes the main screen).
+  const showBack = !back;
   return (
     <View
       style={[styles.bar, elevationStyle(leading), { paddingTop: insets.top }]}
