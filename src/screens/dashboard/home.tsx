@@ -2,7 +2,6 @@ import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -32,6 +31,7 @@ import { unreadCount } from '@/helper/unread_count';
 import { openPage, type Page } from '@/navigation/page';
 import { localNotifications } from '@/platform/local_notifications';
 import { push } from '@/platform/push';
+import { PageLoading } from '@/widgets/page_loading';
 
 export const HOME_DATE_PATTERN = 'dd-MM-yyyy hh:mm a';
 /** Two spaces after "see". */
@@ -171,11 +171,7 @@ export function HomeScreen(): React.JSX.Element {
   }, [reload, page]);
 
   if (loading || !data) {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator accessibilityLabel="Loading" color={colors.primary} />
-      </View>
-    );
+    return <PageLoading color={colors.primary} />;
   }
 
   return (
@@ -348,7 +344,6 @@ const shadow = {
 } as const;
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, backgroundColor: colors.background },
   navy: { color: colors.darkNavy },
   header: {

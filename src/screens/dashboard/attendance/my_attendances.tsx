@@ -1,6 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import React, { useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Auth } from '@/api/auth';
 import { AttendanceModel } from '@/api/attendnace_model';
@@ -11,6 +11,7 @@ import { useLoadCycle } from '@/helper/load_cycle';
 import { openPage } from '@/navigation/page';
 import type { RootStackParamList } from '@/navigation/types';
 import { AppBar } from '@/widgets/app_bar';
+import { PageLoading } from '@/widgets/page_loading';
 import { Selector, type SelectorItem } from '@/widgets/selector';
 
 import {
@@ -111,11 +112,7 @@ export function MyAttendances(): React.JSX.Element {
 
   let body: React.JSX.Element;
   if (cycle.loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Loading" />
-      </View>
-    );
+    body = <PageLoading />;
   } else if (cycle.data?.teacher) {
     body = (
       <TeacherCalendar
@@ -224,7 +221,6 @@ function StudentMonth(props: StudentMonthProps): React.JSX.Element {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   student: { paddingBottom: 24 },
   selectors: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 12 },
   selector: { flex: 1 },

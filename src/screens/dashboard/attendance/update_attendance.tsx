@@ -1,15 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 import { z } from 'zod';
 
@@ -20,6 +12,7 @@ import { convertDate, makeButton, showError, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import type { RootStackParamList } from '@/navigation/types';
 import { AppBar } from '@/widgets/app_bar';
+import { PageLoading } from '@/widgets/page_loading';
 import { MonthHeader } from '@/widgets/month_header';
 import { Selector } from '@/widgets/selector';
 
@@ -219,9 +212,7 @@ export function UpdateAttendance(): React.JSX.Element {
     <View style={styles.screen}>
       <AppBar page={page} title="Update Attendance" />
       {cycle.loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator accessibilityLabel="Loading" />
-        </View>
+        <PageLoading />
       ) : (
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <Text style={styles.total}>
@@ -407,7 +398,6 @@ function CheckBox({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { padding: 16, paddingBottom: 96 },
   total: { fontSize: 15, color: colors.text, marginBottom: 8 },
   bold: { fontWeight: 'bold', color: colors.text },

@@ -11,6 +11,7 @@ import { toCapitalize } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { openPage } from '@/navigation/page';
 import { AppBar } from '@/widgets/app_bar';
+import { PageLoading } from '@/widgets/page_loading';
 
 type Action = 'view' | 'download';
 
@@ -91,9 +92,7 @@ export function AdmitCards(): React.JSX.Element {
       <AppBar page={page} title="Admit Cards" />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
         {cycle.loading ? (
-          <View style={styles.centre}>
-            <ActivityIndicator accessibilityLabel="Loading" />
-          </View>
+          <PageLoading />
         ) : (
           <ScrollView contentContainerStyle={styles.content}>
             {cards.map((card, i) => (
@@ -146,7 +145,6 @@ function CardButton(props: {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16 },
   card: {
     backgroundColor: colors.white,

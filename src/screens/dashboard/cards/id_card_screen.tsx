@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { StudentModel } from '@/api/student_model';
 import { colors } from '@/config/colors';
@@ -11,6 +11,7 @@ import { usePage } from '@/navigation/page';
 import { files } from '@/platform/files';
 import { PdfView } from '@/platform/pdf_view';
 import { AppBar } from '@/widgets/app_bar';
+import { PageLoading } from '@/widgets/page_loading';
 import { createFileOfPdfUrl } from '@/widgets/pdf_viewer_screen';
 
 type IdCard = { documentUrl: string | null; localPath: string };
@@ -51,9 +52,7 @@ export function IDCardScreen(): React.JSX.Element {
     <View style={styles.page}>
       <AppBar page={cycle.page} title="ID Card" />
       {cycle.loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator accessibilityLabel="Loading" />
-        </View>
+        <PageLoading />
       ) : localPath && documentUrl ? (
         <View style={styles.body}>
           <PdfView

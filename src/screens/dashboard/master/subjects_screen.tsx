@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MasterModel, type Subject } from '@/api/master_model';
@@ -8,6 +8,7 @@ import { apiBaseUrl } from '@/config/config';
 import { toCapitalize } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { AppBar } from '@/widgets/app_bar';
+import { PageLoading } from '@/widgets/page_loading';
 
 /** The class's subjects by name. The cards do not react to taps. */
 export function SubjectsScreen(): React.JSX.Element {
@@ -21,9 +22,7 @@ export function SubjectsScreen(): React.JSX.Element {
       <AppBar page={cycle.page} title="Subjects" />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
         {cycle.loading ? (
-          <View style={styles.centre}>
-            <ActivityIndicator accessibilityLabel="Loading" />
-          </View>
+          <PageLoading />
         ) : subjects.length > 0 ? (
           <ScrollView contentContainerStyle={styles.content}>
             <Text style={styles.heading}>List of the subjects:</Text>
@@ -42,7 +41,6 @@ export function SubjectsScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16 },
   heading: { fontSize: 17, fontWeight: '500', color: colors.text, marginBottom: 12 },
   card: {

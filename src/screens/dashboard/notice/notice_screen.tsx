@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NoticeModel, type Notice } from '@/api/notice_model';
 import { colors } from '@/config/colors';
@@ -8,6 +8,7 @@ import { convertDate } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { openPage, type Page } from '@/navigation/page';
 import { appBar } from '@/widgets/app_bar';
+import { PageLoading } from '@/widgets/page_loading';
 
 /** How notices and notifications show their date (12-hour clock with AM/PM). */
 export const NOTICE_DATE_PATTERN = 'dd-MM-yyyy hh:mm a';
@@ -28,13 +29,7 @@ export function NoticeScreen(): React.JSX.Element {
     <View style={styles.page}>
       {appBar(page, 'Notice')}
       {loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator
-            color={colors.primary}
-            accessibilityRole="progressbar"
-            accessibilityLabel="Loading"
-          />
-        </View>
+        <PageLoading color={colors.primary} />
       ) : (
         <FlatList
           data={data ?? []}
@@ -77,7 +72,6 @@ const NoticeCard = React.memo(function NoticeCard(props: {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 12 },
   card: {
     backgroundColor: colors.white,

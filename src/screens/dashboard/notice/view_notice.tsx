@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { z } from 'zod';
 
 import { noticeFromJson, NoticeModel } from '@/api/notice_model';
@@ -9,6 +9,7 @@ import { convertDate } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import type { ScreenProps } from '@/navigation/types';
 import { appBar } from '@/widgets/app_bar';
+import { PageLoading } from '@/widgets/page_loading';
 
 import { NOTICE_DATE_PATTERN } from './notice_screen';
 
@@ -62,13 +63,7 @@ export function ViewNotice({ route }: ScreenProps<'ViewNotice'>): React.JSX.Elem
     <View style={styles.page}>
       {appBar(page, 'View Notice')}
       {loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator
-            color={colors.primary}
-            accessibilityRole="progressbar"
-            accessibilityLabel="Loading"
-          />
-        </View>
+        <PageLoading color={colors.primary} />
       ) : data ? (
         <ScrollView contentContainerStyle={styles.scroll}>
           <View style={styles.card}>

@@ -1,13 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { NotificationModel, readNotifications, type Notification } from '@/api/notification_model';
 import { colors } from '@/config/colors';
@@ -18,6 +10,7 @@ import { unreadCount } from '@/helper/unread_count';
 import { openPage } from '@/navigation/page';
 import { NOTICE_DATE_PATTERN, readMoreColor } from '@/screens/dashboard/notice/notice_screen';
 import { appBar } from '@/widgets/app_bar';
+import { PageLoading } from '@/widgets/page_loading';
 
 /** Light blue accent 100: the background of an unread notification. */
 export const unreadColor = '#80D8FF';
@@ -71,13 +64,7 @@ export function NotificationsScreen(): React.JSX.Element {
     <View style={styles.page}>
       {appBar(page, 'Notifications')}
       {loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator
-            color={colors.primary}
-            accessibilityRole="progressbar"
-            accessibilityLabel="Loading"
-          />
-        </View>
+        <PageLoading color={colors.primary} />
       ) : (
         <FlatList
           data={data ?? []}
@@ -125,7 +112,6 @@ const NotificationCard = React.memo(function NotificationCard(props: {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 12, flexGrow: 1 },
   card: {
     borderRadius: 8,

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { textOf } from '@/api/json_text';
@@ -10,6 +10,7 @@ import { apiBaseUrl, storageBaseUrl } from '@/config/config';
 import { makeDetailRow } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { AppBar } from '@/widgets/app_bar';
+import { PageLoading } from '@/widgets/page_loading';
 import { InfoCard } from '@/widgets/info_card';
 
 const placeholder = require('../../../../assets/images/userplaceholder.png');
@@ -81,13 +82,7 @@ export function MyAccount(): React.JSX.Element {
     <View style={styles.page}>
       <AppBar page={cycle.page} title="My Account" />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
-        {reading ? (
-          <View style={styles.centre}>
-            <ActivityIndicator accessibilityLabel="Loading" />
-          </View>
-        ) : cycle.data ? (
-          <Account user={cycle.data} />
-        ) : null}
+        {reading ? <PageLoading /> : cycle.data ? <Account user={cycle.data} /> : null}
       </SafeAreaView>
     </View>
   );
@@ -119,7 +114,6 @@ function Account({ user }: { user: User }): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { alignItems: 'center', paddingVertical: 20 },
   photo: { width: 120, height: 120, borderRadius: 60, overflow: 'hidden' },
   name: { marginTop: 15, fontSize: 18, fontWeight: 'bold', color: colors.text },

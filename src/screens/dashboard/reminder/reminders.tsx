@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readReminders, ReminderModel, type Reminder } from '@/api/reminder_model';
 import { colors } from '@/config/colors';
@@ -8,6 +8,7 @@ import { apiBaseUrl } from '@/config/config';
 import { convertDate } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { appBar } from '@/widgets/app_bar';
+import { PageLoading } from '@/widgets/page_loading';
 
 export const REMINDER_DATE_PATTERN = 'dd-MM-yyyy HH:mm:ss';
 
@@ -44,13 +45,7 @@ export function Reminders(): React.JSX.Element {
     <View style={styles.page}>
       {appBar(page, 'Reminders')}
       {loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator
-            color={colors.primary}
-            accessibilityRole="progressbar"
-            accessibilityLabel="Loading"
-          />
-        </View>
+        <PageLoading color={colors.primary} />
       ) : (
         <ScrollView contentContainerStyle={styles.list}>
           <SetReminderButton />
@@ -113,7 +108,6 @@ function ReminderCard(props: { reminder: Reminder; look: ReminderLook }): React.
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 12 },
   setButton: {
     alignSelf: 'flex-start',

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { z } from 'zod';
 
@@ -11,6 +11,7 @@ import { apiBaseUrl, storageBaseUrl } from '@/config/config';
 import { makeDetailRow, toCapitalize } from '@/helper/helper';
 import { useLoadCycle, type LoadCycle } from '@/helper/load_cycle';
 import { AppBar } from '@/widgets/app_bar';
+import { PageLoading } from '@/widgets/page_loading';
 import { InfoCard } from '@/widgets/info_card';
 
 const schoolPicture = require('../../../../assets/images/kalvane-1.png');
@@ -45,9 +46,7 @@ export function InfoPage(props: {
       <AppBar page={cycle.page} title={props.title} />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
         {cycle.loading ? (
-          <View style={styles.centre}>
-            <ActivityIndicator accessibilityLabel="Loading" />
-          </View>
+          <PageLoading />
         ) : cycle.data ? (
           <ScrollView contentContainerStyle={styles.content}>
             {props.children(cycle.data)}
@@ -181,7 +180,6 @@ export function TeacherCard({ teacher }: { teacher: Info }): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16 },
   head: { alignItems: 'center', paddingVertical: 12 },
   logo: { height: 100, width: '100%' },

@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { readSms, SmsModel, type Sms } from '@/api/sms_model';
 import { colors } from '@/config/colors';
@@ -8,6 +8,7 @@ import { convertDate, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { usePage } from '@/navigation/page';
 import { appBar } from '@/widgets/app_bar';
+import { PageLoading } from '@/widgets/page_loading';
 
 /** A 24-hour hour followed by the AM/PM marker, as the school's SMS log words it. */
 export const SMS_DATE_PATTERN = 'dd-MM-yyyy HH:mm a';
@@ -31,13 +32,7 @@ export function SmsScreen(): React.JSX.Element {
     <View style={styles.page}>
       {appBar(page, 'SMS')}
       {loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator
-            color={colors.primary}
-            accessibilityRole="progressbar"
-            accessibilityLabel="Loading"
-          />
-        </View>
+        <PageLoading color={colors.primary} />
       ) : (
         <FlatList
           data={data ?? []}
@@ -64,7 +59,6 @@ const SmsCard = React.memo(function SmsCard({ sms }: { sms: Sms }): React.JSX.El
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 12 },
   card: {
     backgroundColor: colors.white,
