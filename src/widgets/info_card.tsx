@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/config/colors';
+import { raisedCardShadow } from '@/widgets/card_style';
 
 export type InfoCardProps = {
   title: string;
@@ -42,11 +43,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 15,
     overflow: 'hidden',
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
+    ...raisedCardShadow,
   },
   band: {
     backgroundColor: colors.placeholderBackground,

@@ -11,6 +11,7 @@ import { toCapitalize } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { openPage } from '@/navigation/page';
 import { AppBar } from '@/widgets/app_bar';
+import { raisedCardShadow } from '@/widgets/card_style';
 import { PageLoading } from '@/widgets/page_loading';
 
 type Action = 'view' | 'download';
@@ -151,11 +152,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 16,
     marginBottom: 14,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
+    ...raisedCardShadow,
   },
   title: { fontSize: 17, fontWeight: 'bold', color: colors.text },
   hint: { marginTop: 6, fontSize: 14, color: colors.textSecondary },

@@ -8,6 +8,7 @@ import { apiBaseUrl } from '@/config/config';
 import { toCapitalize } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { AppBar } from '@/widgets/app_bar';
+import { raisedCardShadow } from '@/widgets/card_style';
 import { PageLoading } from '@/widgets/page_loading';
 
 /** The class's subjects by name. The cards do not react to taps. */
@@ -50,11 +51,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     marginBottom: 10,
     minHeight: 48,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
+    ...raisedCardShadow,
   },
   name: { fontSize: 15, color: colors.text },
 });

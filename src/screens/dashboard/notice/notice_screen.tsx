@@ -8,6 +8,7 @@ import { convertDate } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { openPage, type Page } from '@/navigation/page';
 import { appBar } from '@/widgets/app_bar';
+import { cardStyles } from '@/widgets/card_style';
 import { PageLoading } from '@/widgets/page_loading';
 
 /** How notices and notifications show their date (12-hour clock with AM/PM). */
@@ -35,7 +36,7 @@ export function NoticeScreen(): React.JSX.Element {
           data={data ?? []}
           keyExtractor={(item, index) => `${item.id}-${index}`}
           renderItem={renderItem}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={cardStyles.list}
           initialNumToRender={12}
           windowSize={7}
         />
@@ -50,7 +51,7 @@ const NoticeCard = React.memo(function NoticeCard(props: {
 }): React.JSX.Element {
   const { page, notice } = props;
   return (
-    <View style={styles.card}>
+    <View style={[cardStyles.card, styles.card]}>
       <Text style={styles.title}>{notice.title}</Text>
       <Text style={styles.message} numberOfLines={2}>
         {notice.message}
@@ -72,18 +73,7 @@ const NoticeCard = React.memo(function NoticeCard(props: {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  list: { padding: 12 },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    padding: 14,
-    marginBottom: 10,
-    elevation: 1,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  card: { backgroundColor: colors.white },
   title: { fontSize: 17, fontWeight: '500', color: colors.text },
   message: { marginTop: 6, fontSize: 14, lineHeight: 20, color: colors.text, textAlign: 'justify' },
   footer: {

@@ -9,6 +9,7 @@ import { convertDate } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import type { ScreenProps } from '@/navigation/types';
 import { appBar } from '@/widgets/app_bar';
+import { cardShadow } from '@/widgets/card_style';
 import { PageLoading } from '@/widgets/page_loading';
 
 import { NOTICE_DATE_PATTERN } from './notice_screen';
@@ -89,11 +90,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 8,
     padding: 16,
-    elevation: 1,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    ...cardShadow,
   },
   title: { fontSize: 20, fontWeight: '500', color: colors.text },
   date: { marginTop: 6, fontSize: 13, color: colors.grey },

@@ -10,6 +10,7 @@ import { unreadCount } from '@/helper/unread_count';
 import { openPage } from '@/navigation/page';
 import { NOTICE_DATE_PATTERN, readMoreColor } from '@/screens/dashboard/notice/notice_screen';
 import { appBar } from '@/widgets/app_bar';
+import { cardStyles } from '@/widgets/card_style';
 import { PageLoading } from '@/widgets/page_loading';
 
 /** Light blue accent 100: the background of an unread notification. */
@@ -70,7 +71,7 @@ export function NotificationsScreen(): React.JSX.Element {
           data={data ?? []}
           keyExtractor={(item, index) => `${item.id}-${index}`}
           renderItem={renderItem}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[cardStyles.list, styles.list]}
           // Always pullable, also when the list is empty or short.
           alwaysBounceVertical
           style={styles.fill}
@@ -95,7 +96,7 @@ const NotificationCard = React.memo(function NotificationCard(props: {
       accessibilityLabel={`${notification.title}, ${notification.message}`}
       accessibilityValue={{ text: read ? 'Read' : 'Unread' }}
       onPress={() => onTap(notification)}
-      style={[styles.card, { backgroundColor: read ? colors.white : unreadColor }]}
+      style={[cardStyles.card, { backgroundColor: read ? colors.white : unreadColor }]}
     >
       <Text style={styles.title}>{notification.title}</Text>
       <Text style={styles.message} numberOfLines={1} ellipsizeMode="tail">
@@ -112,17 +113,7 @@ const NotificationCard = React.memo(function NotificationCard(props: {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
-  list: { padding: 12, flexGrow: 1 },
-  card: {
-    borderRadius: 8,
-    padding: 14,
-    marginBottom: 10,
-    elevation: 1,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  list: { flexGrow: 1 },
   title: { fontSize: 17, fontWeight: '500', color: colors.text },
   message: { marginTop: 6, fontSize: 14, color: colors.text },
   footer: {

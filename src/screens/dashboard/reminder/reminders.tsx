@@ -8,6 +8,7 @@ import { apiBaseUrl } from '@/config/config';
 import { convertDate } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { appBar } from '@/widgets/app_bar';
+import { cardStyles } from '@/widgets/card_style';
 import { PageLoading } from '@/widgets/page_loading';
 
 export const REMINDER_DATE_PATTERN = 'dd-MM-yyyy HH:mm:ss';
@@ -47,7 +48,7 @@ export function Reminders(): React.JSX.Element {
       {loading ? (
         <PageLoading color={colors.primary} />
       ) : (
-        <ScrollView contentContainerStyle={styles.list}>
+        <ScrollView contentContainerStyle={cardStyles.list}>
           <SetReminderButton />
           {(data ?? []).map((reminder, index) => (
             <ReminderCard
@@ -82,7 +83,7 @@ function ReminderCard(props: { reminder: Reminder; look: ReminderLook }): React.
   const { reminder, look } = props;
   return (
     <View
-      style={[styles.card, { backgroundColor: look.background }]}
+      style={[cardStyles.card, { backgroundColor: look.background }]}
       accessible
       accessibilityLabel={[
         reminder.reminderDate ? convertDate(REMINDER_DATE_PATTERN, reminder.reminderDate) : null,
@@ -108,7 +109,6 @@ function ReminderCard(props: { reminder: Reminder; look: ReminderLook }): React.
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  list: { padding: 12 },
   setButton: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
@@ -121,16 +121,6 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   setText: { color: colors.white, fontSize: 15, fontWeight: '500' },
-  card: {
-    borderRadius: 8,
-    padding: 14,
-    marginBottom: 10,
-    elevation: 1,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
   dateLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   date: { fontSize: 14 },
   title: { marginTop: 6, fontSize: 17, fontWeight: '600' },

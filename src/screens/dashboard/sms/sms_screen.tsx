@@ -8,6 +8,7 @@ import { convertDate, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { usePage } from '@/navigation/page';
 import { appBar } from '@/widgets/app_bar';
+import { cardStyles } from '@/widgets/card_style';
 import { PageLoading } from '@/widgets/page_loading';
 
 /** A 24-hour hour followed by the AM/PM marker, as the school's SMS log words it. */
@@ -38,7 +39,7 @@ export function SmsScreen(): React.JSX.Element {
           data={data ?? []}
           keyExtractor={(_item, index) => String(index)}
           renderItem={renderItem}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={cardStyles.list}
           initialNumToRender={10}
           windowSize={7}
         />
@@ -49,7 +50,7 @@ export function SmsScreen(): React.JSX.Element {
 
 const SmsCard = React.memo(function SmsCard({ sms }: { sms: Sms }): React.JSX.Element {
   return (
-    <View style={styles.card}>
+    <View style={[cardStyles.card, styles.card]}>
       <Text style={styles.type}>{sms.type}</Text>
       <Text style={styles.message}>{sms.message}</Text>
       <Text style={styles.date}>{convertDate(SMS_DATE_PATTERN, sms.createdAt)}</Text>
@@ -59,18 +60,7 @@ const SmsCard = React.memo(function SmsCard({ sms }: { sms: Sms }): React.JSX.El
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  list: { padding: 12 },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    padding: 14,
-    marginBottom: 10,
-    elevation: 1,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  card: { backgroundColor: colors.white, borderRadius: 10 },
   type: { fontSize: 17, fontWeight: '500', color: colors.text },
   message: { marginTop: 6, fontSize: 14, lineHeight: 20, color: colors.text, textAlign: 'justify' },
   date: { marginTop: 8, fontSize: 12, color: colors.grey },
