@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NoticeModel, type Notice } from '@/api/notice_model';
 import { colors } from '@/config/colors';
@@ -8,8 +8,8 @@ import { convertDate } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { openPage, type Page } from '@/navigation/page';
 import { appBar } from '@/widgets/app_bar';
+import { CardList } from '@/widgets/card_list';
 import { cardStyles } from '@/widgets/card_style';
-import { PageLoading } from '@/widgets/page_loading';
 
 /** How notices and notifications show their date (12-hour clock with AM/PM). */
 export const NOTICE_DATE_PATTERN = 'dd-MM-yyyy hh:mm a';
@@ -29,18 +29,13 @@ export function NoticeScreen(): React.JSX.Element {
   return (
     <View style={styles.page}>
       {appBar(page, 'Notice')}
-      {loading ? (
-        <PageLoading color={colors.primary} />
-      ) : (
-        <FlatList
-          data={data ?? []}
-          keyExtractor={(item, index) => `${item.id}-${index}`}
-          renderItem={renderItem}
-          contentContainerStyle={cardStyles.list}
-          initialNumToRender={12}
-          windowSize={7}
-        />
-      )}
+      <CardList
+        loading={loading}
+        items={data}
+        keyExtractor={(item, index) => `${item.id}-${index}`}
+        renderItem={renderItem}
+        initialNumToRender={12}
+      />
     </View>
   );
 }

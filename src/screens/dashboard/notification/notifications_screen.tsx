@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { NotificationModel, readNotifications, type Notification } from '@/api/notification_model';
 import { colors } from '@/config/colors';
@@ -10,8 +10,8 @@ import { unreadCount } from '@/helper/unread_count';
 import { openPage } from '@/navigation/page';
 import { NOTICE_DATE_PATTERN, readMoreColor } from '@/screens/dashboard/notice/notice_screen';
 import { appBar } from '@/widgets/app_bar';
+import { CardList } from '@/widgets/card_list';
 import { cardStyles } from '@/widgets/card_style';
-import { PageLoading } from '@/widgets/page_loading';
 
 /** Light blue accent 100: the background of an unread notification. */
 export const unreadColor = '#80D8FF';
@@ -64,22 +64,18 @@ export function NotificationsScreen(): React.JSX.Element {
   return (
     <View style={styles.page}>
       {appBar(page, 'Notifications')}
-      {loading ? (
-        <PageLoading color={colors.primary} />
-      ) : (
-        <FlatList
-          data={data ?? []}
-          keyExtractor={(item, index) => `${item.id}-${index}`}
-          renderItem={renderItem}
-          contentContainerStyle={[cardStyles.list, styles.list]}
-          // Always pullable, also when the list is empty or short.
-          alwaysBounceVertical
-          style={styles.fill}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-          initialNumToRender={12}
-          windowSize={7}
-        />
-      )}
+      <CardList
+        loading={loading}
+        items={data}
+        keyExtractor={(item, index) => `${item.id}-${index}`}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+        // Always pullable, also when the list is empty or short.
+        alwaysBounceVertical
+        style={styles.fill}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        initialNumToRender={12}
+      />
     </View>
   );
 }

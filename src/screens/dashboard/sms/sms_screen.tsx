@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { readSms, SmsModel, type Sms } from '@/api/sms_model';
 import { colors } from '@/config/colors';
@@ -8,8 +8,8 @@ import { convertDate, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { usePage } from '@/navigation/page';
 import { appBar } from '@/widgets/app_bar';
+import { CardList } from '@/widgets/card_list';
 import { cardStyles } from '@/widgets/card_style';
-import { PageLoading } from '@/widgets/page_loading';
 
 /** A 24-hour hour followed by the AM/PM marker, as the school's SMS log words it. */
 export const SMS_DATE_PATTERN = 'dd-MM-yyyy HH:mm a';
@@ -32,18 +32,13 @@ export function SmsScreen(): React.JSX.Element {
   return (
     <View style={styles.page}>
       {appBar(page, 'SMS')}
-      {loading ? (
-        <PageLoading color={colors.primary} />
-      ) : (
-        <FlatList
-          data={data ?? []}
-          keyExtractor={(_item, index) => String(index)}
-          renderItem={renderItem}
-          contentContainerStyle={cardStyles.list}
-          initialNumToRender={10}
-          windowSize={7}
-        />
-      )}
+      <CardList
+        loading={loading}
+        items={data}
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={renderItem}
+        initialNumToRender={10}
+      />
     </View>
   );
 }
