@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -24,6 +23,7 @@ import { colors, inputPlaceholderColor } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { isInternet, showError, showToast } from '@/helper/helper';
 import { openRoute, replaceRoute, usePage, type Page } from '@/navigation/page';
+import { PasswordEye } from '@/widgets/password_eye';
 
 const background = require('../../../assets/images/log-bg.jpg');
 const loginUser = require('../../../assets/images/login-user.png');
@@ -165,19 +165,14 @@ export function LoginScreen(): React.JSX.Element {
                     autoCorrect={false}
                     style={[styles.input, styles.passwordInput, password === '' && styles.hint]}
                   />
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={passwordVisible ? 'Hide password' : 'Show password'}
-                    onPress={() => setPasswordVisible((visible) => !visible)}
+                  <PasswordEye
+                    what="password"
+                    visible={passwordVisible}
+                    onToggle={() => setPasswordVisible((visible) => !visible)}
+                    shownColor={colors.text}
                     hitSlop={8}
                     style={styles.eye}
-                  >
-                    <Ionicons
-                      name={passwordVisible ? 'eye' : 'eye-off'}
-                      size={22}
-                      color={passwordVisible ? colors.text : colors.grey}
-                    />
-                  </Pressable>
+                  />
                 </View>
                 {passwordError !== null && (
                   <View style={styles.errorLine}>{showError(passwordError)}</View>

@@ -19,6 +19,7 @@ import { apiBaseUrl } from '@/config/config';
 import { showError, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { AppBar } from '@/widgets/app_bar';
+import { PasswordEye } from '@/widgets/password_eye';
 
 const MIN_LENGTH = 8;
 
@@ -64,20 +65,13 @@ function PasswordField({ hint, value, onChange, error }: PasswordFieldProps): Re
           keyboardType="default"
           style={[styles.input, value === '' && styles.hint]}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={
-            visible ? `Hide ${label.toLowerCase()}` : `Show ${label.toLowerCase()}`
-          }
-          onPress={() => setVisible((v) => !v)}
+        <PasswordEye
+          what={label.toLowerCase()}
+          visible={visible}
+          onToggle={() => setVisible((v) => !v)}
+          shownColor={colors.black}
           style={styles.eye}
-        >
-          <Ionicons
-            name={visible ? 'eye' : 'eye-off'}
-            size={22}
-            color={visible ? colors.black : colors.grey}
-          />
-        </Pressable>
+        />
       </View>
       {error !== null && <View style={styles.errorLine}>{showError(error)}</View>}
     </View>
