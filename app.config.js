@@ -1,7 +1,7 @@
 /* global __dirname */
 // The push project configuration files belong to the deployer and never enter the repository.
 // When they are in the project root the native projects are built with push messaging; without
-// neither the app builds and runs with push switched off (its set-up fails softly at start).
+// either the app builds and runs with push switched off (its set-up fails softly at start).
 const fs = require('node:fs');
 const path = require('node:path');
 
