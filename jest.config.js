@@ -5,6 +5,8 @@ process.env.EXPO_PUBLIC_SCHOOL_URL = process.env.EXPO_PUBLIC_SCHOOL_URL || 'http
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // A cold transform cache (a fresh checkout) or a busy machine makes a screen's first render slow.
+  testTimeout: 30_000,
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['./src/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
