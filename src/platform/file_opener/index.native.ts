@@ -10,18 +10,19 @@ export type { FileOpener } from './types';
 
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
-function mimeTypeOf(path: string): string {
+/** The type of a saved file by its extension (a query string kept in the name is not part of it). */
+function typeOf(path: string): { mimeType: string; uti?: string } {
   const ext = path.split('?')[0]?.split('.').pop()?.toLowerCase();
   switch (ext) {
     case 'pdf':
-      return 'application/pdf';
+      return { mimeType: 'application/pdf', uti: 'com.adobe.pdf' };
     case 'png':
-      return 'image/png';
+      return { mimeType: 'image/png', uti: 'public.png' };
     case 'jpg':
     case 'jpeg':
-      return 'image/jpeg';
+      return { mimeType: 'image/jpeg', uti: 'public.jpeg' };
     default:
-      return '*/*';
+      return { mimeType: '*/*' };
   }
 }
 
@@ -32,11 +33,13 @@ export const fileOpener: FileOpener = {
       const uri = await FileSystem.getContentUriAsync(nativeUri(path));
       await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
         data: uri,
-        type: mimeTypeOf(path),
+        type: typeOf(path).mimeType,
         flags: FLAG_GRANT_READ_URI_PERMISSION,
       });
       return;
     }
-    await Sharing.shareAsync(nativeUri(path), { UTI: 'com.adobe.pdf', mimeType: mimeTypeOf(path) });
+    // iOS picks the viewer by the file's own type; an unknown one is left for it to work out.
+    const { mimeType, uti } = typeOf(path);
+    await Sharing.shareAsync(nativeUri(path), uti ? { UTI: uti, mimeType } : { mimeType });
   },
 };

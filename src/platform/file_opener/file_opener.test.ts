@@ -1,0 +1,49 @@
+import { Platform } from 'react-native';
+
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => {}) }));
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({})) }));
+jest.mock('expo-file-system/legacy', () => ({
+  getContentUriAsync: jest.fn(async (uri: string) => `content://app${uri.slice('file://'.length)}`),
+}));
+// The phone's file URIs, not the in-memory files the test setup puts in place.
+jest.mock('../files/index.native', () => jest.requireActual('../files/index.native'));
+
+// The test setup maps this module to its fake; the phone side is what is tested here.
+const { fileOpener } = jest.requireActual<typeof import('./index.native')>('./index.native');
+const Sharing = jest.requireMock<{ shareAsync: jest.Mock }>('expo-sharing');
+const IntentLauncher = jest.requireMock<{ startActivityAsync: jest.Mock }>('expo-intent-launcher');
+
+const originalOS = Object.getOwnPropertyDescriptor(Platform, 'OS');
+
+function runOn(os: string): void {
+  Object.defineProperty(Platform, 'OS', { get: () => os, configurable: true });
+}
+
+afterEach(() => {
+  if (originalOS) Object.defineProperty(Platform, 'OS', originalOS);
+  jest.clearAllMocks();
+});
+
+describe('opening a saved file with the viewer for its type', () => {
+  it.each([
+    ['file:///docs/receipt.pdf', 'application/pdf', 'com.adobe.pdf'],
+    ['file:///docs/pay.PNG', 'image/png', 'public.png'],
+    ['file:///docs/pay.jpg?v=2', 'image/jpeg', 'public.jpeg'],
+    ['file:///docs/notes.txt', '*/*', undefined],
+  ])('%s on iOS is handed over as %s', async (path, mimeType, uti) => {
+    runOn('ios');
+    await fileOpener.open(path);
+    const [, options] = Sharing.shareAsync.mock.calls[0] as [string, Record<string, unknown>];
+    expect(options).toEqual(uti ? { UTI: uti, mimeType } : { mimeType });
+  });
+
+  it('on Android the file goes to a viewer by its content URI and type', async () => {
+    runOn('android');
+    await fileOpener.open('file:///docs/pay.png');
+    expect(IntentLauncher.startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
+      data: 'content://app/docs/pay.png',
+      type: 'image/png',
+      flags: 1,
+    });
+  });
+});
