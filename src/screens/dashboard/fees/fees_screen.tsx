@@ -56,17 +56,33 @@ export function FeesScreen(): React.JSX.Element {
         <Text style={styles.legend}>
           <Text style={styles.bold}>Paid Amount:</Text> The amount which user paid against the Fees:
         </Text>
-        {payments.map((record) => (
-          <PaymentCard
-            key={record.id}
-            record={record}
-            onView={() => openPage(page, 'ViewFeesLog', { log: record })}
-            onDownload={() => void receipt.downloadFeesStructure(record.id)}
-          />
-        ))}
+        {receivedFeesList(payments, {
+          onView: (record) => openPage(page, 'ViewFeesLog', { log: record }),
+          onDownload: (record) => void receipt.downloadFeesStructure(record.id),
+        })}
       </ScrollView>
     </View>
   );
+}
+
+type PaymentActions = {
+  onView(record: PaymentRecord): void;
+  onDownload(record: PaymentRecord): void;
+};
+
+/** The payment cards, in answer order. */
+function receivedFeesList(
+  payments: readonly PaymentRecord[],
+  actions: PaymentActions,
+): React.JSX.Element[] {
+  return payments.map((record) => (
+    <PaymentCard
+      key={record.id}
+      record={record}
+      onView={() => actions.onView(record)}
+      onDownload={() => actions.onDownload(record)}
+    />
+  ));
 }
 
 function PaymentCard(props: {
@@ -78,11 +94,16 @@ function PaymentCard(props: {
     <View style={feesStyles.card}>
       <View style={feesStyles.cardTitleRow}>
         <Text style={feesStyles.cardTitle}>{feesTitle(props.record.feesTypes)}</Text>
-        <PaymentMenu onView={props.onView} onDownload={props.onDownload} />
+        {showDropdownButtons(props.onView, props.onDownload)}
       </View>
       {paymentRows(props.record)}
     </View>
   );
+}
+
+/** The menu of one payment card: "View" and "Download". */
+function showDropdownButtons(onView: () => void, onDownload: () => void): React.JSX.Element {
+  return <PaymentMenu onView={onView} onDownload={onDownload} />;
 }
 
 type Anchor = { x: number; y: number };

@@ -159,13 +159,16 @@ function FeesStructureContent(): React.JSX.Element {
           <View style={styles.legendSquare} />
           <Text style={styles.legendText}>Indicates no balance left</Text>
         </View>
-        {structure.map((fee, index) => (
-          <FeeCard key={index} fee={fee} />
-        ))}
+        {feesStructureList(structure)}
       </ScrollView>
       <WebEdgeSwipe />
     </View>
   );
+}
+
+/** The fee cards, in answer order. */
+function feesStructureList(structure: readonly FeeStructureRecord[]): React.JSX.Element[] {
+  return structure.map((fee, index) => <FeeCard key={index} fee={fee} />);
 }
 
 function FeeCard({ fee }: { fee: FeeStructureRecord }): React.JSX.Element {

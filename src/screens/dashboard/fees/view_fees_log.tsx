@@ -30,16 +30,23 @@ export function ViewFeesLog({ route }: ScreenProps<'ViewFeesLog'>): React.JSX.El
     <View style={styles.screen}>
       {appBar(page, 'Fees Log')}
       <ScrollView contentContainerStyle={feesStyles.content}>
-        {record ? (
-          <LogCard
-            record={record}
-            busy={receipt.marker !== null}
-            onDownload={() => void receipt.downloadFeesStructure(record.id)}
-          />
-        ) : null}
+        {record
+          ? receivedFeesList(record, receipt.marker !== null, () =>
+              receipt.downloadFeesStructure(record.id),
+            )
+          : null}
       </ScrollView>
     </View>
   );
+}
+
+/** The payment's card, with its receipt download. */
+function receivedFeesList(
+  record: PaymentRecord,
+  busy: boolean,
+  download: () => Promise<void>,
+): React.JSX.Element {
+  return <LogCard record={record} busy={busy} onDownload={() => void download()} />;
 }
 
 function LogCard(props: {
