@@ -199,6 +199,22 @@ describe('Auth.login', () => {
     });
   });
 
+  it.each<[string, unknown, string]>([
+    ['a number', 7, '7'],
+    ['a text', 'S-007', 'S-007'],
+    ['a boolean', true, 'true'],
+    ['an object', { n: 1 }, '{"n":1}'],
+    ['null', null, ''],
+    ['absent', undefined, ''],
+  ])('a user id that is %s signs in and stores its text form', async (_case, id, stored) => {
+    server.reply('/api/login', { body: { ...fullAnswer, user: { ...fullAnswer.user, id } } });
+    const auth = online();
+    expect(await auth.login('demo.student', 'kalvane-demo')).toBe(true);
+    expect(auth.message).toBe('');
+    expect(secureStore.values.get('userId')).toBe(stored);
+    expect(secureStore.values.get('userRole')).toBe('student');
+  });
+
   const { user: _user, ...withoutUser } = fullAnswer;
   const { email: _email, ...userWithoutEmail } = fullAnswer.user;
 

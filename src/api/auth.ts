@@ -49,7 +49,6 @@ const jsonObject = z.record(z.string(), z.unknown());
 const optionalObject = jsonObject.nullish();
 const text = z.string();
 const textOrNull = z.string().nullish();
-const userId = z.union([z.string(), z.number(), z.boolean()]);
 const sessionYears = z.array(z.string().nullable()).min(2).nullish();
 
 const TYPE_NAMES = new Map<z.ZodType, string>([
@@ -57,7 +56,6 @@ const TYPE_NAMES = new Map<z.ZodType, string>([
   [optionalObject, 'an object'],
   [text, 'a text'],
   [textOrNull, 'a text'],
-  [userId, 'a text or a number'],
   [sessionYears, 'a list of two years'],
 ]);
 
@@ -89,6 +87,14 @@ async function writeSessionYears(years: readonly (string | null)[]): Promise<voi
   const [first, second] = years;
   if (first != null) await writeSession('session_year1', first);
   if (second != null) await writeSession('session_year2', second);
+}
+
+/** `user.id` may be of any JSON type: its text form is stored, "" when it is null or absent. */
+function idText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
 }
 
 /** The failure's own description, as the user is shown it. */
@@ -251,7 +257,7 @@ export class Auth {
       }
       const fromUser = <S extends z.ZodType>(name: string, schema: S): z.infer<S> =>
         member(user, name, schema, `user.${name}`);
-      await writeSession('userId', String(fromUser('id', userId)));
+      await writeSession('userId', idText(user.id));
       await writeSession('userFName', fromUser('first_name', textOrNull) ?? '');
       await writeSession('userLName', fromUser('last_name', textOrNull) ?? '');
       await writeSession('userName', fromUser('username', text));

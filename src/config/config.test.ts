@@ -51,4 +51,12 @@ describe('the school server setting', () => {
   ])('%p is refused', (setting, message) => {
     expect(() => resolveBaseUrls(setting)).toThrow(message);
   });
+
+  it.each(['https://admin:s3cret@school.example', 'http://admin:s3cret@school.example'])(
+    '%p is refused without showing its password',
+    (setting) => {
+      expect(() => resolveBaseUrls(setting)).toThrow(/school\.example/);
+      expect(() => resolveBaseUrls(setting)).not.toThrow(/s3cret/);
+    },
+  );
 });

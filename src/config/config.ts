@@ -27,16 +27,23 @@ export function resolveBaseUrls(schoolUrl: string | undefined): BaseUrls {
   } catch {
     throw new SettingsError(`EXPO_PUBLIC_SCHOOL_URL is not a URL: ${schoolUrl}`);
   }
+  // A password written into the setting is never shown on the screen.
+  const redacted = new URL(url.href);
+  redacted.username = '';
+  redacted.password = '';
+  const shown = url.username || url.password ? redacted.href : schoolUrl;
   if (url.protocol === 'http:' && !LOOPBACK_HOSTS.has(url.hostname)) {
     throw new SettingsError(
-      `EXPO_PUBLIC_SCHOOL_URL must use https (plain http is accepted only for 127.0.0.1, localhost or [::1]): ${schoolUrl}`,
+      `EXPO_PUBLIC_SCHOOL_URL must use https (plain http is accepted only for 127.0.0.1, localhost or [::1]): ${shown}`,
     );
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    throw new SettingsError(`EXPO_PUBLIC_SCHOOL_URL must be an https URL: ${schoolUrl}`);
+    throw new SettingsError(`EXPO_PUBLIC_SCHOOL_URL must be an https URL: ${shown}`);
   }
   if (url.search || url.hash || url.username || url.password) {
-    throw new SettingsError(`EXPO_PUBLIC_SCHOOL_URL must be a plain origin: ${schoolUrl}`);
+    throw new SettingsError(
+      `EXPO_PUBLIC_SCHOOL_URL must be a plain origin (no user name, password, query or fragment): ${shown}`,
+    );
   }
   const site = `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
   return {
