@@ -219,11 +219,14 @@ describe('the request log', () => {
   it('never holds a token, whatever the client sent', async () => {
     const token = await signIn(server.baseUrl, 'student');
     await api(server.baseUrl, 'fetch-home', { token });
+    await api(server.baseUrl, 'store/token', { token, body: { token: 'push-7f3a' } });
     await api(server.baseUrl, 'logout', { method: 'POST', token });
     await api(server.baseUrl, 'fetch-home', { token });
 
     const text = JSON.stringify(server.requests);
     expect(text).not.toContain(token);
+    expect(text).not.toContain('push-7f3a');
+    expect(server.requestsTo('store/token')[0]?.body).toEqual({ token: '***' });
     expect(server.requestsTo('fetch-home').map((r) => r.auth)).toEqual(['valid', 'invalid']);
   });
 

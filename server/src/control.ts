@@ -11,7 +11,7 @@ export type LoggedRequest = {
   /** Path and query exactly as sent: "/api/fetch-notice?id=". */
   url: string;
   query: Record<string, string | string[]>;
-  /** The decoded JSON body (password members as "***"); undefined when none was sent. */
+  /** The decoded JSON body (password and token members as "***"); undefined when none was sent. */
   body: unknown;
   contentType: string | undefined;
   /** What the Authorization header held; the token itself is never kept. */
@@ -35,9 +35,9 @@ export type Fault = {
   times?: number;
 };
 
-const SECRET_MEMBER = /password/i;
+const SECRET_MEMBER = /password|token/i;
 
-/** Copy of a body with every password-like member replaced by "***". */
+/** Copy of a body with every password- or token-like member replaced by "***". */
 export function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (value !== null && typeof value === 'object') {

@@ -79,6 +79,11 @@ describe('ProfileModel.fetchUserProfile', () => {
       (u) => expect(u?.userdetail?.className).toBe('first'),
     ],
     [
+      'userdetail wins even over a userdetails that could not be read',
+      { userdetail: detail({ class_name: 'first' }), userdetails: detail({ pincode: 411038 }) },
+      (u) => expect(u?.userdetail?.className).toBe('first'),
+    ],
+    [
       'only userdetails',
       { userdetail: undefined, userdetails: detail({ class_name: 'second' }) },
       (u) => expect(u?.userdetail?.className).toBe('second'),
@@ -127,6 +132,11 @@ describe('ProfileModel.fetchUserProfile', () => {
       200,
     ],
     ['userdetail of another type', { user: user({ userdetail: 'VIII' }) }, 200],
+    [
+      'a numeric pincode in the userdetails read',
+      { user: user({ userdetail: null, userdetails: detail({ pincode: 411038 }) }) },
+      200,
+    ],
     ['no user', { message: 'ok' }, 200],
     ['a null user', { user: null }, 200],
     ['a status other than 200', { user: user() }, 500],

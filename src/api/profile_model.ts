@@ -24,15 +24,24 @@ const userDetailSchema = z.object({
   data: dataText,
 });
 
-const userSchema = z.object({
-  uid: z.string().nullish(),
-  first_name: z.string().nullish(),
-  last_name: z.string().nullish(),
-  email: z.string().nullish(),
-  mobile: z.string().nullish(),
-  userdetail: userDetailSchema.nullish(),
-  userdetails: userDetailSchema.nullish(),
-});
+const userSchema = z
+  .object({
+    uid: z.string().nullish(),
+    first_name: z.string().nullish(),
+    last_name: z.string().nullish(),
+    email: z.string().nullish(),
+    mobile: z.string().nullish(),
+    userdetail: userDetailSchema.nullish(),
+    userdetails: z.unknown().optional(),
+  })
+  .transform((u, ctx) => {
+    // `userdetails` is read only when `userdetail` is missing or null.
+    if (u.userdetail != null) return { ...u, detail: u.userdetail };
+    const spare = userDetailSchema.nullish().safeParse(u.userdetails);
+    if (spare.success) return { ...u, detail: spare.data };
+    ctx.addIssue({ code: 'custom', message: 'userdetails is not a readable detail object' });
+    return z.NEVER;
+  });
 
 const profileAnswer = z.object({ user: userSchema.nullish() });
 
@@ -77,7 +86,7 @@ function toUserDetail(d: z.infer<typeof userDetailSchema>): UserDetail {
 }
 
 function toUser(u: z.infer<typeof userSchema>): User {
-  const detail = u.userdetail ?? u.userdetails;
+  const detail = u.detail;
   return {
     uid: orAbsent(u.uid),
     sid: u.uid == null ? '' : `S${u.uid}`,

@@ -11,7 +11,7 @@ import { secureStore } from '@/platform/secure_store/fake';
 import { renderPages, stubPage } from '@/test/render';
 import { startScriptedServer, type ScriptedServer } from '@/test/scripted_server';
 
-import { useLoadCycle, type LoadPattern } from './load_cycle';
+import { useLoadCycle, type LoadOptions, type LoadPattern } from './load_cycle';
 
 let server: ScriptedServer;
 
@@ -28,10 +28,12 @@ beforeEach(() => {
 const home = z.object({ greeting: z.string() });
 const renders: string[] = [];
 
-function screenFor(pattern: LoadPattern): React.ComponentType<never> {
+function screenFor(pattern: LoadPattern, options?: LoadOptions): React.ComponentType<never> {
   return function DataScreen(): React.JSX.Element {
-    const cycle = useLoadCycle(pattern, ({ token }) =>
-      fetchDecoded(apiBaseUrl, { method: 'GET', path: 'fetch-home', token }, home),
+    const cycle = useLoadCycle(
+      pattern,
+      ({ token }) => fetchDecoded(apiBaseUrl, { method: 'GET', path: 'fetch-home', token }, home),
+      options,
     );
     renders.push(cycle.loading ? 'loading' : `data:${cycle.data?.greeting ?? 'empty'}`);
     return (
@@ -43,8 +45,8 @@ function screenFor(pattern: LoadPattern): React.ComponentType<never> {
   };
 }
 
-const pagesFor = (pattern: LoadPattern) => ({
-  FeesScreen: screenFor(pattern),
+const pagesFor = (pattern: LoadPattern, options?: LoadOptions) => ({
+  FeesScreen: screenFor(pattern, options),
   LoginScreen: stubPage('LoginScreen'),
   NoInternet: stubPage('NoInternet'),
 });
@@ -118,5 +120,20 @@ describe('the load cycles', () => {
     setSchoolUrl(server.url);
     await new Promise((r) => setTimeout(r, 50));
     expect(renders.filter((r) => r.startsWith('data:'))).toEqual([]);
+  });
+
+  it.each<[string, LoadOptions, string, (string | undefined)[]]>([
+    ['by default the screen stays loading', {}, 'loading', []],
+    ['"empty" clears the flag without a request', { withoutToken: 'empty' }, 'empty', []],
+    ['"load" loads with an empty token', { withoutToken: 'load' }, 'hello', ['Bearer']],
+  ])('a stored user that cannot be read: %s', async (_, options, shown, sent) => {
+    secureStore.seed({ access_token: 'tok-1' });
+    secureStore.unreadable.add('userName');
+    const app = renderPages(pagesFor('session-first', options), 'FeesScreen');
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(sent);
+    expect(app.stack()).toEqual(['FeesScreen']);
   });
 });

@@ -46,6 +46,12 @@ export type LoadOptions = {
    * and no load runs.
    */
   loads?: boolean;
+  /**
+   * When `user` fails or copies no token, the screen by default stays in its loading view.
+   * 'load' runs the load all the same, with an empty token, and then clears the flag; 'empty'
+   * clears the flag after a failed `user` without loading.
+   */
+  withoutToken?: 'load' | 'empty';
 };
 
 /**
@@ -92,16 +98,27 @@ export function useLoadCycle<T>(
         void checkLogin(page);
       }
       if (!shown()) return;
-      if (!(await screenAuth.user())) return;
+      const userRead = await screenAuth.user();
       if (!shown()) return;
-      setAuth(screenAuth);
-      setToken(screenAuth.accessToken);
-      const copied = screenAuth.accessToken;
-      if (!loads) {
+      if (!userRead && options.withoutToken === 'empty') {
         setLoading(false);
         return;
       }
-      if (copied === null || !loadRef.current) return;
+      if (userRead) {
+        setAuth(screenAuth);
+        setToken(screenAuth.accessToken);
+      }
+      if (userRead && !loads) {
+        setLoading(false);
+        return;
+      }
+      const copied =
+        userRead && screenAuth.accessToken !== null
+          ? screenAuth.accessToken
+          : options.withoutToken === 'load'
+            ? ''
+            : null;
+      if (copied === null || !loads || !loadRef.current) return;
       ctxRef.current = { token: copied, auth: screenAuth };
       const result = await loadRef.current(ctxRef.current);
       if (!shown()) return;

@@ -6,9 +6,12 @@ export class FakeSecureStore implements SecureStore {
   /** Every write, in order, as [key, value]. */
   readonly writes: [string, string][] = [];
   failure: Error | null = null;
+  /** Keys whose reads reject (the rest of the store still works) until reset. */
+  readonly unreadable = new Set<string>();
 
   async read(key: string): Promise<string | null> {
     this.check();
+    if (this.unreadable.has(key)) throw new Error(`${key} cannot be read`);
     return this.values.get(key) ?? null;
   }
 
@@ -39,6 +42,7 @@ export class FakeSecureStore implements SecureStore {
     this.values.clear();
     this.writes.length = 0;
     this.failure = null;
+    this.unreadable.clear();
   }
 
   private check(): void {

@@ -23,10 +23,14 @@ type Action = 'view' | 'download';
  * "-download".
  */
 export function AdmitCards(): React.JSX.Element {
-  const cycle = useLoadCycle<AdmitCard[]>('session-first', async ({ token }) => {
-    const answer = await new StudentModel(apiBaseUrl).fetchAdmitCard(token);
-    return answer?.admitCards ?? [];
-  });
+  const cycle = useLoadCycle<AdmitCard[]>(
+    'session-first',
+    async ({ token }) => {
+      const answer = await new StudentModel(apiBaseUrl).fetchAdmitCard(token);
+      return answer?.admitCards ?? [];
+    },
+    { withoutToken: 'load' },
+  );
   const notifications = useDownloadNotifications();
   const { page, token } = cycle;
   const [busy, setBusy] = useState<string | null>(null);

@@ -4,6 +4,7 @@ import { pendingToasts } from '@/helper/toast';
 import { files } from '@/platform/files/fake';
 import { localNotifications } from '@/platform/local_notifications/fake';
 import { lastPdfView } from '@/platform/pdf_view/fake';
+import { secureStore } from '@/platform/secure_store/fake';
 import { signInAs, startDemoServer, type DemoServer } from '@/test/demo_server';
 import { renderPages, stubPage } from '@/test/render';
 import { PdfViewerScreen } from '@/widgets/pdf_viewer_screen';
@@ -175,6 +176,16 @@ describe('AdmitCards', () => {
       expect(files.stored.size).toBe(0);
     },
   );
+
+  it('a stored user that cannot be read still asks for the list, then ends loading', async () => {
+    secureStore.unreadable.add('userName');
+    open();
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(server.requestsTo('fetch-admit-card').map((r) => [r.url, r.status])).toEqual([
+      ['/api/fetch-admit-card?id=', 401],
+    ]);
+    expect(screen.queryByRole('button', { name: 'View' })).toBeNull();
+  });
 
   it('a list answer without admitCards shows an empty body', async () => {
     server.script('fetch-admit-card', { body: { message: 'ok' }, times: 1 });

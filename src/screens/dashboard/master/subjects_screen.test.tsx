@@ -92,6 +92,16 @@ describe('SubjectsScreen', () => {
     expect(screen.queryByText('List of the subjects:')).toBeNull();
   });
 
+  it('a stored user that cannot be read still asks for the subjects, then ends loading', async () => {
+    secureStore.seed({ access_token: 'tok' });
+    secureStore.unreadable.add('userName');
+    server.reply('/api/fetch-subjects', { status: 401, body: { message: 'Unauthenticated.' } });
+    renderPages({ SubjectsScreen }, 'SubjectsScreen');
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/fetch-subjects']);
+    expect(screen.queryByText('List of the subjects:')).toBeNull();
+  });
+
   it('without a session: replaced by the login page', async () => {
     const app = renderPages(
       { SubjectsScreen, LoginScreen: stubPage('LoginScreen') },

@@ -13,8 +13,10 @@ import { PageLoading } from '@/widgets/page_loading';
 
 /** The class's subjects by name. The cards do not react to taps. */
 export function SubjectsScreen(): React.JSX.Element {
-  const cycle = useLoadCycle<Subject[]>('session-first', ({ token }) =>
-    new MasterModel(apiBaseUrl).fetchSubjects(token),
+  const cycle = useLoadCycle<Subject[]>(
+    'session-first',
+    ({ token }) => new MasterModel(apiBaseUrl).fetchSubjects(token),
+    { withoutToken: 'load' },
   );
   const subjects = cycle.data ?? [];
 

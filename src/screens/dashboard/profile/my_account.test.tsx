@@ -120,6 +120,18 @@ describe('MyAccount', () => {
     expect(screen.getByText('My Account')).toBeOnTheScreen();
   });
 
+  it('a stored user that cannot be read: the empty page, nothing requested', async () => {
+    secureStore.seed({ access_token: 'tok' });
+    secureStore.unreadable.add('userName');
+    server.reply('/api/fetch-profile', { body: profile() });
+    open();
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByText('My Account')).toBeOnTheScreen();
+    expect(screen.queryByText('Admission Details')).toBeNull();
+    expect(server.requests).toHaveLength(0);
+  });
+
   it('without a session: replaced by the login page, nothing requested', async () => {
     const app = open();
     await waitFor(() => expect(app.stack()).toEqual(['LoginScreen']));

@@ -72,8 +72,10 @@ const SECTIONS: readonly (readonly [title: string, rows: readonly Row[]])[] = [
 
 /** The signed-in user's full record: photo, name and class, then five sections of rows. */
 export function MyAccount(): React.JSX.Element {
-  const cycle = useLoadCycle<User | null>('session-first', ({ token }) =>
-    new ProfileModel(apiBaseUrl).fetchUserProfile(token),
+  const cycle = useLoadCycle<User | null>(
+    'session-first',
+    ({ token }) => new ProfileModel(apiBaseUrl).fetchUserProfile(token),
+    { withoutToken: 'empty' },
   );
   // The indicator shows only while the stored user is read; the page is empty during the request.
   const reading = cycle.loading && cycle.auth === null;
