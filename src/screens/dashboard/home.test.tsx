@@ -236,15 +236,18 @@ describe('what the dashboard opens', () => {
     const app = await openHome();
     fireEvent.press(screen.getAllByRole('link', { name: 'Read more' })[1]!);
     expect(app.stack()).toEqual(['MainScreen', 'ViewNotice']);
-    expect(app.navigation.getCurrentRoute()?.params).toEqual({
+    const params = app.navigation.getCurrentRoute()?.params;
+    expect(params).toEqual({
       id: 8,
       notice: {
-        id: 8,
+        kind: 'notice',
         title: 'Holiday',
         message: 'School closed.',
-        date: new Date(2024, 2, 6, 9, 30),
+        date: new Date(2024, 2, 6, 9, 30).toISOString(),
       },
     });
+    // plain data: the page can be kept and restored
+    expect(JSON.parse(JSON.stringify(params))).toEqual(params);
   });
 
   it('the nine cards in order; each opens its screen, one not built yet opens nothing', async () => {

@@ -33,6 +33,8 @@ import { localNotifications } from '@/platform/local_notifications';
 import { push } from '@/platform/push';
 import { PageLoading } from '@/widgets/page_loading';
 
+import { viewNoticeParams } from './notice/notice_screen';
+
 export const HOME_DATE_PATTERN = 'dd-MM-yyyy hh:mm a';
 /** Two spaces after "see". */
 const SEE_MORE = 'see  more >>';
@@ -299,7 +301,9 @@ function NoticeStrip(props: { page: Page; notices: Notice[] }): React.JSX.Elemen
               <Pressable
                 accessibilityRole="link"
                 accessibilityLabel="Read more"
-                onPress={() => openPage(props.page, 'ViewNotice', { notice, id: notice.id })}
+                onPress={() =>
+                  openPage(props.page, 'ViewNotice', viewNoticeParams('notice', notice))
+                }
                 hitSlop={6}
               >
                 <Text style={styles.readMore}>Read more</Text>

@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { z } from 'zod';
 
+import { serverDate } from '@/api/decode';
 import { noticeFromJson, NoticeModel } from '@/api/notice_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
@@ -19,7 +20,7 @@ export type ShownRecord = { title: string; date: Date; message: string };
 
 const shownRecordSchema = z.object({
   title: z.string(),
-  date: z.date(),
+  date: serverDate,
   message: z.string(),
 });
 
