@@ -192,6 +192,29 @@ describe('the home load', () => {
     expect(badge()).toBe('1 unread');
   });
 
+  it('a refresh shows the new summary first, then asks for the count', async () => {
+    await openHome();
+    let release = (): void => {};
+    server.reply('/api/fetch-home', { body: { attendance: 'Absent', notices: [] } });
+    server.reply('/api/fetch-notifications', {
+      body: { total: 1 },
+      after: new Promise<void>((resolve) => (release = resolve)),
+    });
+    let refreshed: Promise<void> = Promise.resolve();
+    act(() => {
+      refreshed = screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(await screen.findByText('Absent')).toBeOnTheScreen();
+    expect(screen.queryByText('Sports day')).toBeNull();
+    expect(badge()).toBe('3 unread');
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    release();
+    await act(() => refreshed);
+    expect(badge()).toBe('1 unread');
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(screen.getByText('Absent')).toBeOnTheScreen();
+  });
+
   it.each<[string, string, Reply]>([
     ['a count of 0', '0', { body: { total: 0 } }],
     ['a failed count', '0', { status: 500, body: { total: 9 } }],
