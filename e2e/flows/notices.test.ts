@@ -30,6 +30,14 @@ test('a student opens a notice from the notice board', async (t) => {
     asked.map((r) => [r.url, r.auth, r.status]),
     [['/api/fetch-notice?id=', 'valid', 200]],
   );
+
+  // The handed-over record stays out of the address; a reload fetches the notice by its id.
+  const address = new URL(page.url());
+  assert.equal(`${address.pathname}${address.search}`, '/view-notice?id=5');
+  await page.reload();
+  await seeText(page, 'Annual sports day');
+  const again = await serverRequests('fetch-notice');
+  assert.deepEqual(again.at(-1)?.url, '/api/fetch-notice?id=5');
 });
 
 test('an unread notification about a notice opens in full and comes back read', async (t) => {

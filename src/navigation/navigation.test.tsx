@@ -88,7 +88,7 @@ describe('the route table', () => {
       SplashScreen: '',
       FeesScreen: 'fees',
       MyAttendances: 'attendance',
-      ViewNotice: 'view-notice',
+      ViewNotice: { path: 'view-notice', stringify: { notice: expect.any(Function) } },
     });
   });
 });

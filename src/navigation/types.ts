@@ -3,9 +3,18 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import type { Notice } from '@/api/notice_model';
-import type { Notification } from '@/api/notification_model';
 import type { PaymentRecord } from '@/api/fees_model';
+
+/**
+ * A notice, or a notification of the inbox, as the notice view is handed it: plain data (the
+ * date as ISO 8601 text), so that the page's parameters can be kept and restored.
+ */
+export type NoticeViewRecord = {
+  kind: 'notice' | 'notification';
+  title: string;
+  message: string;
+  date: string;
+};
 
 /**
  * Every page of the app's one navigation stack, with its parameters. Screens reached by a
@@ -27,7 +36,7 @@ export type RootStackParamList = {
   NoInternet: undefined;
   // Pages opened directly, without a route name.
   /** The record to show (a notice, or a notification of the inbox) and its id. */
-  ViewNotice: { notice?: Notice | Notification | null; id?: number } | undefined;
+  ViewNotice: { notice?: NoticeViewRecord | null; id?: number } | undefined;
   NotificationsScreen: undefined;
   ProfileScreen: { back?: boolean } | undefined;
   MyAccount: undefined;

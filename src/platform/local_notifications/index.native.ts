@@ -50,15 +50,22 @@ export const localNotifications: LocalNotifications = {
   },
   async show(n) {
     listen();
-    await Notifications.setNotificationChannelAsync(n.channel.id, {
-      name: n.channel.name,
-      description: n.channel.description ?? null,
-      importance: IMPORTANCE[n.channel.importance],
-      sound: n.channel.sound === false ? null : 'default',
-      enableVibrate: n.channel.vibration ?? true,
-      showBadge: n.channel.badge ?? true,
-      enableLights: n.channel.lights ?? false,
-    });
+    // A channel that exists keeps its settings: setting it again would lower its importance
+    // (a push's notification is shown at default importance on the max-importance channel).
+    const existing = await Notifications.getNotificationChannelAsync(n.channel.id).catch(
+      () => null,
+    );
+    if (!existing) {
+      await Notifications.setNotificationChannelAsync(n.channel.id, {
+        name: n.channel.name,
+        description: n.channel.description ?? null,
+        importance: IMPORTANCE[n.channel.importance],
+        sound: n.channel.sound === false ? null : 'default',
+        enableVibrate: n.channel.vibration ?? true,
+        showBadge: n.channel.badge ?? true,
+        enableLights: n.channel.lights ?? false,
+      });
+    }
     await Notifications.scheduleNotificationAsync({
       identifier: String(n.id),
       content: {

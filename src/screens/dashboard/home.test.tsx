@@ -192,6 +192,29 @@ describe('the home load', () => {
     expect(badge()).toBe('1 unread');
   });
 
+  it('a refresh shows the new summary first, then asks for the count', async () => {
+    await openHome();
+    let release = (): void => {};
+    server.reply('/api/fetch-home', { body: { attendance: 'Absent', notices: [] } });
+    server.reply('/api/fetch-notifications', {
+      body: { total: 1 },
+      after: new Promise<void>((resolve) => (release = resolve)),
+    });
+    let refreshed: Promise<void> = Promise.resolve();
+    act(() => {
+      refreshed = screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(await screen.findByText('Absent')).toBeOnTheScreen();
+    expect(screen.queryByText('Sports day')).toBeNull();
+    expect(badge()).toBe('3 unread');
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    release();
+    await act(() => refreshed);
+    expect(badge()).toBe('1 unread');
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(screen.getByText('Absent')).toBeOnTheScreen();
+  });
+
   it.each<[string, string, Reply]>([
     ['a count of 0', '0', { body: { total: 0 } }],
     ['a failed count', '0', { status: 500, body: { total: 9 } }],
@@ -236,15 +259,18 @@ describe('what the dashboard opens', () => {
     const app = await openHome();
     fireEvent.press(screen.getAllByRole('link', { name: 'Read more' })[1]!);
     expect(app.stack()).toEqual(['MainScreen', 'ViewNotice']);
-    expect(app.navigation.getCurrentRoute()?.params).toEqual({
+    const params = app.navigation.getCurrentRoute()?.params;
+    expect(params).toEqual({
       id: 8,
       notice: {
-        id: 8,
+        kind: 'notice',
         title: 'Holiday',
         message: 'School closed.',
-        date: new Date(2024, 2, 6, 9, 30),
+        date: new Date(2024, 2, 6, 9, 30).toISOString(),
       },
     });
+    // plain data: the page can be kept and restored
+    expect(JSON.parse(JSON.stringify(params))).toEqual(params);
   });
 
   it('the nine cards in order; each opens its screen, one not built yet opens nothing', async () => {

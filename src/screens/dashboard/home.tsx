@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -32,6 +32,8 @@ import { openPage, type Page } from '@/navigation/page';
 import { localNotifications } from '@/platform/local_notifications';
 import { push } from '@/platform/push';
 import { PageLoading } from '@/widgets/page_loading';
+
+import { viewNoticeParams } from './notice/notice_screen';
 
 export const HOME_DATE_PATTERN = 'dd-MM-yyyy hh:mm a';
 /** Two spaces after "see". */
@@ -134,10 +136,12 @@ async function initFirebaseNotification(page: Page): Promise<void> {
  * unread count on the bell and the shortcut cards.
  */
 export function HomeScreen(): React.JSX.Element {
-  const firstLoad = useRef(true);
+  const opened = useRef(false);
+  const showSummary = useRef<(next: HomeData) => void>(() => {});
   const load = useCallback(async ({ token }: { token: string }): Promise<HomeData> => {
-    if (firstLoad.current) {
-      firstLoad.current = false;
+    const refresh = opened.current;
+    if (!refresh) {
+      opened.current = true;
       void requestPostPermissionIfNeeded();
     }
     const summary = await new UserModel(apiBaseUrl).fetchHome(token);
@@ -147,13 +151,18 @@ export function HomeScreen(): React.JSX.Element {
       notices: summary?.notices ?? [],
       received: summary !== null,
     };
+    // A refresh shows the new summary before it asks for the count.
+    if (refresh) showSummary.current(data);
     unreadCount.set(await new NotificationModel(apiBaseUrl).getNotificationsCounts(token));
     return data;
   }, []);
-  const { page, loading, data, auth, token, reload } = useLoadCycle<HomeData>(
+  const { page, loading, data, auth, token, reload, setData } = useLoadCycle<HomeData>(
     'session-first',
     load,
   );
+  useLayoutEffect(() => {
+    showSummary.current = (next) => setData((previous) => keepOnFailure(previous, next));
+  }, [setData]);
   const [refreshing, setRefreshing] = useState(false);
   const started = useRef(false);
 
@@ -299,7 +308,9 @@ function NoticeStrip(props: { page: Page; notices: Notice[] }): React.JSX.Elemen
               <Pressable
                 accessibilityRole="link"
                 accessibilityLabel="Read more"
-                onPress={() => openPage(props.page, 'ViewNotice', { notice, id: notice.id })}
+                onPress={() =>
+                  openPage(props.page, 'ViewNotice', viewNoticeParams('notice', notice))
+                }
                 hitSlop={6}
               >
                 <Text style={styles.readMore}>Read more</Text>

@@ -7,6 +7,7 @@ import { apiBaseUrl } from '@/config/config';
 import { convertDate } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { openPage, type Page } from '@/navigation/page';
+import type { NoticeViewRecord } from '@/navigation/types';
 import { appBar } from '@/widgets/app_bar';
 import { CardList } from '@/widgets/card_list';
 import { cardStyles } from '@/widgets/card_style';
@@ -15,6 +16,15 @@ import { cardStyles } from '@/widgets/card_style';
 export const NOTICE_DATE_PATTERN = 'dd-MM-yyyy hh:mm a';
 
 export const readMoreColor = colors.accentBlue;
+
+/** Opens the notice view on a record already held (no request): plain data, the date as text. */
+export function viewNoticeParams(
+  kind: NoticeViewRecord['kind'],
+  record: { id: number; title: string; message: string; date: Date },
+): { notice: NoticeViewRecord; id: number } {
+  const { id, title, message, date } = record;
+  return { notice: { kind, title, message, date: date.toISOString() }, id };
+}
 
 export function NoticeScreen(): React.JSX.Element {
   const { page, loading, data } = useLoadCycle<Notice[]>('guards', ({ token }) =>
@@ -57,7 +67,7 @@ const NoticeCard = React.memo(function NoticeCard(props: {
           accessibilityRole="link"
           accessibilityLabel="Read more"
           hitSlop={8}
-          onPress={() => openPage(page, 'ViewNotice', { notice, id: notice.id })}
+          onPress={() => openPage(page, 'ViewNotice', viewNoticeParams('notice', notice))}
         >
           <Text style={styles.readMore}>Read more</Text>
         </Pressable>

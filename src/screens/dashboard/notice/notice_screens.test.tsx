@@ -1,11 +1,14 @@
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setSchoolUrl } from '@/config/config';
+import { linkingFor } from '@/navigation/routes';
+import type { RootStackParamList } from '@/navigation/types';
 import { secureStore } from '@/platform/secure_store/fake';
 import { renderPages, stubPage } from '@/test/render';
 import { startScriptedServer, type ScriptedServer } from '@/test/scripted_server';
 
-import { NoticeScreen } from './notice_screen';
+import { NoticeScreen, viewNoticeParams } from './notice_screen';
 import { ViewNotice } from './view_notice';
 
 let server: ScriptedServer;
@@ -51,6 +54,9 @@ describe('NoticeScreen', () => {
     fireEvent.press(screen.getAllByRole('link', { name: 'Read more' })[0]!);
     expect(await screen.findByText('View Notice')).toBeOnTheScreen();
     expect(app.currentPage()).toBe('ViewNotice');
+    const params = app.navigation.getCurrentRoute()?.params;
+    expect(params).toMatchObject({ id: 12, notice: { kind: 'notice', title: 'Sports day' } });
+    expect(JSON.parse(JSON.stringify(params))).toEqual(params);
     // the record was handed over: only the list was asked for
     expect(server.requests.map((r) => r.url)).toEqual(['/api/fetch-notice?id=']);
     const full = screen.getAllByText(longText).at(-1);
@@ -120,7 +126,7 @@ describe('ViewNotice', () => {
       isRead: 0,
       date: new Date(2024, 2, 5, 9, 30),
     };
-    renderPages(pages, 'ViewNotice', { notice: notification, id: 5 });
+    renderPages(pages, 'ViewNotice', viewNoticeParams('notification', notification));
     expect(await screen.findByText('Bus late today')).toBeOnTheScreen();
     expect(screen.getByText('05-03-2024 09:30 AM')).toBeOnTheScreen();
     expect(server.requests).toHaveLength(0);
@@ -144,6 +150,27 @@ describe('long lists', () => {
 });
 
 describe('ViewNotice opened from an address', () => {
+  const config = linkingFor(['ViewNotice']).config!;
+
+  it.each([
+    ['notice', '/view-notice?id=12', 'Sports day', ['/api/fetch-notice?id=12']],
+    ['notification', '/view-notice?notice=notification&id=12', 'Details not found!', []],
+  ] as const)(
+    'a handed-over %s stays out of the address; reopened from it: %s shows %s',
+    async (kind, path, shown, asked) => {
+      server.reply('/api/fetch-notice', { body: { notice: sports } });
+      const record = { id: 12, title: 'Held', message: 'Held text', date: new Date(2024, 2, 5) };
+      const state = { routes: [{ name: 'ViewNotice', params: viewNoticeParams(kind, record) }] };
+      expect(getPathFromState(state, config)).toBe(path);
+
+      const reopened = getStateFromPath(path, config)?.routes[0]?.params;
+      renderPages(pages, 'ViewNotice', reopened as RootStackParamList['ViewNotice']);
+      expect(await screen.findByText(shown)).toBeOnTheScreen();
+      expect(screen.queryByText('Held')).toBeNull();
+      expect(server.requests.map((r) => r.url)).toEqual(asked);
+    },
+  );
+
   it('a record that did not survive is not looked up by id', async () => {
     renderPages(pages, 'ViewNotice', {
       notice: '[object Object]' as unknown as undefined,

@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { z } from 'zod';
 
+import { serverDate } from '@/api/decode';
 import { noticeFromJson, NoticeModel } from '@/api/notice_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
@@ -19,7 +20,7 @@ export type ShownRecord = { title: string; date: Date; message: string };
 
 const shownRecordSchema = z.object({
   title: z.string(),
-  date: z.date(),
+  date: serverDate,
   message: z.string(),
 });
 
@@ -36,8 +37,8 @@ function idOf(value: unknown): number | null {
 
 export function ViewNotice({ route }: ScreenProps<'ViewNotice'>): React.JSX.Element {
   const handed = shownRecordOf(route.params?.notice);
-  // A record that was handed over but cannot be read (a web page reloaded from its address)
-  // is not looked up by id: a notification's id is not the id of a notice.
+  // A record that was handed over but cannot be read (a notification's page reloaded from its
+  // address) is not looked up by id: a notification's id is not the id of a notice.
   const lost = route.params?.notice != null && handed === null;
   const id = lost ? null : idOf(route.params?.id);
   // The handed-over record needs no request; loading ends as soon as the user is read.

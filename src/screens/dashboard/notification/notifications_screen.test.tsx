@@ -98,10 +98,13 @@ describe('NotificationsScreen', () => {
         opens ? ['NotificationsScreen', 'ViewNotice'] : ['NotificationsScreen'],
       );
       if (opens) {
-        expect(app.navigation.getCurrentRoute()?.params).toMatchObject({
+        const params = app.navigation.getCurrentRoute()?.params;
+        expect(params).toMatchObject({
           id: 7,
-          notice: { id: 7, title: 'Kind 7', message: 'Message 7' },
+          notice: { kind: 'notification', title: 'Kind 7', message: 'Message 7' },
         });
+        // plain data: the page can be kept and restored
+        expect(JSON.parse(JSON.stringify(params))).toEqual(params);
         act(() => app.navigation.goBack());
       }
       expect(card(7)).toHaveStyle({ backgroundColor: '#FFFFFF' });

@@ -8,7 +8,11 @@ import { convertDate } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { unreadCount } from '@/helper/unread_count';
 import { openPage } from '@/navigation/page';
-import { NOTICE_DATE_PATTERN, readMoreColor } from '@/screens/dashboard/notice/notice_screen';
+import {
+  NOTICE_DATE_PATTERN,
+  readMoreColor,
+  viewNoticeParams,
+} from '@/screens/dashboard/notice/notice_screen';
 import { appBar } from '@/widgets/app_bar';
 import { CardList } from '@/widgets/card_list';
 import { cardStyles } from '@/widgets/card_style';
@@ -49,7 +53,7 @@ export function NotificationsScreen(): React.JSX.Element {
       const count = unreadCount.get();
       if (count !== null && count > 0) unreadCount.set(count - 1);
       if (OPENS_NOTICE_VIEW.includes(notification.screen)) {
-        openPage(page, 'ViewNotice', { notice: notification, id: notification.id });
+        openPage(page, 'ViewNotice', viewNoticeParams('notification', notification));
       }
       setData((list) => (list ?? []).map((n) => (n.id === selected ? { ...n, isRead: 1 } : n)));
     },

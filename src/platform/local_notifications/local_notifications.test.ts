@@ -1,0 +1,69 @@
+import type { NotificationChannel } from './types';
+
+// The test setup maps this module to its fake; the phone side is what is tested here, over a
+// notification service that keeps its mockChannels as Android does.
+const mockChannels = new Map<string, { name: string; importance: number }>();
+const mockShown: { identifier: string; trigger: unknown }[] = [];
+
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { DEFAULT: 3, HIGH: 4, MAX: 5 },
+  AndroidNotificationPriority: { DEFAULT: 'default', HIGH: 'high' },
+  setNotificationHandler: () => {},
+  addNotificationResponseReceivedListener: () => ({ remove: () => {} }),
+  getNotificationChannelAsync: async (id: string) => mockChannels.get(id) ?? null,
+  setNotificationChannelAsync: async (
+    id: string,
+    settings: { name: string; importance: number },
+  ) => {
+    mockChannels.set(id, settings);
+    return settings;
+  },
+  scheduleNotificationAsync: async (request: { identifier: string; trigger: unknown }) => {
+    mockShown.push(request);
+    return request.identifier;
+  },
+}));
+
+const { localNotifications } =
+  jest.requireActual<typeof import('./index.native')>('./index.native');
+
+const pushChannel: NotificationChannel = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  importance: 'max',
+};
+
+beforeEach(() => {
+  mockChannels.clear();
+  mockShown.length = 0;
+});
+
+describe('local notifications on phones', () => {
+  it('showing on a channel that exists keeps its importance', async () => {
+    await localNotifications.createChannel(pushChannel);
+    await localNotifications.show({
+      id: 1,
+      title: 'Fees',
+      body: 'Due Friday',
+      channel: { ...pushChannel, importance: 'default', priority: 'default' },
+    });
+    expect(mockChannels.get('high_importance_channel')?.importance).toBe(5);
+    expect(mockShown).toEqual([
+      expect.objectContaining({
+        identifier: '1',
+        trigger: { channelId: 'high_importance_channel' },
+      }),
+    ]);
+  });
+
+  it('showing on a channel not made yet makes it first', async () => {
+    await localNotifications.show({
+      id: 2,
+      title: 'Success',
+      body: 'File downloaded',
+      channel: { id: 'downloads', name: 'Downloads', importance: 'high' },
+    });
+    expect(mockChannels.get('downloads')).toMatchObject({ name: 'Downloads', importance: 4 });
+    expect(mockShown).toHaveLength(1);
+  });
+});
