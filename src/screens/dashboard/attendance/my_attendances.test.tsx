@@ -85,8 +85,8 @@ describe('student form', () => {
       body: { attendances: [{ start: '2024-09-02', Present: 'Present' }] },
     });
 
-    fireEvent.press(screen.getByText('Mar'));
-    fireEvent.press(screen.getByText('Sep'));
+    fireEvent.press(await screen.findByText('Mar'));
+    fireEvent.press(await screen.findByText('Sep'));
     expect(await screen.findByLabelText('02-09-2024 Present')).toBeOnTheScreen();
     expect(screen.getByLabelText('30-09-2024')).toBeOnTheScreen();
     expect(screen.queryByLabelText('31-09-2024')).toBeNull();
@@ -94,11 +94,13 @@ describe('student form', () => {
     fireEvent.press(await screen.findByText('2024'));
     fireEvent.press(await screen.findByText('2023'));
     await screen.findByLabelText('30-09-2023');
-    expect(attendanceUrls()).toEqual([
-      '/api/attendance?month=3&year=2024',
-      '/api/attendance?month=9&year=2024',
-      '/api/attendance?month=9&year=2023',
-    ]);
+    await waitFor(() =>
+      expect(attendanceUrls()).toEqual([
+        '/api/attendance?month=3&year=2024',
+        '/api/attendance?month=9&year=2024',
+        '/api/attendance?month=9&year=2023',
+      ]),
+    );
   });
 
   it('the month search is case-sensitive and is cleared when the list closes', async () => {
