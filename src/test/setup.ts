@@ -2,7 +2,7 @@
  * Every platform service is replaced by its in-memory fake; tests reach the same instances by
  * importing the fake modules (e.g. `secureStore` from '@/platform/secure_store/fake').
  */
-import { act } from '@testing-library/react-native';
+import { act, configure } from '@testing-library/react-native';
 
 import { clearToasts } from '@/helper/toast';
 import { connectivity } from '@/platform/connectivity/fake';
@@ -27,6 +27,9 @@ jest.mock(
 // The drawer animates with reanimated, whose native part does not exist under Jest.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+// Screens answer from a real server; a busy machine (CI) can take longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
+
 jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/connectivity/fake'));
 jest.mock('@/platform/device', () => jest.requireActual('@/platform/device/fake'));
 jest.mock('@/platform/file_opener', () => jest.requireActual('@/platform/file_opener/fake'));
