@@ -65,3 +65,41 @@ export async function signInAs(
   });
   return token;
 }
+
+/** The file's demo server; before each test: reset, sign in as asked, empty the log. */
+export function withDemoServer(
+  options: { signedInAs?: keyof typeof DEMO_ACCOUNTS } = {},
+): DemoServer {
+  let current: DemoServer | null = null;
+  const server = (): DemoServer => {
+    if (!current) throw new Error('The demo server starts before the first test');
+    return current;
+  };
+  beforeAll(async () => {
+    current = await startDemoServer();
+  });
+  afterAll(() => current?.close());
+  beforeEach(async () => {
+    server().reset();
+    if (options.signedInAs) await signInAs(server(), options.signedInAs);
+    server().clearLog();
+  });
+  return {
+    get baseUrl() {
+      return server().baseUrl;
+    },
+    get requests() {
+      return server().requests;
+    },
+    requestsTo: (endpoint) => server().requestsTo(endpoint),
+    clearLog: () => server().clearLog(),
+    script: (endpoint, fault) => server().script(endpoint, fault),
+    clearScripts: () => server().clearScripts(),
+    reset: () => server().reset(),
+    signIn: (who) => server().signIn(who),
+    get state() {
+      return server().state;
+    },
+    close: () => server().close(),
+  };
+}

@@ -1,6 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { setSchoolUrl } from '@/config/config';
+
 export type SeenRequest = {
   method: string;
   url: string;
@@ -85,5 +87,32 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
+  };
+}
+
+/** The file's scripted server: the school for all its tests, its log emptied before each. */
+export function withScriptedServer(): ScriptedServer {
+  let current: ScriptedServer | null = null;
+  const server = (): ScriptedServer => {
+    if (!current) throw new Error('The scripted server starts before the first test');
+    return current;
+  };
+  beforeAll(async () => {
+    current = await startScriptedServer();
+    setSchoolUrl(current.url);
+  });
+  afterAll(() => current?.close());
+  beforeEach(() => {
+    server().requests.length = 0;
+  });
+  return {
+    get url() {
+      return server().url;
+    },
+    get requests() {
+      return server().requests;
+    },
+    reply: (path, reply) => server().reply(path, reply),
+    close: () => server().close(),
   };
 }
