@@ -1,19 +1,12 @@
-import { startScriptedServer, type ScriptedServer } from '@/test/scripted_server';
+import { withScriptedServer } from '@/test/scripted_server';
 
 import { AttendanceModel } from './attendnace_model';
 
-let server: ScriptedServer;
+const server = withScriptedServer();
 let model: AttendanceModel;
 
-beforeAll(async () => {
-  server = await startScriptedServer();
+beforeAll(() => {
   model = new AttendanceModel(`${server.url}/api`);
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.requests.length = 0;
 });
 
 const march5 = new Date(2024, 2, 5);

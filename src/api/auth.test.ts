@@ -1,6 +1,6 @@
 import { preferences } from '@/platform/preferences/fake';
 import { secureStore } from '@/platform/secure_store/fake';
-import { startScriptedServer, type Reply, type ScriptedServer } from '@/test/scripted_server';
+import { withScriptedServer, type Reply } from '@/test/scripted_server';
 
 import { Auth, SESSION_KEYS } from './auth';
 import { TIMEOUTS } from './http';
@@ -92,18 +92,8 @@ describe('Auth over the session store', () => {
   });
 });
 
-let server: ScriptedServer;
+const server = withScriptedServer();
 const online = (): Auth => new Auth(`${server.url}/api`, '');
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.requests.length = 0;
-});
 
 /** Lets a request hang until its time-out has passed on a fake clock. */
 async function pastTimeout<T>(start: () => Promise<T>, timeoutMs: number): Promise<T> {

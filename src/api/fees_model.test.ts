@@ -1,17 +1,12 @@
-import { startScriptedServer, type ScriptedServer } from '@/test/scripted_server';
+import { withScriptedServer } from '@/test/scripted_server';
 
 import { FeesModel } from './fees_model';
 
-let server: ScriptedServer;
+const server = withScriptedServer();
 let model: FeesModel;
 
-beforeAll(async () => {
-  server = await startScriptedServer();
+beforeAll(() => {
   model = new FeesModel(`${server.url}/api`);
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
 });
 
 const record = (id: unknown) => ({ id, feesTypes: 'exam fee(300)', totalFees: '300' });

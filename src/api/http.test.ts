@@ -1,21 +1,14 @@
 import { z } from 'zod';
 
-import { startScriptedServer, type ScriptedServer } from '@/test/scripted_server';
+import { withScriptedServer } from '@/test/scripted_server';
 
 import { buildUrl, fetchDecoded, send, TIMEOUTS } from './http';
 
-let server: ScriptedServer;
+const server = withScriptedServer();
 let api: string;
 
-beforeAll(async () => {
-  server = await startScriptedServer();
+beforeAll(() => {
   api = `${server.url}/api`;
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.requests.length = 0;
 });
 
 const notice = z.object({ id: z.number(), title: z.string() });

@@ -1,19 +1,12 @@
-import { startScriptedServer, type ScriptedServer } from '@/test/scripted_server';
+import { withScriptedServer } from '@/test/scripted_server';
 
 import { NoticeModel, noticeFromJson } from './notice_model';
 
-let server: ScriptedServer;
+const server = withScriptedServer();
 let model: NoticeModel;
 
-beforeAll(async () => {
-  server = await startScriptedServer();
+beforeAll(() => {
   model = new NoticeModel(`${server.url}/api`);
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.requests.length = 0;
 });
 
 const sports = {

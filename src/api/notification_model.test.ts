@@ -1,19 +1,12 @@
-import { startScriptedServer, type ScriptedServer } from '@/test/scripted_server';
+import { withScriptedServer } from '@/test/scripted_server';
 
 import { NotificationModel, readNotifications } from './notification_model';
 
-let server: ScriptedServer;
+const server = withScriptedServer();
 let model: NotificationModel;
 
-beforeAll(async () => {
-  server = await startScriptedServer();
+beforeAll(() => {
   model = new NotificationModel(`${server.url}/api`);
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.requests.length = 0;
 });
 
 const entry = (id: number, more: Record<string, unknown> = {}): Record<string, unknown> => ({

@@ -1,19 +1,12 @@
-import { startScriptedServer, type Reply, type ScriptedServer } from '@/test/scripted_server';
+import { withScriptedServer, type Reply } from '@/test/scripted_server';
 
 import { ProfileModel, type User } from './profile_model';
 
-let server: ScriptedServer;
+const server = withScriptedServer();
 let model: ProfileModel;
 
-beforeAll(async () => {
-  server = await startScriptedServer();
+beforeAll(() => {
   model = new ProfileModel(`${server.url}/api`);
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.requests.length = 0;
 });
 
 const detail = (over: Record<string, unknown> = {}): Record<string, unknown> => ({

@@ -1,16 +1,13 @@
-import { startScriptedServer, type ScriptedServer } from '@/test/scripted_server';
+import { withScriptedServer } from '@/test/scripted_server';
 
 import { readReminders, ReminderModel } from './reminder_model';
 
-let server: ScriptedServer;
+const server = withScriptedServer();
 let model: ReminderModel;
 
-beforeAll(async () => {
-  server = await startScriptedServer();
+beforeAll(() => {
   model = new ReminderModel(`${server.url}/api`);
 });
-
-afterAll(() => server.close());
 
 const full = {
   id: 3,

@@ -1,20 +1,13 @@
-import { startScriptedServer, type ScriptedServer } from '@/test/scripted_server';
+import { withScriptedServer } from '@/test/scripted_server';
 
 import { TIMEOUTS } from './http';
 import { readSms, SmsModel } from './sms_model';
 
-let server: ScriptedServer;
+const server = withScriptedServer();
 let model: SmsModel;
 
-beforeAll(async () => {
-  server = await startScriptedServer();
+beforeAll(() => {
   model = new SmsModel(`${server.url}/api`);
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.requests.length = 0;
 });
 
 const sms = { id: 1, type: 'Attendance', message: 'Absent today', created_at: '2024-03-05 15:07' };

@@ -1,20 +1,13 @@
 import { secureStore } from '@/platform/secure_store/fake';
-import { startScriptedServer, type Reply, type ScriptedServer } from '@/test/scripted_server';
+import { withScriptedServer, type Reply } from '@/test/scripted_server';
 
 import { UserModel } from './user_model';
 
-let server: ScriptedServer;
+const server = withScriptedServer();
 let model: UserModel;
 
-beforeAll(async () => {
-  server = await startScriptedServer();
+beforeAll(() => {
   model = new UserModel(`${server.url}/api`);
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.requests.length = 0;
 });
 
 const notice = (id: number, more: Record<string, unknown> = {}): Record<string, unknown> => ({
