@@ -1,32 +1,24 @@
 import { FeesModel } from '@/api/fees_model';
-import { apiBaseUrl, setSchoolUrl } from '@/config/config';
+import { apiBaseUrl } from '@/config/config';
 import { fileOpener } from '@/platform/file_opener/fake';
 import { files } from '@/platform/files/fake';
 import { localNotifications } from '@/platform/local_notifications/fake';
 import { storagePermission } from '@/platform/storage_permission/fake';
-import { startScriptedServer, type ScriptedServer } from '@/test/scripted_server';
+import { withScriptedServer } from '@/test/scripted_server';
 
 import { downloadFile, downloadThenDelete, prepareForDownloads } from './download';
 import { pendingToasts } from './toast';
 
 const DOCS = 'file:///data/documents';
 
-let server: ScriptedServer;
+const server = withScriptedServer();
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  setSchoolUrl(server.url);
+beforeAll(() => {
   server.reply('/files/receipt.pdf', { raw: '%PDF receipt', contentType: 'application/pdf' });
   server.reply('/files/missing.pdf', { status: 404, raw: 'not here' });
   server.reply('/files/empty.pdf', { status: 204, raw: '' });
   server.reply('/files/broken.pdf', { raw: '%PDF a long body cut in two', cutOff: true });
   server.reply('/files/card.pdf', { raw: '%PDF card' });
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.requests.length = 0;
 });
 
 type Outcome = {

@@ -3,28 +3,21 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { files } from '@/platform/files/fake';
 import { lastPdfView, pdfViewRenders } from '@/platform/pdf_view/fake';
 import { renderPages } from '@/test/render';
-import { startScriptedServer, type ScriptedServer } from '@/test/scripted_server';
+import { withScriptedServer } from '@/test/scripted_server';
 
 import { createFileOfPdfUrl, PdfViewerScreen } from './pdf_viewer_screen';
 
 const DOCS = 'file:///data/documents';
 
-let server: ScriptedServer;
+const server = withScriptedServer();
 
 jest.setTimeout(20_000);
 
-beforeAll(async () => {
-  server = await startScriptedServer();
+beforeAll(() => {
   server.reply('/docs/card.pdf', { raw: '%PDF card', contentType: 'application/pdf' });
   server.reply('/docs/other/card.pdf', { raw: '%PDF second', contentType: 'application/pdf' });
   server.reply('/docs/gone.pdf', { status: 404, raw: 'not here' });
   server.reply('/docs/', { raw: '%PDF index' });
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.requests.length = 0;
 });
 
 function open(url: string): void {

@@ -8,7 +8,6 @@ import {
 import { RefreshControl } from 'react-native';
 
 import { clearSession } from '@/api/auth';
-import { setSchoolUrl } from '@/config/config';
 import { unreadCount } from '@/helper/unread_count';
 import { deviceInfo } from '@/platform/device/fake';
 import { localNotifications } from '@/platform/local_notifications/fake';
@@ -16,17 +15,11 @@ import { push } from '@/platform/push/fake';
 import { secureStore } from '@/platform/secure_store/fake';
 import { FirebaseService, lastPushData } from '@/services/firebase_service';
 import { renderPages, stubPage, type RenderedApp } from '@/test/render';
-import { startScriptedServer, type Reply, type ScriptedServer } from '@/test/scripted_server';
+import { withScriptedServer, type Reply } from '@/test/scripted_server';
 
 import { MainScreen } from './main_screens';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  setSchoolUrl(server.url);
-});
-afterAll(() => server.close());
+const server = withScriptedServer();
 
 const FULL = {
   attendance: 'Present',
@@ -38,7 +31,6 @@ const FULL = {
 };
 
 beforeEach(() => {
-  server.requests.length = 0;
   server.reply('/api/fetch-home', { body: FULL });
   server.reply('/api/fetch-notifications', { body: { total: 3 } });
   server.reply('/api/store/token', { body: { message: 'ok' } });

@@ -1,25 +1,19 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setSchoolUrl } from '@/config/config';
 import { secureStore } from '@/platform/secure_store/fake';
 import { fixToday, giveViewsABox } from '@/test/layout';
 import { renderPages, stubPage } from '@/test/render';
-import { startScriptedServer, type ScriptedServer } from '@/test/scripted_server';
+import { withScriptedServer } from '@/test/scripted_server';
 
 import { MyAttendances } from './my_attendances';
 
-let server: ScriptedServer;
+const server = withScriptedServer();
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  setSchoolUrl(server.url);
+beforeAll(() => {
   giveViewsABox();
 });
 
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.requests.length = 0;
   fixToday(new Date(2024, 2, 15, 10, 30));
 });
 

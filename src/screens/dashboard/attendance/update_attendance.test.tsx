@@ -1,23 +1,18 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setSchoolUrl } from '@/config/config';
 import { pendingToasts } from '@/helper/toast';
 import { secureStore } from '@/platform/secure_store/fake';
 import { fixToday, giveViewsABox } from '@/test/layout';
 import { renderPages, stubPage } from '@/test/render';
-import { startScriptedServer, type ScriptedServer } from '@/test/scripted_server';
+import { withScriptedServer } from '@/test/scripted_server';
 
 import { UPDATE_FAILED, UpdateAttendance } from './update_attendance';
 
-let server: ScriptedServer;
+const server = withScriptedServer();
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  setSchoolUrl(server.url);
+beforeAll(() => {
   giveViewsABox();
 });
-
-afterAll(() => server.close());
 
 const students = [
   { id: 101, first_name: 'Asha', last_name: 'Verma', is_present: 1, roll_no: 1 },
@@ -26,7 +21,6 @@ const students = [
 ];
 
 beforeEach(() => {
-  server.requests.length = 0;
   fixToday(new Date(2024, 2, 15, 10, 30));
   secureStore.seed({ access_token: 'tok', userRole: 'teacher' });
   server.reply('/api/attendance', { body: { usersData: students } });

@@ -1,26 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, ScrollView } from 'react-native';
 
-import { setSchoolUrl } from '@/config/config';
 import { pendingToasts } from '@/helper/toast';
 import { files } from '@/platform/files/fake';
 import { localNotifications } from '@/platform/local_notifications/fake';
 import { secureStore } from '@/platform/secure_store/fake';
 import { storagePermission } from '@/platform/storage_permission/fake';
 import { renderPages, stubPage, type RenderedApp } from '@/test/render';
-import { startScriptedServer, type ScriptedServer } from '@/test/scripted_server';
+import { withScriptedServer } from '@/test/scripted_server';
 
 import { feesTitle } from './fees_parts';
 import { FeesScreen } from './fees_screen';
 import { ViewFeesLog } from './view_fees_log';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  setSchoolUrl(server.url);
-});
-afterAll(() => server.close());
+const server = withScriptedServer();
 
 const payment = (id: number, feesTypes: string | null) => ({
   id,
@@ -46,7 +39,6 @@ const answer = (over: Record<string, unknown> = {}) => ({
 });
 
 beforeEach(() => {
-  server.requests.length = 0;
   secureStore.seed({ access_token: 'tok-1', userRole: 'student' });
   server.reply('/api/fetch-fees', { body: answer() });
   server.reply('/api/download-fees', {

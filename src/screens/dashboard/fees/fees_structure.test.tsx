@@ -1,21 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setSchoolUrl } from '@/config/config';
 import { files } from '@/platform/files/fake';
 import { secureStore } from '@/platform/secure_store/fake';
 import { renderPages, stubPage } from '@/test/render';
-import { startScriptedServer, type ScriptedServer } from '@/test/scripted_server';
+import { withScriptedServer } from '@/test/scripted_server';
 
 import { FeesStructure, NO_BALANCE_COLOR } from './fees_structure';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  setSchoolUrl(server.url);
-});
-afterAll(() => server.close());
+const server = withScriptedServer();
 
 const fee = (feesType: string, balanceFees?: unknown) => ({
   feesType,
@@ -27,7 +20,6 @@ const fee = (feesType: string, balanceFees?: unknown) => ({
 });
 
 beforeEach(() => {
-  server.requests.length = 0;
   secureStore.seed({ access_token: 'tok-1', userRole: 'student', userFName: 'Asha' });
   server.reply('/api/fetch-fees', {
     body: {

@@ -1,21 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { PaymentRecord } from '@/api/fees_model';
-import { setSchoolUrl } from '@/config/config';
 import { files } from '@/platform/files/fake';
 import { secureStore } from '@/platform/secure_store/fake';
 import { renderPages, stubPage } from '@/test/render';
-import { startScriptedServer, type ScriptedServer } from '@/test/scripted_server';
+import { withScriptedServer } from '@/test/scripted_server';
 
 import { ViewFeesLog } from './view_fees_log';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  setSchoolUrl(server.url);
-});
-afterAll(() => server.close());
+const server = withScriptedServer();
 
 const log: PaymentRecord = {
   id: 302,
@@ -30,7 +23,6 @@ const log: PaymentRecord = {
 };
 
 beforeEach(() => {
-  server.requests.length = 0;
   secureStore.seed({ access_token: 'tok-1', userRole: 'student' });
   server.reply('/api/download-fees', {
     body: { url: `${server.url}/files/receipt-302.pdf`, fileName: 'receipt-302.pdf' },

@@ -1,27 +1,15 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { MasterModel } from '@/api/master_model';
-import { setSchoolUrl } from '@/config/config';
 import { secureStore } from '@/platform/secure_store/fake';
 import { renderPages, stubPage } from '@/test/render';
-import { startScriptedServer, type ScriptedServer, type Reply } from '@/test/scripted_server';
+import { withScriptedServer, type Reply } from '@/test/scripted_server';
 
 import { SubjectsScreen } from './subjects_screen';
 
-let server: ScriptedServer;
+const server = withScriptedServer();
 
 jest.setTimeout(20_000);
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  setSchoolUrl(server.url);
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.requests.length = 0;
-});
 
 const subject = (id: number, name: unknown) => ({ id, name, slug: `s-${id}`, description: 'd' });
 

@@ -1,27 +1,18 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setSchoolUrl } from '@/config/config';
 import { linkingFor } from '@/navigation/routes';
 import type { RootStackParamList } from '@/navigation/types';
 import { secureStore } from '@/platform/secure_store/fake';
 import { renderPages, stubPage } from '@/test/render';
-import { startScriptedServer, type ScriptedServer } from '@/test/scripted_server';
+import { withScriptedServer } from '@/test/scripted_server';
 
 import { NoticeScreen, viewNoticeParams } from './notice_screen';
 import { ViewNotice } from './view_notice';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  setSchoolUrl(server.url);
-});
-
-afterAll(() => server.close());
+const server = withScriptedServer();
 
 beforeEach(() => {
-  server.requests.length = 0;
   secureStore.seed({ access_token: 'tok', userName: 'demo.student' });
 });
 

@@ -1,26 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { setSchoolUrl } from '@/config/config';
 import { unreadCount } from '@/helper/unread_count';
 import { secureStore } from '@/platform/secure_store/fake';
 import { ViewNotice } from '@/screens/dashboard/notice/view_notice';
 import { renderPages, stubPage } from '@/test/render';
-import { startScriptedServer, type ScriptedServer } from '@/test/scripted_server';
+import { withScriptedServer } from '@/test/scripted_server';
 
 import { NotificationsScreen, unreadColor } from './notifications_screen';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  setSchoolUrl(server.url);
-});
-
-afterAll(() => server.close());
+const server = withScriptedServer();
 
 beforeEach(() => {
-  server.requests.length = 0;
   secureStore.seed({ access_token: 'tok' });
   server.reply('/api/update-notification-read', { body: { status: true } });
 });

@@ -1,27 +1,15 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { setSchoolUrl } from '@/config/config';
 import { secureStore } from '@/platform/secure_store/fake';
 import { renderPages, stubPage } from '@/test/render';
 import { rowValue } from '@/test/rows';
-import { startScriptedServer, type ScriptedServer } from '@/test/scripted_server';
+import { withScriptedServer } from '@/test/scripted_server';
 
 import { MyAccount } from './my_account';
 
-let server: ScriptedServer;
+const server = withScriptedServer();
 
 jest.setTimeout(20_000);
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  setSchoolUrl(server.url);
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.requests.length = 0;
-});
 
 const data = {
   profile: 'profiles/101.png',

@@ -2,24 +2,15 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { Text } from 'react-native';
 
-import { setSchoolUrl } from '@/config/config';
 import { secureStore } from '@/platform/secure_store/fake';
 import { renderPages, stubPage } from '@/test/render';
-import { startScriptedServer, type ScriptedServer } from '@/test/scripted_server';
+import { withScriptedServer } from '@/test/scripted_server';
 
 import { PAST, Reminders, UNDATED, UPCOMING } from './reminders';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  setSchoolUrl(server.url);
-});
-
-afterAll(() => server.close());
+const server = withScriptedServer();
 
 beforeEach(() => {
-  server.requests.length = 0;
   secureStore.seed({ access_token: 'tok' });
 });
 

@@ -1,13 +1,12 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import type React from 'react';
 
-import { setSchoolUrl } from '@/config/config';
 import type { PageName } from '@/navigation/types';
 import { connectivity } from '@/platform/connectivity/fake';
 import { secureStore } from '@/platform/secure_store/fake';
 import { renderPages } from '@/test/render';
 import { rowValue } from '@/test/rows';
-import { startScriptedServer, type ScriptedServer } from '@/test/scripted_server';
+import { withScriptedServer } from '@/test/scripted_server';
 
 import { HelpSupport } from './help_support';
 import { MySchool } from './my_school';
@@ -15,19 +14,11 @@ import { MyTeacher } from './my_teacher';
 import { SchoolDetails } from './school_details';
 import { TimeTableScreen } from './time_table_screen';
 
-let server: ScriptedServer;
+const server = withScriptedServer();
 
 jest.setTimeout(20_000);
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  setSchoolUrl(server.url);
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.requests.length = 0;
   secureStore.seed({ access_token: 'tok' });
 });
 

@@ -5,21 +5,14 @@ import { setSchoolUrl } from '@/config/config';
 import { pendingToasts } from '@/helper/toast';
 import { secureStore } from '@/platform/secure_store/fake';
 import { renderPages, stubPage } from '@/test/render';
-import { startScriptedServer, type Reply, type ScriptedServer } from '@/test/scripted_server';
+import { withScriptedServer, type Reply } from '@/test/scripted_server';
 
 import { SMS_FAILURE_MESSAGE, SMS_TIMEOUT_MESSAGE, SmsScreen } from './sms_screen';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-
-afterAll(() => server.close());
+const server = withScriptedServer();
 
 beforeEach(() => {
   setSchoolUrl(server.url);
-  server.requests.length = 0;
   secureStore.seed({ access_token: 'tok' });
 });
 
