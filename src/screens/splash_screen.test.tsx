@@ -4,22 +4,15 @@ import { connectivity } from '@/platform/connectivity/fake';
 import { launchImage } from '@/platform/launch_image/fake';
 import { preferences } from '@/platform/preferences/fake';
 import { secureStore } from '@/platform/secure_store/fake';
-import { signInAs, startDemoServer, type DemoServer } from '@/test/demo_server';
+import { signInAs, withDemoServer } from '@/test/demo_server';
 import { renderPages, stubPage, type RenderedApp } from '@/test/render';
 
 import { LoginScreen } from './auth/login_screen';
 import { LOGIN_DELAY_MS, SplashScreen } from './splash_screen';
 
-let server: DemoServer;
-
-beforeAll(async () => {
-  server = await startDemoServer();
-});
-
-afterAll(() => server.close());
+const server = withDemoServer();
 
 beforeEach(() => {
-  server.reset();
   void launchImage.hold();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });

@@ -4,22 +4,15 @@ import { SESSION_KEYS } from '@/api/auth';
 import { connectivity } from '@/platform/connectivity/fake';
 import { preferences } from '@/platform/preferences/fake';
 import { secureStore } from '@/platform/secure_store/fake';
-import { signInAs, startDemoServer, type DemoServer } from '@/test/demo_server';
+import { signInAs, withDemoServer } from '@/test/demo_server';
 import { renderPages, stubPage } from '@/test/render';
 import { isLoaderDialogOpen } from '@/widgets/dialog';
 
 import { Logout } from './log_out';
 
-let server: DemoServer;
-
-beforeAll(async () => {
-  server = await startDemoServer();
-});
-
-afterAll(() => server.close());
+const server = withDemoServer();
 
 beforeEach(() => {
-  server.reset();
   preferences.values.set('seen', '1');
 });
 

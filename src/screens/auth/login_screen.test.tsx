@@ -3,24 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pendingToasts } from '@/helper/toast';
 import { connectivity } from '@/platform/connectivity/fake';
 import { secureStore } from '@/platform/secure_store/fake';
-import { signInAs, startDemoServer, type DemoServer } from '@/test/demo_server';
+import { signInAs, withDemoServer } from '@/test/demo_server';
 import { renderPages, stubPage, type RenderedApp } from '@/test/render';
 
 import type { Fault } from '../../../server/src/app';
 
 import { LoginScreen } from './login_screen';
 
-let server: DemoServer;
-
-beforeAll(async () => {
-  server = await startDemoServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.reset();
-});
+const server = withDemoServer();
 
 const pages = { LoginScreen, MainScreen: stubPage('MainScreen') };
 

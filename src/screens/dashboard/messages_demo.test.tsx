@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { convertDate } from '@/helper/helper';
 import { unreadCount } from '@/helper/unread_count';
 import { pendingToasts } from '@/helper/toast';
-import { signInAs, startDemoServer, type DemoServer } from '@/test/demo_server';
+import { withDemoServer } from '@/test/demo_server';
 import { renderPages, stubPage } from '@/test/render';
 
 import { NoticeScreen } from './notice/notice_screen';
@@ -12,19 +12,7 @@ import { NotificationsScreen, unreadColor } from './notification/notifications_s
 import { PAST, Reminders, UPCOMING } from './reminder/reminders';
 import { SmsScreen } from './sms/sms_screen';
 
-let server: DemoServer;
-
-beforeAll(async () => {
-  server = await startDemoServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  await signInAs(server, 'student');
-  server.clearLog();
-});
+const server = withDemoServer({ signedInAs: 'student' });
 
 afterEach(() => unreadCount.set(null));
 

@@ -2,21 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { convertDate } from '@/helper/helper';
 import { pendingToasts } from '@/helper/toast';
-import { signInAs, startDemoServer, type DemoServer } from '@/test/demo_server';
+import { signInAs, withDemoServer } from '@/test/demo_server';
 import { renderPages } from '@/test/render';
 
 import { MyAttendances } from './my_attendances';
 import { UpdateAttendance } from './update_attendance';
 
-let server: DemoServer;
-
-beforeAll(async () => {
-  server = await startDemoServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => server.reset());
+const server = withDemoServer();
 
 const pages = { MyAttendances, UpdateAttendance };
 

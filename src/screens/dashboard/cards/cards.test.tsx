@@ -5,28 +5,16 @@ import { files } from '@/platform/files/fake';
 import { localNotifications } from '@/platform/local_notifications/fake';
 import { lastPdfView } from '@/platform/pdf_view/fake';
 import { secureStore } from '@/platform/secure_store/fake';
-import { signInAs, startDemoServer, type DemoServer } from '@/test/demo_server';
+import { withDemoServer } from '@/test/demo_server';
 import { renderPages, stubPage } from '@/test/render';
 import { PdfViewerScreen } from '@/widgets/pdf_viewer_screen';
 
 import { AdmitCards } from './admit_cards';
 import { IDCardScreen } from './id_card_screen';
 
-let server: DemoServer;
+const server = withDemoServer({ signedInAs: 'student' });
 
 jest.setTimeout(30_000);
-
-beforeAll(async () => {
-  server = await startDemoServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  await signInAs(server, 'student');
-  server.clearLog();
-});
 
 const DOCS = 'file:///data/documents';
 // The test renderer runs as iOS, where the ID card is kept in the temporary directory.

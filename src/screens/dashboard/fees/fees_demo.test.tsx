@@ -2,24 +2,14 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { files } from '@/platform/files/fake';
 import { storagePermission } from '@/platform/storage_permission/fake';
-import { startDemoServer, signInAs, type DemoServer } from '@/test/demo_server';
+import { withDemoServer } from '@/test/demo_server';
 import { renderPages, stubPage } from '@/test/render';
 
 import { FeesScreen } from './fees_screen';
 import { FeesStructure } from './fees_structure';
 import { ViewFeesLog } from './view_fees_log';
 
-let server: DemoServer;
-
-beforeAll(async () => {
-  server = await startDemoServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  await signInAs(server, 'student');
-  server.clearLog();
-});
+const server = withDemoServer({ signedInAs: 'student' });
 
 const pages = { FeesScreen, FeesStructure, ViewFeesLog, LoginScreen: stubPage('LoginScreen') };
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pendingToasts } from '@/helper/toast';
-import { signInAs, startDemoServer, type DemoServer } from '@/test/demo_server';
+import { signInAs, withDemoServer } from '@/test/demo_server';
 import { renderPages, stubPage, type RenderedApp } from '@/test/render';
 
 import { ChangePassword, checkPasswordFields } from './change_password';
@@ -29,17 +29,7 @@ describe('the password checks', () => {
   });
 });
 
-let server: DemoServer;
-
-beforeAll(async () => {
-  server = await startDemoServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.reset();
-});
+const server = withDemoServer();
 
 const pages = { ChangePassword, LoginScreen: stubPage('LoginScreen') };
 
