@@ -108,10 +108,10 @@ describe('NotificationsScreen', () => {
     renderPages({ ...stubbed, ViewNotice }, 'NotificationsScreen');
     fireEvent.press(await screen.findByText('Kind 4'));
     expect(await screen.findByText('View Notice')).toBeOnTheScreen();
-    expect(screen.getAllByText(long).at(-1)).not.toHaveProp('numberOfLines', 1);
+    expect((await screen.findAllByText(long)).at(-1)).not.toHaveProp('numberOfLines', 1);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByText('View Notice')).toBeNull());
-    expect(screen.getByRole('button', { name: `Kind 4, ${long}` })).toHaveStyle({
+    expect(await screen.findByRole('button', { name: `Kind 4, ${long}` })).toHaveStyle({
       backgroundColor: '#FFFFFF',
     });
     // the view was handed the record: no notice was fetched
