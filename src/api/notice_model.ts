@@ -35,6 +35,11 @@ export function noticeFromJson(value: unknown): Notice | null {
   return parsed.success ? parsed.data : null;
 }
 
+/** Notices in list order; reading stops at the first one that cannot be read. */
+export function readNotices(items: readonly unknown[]): Notice[] {
+  return takeWhileValid(items, noticeSchema);
+}
+
 export class NoticeModel {
   constructor(readonly apiBaseUrl: string) {}
 
@@ -45,7 +50,7 @@ export class NoticeModel {
       { method: 'GET', path: 'fetch-notice', query: [['id', '']], token },
       listSchema,
     );
-    return takeWhileValid(body?.notices ?? [], noticeSchema);
+    return readNotices(body?.notices ?? []);
   }
 
   /** The answer for one notice (the notice itself is under `notice`), or null. */

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { writeSession } from './auth';
 import { fetchDecoded, rawAnswer, send, TIMEOUTS, type RawAnswer } from './http';
-import { noticeFromJson, type Notice } from './notice_model';
+import { readNotices, type Notice } from './notice_model';
 
 const text = z.string().nullish();
 
@@ -22,16 +22,6 @@ const homeSchema = z.object({
   teacher: z.object({ first_name: text, last_name: text }).nullish(),
   notices: z.array(z.unknown()).nullish(),
 });
-
-function readNotices(items: readonly unknown[]): Notice[] {
-  const notices: Notice[] = [];
-  for (const item of items) {
-    const notice = noticeFromJson(item);
-    if (!notice) break;
-    notices.push(notice);
-  }
-  return notices;
-}
 
 export class UserModel {
   constructor(readonly apiBaseUrl: string) {}
