@@ -4,7 +4,8 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/config/colors';
-import { closePage, type Page } from '@/navigation/page';
+import { headingProps } from '@/helper/a11y';
+import { closePage, usePageTitle, type Page } from '@/navigation/page';
 
 export type AppBarProps = {
   page: Page;
@@ -13,6 +14,11 @@ export type AppBarProps = {
   back?: boolean;
   /** The bar's elevation (the depth of its shadow). */
   leading?: number;
+  /**
+   * Opens the page's drawer. Only the browser build shows this button: there the browser's own
+   * edge gesture can win over the drawer's swipe.
+   */
+  onMenu?: () => void;
 };
 
 /** The iOS-style back arrow that closes the current page. */
@@ -35,25 +41,34 @@ export function AppBar({
   title,
   back = false,
   leading = 0.5,
+  onMenu,
 }: AppBarProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
+  usePageTitle(page, title);
   // A tab of the main screen cannot be closed on its own, so it never shows a back arrow (the
   // system back gesture still closes the main screen).
   const showBack = !back;
   return (
-    <View
-      style={[styles.bar, elevationStyle(leading), { paddingTop: insets.top }]}
-      accessibilityRole="header"
-    >
+    <View style={[styles.bar, elevationStyle(leading), { paddingTop: insets.top }]}>
       <View style={styles.row}>
         {showBack ? (
           <View style={styles.leading}>{appBackBtn(page)}</View>
         ) : (
           <View style={styles.noLeading} />
         )}
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={1} {...headingProps(1)}>
           {title}
         </Text>
+        {onMenu && Platform.OS === 'web' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Open menu"
+            onPress={onMenu}
+            style={styles.menuBtn}
+          >
+            <Ionicons name="menu" size={22} color={colors.black} />
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -62,9 +77,9 @@ export function AppBar({
 export function appBar(
   page: Page,
   title: string,
-  options: { back?: boolean; leading?: number } = {},
+  options: { back?: boolean; leading?: number; onMenu?: () => void } = {},
 ): React.JSX.Element {
-  return <AppBar page={page} title={title} back={options.back} leading={options.leading} />;
+  return <AppBar page={page} title={title} {...options} />;
 }
 
 function elevationStyle(elevation: number) {
@@ -86,5 +101,6 @@ const styles = StyleSheet.create({
   leading: { width: 50, alignItems: 'flex-start' },
   noLeading: { width: 16 },
   backBtn: { padding: 15 },
+  menuBtn: { padding: 11 },
   title: { flex: 1, color: colors.black, fontSize: 14, fontWeight: 'bold', textAlign: 'left' },
 });

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { decorative } from '@/helper/a11y';
 import { Auth } from '@/api/auth';
 import { apiBaseUrl } from '@/config/config';
 import { navigationSplashColor } from '@/helper/helper';
@@ -49,7 +50,7 @@ export function NavigationList({ label, icon, route }: NavigationListProps): Rea
       android_ripple={{ color: navigationSplashColor }}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
     >
-      <Image source={ICONS[icon]} style={styles.icon} contentFit="contain" />
+      <Image source={ICONS[icon]} style={styles.icon} contentFit="contain" {...decorative} />
       <Text style={styles.label} numberOfLines={1}>
         {label.toUpperCase()}
       </Text>

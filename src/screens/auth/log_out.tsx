@@ -5,7 +5,7 @@ import { Auth } from '@/api/auth';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { isInternet } from '@/helper/helper';
-import { replaceRoute, usePage } from '@/navigation/page';
+import { replaceRoute, usePage, usePageTitle } from '@/navigation/page';
 import { showLoaderDialog } from '@/widgets/dialog';
 
 /**
@@ -14,6 +14,7 @@ import { showLoaderDialog } from '@/widgets/dialog';
  */
 export function Logout(): React.JSX.Element {
   const page = usePage();
+  usePageTitle(page, 'Log Out');
 
   useEffect(() => {
     void (async () => {

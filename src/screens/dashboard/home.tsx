@@ -2,16 +2,20 @@ import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type ImageSourcePropType,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { decorative, headingProps, touchSlop } from '@/helper/a11y';
+import { useColumnWidth } from '@/widgets/page_column';
+import { WebTouchArea } from '@/widgets/touch_area';
 
 import { readSession } from '@/api/auth';
 import type { Notice } from '@/api/notice_model';
@@ -197,6 +201,15 @@ export function HomeScreen(): React.JSX.Element {
   );
 }
 
+/**
+ * The unread count is the bell's value on phones; a browser allows no value on a button, so
+ * there the count joins its name.
+ */
+function bellCount(count: number): { accessibilityLabel: string; 'aria-valuetext'?: string } {
+  if (Platform.OS === 'web') return { accessibilityLabel: `Notifications, ${count} unread` };
+  return { accessibilityLabel: 'Notifications', 'aria-valuetext': `${count} unread` };
+}
+
 function Header(props: {
   page: Page;
   firstName: string;
@@ -214,7 +227,8 @@ function Header(props: {
       >
         {getImageWidget(props.avatarPath)}
       </Pressable>
-      <View style={styles.greeting}>
+      {/* The dashboard's one page heading. */}
+      <View style={styles.greeting} {...headingProps(1)}>
         <Text style={[styles.navy, { fontSize: getFontSizeByDeviceWidth(props.page, 'small') }]}>
           Hi,
         </Text>
@@ -225,8 +239,7 @@ function Header(props: {
       <View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Notifications"
-          aria-valuetext={`${count} unread`}
+          {...bellCount(count)}
           onPress={() => openPage(props.page, 'NotificationsScreen')}
           style={styles.bell}
         >
@@ -249,7 +262,6 @@ function AttendanceSummary(props: {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Today's Attendance Summary"
       onPress={() => openPage(props.page, 'MyAttendances')}
       style={styles.section}
     >
@@ -259,6 +271,7 @@ function AttendanceSummary(props: {
           source={{ uri: `${siteBaseUrl}/resources/icons/present.png` }}
           style={styles.presentIcon}
           contentFit="contain"
+          {...decorative}
         />
         <View style={styles.summaryText}>
           {props.attendance !== null ? (
@@ -277,7 +290,7 @@ function AttendanceSummary(props: {
 }
 
 function NoticeStrip(props: { page: Page; notices: Notice[] }): React.JSX.Element {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   return (
     <View style={styles.section}>
       <View style={styles.noticeHeadingRow}>
@@ -287,8 +300,10 @@ function NoticeStrip(props: { page: Page; notices: Notice[] }): React.JSX.Elemen
           accessibilityLabel={SEE_MORE}
           onPress={() => openPage(props.page, 'NoticeScreen')}
           style={styles.pill}
+          hitSlop={touchSlop(80, 22)}
         >
           <Text style={styles.pillText}>{SEE_MORE}</Text>
+          <WebTouchArea />
         </Pressable>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
@@ -307,13 +322,14 @@ function NoticeStrip(props: { page: Page; notices: Notice[] }): React.JSX.Elemen
               <Text style={styles.noticeDate}>{convertDate(HOME_DATE_PATTERN, notice.date)}</Text>
               <Pressable
                 accessibilityRole="link"
-                accessibilityLabel="Read more"
+                accessibilityLabel={`Read more about ${notice.title}`}
                 onPress={() =>
                   openPage(props.page, 'ViewNotice', viewNoticeParams('notice', notice))
                 }
-                hitSlop={6}
+                hitSlop={touchSlop(65, 18)}
               >
                 <Text style={styles.readMore}>Read more</Text>
+                <WebTouchArea />
               </Pressable>
             </View>
           </View>
@@ -335,7 +351,12 @@ function CardGrid({ page }: { page: Page }): React.JSX.Element {
             onPress={() => openPage(page, card.target)}
             style={[styles.card, styles.gridCard]}
           >
-            <Image source={card.icon} style={styles.cardIcon} contentFit="contain" />
+            <Image
+              source={card.icon}
+              style={styles.cardIcon}
+              contentFit="contain"
+              {...decorative}
+            />
             <Text style={styles.cardLabel}>{card.label}</Text>
           </Pressable>
         </View>

@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
+import { decorative } from '@/helper/a11y';
 import { colors } from '@/config/colors';
 import type { MainTabName, MainTabParamList } from '@/navigation/main_tabs';
 
@@ -91,7 +92,9 @@ export function MainScreen(): React.JSX.Element {
             tabBarLabel: ({ focused }) => (
               <Text style={[styles.label, focused && styles.labelSelected]}>{tab.label}</Text>
             ),
-            tabBarIcon: () => <Image source={tab.icon} style={styles.icon} contentFit="contain" />,
+            tabBarIcon: () => (
+              <Image source={tab.icon} style={styles.icon} contentFit="contain" {...decorative} />
+            ),
             // The bar takes the selected item's active colour.
             tabBarStyle: { backgroundColor: tab.activeColor },
           }}

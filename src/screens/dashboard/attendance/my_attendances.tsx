@@ -2,6 +2,7 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import React, { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from '@/helper/a11y';
 import type { Auth } from '@/api/auth';
 import { AttendanceModel } from '@/api/attendnace_model';
 import { colors } from '@/config/colors';
@@ -194,7 +195,7 @@ function StudentMonth(props: StudentMonthProps): React.JSX.Element {
         </Text>
       </View>
       <View style={styles.divider} />
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...headingProps(2)}>
         Attendance summary:{' '}
       </Text>
       {rows.map((row) => (

@@ -222,7 +222,7 @@ export function UpdateAttendance(): React.JSX.Element {
             <Pressable
               accessibilityRole="checkbox"
               accessibilityLabel="Is Leave?"
-              accessibilityState={{ checked: leaveMode }}
+              aria-checked={leaveMode}
               onPress={toggleLeave}
               style={styles.checkRow}
             >
@@ -232,7 +232,7 @@ export function UpdateAttendance(): React.JSX.Element {
             <Pressable
               accessibilityRole="checkbox"
               accessibilityLabel="Select All"
-              accessibilityState={{ checked: selectAll }}
+              aria-checked={selectAll}
               onPress={() => setSelectAll(!selectAll)}
               style={styles.checkRow}
             >
@@ -311,18 +311,18 @@ export function UpdateAttendance(): React.JSX.Element {
               const ticked = selectAll || isChecked(student);
               const name = studentName(student);
               return (
-                <View key={index} style={[styles.card, styles.studentCard]}>
+                // The whole card is the box: a tap on the name ticks it too.
+                <Pressable
+                  key={index}
+                  accessibilityRole="checkbox"
+                  accessibilityLabel={name.trim() || `Student ${index + 1}`}
+                  aria-checked={ticked}
+                  onPress={() => toggleStudent(index, ticked)}
+                  style={[styles.card, styles.studentCard]}
+                >
                   <Text style={styles.name}>{name}</Text>
-                  <Pressable
-                    accessibilityRole="checkbox"
-                    accessibilityLabel={name.trim() || `Student ${index + 1}`}
-                    accessibilityState={{ checked: ticked }}
-                    onPress={() => toggleStudent(index, ticked)}
-                    hitSlop={8}
-                  >
-                    <CheckBox checked={ticked} borderColor={colors.grey} />
-                  </Pressable>
-                </View>
+                  <CheckBox checked={ticked} borderColor={colors.grey} />
+                </Pressable>
               );
             })
           )}

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from '@/helper/a11y';
 import type { FeesAnswer, PaymentRecord } from '@/api/fees_model';
 import { colors } from '@/config/colors';
 import { capitalize, makeDetailRow, makeRow } from '@/helper/helper';
@@ -67,7 +68,7 @@ export function paymentRows(record: PaymentRecord): React.JSX.Element {
 
 export function Heading({ text }: { text: string }): React.JSX.Element {
   return (
-    <Text style={styles.heading} accessibilityRole="header">
+    <Text style={styles.heading} {...headingProps(2)}>
       {text}
     </Text>
   );

@@ -72,8 +72,8 @@ async function openFees(): Promise<RenderedApp> {
 }
 
 function chooseOnCard(index: number, entry: 'View' | 'Download'): void {
-  fireEvent.press(screen.getAllByRole('button', { name: 'Options' })[index]!);
-  fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+  fireEvent.press(screen.getAllByRole('button', { name: /^Options for the payment of / })[index]!);
+  fireEvent.press(screen.getByRole('menuitem', { name: new RegExp(`^${entry} the `) }));
 }
 
 describe('FeesScreen', () => {
@@ -108,7 +108,7 @@ describe('FeesScreen', () => {
     await openFees();
     expect(screen.getByText('Fees Log')).toBeOnTheScreen();
     expect(screen.getByText(/The amount which user paid against the Fees:/)).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Options' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Options for the payment of / })).toBeNull();
   });
 
   it('a failed fetch shows the headings only', async () => {

@@ -16,8 +16,10 @@ import {
   StyleSheet,
   Text,
   View,
+  type ViewStyle,
 } from 'react-native';
 
+import { hiddenFromUsers } from '@/helper/a11y';
 import { FeesModel, type FeeStructureRecord, type FeesAnswer } from '@/api/fees_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
@@ -74,15 +76,23 @@ function DrawerContent(): React.JSX.Element {
     if (open && !wasOpen.current) setOpenings((n) => n + 1);
     wasOpen.current = open;
   }, [status]);
-  return <NavigationDrawer key={openings} />;
+  // Closed, it lies off screen: no tab stop and nothing a screen reader could reach in it.
+  return (
+    <View style={styles.fill} {...hiddenFromUsers(status !== 'open')}>
+      <NavigationDrawer key={openings} />
+    </View>
+  );
 }
 
 const EDGE_WIDTH = 20;
+/** A browser style that the phone styles do not know. */
+const NO_BROWSER_PAN = { touchAction: 'none' } as ViewStyle;
 const OPEN_DISTANCE = 60;
 
 /**
  * The browser build has no drawer gesture of its own: a strip along the leading edge (below
- * the app bar, so the back arrow stays tappable) opens the drawer when dragged inwards.
+ * the app bar, so the back arrow stays tappable) opens the drawer when dragged inwards, by
+ * mouse or by touch. The strip keeps the browser from taking a touch drag for a scroll.
  */
 function WebEdgeSwipe(): React.JSX.Element | null {
   const navigation = useNavigation<DrawerNavigationProp<DrawerParams>>();
@@ -97,7 +107,7 @@ function WebEdgeSwipe(): React.JSX.Element | null {
     [navigation],
   );
   if (Platform.OS !== 'web') return null;
-  return <View style={styles.edge} {...responder.panHandlers} />;
+  return <View style={[styles.edge, NO_BROWSER_PAN]} {...responder.panHandlers} />;
 }
 
 function FeesStructureContent(): React.JSX.Element {
@@ -106,6 +116,8 @@ function FeesStructureContent(): React.JSX.Element {
     ({ token: copied }) => new FeesModel(apiBaseUrl).fetchFees(copied),
   );
   const handle = useDownloadNotifications();
+  const navigation = useNavigation<DrawerNavigationProp<DrawerParams>>();
+  const drawerOpen = useDrawerStatus() === 'open';
   const [refreshing, setRefreshing] = useState(false);
   // Every tap starts a download; the first one to finish clears the marker.
   const [marker, setMarker] = useState<1 | null>(null);
@@ -131,8 +143,8 @@ function FeesStructureContent(): React.JSX.Element {
   const structure = data?.feesStructureArray ?? [];
 
   return (
-    <View style={styles.screen}>
-      {appBar(page, 'Fees Structure')}
+    <View style={styles.screen} {...(Platform.OS === 'web' ? hiddenFromUsers(drawerOpen) : {})}>
+      {appBar(page, 'Fees Structure', { onMenu: () => navigation.openDrawer() })}
       <ScrollView
         contentContainerStyle={feesStyles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={fetchFeesData} />}
@@ -144,7 +156,7 @@ function FeesStructureContent(): React.JSX.Element {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Download"
-            accessibilityState={{ busy: marker !== null }}
+            aria-busy={marker !== null}
             onPress={() => void downloadFeesStructure()}
             style={styles.downloadButton}
           >
@@ -189,6 +201,7 @@ function FeeCard({ fee }: { fee: FeeStructureRecord }): React.JSX.Element {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1 },
   edge: {
     position: 'absolute',
     left: 0,

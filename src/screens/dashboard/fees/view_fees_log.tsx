@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { keyboardScrollable } from '@/helper/a11y';
 import { paymentRecordSchema, type PaymentRecord } from '@/api/fees_model';
 import { colors } from '@/config/colors';
 import { storageBaseUrl } from '@/config/config';
@@ -29,7 +30,7 @@ export function ViewFeesLog({ route }: ScreenProps<'ViewFeesLog'>): React.JSX.El
   return (
     <View style={styles.screen}>
       {appBar(page, 'Fees Log')}
-      <ScrollView contentContainerStyle={feesStyles.content}>
+      <ScrollView contentContainerStyle={feesStyles.content} {...keyboardScrollable}>
         {record
           ? receivedFeesList(record, receipt.marker !== null, () =>
               receipt.downloadFeesStructure(record.id),
@@ -62,7 +63,7 @@ function LogCard(props: {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Download"
-          accessibilityState={{ busy: props.busy }}
+          aria-busy={props.busy}
           onPress={props.onDownload}
           style={styles.download}
         >

@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { keyboardScrollable } from '@/helper/a11y';
 import { MasterModel, type Subject } from '@/api/master_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
@@ -27,7 +28,7 @@ export function SubjectsScreen(): React.JSX.Element {
         {cycle.loading ? (
           <PageLoading />
         ) : subjects.length > 0 ? (
-          <ScrollView contentContainerStyle={styles.content}>
+          <ScrollView contentContainerStyle={styles.content} {...keyboardScrollable}>
             <Text style={styles.heading}>List of the subjects:</Text>
             {subjects.map((subject, i) => (
               <View key={i} style={styles.card}>

@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { keyboardScrollable } from '@/helper/a11y';
 import { readReminders, ReminderModel, type Reminder } from '@/api/reminder_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
@@ -48,7 +49,7 @@ export function Reminders(): React.JSX.Element {
       {loading ? (
         <PageLoading color={colors.primary} />
       ) : (
-        <ScrollView contentContainerStyle={cardStyles.list}>
+        <ScrollView contentContainerStyle={cardStyles.list} {...keyboardScrollable}>
           <SetReminderButton />
           {(data ?? []).map((reminder, index) => (
             <ReminderCard
@@ -70,7 +71,7 @@ function SetReminderButton(): React.JSX.Element {
       accessible
       accessibilityRole="button"
       accessibilityLabel="Set Reminder"
-      accessibilityState={{ disabled: true }}
+      aria-disabled={true}
       style={styles.setButton}
     >
       <Text style={styles.setText}>Set Reminder</Text>
