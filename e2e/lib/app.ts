@@ -16,6 +16,10 @@ export type OpenOptions = {
   expectedErrors?: RegExp[];
   /** Session store keys (see storedSession) to place in the browser before the app starts. */
   session?: Record<string, string>;
+  /** A touch screen (a phone browser) instead of a mouse. */
+  touch?: boolean;
+  /** The window size; a phone's (390×844) unless given. */
+  viewport?: { width: number; height: number };
 };
 
 export type AppPage = {
@@ -44,7 +48,11 @@ export async function openApp(t: TestContext, options: OpenOptions = {}): Promis
       throw new Error(`The page logged errors:\n${unexpected.join('\n')}`);
     }
   });
-  const context = await browser.newContext({ viewport: PHONE });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? PHONE,
+    hasTouch: options.touch ?? false,
+    isMobile: options.touch ?? false,
+  });
   if (options.session) {
     await context.addInitScript((entries: [string, string][]) => {
       // Only the app's own page: frames (the browser's PDF viewer) may have no storage at all.

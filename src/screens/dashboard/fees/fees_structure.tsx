@@ -71,14 +71,22 @@ function DrawerContent(): React.JSX.Element {
   const status = useDrawerStatus();
   const [openings, setOpenings] = useState(0);
   const wasOpen = useRef(false);
+  const box = useRef<View>(null);
   useEffect(() => {
     const open = status === 'open';
     if (open && !wasOpen.current) setOpenings((n) => n + 1);
+    // In the browser the keyboard follows the drawer: the page under it takes no focus.
+    if (open && !wasOpen.current && Platform.OS === 'web') box.current?.focus();
     wasOpen.current = open;
   }, [status]);
   // Closed, it lies off screen: no tab stop and nothing a screen reader could reach in it.
   return (
-    <View style={styles.fill} {...hiddenFromUsers(status !== 'open')}>
+    <View
+      ref={box}
+      style={styles.fill}
+      {...hiddenFromUsers(status !== 'open')}
+      {...(Platform.OS === 'web' ? { tabIndex: -1 } : {})}
+    >
       <NavigationDrawer key={openings} />
     </View>
   );
