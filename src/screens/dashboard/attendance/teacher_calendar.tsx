@@ -6,7 +6,13 @@ import { colors } from '@/config/colors';
 import { convertDate } from '@/helper/helper';
 import { MonthHeader } from '@/widgets/month_header';
 
-import { type AttendanceItem, dayKey, type Meeting, MeetingDataSource } from './attendance_items';
+import {
+  type AttendanceItem,
+  dayKey,
+  type Meeting,
+  MEETING_COLOR,
+  MeetingDataSource,
+} from './attendance_items';
 
 export type TeacherCalendarProps = {
   items: readonly AttendanceItem[];
@@ -29,9 +35,8 @@ export function TeacherCalendar(props: TeacherCalendarProps): React.JSX.Element 
 
   const marked = useMemo(() => {
     const days: Record<string, { marked?: boolean; dotColor?: string; selected?: boolean }> = {};
-    for (const meeting of source.appointments) {
-      if (!meeting.from) continue;
-      days[dayKey(meeting.from)] = { marked: true, dotColor: meeting.background };
+    for (const day of source.markedDays()) {
+      days[day] = { marked: true, dotColor: MEETING_COLOR };
     }
     days[selected] = { ...days[selected], selected: true };
     return days;
