@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { convertDate } from '@/helper/dates';
 
@@ -28,7 +28,7 @@ export type AttendanceUpdate =
       remark: string;
     };
 
-const updateAnswer = z.looseObject({ message: z.unknown().optional() });
+const updateAnswer = z.looseObject({ message: z.optional(z.unknown()) });
 
 /**
  * How an update ended: done, with the server's message ("" when it sent none), or refused or
