@@ -3,7 +3,6 @@ import { secureStore } from '@/platform/secure_store/fake';
 import { withScriptedServer, type Reply } from '@/test/scripted_server';
 
 import { Auth, SESSION_KEYS } from './auth';
-import { TIMEOUTS } from './http';
 
 const auth = (): Auth => new Auth('http://127.0.0.1:9/api', '');
 
@@ -266,7 +265,7 @@ describe('Auth.login', () => {
   it('no answer within 20 seconds gives the time-out message', async () => {
     server.reply('/api/login', { hang: true });
     const auth = online();
-    expect(await pastTimeout(() => auth.login('demo.student', 'x'), TIMEOUTS.login)).toBe(false);
+    expect(await pastTimeout(() => auth.login('demo.student', 'x'), 20_000)).toBe(false);
     expect(auth.message).toBe('Oops! Timeout something went wrong.');
   });
 
@@ -343,7 +342,7 @@ describe('Auth.checkLogin', () => {
     server.reply('/api/check-login', { hang: true });
     const accepted =
       kind === 'time-out'
-        ? await pastTimeout(() => online().checkLogin(), TIMEOUTS.checkLogin)
+        ? await pastTimeout(() => online().checkLogin(), 20_000)
         : await new Auth('http://127.0.0.1:9/api', '').checkLogin();
     expect(accepted).toBe(false);
     expect(secureStore.snapshot()).toEqual(SIGNED_IN);
