@@ -52,7 +52,7 @@ const CASES: Case[] = [
         password: 'new-pass-1',
         confirm_password: 'new-pass-1',
       }),
-    null,
+    { updated: false, message: null },
   ],
   [
     'updateAttendance',
