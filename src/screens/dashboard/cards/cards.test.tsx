@@ -55,6 +55,14 @@ describe('IDCardScreen', () => {
       () => server.script('fetch-id-card', { body: { url: 'http://127.0.0.1:9/card.pdf' } }),
     ],
     ['the document cannot be written', () => (files.writeFailure = new Error('disk full'))],
+    [
+      'the document is a file of the device',
+      () => server.script('fetch-id-card', { body: { url: 'file:///data/documents/x.pdf' } }),
+    ],
+    [
+      'the document is on plain http elsewhere',
+      () => server.script('fetch-id-card', { body: { url: 'http://school.example/card.pdf' } }),
+    ],
   ])('%s: the failure toast, then the not-found text', async (_, given) => {
     given();
     renderPages({ IDCardScreen }, 'IDCardScreen');
