@@ -71,6 +71,24 @@ describe('IDCardScreen', () => {
     expect(screen.queryByRole('button', { name: 'Download' })).toBeNull();
   });
 
+  it('a server that never answers: after 30 seconds the spinner gives way to the not-found text', async () => {
+    server.script('fetch-id-card', { hang: true });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      renderPages({ IDCardScreen }, 'IDCardScreen');
+      while (server.requestsTo('fetch-id-card').length === 0) {
+        await act(() => new Promise((r) => setImmediate(r)));
+      }
+      await act(() => jest.advanceTimersByTimeAsync(29_999));
+      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(screen.getByText('ID card not found.')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('an answer without url: the not-found text and no toast', async () => {
     server.script('fetch-id-card', { body: { url: null } });
     renderPages({ IDCardScreen }, 'IDCardScreen');
