@@ -32,7 +32,7 @@ export function AdmitCards(): React.JSX.Element {
     { withoutToken: 'load' },
   );
   const notifications = useDownloadNotifications();
-  const { page, token } = cycle;
+  const { page, sessionToken } = cycle;
   const [busy, setBusy] = useState<string | null>(null);
   // Taps arrive before a redraw: the guard reads the key at once.
   const busyRef = useRef<string | null>(null);
@@ -87,8 +87,12 @@ export function AdmitCards(): React.JSX.Element {
   }
 
   function onTap(card: AdmitCard, action: Action): void {
-    if (busyRef.current !== null || token === null) return;
-    void (action === 'view' ? view(card, token) : download(card, token));
+    if (busyRef.current !== null) return;
+    setBusyKey(`${card.id}-${action}`);
+    // A tap made before the session has been read acts once it has.
+    void sessionToken().then((authToken) =>
+      action === 'view' ? view(card, authToken) : download(card, authToken),
+    );
   }
 
   const cards = cycle.data ?? [];

@@ -27,12 +27,12 @@ const keepLastAnswer = (
 export function FeesScreen(): React.JSX.Element {
   const route = useRoute<RouteProp<RootStackParamList, 'FeesScreen'>>();
   const back = route.params?.back ?? false;
-  const { page, data, token, reload } = useLoadCycle<FeesAnswer | null>(
+  const { page, data, sessionToken, reload } = useLoadCycle<FeesAnswer | null>(
     'session-first',
     ({ token: copied }) => new FeesModel(apiBaseUrl).fetchFees(copied),
   );
   const handle = useDownloadNotifications();
-  const receipt = useReceiptDownload(page, token, handle);
+  const receipt = useReceiptDownload(page, sessionToken, handle);
   const [refreshing, setRefreshing] = useState(false);
 
   const fetchFeesData = useCallback(async () => {

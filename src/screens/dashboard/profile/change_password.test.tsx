@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pendingToasts } from '@/helper/toast';
 import { signInAs, withDemoServer } from '@/test/demo_server';
+import { secureStore } from '@/platform/secure_store/fake';
 import { renderPages, stubPage, type RenderedApp } from '@/test/render';
 
 import { ChangePassword, checkPasswordFields } from './change_password';
@@ -87,6 +88,20 @@ describe('ChangePassword', () => {
     await waitFor(() => expect(server.requestsTo('update/password')[0]?.status).toBeDefined());
     await waitFor(() => expect(screen.getByText('UPDATE')).toBeOnTheScreen());
     expect(pendingToasts()).toEqual([]);
+  });
+
+  it('a press made before the session has been read sends once it has', async () => {
+    await signInAs(server, 'student');
+    let release = (): void => {};
+    secureStore.slow.set('userName', new Promise<void>((resolve) => (release = resolve)));
+    renderPages(pages, 'ChangePassword');
+    type('new-pass-123', 'new-pass-123');
+    update();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(server.requestsTo('update/password')).toHaveLength(0);
+    release();
+    expect(await screen.findByText('Password updated successfully.')).toBeOnTheScreen();
+    expect(server.requestsTo('update/password')[0]).toMatchObject({ auth: 'valid' });
   });
 
   it('a second press while the request is under way does nothing', async () => {

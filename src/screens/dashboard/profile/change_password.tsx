@@ -80,7 +80,7 @@ function PasswordField({ hint, value, onChange, error }: PasswordFieldProps): Re
 
 /** A new password typed twice; the server's message is shown as a toast. */
 export function ChangePassword(): React.JSX.Element {
-  const { page, token } = useLoadCycle<never>('session-first', null, { loads: false });
+  const { page, sessionToken } = useLoadCycle<never>('session-first', null, { loads: false });
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [errors, setErrors] = useState<PasswordErrors>({ password: null, confirmation: null });
@@ -93,10 +93,10 @@ export function ChangePassword(): React.JSX.Element {
     const found = checkPasswordFields(password, confirmation);
     setErrors(found);
     if (found.password !== null || found.confirmation !== null) return;
-    // The token is copied once the stored session has been read.
-    if (token === null) return;
     busy.current = true;
     setLoading(true);
+    // A tap made before the session has been read acts once it has.
+    const token = await sessionToken();
     const answer = await new ProfileModel(apiBaseUrl).updatePassword(token, {
       password,
       confirm_password: confirmation,
