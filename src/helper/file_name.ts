@@ -1,11 +1,16 @@
+/** The scheme and host of an absolute URL: never part of a file name. */
+const ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i;
+
 /**
- * The local name of a file offered at a URL: the text after its last "/" (a query string
- * kept). The URL comes from the server, so a name that could leave or break the app's
- * directory (empty, as for a URL ending in "/", "." or "..", separators, encoded separators,
- * control characters) is refused with null.
+ * The local name of a file offered at a URL: the text after its last "/", a trailing "/"
+ * being ignored (a query string kept). The URL comes from the server, so a name that could
+ * leave or break the app's directory (empty, as for a URL with no path, "." or "..",
+ * separators, encoded separators, control characters) is refused with null.
  */
 export function safeFileName(url: string): string | null {
-  const name = url.slice(url.lastIndexOf('/') + 1);
+  let path = url.replace(ORIGIN, '');
+  if (path.endsWith('/')) path = path.slice(0, -1);
+  const name = path.slice(path.lastIndexOf('/') + 1);
   if (name === '' || name === '.' || name === '..') return null;
   if (/[\\/]/.test(name)) return null;
   if (/%(2f|5c|00)/i.test(name)) return null;

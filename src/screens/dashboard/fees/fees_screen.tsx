@@ -75,9 +75,11 @@ function receivedFeesList(
   payments: readonly PaymentRecord[],
   actions: PaymentActions,
 ): React.JSX.Element[] {
-  return payments.map((record) => (
+  // Ids are keys while they are unique; where the server repeats one, positions are.
+  const unique = new Set(payments.map((p) => p.id)).size === payments.length;
+  return payments.map((record, index) => (
     <PaymentCard
-      key={record.id}
+      key={unique ? record.id : `at-${index}`}
       record={record}
       onView={() => actions.onView(record)}
       onDownload={() => actions.onDownload(record)}
