@@ -1,5 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { pendingToasts } from '@/helper/toast';
 import { signInAs, withDemoServer } from '@/test/demo_server';
 import { secureStore } from '@/platform/secure_store/fake';
@@ -102,6 +104,19 @@ describe('ChangePassword', () => {
     release();
     expect(await screen.findByText('Password updated successfully.')).toBeOnTheScreen();
     expect(server.requestsTo('update/password')[0]).toMatchObject({ auth: 'valid' });
+  });
+
+  it('the fields sit one under the other with no margin of their own', async () => {
+    await open();
+    for (const name of ['Password', 'Confirm Password']) {
+      const margins: unknown[] = [];
+      let node = screen.getByLabelText(name).parent;
+      for (; node && String(node.type) !== 'RCTScrollView'; node = node.parent) {
+        const style = StyleSheet.flatten(node.props.style) ?? {};
+        margins.push(style.marginTop, style.marginVertical, style.margin);
+      }
+      expect(margins.filter((m) => m !== undefined && m !== 0)).toEqual([]);
+    }
   });
 
   it('a second press while the request is under way does nothing', async () => {

@@ -50,7 +50,7 @@ function PasswordField({ hint, value, onChange, error }: PasswordFieldProps): Re
   const [visible, setVisible] = useState(false);
   const label = hint.replace(' *', '');
   return (
-    <View style={styles.fieldBlock}>
+    <View>
       <View style={styles.field}>
         <Ionicons name="lock-closed" size={22} color={colors.grey} style={styles.lock} />
         <TextInput
@@ -158,7 +158,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { padding: 15 },
   heading: { fontSize: 16, fontWeight: '500', color: colors.text },
-  fieldBlock: { marginTop: 15 },
   field: {
     height: 50,
     flexDirection: 'row',
