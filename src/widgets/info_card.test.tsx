@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { InfoCard } from './info_card';
 
@@ -10,8 +10,8 @@ it('a rounded card keeps its light shadow: nothing clips it, the band rounds its
       <Text>Row</Text>
     </InfoCard>,
   );
-  const styleOf = (node: { props: { style?: unknown } } | null | undefined) =>
-    StyleSheet.flatten(node?.props.style as never) ?? {};
+  const styleOf = (node: { props: { style?: StyleProp<ViewStyle> } } | null | undefined) =>
+    StyleSheet.flatten(node?.props.style) ?? {};
   let band = screen.getByText('School').parent;
   while (band && String(band.type) !== 'View') band = band.parent;
   let card = band?.parent;
