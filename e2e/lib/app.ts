@@ -18,8 +18,10 @@ export type OpenOptions = {
   session?: Record<string, string>;
   /** A touch screen (a phone browser) instead of a mouse. */
   touch?: boolean;
-  /** The window size; a phone's (390×844) unless given. */
+  /** The window size; a portrait phone unless given. */
   viewport?: { width: number; height: number };
+  /** The device's time zone ("America/New_York"); the machine's unless given. */
+  timezoneId?: string;
 };
 
 export type AppPage = {
@@ -52,6 +54,7 @@ export async function openApp(t: TestContext, options: OpenOptions = {}): Promis
     viewport: options.viewport ?? PHONE,
     hasTouch: options.touch ?? false,
     isMobile: options.touch ?? false,
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
   if (options.session) {
     await context.addInitScript((entries: [string, string][]) => {

@@ -24,7 +24,10 @@ export type LoadContext = {
 export type LoadCycle<T> = {
   page: Page;
   loading: boolean;
-  /** The last loaded result; undefined until the first load ends. */
+  /**
+   * The result of the newest load that ended; undefined until the first load ends. A load that
+   * brought nothing (null) keeps what an earlier one brought.
+   */
   data: T | undefined;
   /** The screen's `Auth` once `user` succeeded (its fields are the stored values). */
   auth: Auth | null;
@@ -38,6 +41,12 @@ export type LoadCycle<T> = {
   reload(merge?: (previous: T | undefined, next: T) => T): Promise<void>;
   /** Replaces `data` (for screens that change what they show, e.g. a card turned read). */
   setData(update: (previous: T | undefined) => T): void;
+  /**
+   * The token for an action the user starts: a tap made before the session has been read
+   * waits for it. The empty text when the stored user could not be read (the server then
+   * refuses the request, as it would any other without a session).
+   */
+  sessionToken(): Promise<string>;
 };
 
 export type LoadOptions = {
@@ -75,6 +84,37 @@ export function useLoadCycle<T>(
   });
   const ctxRef = useRef<LoadContext | null>(null);
   const loads = options.loads ?? load !== null;
+  // Loads are numbered as they start; a result is shown only when no later load's already is.
+  const begun = useRef(0);
+  const shownLoad = useRef(0);
+  const [tokenRead] = useState(() => {
+    let settle: (token: string) => void = () => {};
+    const promise = new Promise<string>((resolve) => (settle = resolve));
+    return { promise, settle };
+  });
+
+  /**
+   * Runs one load and hands back how its result applies to the data, or null when a newer
+   * load's result is already shown. No answer (null) never replaces data that came before it.
+   */
+  const runLoad = useCallback(
+    async (
+      ctx: LoadContext,
+      merge?: (previous: T | undefined, next: T) => T,
+    ): Promise<((previous: T | undefined) => T | undefined) | null> => {
+      const run = loadRef.current;
+      if (!run) return null;
+      const number = ++begun.current;
+      const result = await run(ctx);
+      if (number < shownLoad.current) return null;
+      shownLoad.current = number;
+      return (previous) => {
+        if (merge) return merge(previous, result);
+        return result === null && previous !== undefined ? previous : result;
+      };
+    },
+    [],
+  );
 
   useEffect(() => {
     let cancelled = false;
@@ -99,6 +139,7 @@ export function useLoadCycle<T>(
       }
       if (!shown()) return;
       const userRead = await screenAuth.user();
+      tokenRead.settle(userRead ? (screenAuth.accessToken ?? '') : '');
       if (!shown()) return;
       if (!userRead && options.withoutToken === 'empty') {
         setLoading(false);
@@ -120,9 +161,9 @@ export function useLoadCycle<T>(
             : null;
       if (copied === null || !loads || !loadRef.current) return;
       ctxRef.current = { token: copied, auth: screenAuth };
-      const result = await loadRef.current(ctxRef.current);
+      const apply = await runLoad(ctxRef.current);
       if (!shown()) return;
-      setDataState(result);
+      if (apply) setDataState(apply);
       setLoading(false);
     })();
 
@@ -137,12 +178,12 @@ export function useLoadCycle<T>(
     async (merge?: (previous: T | undefined, next: T) => T) => {
       const ctx = ctxRef.current;
       if (!ctx || !loadRef.current) return;
-      const result = await loadRef.current(ctx);
+      const apply = await runLoad(ctx, merge);
       if (!page.isShown()) return;
-      setDataState((previous) => (merge ? merge(previous, result) : result));
+      if (apply) setDataState(apply);
       setLoading(false);
     },
-    [page],
+    [page, runLoad],
   );
 
   const setData = useCallback(
@@ -152,5 +193,7 @@ export function useLoadCycle<T>(
     [page],
   );
 
-  return { page, loading, data, auth, token, online, reload, setData };
+  const sessionToken = useCallback(() => tokenRead.promise, [tokenRead]);
+
+  return { page, loading, data, auth, token, online, reload, setData, sessionToken };
 }

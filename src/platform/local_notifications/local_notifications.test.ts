@@ -3,13 +3,18 @@ import type { NotificationChannel } from './types';
 // The test setup maps this module to its fake; the phone side is what is tested here, over a
 // notification service that keeps its mockChannels as Android does.
 const mockChannels = new Map<string, { name: string; importance: number }>();
-const mockShown: { identifier: string; trigger: unknown }[] = [];
+const mockShown: { identifier: string; content: { data: unknown }; trigger: unknown }[] = [];
+type Response = { notification: { request: { content: { data: Record<string, unknown> } } } };
+const mockResponseListeners: ((response: Response) => void)[] = [];
 
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { DEFAULT: 3, HIGH: 4, MAX: 5 },
   AndroidNotificationPriority: { DEFAULT: 'default', HIGH: 'high' },
   setNotificationHandler: () => {},
-  addNotificationResponseReceivedListener: () => ({ remove: () => {} }),
+  addNotificationResponseReceivedListener: (listener: (response: Response) => void) => {
+    mockResponseListeners.push(listener);
+    return { remove: () => {} };
+  },
   getNotificationChannelAsync: async (id: string) => mockChannels.get(id) ?? null,
   setNotificationChannelAsync: async (
     id: string,
@@ -18,7 +23,11 @@ jest.mock('expo-notifications', () => ({
     mockChannels.set(id, settings);
     return settings;
   },
-  scheduleNotificationAsync: async (request: { identifier: string; trigger: unknown }) => {
+  scheduleNotificationAsync: async (request: {
+    identifier: string;
+    content: { data: unknown };
+    trigger: unknown;
+  }) => {
     mockShown.push(request);
     return request.identifier;
   },
@@ -65,5 +74,42 @@ describe('local notifications on phones', () => {
     });
     expect(mockChannels.get('downloads')).toMatchObject({ name: 'Downloads', importance: 4 });
     expect(mockShown).toHaveLength(1);
+  });
+
+  describe('a tap', () => {
+    const tapOn = (data: Record<string, unknown>): void => {
+      for (const l of mockResponseListeners)
+        l({ notification: { request: { content: { data } } } });
+    };
+
+    it.each<[string, string | undefined, string | null]>([
+      ['a download notification', '{"isSuccess":true}', '{"isSuccess":true}'],
+      ['a foreground push shown by the app', undefined, null],
+    ])(
+      'on %s the app showed reaches the handler with its payload',
+      async (_case, payload, seen) => {
+        const onTap = jest.fn();
+        await localNotifications.initialize({ androidIcon: 'launch_background', onTap });
+        await localNotifications.show({
+          id: 3,
+          title: 'T',
+          body: 'B',
+          channel: { id: '1', name: 'Success', importance: 'max' },
+          payload,
+        });
+        tapOn(mockShown[0]?.content.data as Record<string, unknown>);
+        expect(onTap.mock.calls).toEqual([[seen]]);
+      },
+    );
+
+    it.each([
+      ['a push the system showed in the background', { screen: 'FEES' }],
+      ['one whose data carries a payload of its own', { payload: '{"filePath":"file:///x"}' }],
+    ])('on %s reaches no handler', async (_case, data) => {
+      const onTap = jest.fn();
+      await localNotifications.initialize({ androidIcon: 'launch_background', onTap });
+      tapOn(data);
+      expect(onTap).not.toHaveBeenCalled();
+    });
   });
 });

@@ -94,8 +94,9 @@ describe('the home load', () => {
     expect(screen.getByText('Asha')).toBeOnTheScreen();
     expect(screen.getByText('Present')).toBeOnTheScreen();
     expect(screen.getByText('Class Teacher: Meera Iyer', exact)).toBeOnTheScreen();
-    expect(screen.getByText('Sports day')).toBeOnTheScreen();
-    expect(screen.getByText('Wear whites.')).toBeOnTheScreen();
+    // the title is never cut; the message is held to two lines
+    expect(screen.getByText('Sports day').props.numberOfLines).toBeUndefined();
+    expect(screen.getByText('Wear whites.').props.numberOfLines).toBe(2);
     expect(screen.getByText('05-03-2024 02:07 PM')).toBeOnTheScreen();
     expect(screen.getByText('06-03-2024 09:30 AM')).toBeOnTheScreen();
     expect(screen.getByText('see  more >>', exact)).toBeOnTheScreen();
@@ -381,6 +382,24 @@ describe('the device token', () => {
     await openHome();
     await waitFor(() => expect(push.tokenRequests).toBe(1));
     await waitFor(() => expect(badge()).toBe('3 unread'));
+    expect(tokenRequests()).toHaveLength(0);
+  });
+
+  it('an empty stored token is still registered, and taps get their handler', async () => {
+    secureStore.seed({ access_token: '', userFName: 'Asha' });
+    await openHome();
+    await waitFor(() => expect(tokenRequests()).toHaveLength(1));
+    expect(tokenRequests()[0]!.headers.authorization).toMatch(/^Bearer ?$/);
+    await waitFor(() => expect(localNotifications.initializations).toHaveLength(1));
+  });
+
+  it('a stored user that cannot be read: the dashboard loads all the same, taps get their handler', async () => {
+    secureStore.unreadable.add('userFName');
+    await openHome();
+    expect(requestsTo('fetch-home')).toBe(1);
+    expect(screen.getByText('Sports day')).toBeOnTheScreen();
+    await waitFor(() => expect(localNotifications.initializations).toHaveLength(1));
+    // without a user there is no token of the session to register with
     expect(tokenRequests()).toHaveLength(0);
   });
 

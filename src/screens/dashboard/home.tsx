@@ -160,9 +160,12 @@ export function HomeScreen(): React.JSX.Element {
     unreadCount.set(await new NotificationModel(apiBaseUrl).getNotificationsCounts(token));
     return data;
   }, []);
+  // The dashboard leaves its loading view whatever happens: a stored user that cannot be read
+  // still gets the load (with an empty token) and the rest of the start sequence.
   const { page, loading, data, auth, token, reload, setData } = useLoadCycle<HomeData>(
     'session-first',
     load,
+    { withoutToken: 'load' },
   );
   useLayoutEffect(() => {
     showSummary.current = (next) => setData((previous) => keepOnFailure(previous, next));
@@ -171,9 +174,10 @@ export function HomeScreen(): React.JSX.Element {
   const started = useRef(false);
 
   useEffect(() => {
-    if (loading || !token || started.current) return;
+    if (loading || started.current) return;
     started.current = true;
-    void storeToken(token);
+    // An empty stored token is still the session's token; only an unread user has none.
+    if (token !== null) void storeToken(token);
     void initFirebaseNotification(page);
   }, [loading, token, page]);
 
@@ -312,9 +316,7 @@ function NoticeStrip(props: { page: Page; notices: Notice[] }): React.JSX.Elemen
             key={`${notice.id}-${index}`}
             style={[styles.card, styles.noticeCard, { width: width / 1.3 }]}
           >
-            <Text style={styles.noticeTitle} numberOfLines={1}>
-              {notice.title}
-            </Text>
+            <Text style={styles.noticeTitle}>{notice.title}</Text>
             <Text style={styles.noticeMessage} numberOfLines={2}>
               {notice.message}
             </Text>

@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { keyboardScrollable } from '@/helper/a11y';
 import { serverDate } from '@/api/decode';
