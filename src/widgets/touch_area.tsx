@@ -23,5 +23,7 @@ const styles = StyleSheet.create({
     minWidth: MIN_TARGET,
     minHeight: MIN_TARGET,
     transform: [{ translateX: '-50%' }, { translateY: '-50%' }],
+    // Above the neighbours it reaches over, which come later in the page.
+    zIndex: 1,
   },
 });

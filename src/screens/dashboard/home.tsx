@@ -427,6 +427,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     marginBottom: 10,
+    // Its pill's touch area reaches over the strip below.
+    zIndex: 1,
   },
   noticeHeading: { fontSize: 20, fontWeight: 'bold', color: colors.text },
   pill: {

@@ -73,6 +73,18 @@ describe('student form', () => {
     expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
   });
 
+  it('each selector tells what it shows, and its list which item is chosen', async () => {
+    renderPages(pages, 'MyAttendances');
+    await screen.findByLabelText('05-03-2024 Present');
+    expect(screen.getByLabelText('Month, Mar')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Year, 2024')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Month, Mar'));
+    expect(await screen.findByLabelText('Mar, selected')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Sep')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Sep'));
+    expect(await screen.findByLabelText('Month, Sep')).toBeOnTheScreen();
+  });
+
   it('choosing Sep requests month 9, then choosing 2023 requests that year with September', async () => {
     renderPages(pages, 'MyAttendances');
     await screen.findByLabelText('05-03-2024 Present');

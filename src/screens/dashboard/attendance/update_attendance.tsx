@@ -5,6 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { Calendar, type DateData } from 'react-native-calendars';
 import { z } from 'zod/mini';
 
+import { touchSlop } from '@/helper/a11y';
+import { WebTouchArea } from '@/widgets/touch_area';
 import { AttendanceModel, type AttendanceUpdate } from '@/api/attendnace_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
@@ -237,9 +239,11 @@ export function UpdateAttendance(): React.JSX.Element {
               aria-checked={leaveMode}
               onPress={toggleLeave}
               style={styles.checkRow}
+              hitSlop={touchSlop(90, 32)}
             >
               <CheckBox checked={leaveMode} borderColor={colors.grey} />
               <Text style={styles.checkLabel}>Is Leave?</Text>
+              <WebTouchArea />
             </Pressable>
             <Pressable
               accessibilityRole="checkbox"
@@ -247,7 +251,9 @@ export function UpdateAttendance(): React.JSX.Element {
               aria-checked={selectAll}
               onPress={() => setSelectAll(!selectAll)}
               style={styles.checkRow}
+              hitSlop={touchSlop(90, 32)}
             >
+              <WebTouchArea />
               <Text style={styles.checkLabel}>Select All</Text>
               <CheckBox
                 checked={selectAll}

@@ -103,6 +103,22 @@ describe('FeesScreen', () => {
     expect(rowValue('Final Fees')).toBe(shown);
   });
 
+  it("tells the cards' menus apart by the payment they belong to", async () => {
+    await openFees();
+    const names = screen
+      .getAllByRole('button', { name: /^Options/ })
+      .map((b) => String(b.props.accessibilityLabel));
+    expect(names).toEqual([
+      'Options for the payment of 10 at 2026-04-02 11:20:00',
+      'Options for the payment of 20 at 2026-04-02 11:20:00',
+    ]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Options/ })[1]!);
+    expect(screen.getAllByRole('menuitem').map((m) => m.props.accessibilityLabel)).toEqual([
+      'View the payment of 20 at 2026-04-02 11:20:00',
+      'Download the receipt of the payment of 20 at 2026-04-02 11:20:00',
+    ]);
+  });
+
   it('an empty payment list shows the heading and legend but no card', async () => {
     server.reply('/api/fetch-fees', { body: answer({ userFeesArray: [] }) });
     await openFees();
@@ -161,7 +177,9 @@ describe('FeesScreen', () => {
       });
       expect(paths()).toEqual(['/api/fetch-fees', '/api/fetch-fees']);
       expect(rowValue('Total Fees')).toBe('50000');
-      expect(screen.getAllByRole('button', { name: 'Options' })).toHaveLength(2);
+      expect(screen.getAllByRole('button', { name: /^Options for the payment of / })).toHaveLength(
+        2,
+      );
     },
   );
 
@@ -185,7 +203,7 @@ describe('FeesScreen', () => {
     errors.mockRestore();
     expect(keyWarnings).toEqual([]);
     expect(screen.queryByText(/^Broken/)).toBeNull();
-    expect(screen.getAllByRole('button', { name: 'Options' })).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: /^Options for the payment of / })).toHaveLength(3);
   });
 
   it('without a session the login replaces the screen and nothing is fetched', async () => {
