@@ -191,10 +191,13 @@ test('the no-internet screen', async (t) => {
   const { page, context } = await openApp(t, {
     path: '/home',
     session: await storedSession('student'),
+    // Pictures the page still asks for while offline.
+    expectedErrors: [/ERR_INTERNET_DISCONNECTED/],
   });
   await seeText(page, "Today's Attendance Summary");
   await context.setOffline(true);
-  await page.getByRole('button', { name: 'ID Card', exact: true }).click();
+  // The messages page asks for the connection first and opens this page without one.
+  await page.getByRole('button', { name: 'SMS', exact: true }).click();
   await screen(t, page, 'no internet', 'Retry');
 });
 

@@ -92,6 +92,8 @@ export const feesStyles = StyleSheet.create({
     alignItems: 'flex-start',
     paddingHorizontal: 16,
     paddingVertical: 8,
+    // The menu button's touch area reaches over the row below.
+    zIndex: 1,
   },
   cardTitle: { flex: 1, fontSize: 16, fontWeight: '600', color: colors.text },
 });
