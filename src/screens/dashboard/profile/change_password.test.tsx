@@ -89,15 +89,19 @@ describe('ChangePassword', () => {
     expect(pendingToasts()).toEqual([]);
   });
 
-  it('a second press while the request is under way does nothing', async () => {
-    server.script('update/password', { hang: true });
+  it('a second press while the request is under way sends nothing', async () => {
+    // Only the first request is held back, so a second one would be answered before it.
+    server.script('update/password', { delayMs: 300, times: 1 });
     await open();
     type('new-pass-123', 'new-pass-123');
     update();
     await waitFor(() => expect(screen.queryByText('UPDATE')).toBeNull());
-    update();
-    await waitFor(() => expect(server.requestsTo('update/password')).toHaveLength(1));
     expect(screen.getByRole('button', { name: 'UPDATE' })).toBeBusy();
+    update();
+    update();
+    await waitFor(() => expect(screen.getByText('UPDATE')).toBeOnTheScreen());
+    expect(server.requestsTo('update/password')).toHaveLength(1);
+    expect(pendingToasts()).toEqual(['Password updated successfully.']);
   });
 
   it('without a session the page is replaced by the login screen', async () => {
