@@ -10,6 +10,14 @@ const IMPORTANCE: Record<Importance, Notifications.AndroidImportance> = {
   max: Notifications.AndroidImportance.MAX,
 };
 
+/**
+ * Set in the data of every notification this app posts. The system also reports taps on the
+ * notifications it showed itself for push messages received in the background; those are not
+ * the app's to route (the tap handlers would read an older message's data), so they reach no
+ * handler.
+ */
+export const POSTED_BY_APP = 'postedByApp';
+
 let tapHandler: TapHandler | undefined;
 let listening = false;
 
@@ -26,7 +34,9 @@ function listen(): void {
     }),
   });
   Notifications.addNotificationResponseReceivedListener((response) => {
-    const payload = response.notification.request.content.data?.payload;
+    const data = response.notification.request.content.data;
+    if (data?.[POSTED_BY_APP] !== true) return;
+    const payload = data.payload;
     tapHandler?.(typeof payload === 'string' ? payload : null);
   });
 }
@@ -71,7 +81,10 @@ export const localNotifications: LocalNotifications = {
       content: {
         title: n.title,
         body: n.body,
-        data: n.payload === undefined ? {} : { payload: n.payload },
+        data:
+          n.payload === undefined
+            ? { [POSTED_BY_APP]: true }
+            : { [POSTED_BY_APP]: true, payload: n.payload },
         priority:
           n.channel.priority === 'high'
             ? Notifications.AndroidNotificationPriority.HIGH

@@ -3,8 +3,13 @@ import type { NotificationChannel } from './types';
 // The test setup maps this module to its fake; the phone side is what is tested here, over a
 // notification service that keeps its mockChannels as Android does.
 const mockChannels = new Map<string, { name: string; importance: number }>();
-const mockShown: { identifier: string; content: Record<string, unknown>; trigger: unknown }[] = [];
-let mockTapListener: ((response: unknown) => void) | null = null;
+const mockShown: {
+  identifier: string;
+  content: { data: unknown } & Record<string, unknown>;
+  trigger: unknown;
+}[] = [];
+type Response = { notification: { request: { content: { data: Record<string, unknown> } } } };
+const mockResponseListeners: ((response: Response) => void)[] = [];
 let mockForeground: { handleNotification: () => Promise<Record<string, boolean>> } | null = null;
 
 jest.mock('expo-notifications', () => ({
@@ -13,8 +18,8 @@ jest.mock('expo-notifications', () => ({
   setNotificationHandler: (handler: typeof mockForeground) => {
     mockForeground = handler;
   },
-  addNotificationResponseReceivedListener: (listener: (response: unknown) => void) => {
-    mockTapListener = listener;
+  addNotificationResponseReceivedListener: (listener: (response: Response) => void) => {
+    mockResponseListeners.push(listener);
     return { remove: () => {} };
   },
   getNotificationChannelAsync: async (id: string) => mockChannels.get(id) ?? null,
@@ -27,7 +32,7 @@ jest.mock('expo-notifications', () => ({
   },
   scheduleNotificationAsync: async (request: {
     identifier: string;
-    content: Record<string, unknown>;
+    content: { data: unknown } & Record<string, unknown>;
     trigger: unknown;
   }) => {
     mockShown.push(request);
@@ -77,39 +82,67 @@ describe('local notifications on phones', () => {
     expect(mockChannels.get('downloads')).toMatchObject({ name: 'Downloads', importance: 4 });
     expect(mockShown).toHaveLength(1);
   });
-});
 
-/** A tap on a notification as expo-notifications reports it. */
-const tapWith = (data: Record<string, unknown> | null) => ({
-  actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
-  notification: { date: 0, request: { identifier: '0', content: { data }, trigger: null } },
+  describe('a tap', () => {
+    const tapOn = (data: Record<string, unknown>): void => {
+      for (const l of mockResponseListeners)
+        l({ notification: { request: { content: { data } } } });
+    };
+
+    it.each<[string, string | undefined, string | null]>([
+      ['a download notification', '{"isSuccess":true}', '{"isSuccess":true}'],
+      ['a foreground push shown by the app', undefined, null],
+    ])(
+      'on %s the app showed reaches the handler with its payload',
+      async (_case, payload, seen) => {
+        const onTap = jest.fn();
+        await localNotifications.initialize({ androidIcon: 'launch_background', onTap });
+        await localNotifications.show({
+          id: 3,
+          title: 'T',
+          body: 'B',
+          channel: { id: '1', name: 'Success', importance: 'max' },
+          payload,
+        });
+        tapOn(mockShown[0]?.content.data as Record<string, unknown>);
+        expect(onTap.mock.calls).toEqual([[seen]]);
+      },
+    );
+
+    it.each([
+      ['a push the system showed in the background', { screen: 'FEES' }],
+      ['one whose data carries a payload of its own', { payload: '{"filePath":"file:///x"}' }],
+    ])('on %s reaches no handler', async (_case, data) => {
+      const onTap = jest.fn();
+      await localNotifications.initialize({ androidIcon: 'launch_background', onTap });
+      tapOn(data);
+      expect(onTap).not.toHaveBeenCalled();
+    });
+  });
 });
 
 describe('taps and settings on phones', () => {
-  it.each([
-    [
-      'the text payload it was shown with',
-      { payload: '{"filePath":"file:///docs/a.pdf"}' },
-      '{"filePath":"file:///docs/a.pdf"}',
-    ],
-    ['null without a payload', {}, null],
-    ['null without any data', null, null],
-    ['null for a payload that is not a text', { payload: 42 }, null],
-  ])('a tap hands the handler %s', async (_, data, handed) => {
-    const onTap = jest.fn();
-    await localNotifications.initialize({ androidIcon: '@mipmap/ic_launcher', onTap });
-    mockTapListener?.(tapWith(data));
-    expect(onTap).toHaveBeenCalledWith(handed);
-  });
+  const tapOnShown = (): void => {
+    const data = mockShown[mockShown.length - 1]?.content.data as Record<string, unknown>;
+    for (const l of mockResponseListeners) l({ notification: { request: { content: { data } } } });
+  };
+  const downloaded = {
+    id: 0,
+    title: 'Success',
+    body: 'File successfully downloaded!',
+    channel: { id: '1', name: 'Success', importance: 'max' as const },
+    payload: 'p',
+  };
 
   it('the last handler installed serves the taps', async () => {
     const first = jest.fn();
     const second = jest.fn();
     await localNotifications.initialize({ androidIcon: 'a', onTap: first });
     await localNotifications.initialize({ androidIcon: 'b', onTap: second });
-    mockTapListener?.(tapWith({ payload: 'p' }));
+    await localNotifications.show(downloaded);
+    tapOnShown();
     expect(first).not.toHaveBeenCalled();
-    expect(second).toHaveBeenCalledWith('p');
+    expect(second.mock.calls).toEqual([['p']]);
   });
 
   it('a notification shown while the app is open is presented with sound and badge', async () => {
@@ -143,11 +176,8 @@ describe('taps and settings on phones', () => {
     ],
   ])('a channel with %s reaches the library so', async (_, settings, channel, content) => {
     await localNotifications.show({
-      id: 0,
-      title: 'Success',
-      body: 'File successfully downloaded!',
-      channel: { id: '1', name: 'Success', importance: 'max', ...settings },
-      payload: 'p',
+      ...downloaded,
+      channel: { ...downloaded.channel, ...settings },
     });
     expect(mockChannels.get('1')).toEqual({
       name: 'Success',
@@ -156,14 +186,9 @@ describe('taps and settings on phones', () => {
       enableLights: false,
       ...channel,
     });
-    expect(mockShown[0]).toEqual({
+    expect(mockShown[0]).toMatchObject({
       identifier: '0',
-      content: {
-        title: 'Success',
-        body: 'File successfully downloaded!',
-        data: { payload: 'p' },
-        ...content,
-      },
+      content: { title: 'Success', body: 'File successfully downloaded!', ...content },
       trigger: { channelId: '1' },
     });
   });

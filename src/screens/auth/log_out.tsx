@@ -5,6 +5,7 @@ import { Auth } from '@/api/auth';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { isInternet } from '@/helper/helper';
+import { endDeviceSession } from '@/helper/sign_out';
 import { replaceRoute, usePage } from '@/navigation/page';
 import { showLoaderDialog } from '@/widgets/dialog';
 
@@ -27,6 +28,7 @@ export function Logout(): React.JSX.Element {
           // the login screen is shown all the same; its own check finds what is left
         }
       }
+      endDeviceSession();
       if (page.isShown()) replaceRoute(page, '/login');
     })();
   }, [page]);
