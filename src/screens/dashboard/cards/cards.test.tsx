@@ -97,7 +97,10 @@ describe('AdmitCards', () => {
   it('lists the cards with their titles capitalised', async () => {
     open();
     expect(await screen.findByText('Unit test 3')).toBeOnTheScreen();
-    expect(screen.getByText(/^Half yearly examination/)).toBeOnTheScreen();
+    // in the answer's order, each card with its own title
+    expect(
+      screen.getAllByText(/^(Half yearly examination|Unit test)/).map((t) => t.props.children),
+    ).toEqual([expect.stringMatching(/^Half yearly examination \d{4}-\d\d$/), 'Unit test 3']);
     expect(screen.getAllByText('You can download or view the admit card.')).toHaveLength(2);
     expect(server.requestsTo('fetch-admit-card').map((r) => r.url)).toEqual([
       '/api/fetch-admit-card?id=',
