@@ -17,6 +17,7 @@ const pages = {
   NoticeScreen: stubPage('NoticeScreen'),
   SmsScreen: stubPage('SmsScreen'),
   Logout: stubPage('Logout'),
+  Reminders: stubPage('Reminders'),
 };
 
 /** The picture inside the student header's avatar. */
@@ -40,6 +41,7 @@ const STUDENT = [
   'Subjects',
   'Notice',
   'Messages',
+  'Reminders',
   'Log Out',
 ];
 
@@ -149,6 +151,7 @@ describe('NavigationDrawer', () => {
       'My Class Students',
       'Notices',
       'Subjects',
+      'Reminders',
       'Log Out',
     ]);
   });
@@ -188,5 +191,12 @@ describe('NavigationDrawer', () => {
     const app = renderPages(pages, 'FeesStructure');
     fireEvent.press(await screen.findByRole('button', { name: 'My Class Students' }));
     expect(app.stack()).toEqual(['FeesStructure']);
+  });
+
+  it.each(['student', 'teacher'])('"Reminders" opens the reminders for a %s', async (role) => {
+    secureStore.seed({ userRole: role, userFName: 'Asha' });
+    const app = renderPages(pages, 'FeesStructure');
+    fireEvent.press(await screen.findByRole('button', { name: 'Reminders' }));
+    expect(app.stack()).toEqual(['FeesStructure', 'Reminders']);
   });
 });
