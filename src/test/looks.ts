@@ -5,7 +5,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 export function backgroundBehind(element: ReactTestInstance): unknown {
   for (let node: ReactTestInstance | null = element; node; node = node.parent) {
     const style = StyleSheet.flatten(node.props.style as never) as { backgroundColor?: unknown };
-    if (style?.backgroundColor !== undefined) return style.backgroundColor;
+    const colour = style?.backgroundColor;
+    if (colour !== undefined && colour !== 'transparent') return colour;
   }
   return undefined;
 }
