@@ -8,7 +8,10 @@ import { renderPages, stubPage } from '@/test/render';
 import { withScriptedServer } from '@/test/scripted_server';
 
 import { attendanceVersion } from './attendance_changes';
-import { NOTHING_TO_UPDATE, UPDATE_FAILED, UpdateAttendance } from './update_attendance';
+import { UpdateAttendance } from './update_attendance';
+
+const UPDATE_FAILED = 'Attendance could not be updated. Please try again.';
+const NOTHING_TO_UPDATE = 'There are no students to update.';
 
 const server = withScriptedServer();
 

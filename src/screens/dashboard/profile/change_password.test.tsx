@@ -7,7 +7,9 @@ import { signInAs, withDemoServer } from '@/test/demo_server';
 import { secureStore } from '@/platform/secure_store/fake';
 import { renderPages, stubPage, type RenderedApp } from '@/test/render';
 
-import { ChangePassword, checkPasswordFields, PASSWORD_NOT_CHANGED } from './change_password';
+import { ChangePassword, checkPasswordFields } from './change_password';
+
+const PASSWORD_NOT_CHANGED = 'Password could not be changed. Please try again.';
 
 const SHORT = 'Password must have atleast 8 characters!';
 
