@@ -25,6 +25,7 @@ import { MySchool } from '@/screens/dashboard/school/my_school';
 import { MyTeacher } from '@/screens/dashboard/school/my_teacher';
 import { SchoolDetails } from '@/screens/dashboard/school/school_details';
 import { TimeTableScreen } from '@/screens/dashboard/school/time_table_screen';
+import { MyClassStudents } from '@/screens/dashboard/students/my_class_students';
 import { SplashScreen } from '@/screens/splash_screen';
 import { PdfViewerScreen } from '@/widgets/pdf_viewer_screen';
 
@@ -62,4 +63,5 @@ export const PAGES: Partial<Record<PageName, React.ComponentType<never>>> = {
   PdfViewerScreen,
   IDCardScreen,
   AdmitCards,
+  MyClassStudents,
 };
