@@ -10,6 +10,7 @@ import { ViewNotice } from '@/screens/dashboard/notice/view_notice';
 import { NotificationsScreen } from '@/screens/dashboard/notification/notifications_screen';
 import { ProfileScreen } from '@/screens/dashboard/profile/profile_screen';
 import { Reminders } from '@/screens/dashboard/reminder/reminders';
+import { SetReminder } from '@/screens/dashboard/reminder/set_reminder';
 import { SmsScreen } from '@/screens/dashboard/sms/sms_screen';
 import { MyAttendances } from '@/screens/dashboard/attendance/my_attendances';
 import { UpdateAttendance } from '@/screens/dashboard/attendance/update_attendance';
@@ -48,6 +49,7 @@ export const PAGES: Partial<Record<PageName, React.ComponentType<never>>> = {
   NotificationsScreen,
   SmsScreen,
   Reminders,
+  SetReminder,
   MyAttendances,
   UpdateAttendance,
   FeesScreen,

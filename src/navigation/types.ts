@@ -47,6 +47,7 @@ export type RootStackParamList = {
   MyTeacher: undefined;
   TimeTableScreen: undefined;
   ChangePassword: undefined;
+  SetReminder: undefined;
   FeesStructure: undefined;
   ViewFeesLog: { log: PaymentRecord };
   PdfViewerScreen: { url: string };

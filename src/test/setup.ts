@@ -31,6 +31,9 @@ jest.mock('react-native-reanimated', () => jest.requireActual('react-native-rean
 configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/connectivity/fake'));
+jest.mock('@/platform/date_time_picker', () =>
+  jest.requireActual('@/platform/date_time_picker/fake'),
+);
 jest.mock('@/platform/device', () => jest.requireActual('@/platform/device/fake'));
 jest.mock('@/platform/file_opener', () => jest.requireActual('@/platform/file_opener/fake'));
 jest.mock('@/platform/files', () => jest.requireActual('@/platform/files/fake'));

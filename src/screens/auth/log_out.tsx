@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Auth } from '@/api/auth';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
+import { removeOwnReminders } from '@/helper/device_reminders';
 import { isInternet } from '@/helper/helper';
 import { replaceRoute, usePage } from '@/navigation/page';
 import { showLoaderDialog } from '@/widgets/dialog';
@@ -19,6 +20,8 @@ export function Logout(): React.JSX.Element {
     void (async () => {
       if (!(await isInternet()) || !page.isShown()) return;
       showLoaderDialog(page);
+      // While the session still names the user: a shared phone keeps no one's reminders.
+      await removeOwnReminders().catch(() => {});
       const auth = new Auth(apiBaseUrl, '');
       if (!(await auth.logout())) {
         try {
