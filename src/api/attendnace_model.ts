@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { convertDate } from '@/helper/dates';
 
@@ -28,7 +28,7 @@ export type AttendanceUpdate =
       remark: string;
     };
 
-const updateAnswer = z.looseObject({ message: z.unknown().optional() });
+const updateAnswer = z.looseObject({ message: z.optional(z.unknown()) });
 
 /** The day as the server reads it: year-month-day hour:minute:second.millisecond. */
 export function attendanceDateText(date: Date): string {

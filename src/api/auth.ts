@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secure_store';
@@ -46,12 +46,12 @@ export function clearSession(): Promise<void> {
 class AnswerError extends Error {}
 
 const jsonObject = z.record(z.string(), z.unknown());
-const optionalObject = jsonObject.nullish();
+const optionalObject = z.nullish(jsonObject);
 const text = z.string();
-const textOrNull = z.string().nullish();
-const sessionYears = z.array(z.string().nullable()).min(2).nullish();
+const textOrNull = z.nullish(z.string());
+const sessionYears = z.nullish(z.array(z.nullable(z.string())).check(z.minLength(2)));
 
-const TYPE_NAMES = new Map<z.ZodType, string>([
+const TYPE_NAMES = new Map<z.ZodMiniType, string>([
   [jsonObject, 'an object'],
   [optionalObject, 'an object'],
   [text, 'a text'],
@@ -67,7 +67,7 @@ function readBody(result: HttpResult & { kind: 'answer' }): Record<string, unkno
 }
 
 /** Reads one member; a member of another type ends the reading (earlier writes stay). */
-function member<S extends z.ZodType>(
+function member<S extends z.ZodMiniType>(
   from: Record<string, unknown>,
   name: string,
   schema: S,
@@ -255,7 +255,7 @@ export class Auth {
         this.message = 'OOPS! something went wrong.';
         return false;
       }
-      const fromUser = <S extends z.ZodType>(name: string, schema: S): z.infer<S> =>
+      const fromUser = <S extends z.ZodMiniType>(name: string, schema: S): z.infer<S> =>
         member(user, name, schema, `user.${name}`);
       await writeSession('userId', idText(user.id));
       await writeSession('userFName', fromUser('first_name', textOrNull) ?? '');
@@ -266,7 +266,7 @@ export class Auth {
       await writeSession('userRole', fromUser('role', text));
       const school = member(body, 'school', optionalObject);
       if (school) {
-        const fromSchool = <S extends z.ZodType>(name: string, schema: S): z.infer<S> =>
+        const fromSchool = <S extends z.ZodMiniType>(name: string, schema: S): z.infer<S> =>
           member(school, name, schema, `school.${name}`);
         await writeSession('class_name', fromSchool('class_name', textOrNull) ?? '');
         await writeSession('class_id', fromSchool('class_id', textOrNull) ?? '');

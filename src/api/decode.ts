@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { parseServerDate } from '@/helper/dates';
 
@@ -6,7 +6,7 @@ import { parseServerDate } from '@/helper/dates';
  * Reads list items in order and stops at the first one that does not match, keeping those
  * before it (a list with a broken entry shows what could be read up to there).
  */
-export function takeWhileValid<S extends z.ZodType>(
+export function takeWhileValid<S extends z.ZodMiniType>(
   items: readonly unknown[],
   schema: S,
 ): z.infer<S>[] {
@@ -20,14 +20,19 @@ export function takeWhileValid<S extends z.ZodType>(
 }
 
 /**
+ * Fails the value being read: for a transform whose input passed its schema but still cannot
+ * be read (a text that is no date, no JSON object).
+ */
+export function fail(ctx: z.core.ParsePayload, input: unknown, message: string): never {
+  ctx.issues.push({ code: 'custom', message, input });
+  return z.NEVER;
+}
+
+/**
  * A server date-time text read as a date (a space may stand for the "T"; no zone is local
  * time). A text that is not such a date fails like a member of the wrong type.
  */
-export const serverDate = z.string().transform((text, ctx) => {
-  const date = parseServerDate(text);
-  if (date === null) {
-    ctx.addIssue({ code: 'custom', message: 'not a date-time' });
-    return z.NEVER;
-  }
-  return date;
-});
+export const serverDate = z.pipe(
+  z.string(),
+  z.transform((text: string, ctx) => parseServerDate(text) ?? fail(ctx, text, 'not a date-time')),
+);

@@ -1,28 +1,28 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { takeWhileValid } from './decode';
 import { fetchDecoded } from './http';
 
 /** A value the server may send as a string or a number; shown in its text form. */
-const textOrNumber = z.union([z.string(), z.number()]).nullish();
+const textOrNumber = z.nullish(z.union([z.string(), z.number()]));
 
 export const paymentRecordSchema = z.object({
-  id: z.number().int(),
-  feesTypes: z.string().nullish(),
+  id: z.int(),
+  feesTypes: z.nullish(z.string()),
   totalFees: textOrNumber,
   currentPaidAmount: textOrNumber,
   totalPaidAmount: textOrNumber,
   balance: textOrNumber,
   paidAt: textOrNumber,
-  remark: z.string().nullish(),
-  screenshot: z.string().nullish(),
+  remark: z.nullish(z.string()),
+  screenshot: z.nullish(z.string()),
 });
 
 /** One payment received (an element of `userFeesArray`). */
 export type PaymentRecord = z.infer<typeof paymentRecordSchema>;
 
 export const feeStructureRecordSchema = z.object({
-  feesType: z.string().nullish(),
+  feesType: z.nullish(z.string()),
   fees: textOrNumber,
   discount: textOrNumber,
   finalFees: textOrNumber,
@@ -34,19 +34,22 @@ export const feeStructureRecordSchema = z.object({
 export type FeeStructureRecord = z.infer<typeof feeStructureRecordSchema>;
 
 /** A list whose broken entry keeps the entries before it. */
-function listOf<S extends z.ZodType>(schema: S) {
-  return z
-    .array(z.unknown())
-    .nullish()
-    .transform((items) => (items ? takeWhileValid(items, schema) : items))
-    .optional();
+function listOf<S extends z.ZodMiniType>(schema: S) {
+  return z.optional(
+    z.pipe(
+      z.nullish(z.array(z.unknown())),
+      z.transform((items: unknown[] | null | undefined) =>
+        items ? takeWhileValid(items, schema) : items,
+      ),
+    ),
+  );
 }
 
 export const feesAnswerSchema = z.object({
   totalFees: textOrNumber,
   totalDiscount: textOrNumber,
   // Anything the server sends is kept: the screens decide how a non-number shows.
-  finalFees: z.unknown().optional(),
+  finalFees: z.optional(z.unknown()),
   totalPaidFees: textOrNumber,
   totalBalanceFees: textOrNumber,
   userFeesArray: listOf(paymentRecordSchema),
@@ -57,8 +60,8 @@ export const feesAnswerSchema = z.object({
 export type FeesAnswer = z.infer<typeof feesAnswerSchema>;
 
 export const downloadAnswerSchema = z.object({
-  url: z.string().nullish(),
-  fileName: z.string().nullish(),
+  url: z.nullish(z.string()),
+  fileName: z.nullish(z.string()),
 });
 
 /** A file the server has prepared: where to fetch it, and its name for "delete-file". */

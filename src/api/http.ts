@@ -3,7 +3,7 @@
  * bodies, time-outs and the failure rule. API objects stay thin on top of it and never see an
  * exception: every outcome arrives as a value.
  */
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 
 export type Query = readonly (readonly [key: string, value: string])[];
 
@@ -104,7 +104,7 @@ export async function send(apiBaseUrl: string, request: ApiRequest): Promise<Htt
  * value; any other status, any failure on the way, a body that is not JSON or a member of an
  * unexpected type gives null, which the API object turns into its empty result.
  */
-export async function fetchDecoded<S extends z.ZodType>(
+export async function fetchDecoded<S extends z.ZodMiniType>(
   apiBaseUrl: string,
   request: ApiRequest,
   schema: S,
@@ -113,7 +113,7 @@ export async function fetchDecoded<S extends z.ZodType>(
   return decodeAnswer(result, schema);
 }
 
-export function decodeAnswer<S extends z.ZodType>(
+export function decodeAnswer<S extends z.ZodMiniType>(
   result: HttpResult,
   schema: S,
 ): z.infer<S> | null {

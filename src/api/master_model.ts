@@ -1,15 +1,15 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { takeWhileValid } from './decode';
 import { decodeAnswer, send } from './http';
 
-const subjectsAnswer = z.object({ subjects: z.array(z.unknown()).nullish() });
+const subjectsAnswer = z.object({ subjects: z.nullish(z.array(z.unknown())) });
 
 const subjectSchema = z.object({
-  id: z.number().int().nullish(),
-  name: z.string().nullish(),
-  slug: z.string().nullish(),
-  description: z.string().nullish(),
+  id: z.nullish(z.int()),
+  name: z.nullish(z.string()),
+  slug: z.nullish(z.string()),
+  description: z.nullish(z.string()),
 });
 
 export type Subject = {

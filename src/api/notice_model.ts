@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { serverDate, takeWhileValid } from './decode';
 import { fetchDecoded } from './http';
@@ -11,21 +11,24 @@ export type Notice = {
   date: Date;
 };
 
-const noticeSchema = z
-  .object({
-    id: z.number().int(),
-    subject: z.string(),
-    message: z.string(),
-    notice_date: serverDate,
-  })
-  .transform((n): Notice => ({
+const noticeRecord = z.object({
+  id: z.int(),
+  subject: z.string(),
+  message: z.string(),
+  notice_date: serverDate,
+});
+
+const noticeSchema = z.pipe(
+  noticeRecord,
+  z.transform((n: z.infer<typeof noticeRecord>): Notice => ({
     id: n.id,
     title: n.subject,
     message: n.message,
     date: n.notice_date,
-  }));
+  })),
+);
 
-const listSchema = z.object({ notices: z.array(z.unknown()).optional() });
+const listSchema = z.object({ notices: z.optional(z.array(z.unknown())) });
 
 const objectSchema = z.record(z.string(), z.unknown());
 

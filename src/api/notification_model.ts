@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { serverDate, takeWhileValid } from './decode';
 import { decodeAnswer, rawAnswer, send, type RawAnswer } from './http';
@@ -16,30 +16,33 @@ export type Notification = {
   date: Date;
 };
 
-const notificationSchema = z
-  .object({
-    id: z.number().int(),
-    type: z.string(),
-    message: z.string(),
-    screen: z.string(),
-    is_read: z.number().int(),
-    created_at: serverDate,
-    type_id: z.number().int().nullish(),
-  })
-  .transform((n): Notification => ({
+const notificationRecord = z.object({
+  id: z.int(),
+  type: z.string(),
+  message: z.string(),
+  screen: z.string(),
+  is_read: z.int(),
+  created_at: serverDate,
+  type_id: z.nullish(z.int()),
+});
+
+const notificationSchema = z.pipe(
+  notificationRecord,
+  z.transform((n: z.infer<typeof notificationRecord>): Notification => ({
     id: n.id,
     title: n.type,
     message: n.message,
     screen: n.screen,
     isRead: n.is_read,
     date: n.created_at,
-  }));
+  })),
+);
 
 const inboxSchema = z.object({
-  notifications: z.object({ data: z.array(z.unknown()).nullish() }).nullish(),
+  notifications: z.nullish(z.object({ data: z.nullish(z.array(z.unknown())) })),
 });
 
-const countSchema = z.object({ total: z.number().int() });
+const countSchema = z.object({ total: z.int() });
 
 /**
  * The notifications of a `fetchAll` answer, in order, or null when the answer carries none (no

@@ -1,49 +1,54 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
+import { fail } from './decode';
 import { fetchDecoded } from './http';
 import { jsonObjectOf } from './json_text';
 
 /** The `data` member arrives as the JSON text of an object and is read once more. */
-const dataText = z
-  .string()
-  .transform((text, ctx): Record<string, unknown> => {
-    const value = jsonObjectOf(text);
-    if (value) return value;
-    ctx.addIssue({ code: 'custom', message: 'data is not the JSON text of an object' });
-    return z.NEVER;
-  })
-  .nullish();
+const dataText = z.nullish(
+  z.pipe(
+    z.string(),
+    z.transform(
+      (text: string, ctx): Record<string, unknown> =>
+        jsonObjectOf(text) ?? fail(ctx, text, 'data is not the JSON text of an object'),
+    ),
+  ),
+);
 
 const userDetailSchema = z.object({
-  class_name: z.string().nullish(),
-  section: z.string().nullish(),
-  city: z.string().nullish(),
-  state: z.string().nullish(),
-  country: z.string().nullish(),
-  pincode: z.string().nullish(),
+  class_name: z.nullish(z.string()),
+  section: z.nullish(z.string()),
+  city: z.nullish(z.string()),
+  state: z.nullish(z.string()),
+  country: z.nullish(z.string()),
+  pincode: z.nullish(z.string()),
   data: dataText,
 });
 
-const userSchema = z
-  .object({
-    uid: z.string().nullish(),
-    first_name: z.string().nullish(),
-    last_name: z.string().nullish(),
-    email: z.string().nullish(),
-    mobile: z.string().nullish(),
-    userdetail: userDetailSchema.nullish(),
-    userdetails: z.unknown().optional(),
-  })
-  .transform((u, ctx) => {
+const optionalDetail = z.nullish(userDetailSchema);
+
+const userRecord = z.object({
+  uid: z.nullish(z.string()),
+  first_name: z.nullish(z.string()),
+  last_name: z.nullish(z.string()),
+  email: z.nullish(z.string()),
+  mobile: z.nullish(z.string()),
+  userdetail: optionalDetail,
+  userdetails: z.optional(z.unknown()),
+});
+
+const userSchema = z.pipe(
+  userRecord,
+  z.transform((u: z.infer<typeof userRecord>, ctx) => {
     // `userdetails` is read only when `userdetail` is missing or null.
     if (u.userdetail != null) return { ...u, detail: u.userdetail };
-    const spare = userDetailSchema.nullish().safeParse(u.userdetails);
+    const spare = optionalDetail.safeParse(u.userdetails);
     if (spare.success) return { ...u, detail: spare.data };
-    ctx.addIssue({ code: 'custom', message: 'userdetails is not a readable detail object' });
-    return z.NEVER;
-  });
+    return fail(ctx, u.userdetails, 'userdetails is not a readable detail object');
+  }),
+);
 
-const profileAnswer = z.object({ user: userSchema.nullish() });
+const profileAnswer = z.object({ user: z.nullish(userSchema) });
 
 /** The school's details of the user. */
 export type UserDetail = {

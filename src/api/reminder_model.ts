@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { serverDate, takeWhileValid } from './decode';
 import { fetchDecoded } from './http';
@@ -9,15 +9,21 @@ export type Reminder = {
   reminderDate: Date | null;
 };
 
-const reminderSchema = z
-  .object({
-    id: z.number().int().nullish(),
-    title: z.string().nullish(),
-    reminder_by: z.string().nullish(),
-    description: z.string().nullish(),
-    reminder_date: serverDate.nullish(),
-  })
-  .transform((r): Reminder => ({ title: r.title ?? null, reminderDate: r.reminder_date ?? null }));
+const reminderRecord = z.object({
+  id: z.nullish(z.int()),
+  title: z.nullish(z.string()),
+  reminder_by: z.nullish(z.string()),
+  description: z.nullish(z.string()),
+  reminder_date: z.nullish(serverDate),
+});
+
+const reminderSchema = z.pipe(
+  reminderRecord,
+  z.transform((r: z.infer<typeof reminderRecord>): Reminder => ({
+    title: r.title ?? null,
+    reminderDate: r.reminder_date ?? null,
+  })),
+);
 
 const answerSchema = z.record(z.string(), z.unknown());
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { serverDate, takeWhileValid } from './decode';
 import { rawAnswer, send, TIMEOUTS, type RawAnswer } from './http';
@@ -15,16 +15,23 @@ export type SmsFailure = 'none' | 'timeout' | 'other';
 
 export type SmsResult = { answer: RawAnswer | null; failure: SmsFailure };
 
-const smsSchema = z
-  .object({
-    id: z.number().int().nullish(),
-    type: z.string(),
-    message: z.string(),
-    created_at: serverDate,
-  })
-  .transform((s): Sms => ({ type: s.type, message: s.message, createdAt: s.created_at }));
+const smsRecord = z.object({
+  id: z.nullish(z.int()),
+  type: z.string(),
+  message: z.string(),
+  created_at: serverDate,
+});
 
-const logSchema = z.object({ sms: z.array(z.unknown()).optional() });
+const smsSchema = z.pipe(
+  smsRecord,
+  z.transform((s: z.infer<typeof smsRecord>): Sms => ({
+    type: s.type,
+    message: s.message,
+    createdAt: s.created_at,
+  })),
+);
+
+const logSchema = z.object({ sms: z.optional(z.array(z.unknown())) });
 
 /**
  * The messages of a 200 answer, in order; null when there is no such answer or it holds no

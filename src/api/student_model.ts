@@ -1,11 +1,11 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { takeWhileValid } from './decode';
 import { fetchDecoded } from './http';
 
 const answerObject = z.record(z.string(), z.unknown());
 
-const admitCardSchema = z.object({ id: z.number().int(), title: z.string().nullish() });
+const admitCardSchema = z.object({ id: z.int(), title: z.nullish(z.string()) });
 
 export type AdmitCard = { id: number; title?: string };
 

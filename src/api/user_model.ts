@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { writeSession } from './auth';
 import { fetchDecoded, rawAnswer, send, TIMEOUTS, type RawAnswer } from './http';
 import { readNotices, type Notice } from './notice_model';
 
-const text = z.string().nullish();
+const text = z.nullish(z.string());
 
 /** The class teacher as the dashboard shows it. */
 export type Teacher = { first_name?: string | null; last_name?: string | null };
@@ -19,8 +19,8 @@ export type HomeSummary = {
 
 const homeSchema = z.object({
   attendance: text,
-  teacher: z.object({ first_name: text, last_name: text }).nullish(),
-  notices: z.array(z.unknown()).nullish(),
+  teacher: z.nullish(z.object({ first_name: text, last_name: text })),
+  notices: z.nullish(z.array(z.unknown())),
 });
 
 export class UserModel {

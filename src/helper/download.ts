@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { FeesModel, type DownloadAnswer } from '@/api/fees_model';
 import { apiBaseUrl } from '@/config/config';
@@ -146,7 +146,7 @@ export async function _showNotification(
   });
 }
 
-const tappedPayload = z.object({ filePath: z.string().nullish() });
+const tappedPayload = z.object({ filePath: z.nullish(z.string()) });
 
 /** A tap on a download notification opens the saved file, if there is one. */
 export function onDidReceiveNotificationResponse(payload: string | null): void {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { fetchDecoded } from '@/api/http';
 import { apiBaseUrl, setSchoolUrl } from '@/config/config';

@@ -3,7 +3,7 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { AttendanceModel, type AttendanceUpdate } from '@/api/attendnace_model';
 import { colors } from '@/config/colors';
@@ -24,11 +24,11 @@ export const UPDATE_FAILED = 'Attendance could not be updated. Please try again.
 
 /** Page parameters arrive as values from the calendar, or as texts from a web address. */
 const pageParams = z.object({
-  id: z
-    .union([z.number().int(), z.string().regex(/^\d+$/).transform(Number)])
-    .nullish()
-    .catch(null),
-  date: z.string().regex(/^\d{4}-\d{2}-\d{2}/),
+  id: z.catch(
+    z.nullish(z.union([z.int(), z.pipe(z.string().check(z.regex(/^\d+$/)), z.transform(Number))])),
+    null,
+  ),
+  date: z.string().check(z.regex(/^\d{4}-\d{2}-\d{2}/)),
 });
 
 /** The pressed day at local midnight; an unreadable parameter falls back to today. */

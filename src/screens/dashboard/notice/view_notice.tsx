@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { serverDate } from '@/api/decode';
 import { noticeFromJson, NoticeModel } from '@/api/notice_model';
