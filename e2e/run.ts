@@ -51,6 +51,7 @@ async function main(): Promise<number> {
               ...process.env,
               E2E_APP_URL: web.url,
               E2E_SERVER_URL: server.baseUrl,
+              E2E_CONTROL_SECRET: server.controlSecret,
               CHROMIUM_PATH: browser,
             },
           },

@@ -1,16 +1,14 @@
 // `npm run server`: the demo school server alone, for the app on a phone or in a browser.
 import { startServer } from './src/app';
 import { DEMO_ACCOUNTS } from './src/seed';
+import { serverSettings } from './src/settings';
 
 async function main(): Promise<void> {
-  const port = process.env.PORT ? Number(process.env.PORT) : 8080;
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a port number, not ${process.env.PORT}`);
-  }
-  const host = process.env.HOST || '127.0.0.1';
-  const server = await startServer({ port, host, verbose: process.env.VERBOSE === '1' });
+  const settings = serverSettings(process.env);
+  const server = await startServer(settings);
   console.log(`Demo school server at ${server.baseUrl} (API ${server.baseUrl}/api)`);
-  if (host !== '127.0.0.1') console.log(`Listening on ${host}:${port}`);
+  if (settings.host !== '127.0.0.1') console.log(`Listening on ${settings.host}:${settings.port}`);
+  if (settings.publicOrigin) console.log(`Documents are offered at ${settings.publicOrigin}`);
   console.log('Demo accounts (password for both: %s):', DEMO_ACCOUNTS.student.password);
   console.log(`  student  ${DEMO_ACCOUNTS.student.username}`);
   console.log(`  teacher  ${DEMO_ACCOUNTS.teacher.username}`);

@@ -16,6 +16,10 @@ export type OpenOptions = {
   expectedErrors?: RegExp[];
   /** Session store keys (see storedSession) to place in the browser before the app starts. */
   session?: Record<string, string>;
+  /** The window size; a portrait phone unless given. */
+  viewport?: { width: number; height: number };
+  /** The device's time zone ("America/New_York"); the machine's unless given. */
+  timezoneId?: string;
 };
 
 export type AppPage = {
@@ -44,7 +48,10 @@ export async function openApp(t: TestContext, options: OpenOptions = {}): Promis
       throw new Error(`The page logged errors:\n${unexpected.join('\n')}`);
     }
   });
-  const context = await browser.newContext({ viewport: PHONE });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? PHONE,
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+  });
   if (options.session) {
     await context.addInitScript((entries: [string, string][]) => {
       // Only the app's own page: frames (the browser's PDF viewer) may have no storage at all.

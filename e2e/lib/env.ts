@@ -14,3 +14,8 @@ export function appUrl(): string {
 export function serverUrl(): string {
   return required(process.env.E2E_SERVER_URL, 'E2E_SERVER_URL');
 }
+
+/** The secret the demo server's test controls want, chosen by the server for this run. */
+export function controlSecret(): string {
+  return required(process.env.E2E_CONTROL_SECRET, 'E2E_CONTROL_SECRET');
+}

@@ -1,6 +1,6 @@
 // The demo server's test controls, over HTTP (the flows run in their own processes).
 import type { Fault, LoggedRequest, LoginAnswer } from '../../server/src/app';
-import { serverUrl } from './env';
+import { controlSecret, serverUrl } from './env';
 
 async function control(
   method: 'GET' | 'POST' | 'DELETE',
@@ -9,7 +9,10 @@ async function control(
 ): Promise<unknown> {
   const response = await fetch(`${serverUrl()}/__test/${path}`, {
     method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    headers: {
+      'X-Control-Secret': controlSecret(),
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const answer: unknown = await response.json();

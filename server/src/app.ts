@@ -1,21 +1,24 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 
 import cors from '@fastify/cors';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
 import {
   type AuthKind,
+  capText,
   checkFault,
   type Fault,
   FaultScripts,
   type LoggedRequest,
-  maskSecrets,
+  RequestLog,
+  TEXT_CAP,
 } from './control';
 import { FileStore } from './files';
 import { type Call, type Endpoint, HttpError } from './http';
 import { attendanceEndpoints } from './routes/attendance';
 import { authEndpoints, loginAnswer } from './routes/auth';
 import { documentEndpoints } from './routes/documents';
+import { allowedOrigin, checkOrigin, proxiedOrigin } from './origins';
 import { infoEndpoints } from './routes/info';
 import { DEMO_ACCOUNTS, seedState } from './seed';
 import type { Account, DemoState } from './state';
@@ -27,8 +30,30 @@ export type StartOptions = {
   port?: number;
   /** 127.0.0.1 unless told otherwise. */
   host?: string;
-  /** Also expose the test controls over HTTP under /__test/. */
+  /**
+   * Also expose the test controls over HTTP under /__test/. Each control request must carry
+   * the secret in the X-Control-Secret header.
+   */
   testControl?: boolean;
+  /** The secret of the HTTP test controls; a random one when not given. */
+  controlSecret?: string;
+  /**
+   * Keep (masked) request bodies in the log, as tests read them. Off for the servers people
+   * run: anyone can post, so those keep a summary of each request only.
+   */
+  logBodies?: boolean;
+  /** The origin clients reach this server at ("https://school.example"), for document URLs. */
+  publicOrigin?: string;
+  /**
+   * Take the client's origin from X-Forwarded-Proto/-Host, for document URLs: true for any
+   * peer, or the proxy's addresses ("127.0.0.1", "10.0.0.0/8", comma-separated). Only behind a
+   * proxy that sets those headers; a publicOrigin wins over them.
+   */
+  trustProxy?: boolean | string;
+  /** Web origins besides loopback pages that may call the API from a browser. */
+  appOrigins?: readonly string[];
+  /** How long a prepared document stays downloadable. */
+  preparedTtlMs?: number;
   /** The clock the seed data and date rules follow. */
   now?: () => Date;
   /** Print one line per answered request. */
@@ -38,6 +63,8 @@ export type StartOptions = {
 export type DemoServer = {
   /** The school URL: API under /api, files under /public/storage. */
   baseUrl: string;
+  /** The secret the HTTP test controls want (X-Control-Secret); unset without them. */
+  controlSecret?: string;
   /** Requests received so far, oldest first (control requests and CORS preflights excluded). */
   readonly requests: readonly LoggedRequest[];
   /** The logged requests to one API endpoint, e.g. "fetch-home". */
@@ -69,7 +96,6 @@ export type LoginAnswer = {
   school: Record<string, unknown>;
 };
 
-const LOG_LIMIT = 5000;
 const DOWNLOADS_PATTERN = '/public/storage/downloads/*';
 
 function pathOf(url: string): string {
@@ -94,11 +120,26 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
   let state = seedState(now());
   let baseUrl = '';
   const sessions = new Map<string, number>();
-  const files = new FileStore();
-  const log: LoggedRequest[] = [];
+  const files = new FileStore(() => now().getTime(), options.preparedTtlMs);
+  const log = new RequestLog(options.logBodies ?? true);
+  const rawSizes = new WeakMap<FastifyRequest, number>();
+  const publicOrigin =
+    options.publicOrigin === undefined
+      ? undefined
+      : checkOrigin(options.publicOrigin, 'The public origin');
+  const appOrigins = (options.appOrigins ?? []).map((o) => checkOrigin(o, 'An app origin'));
+  const controlSecret = options.testControl
+    ? (options.controlSecret ?? randomBytes(24).toString('hex'))
+    : undefined;
+  if (controlSecret !== undefined && controlSecret.length < 16) {
+    throw new Error('The test control secret must be at least 16 characters long');
+  }
   const scripts = new FaultScripts();
   const timers = new Set<NodeJS.Timeout>();
-  const entries = new WeakMap<FastifyRequest, LoggedRequest>();
+  const entries = new WeakMap<
+    FastifyRequest,
+    { entry: LoggedRequest; keepBody: (body: unknown, rawBytes: number) => void }
+  >();
 
   const accountOf = (token: string): Account | undefined => {
     const id = sessions.get(token);
@@ -126,10 +167,16 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
       timers.add(timer);
     });
 
-  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: 1024 * 1024,
+    trustProxy: options.trustProxy ?? false,
+  });
 
+  const mayCall = allowedOrigin(appOrigins);
   await app.register(cors, {
-    origin: true,
+    origin: (origin, done) => done(null, origin !== undefined && mayCall(origin)),
     methods: ['GET', 'POST', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
@@ -137,8 +184,9 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
 
   // Bodies are JSON whatever the declared type; logout sends the JSON type with no body at all.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
+  app.addContentTypeParser('*', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
+    rawSizes.set(request, Buffer.byteLength(text));
     if (text.trim() === '') {
       done(null, undefined);
       return;
@@ -153,26 +201,30 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
   app.addHook('onRequest', async (request) => {
     const path = pathOf(request.url);
     if (request.method === 'OPTIONS' || path.startsWith('/__test/')) return;
+    const contentType = request.headers['content-type'];
     const entry: LoggedRequest = {
-      method: request.method,
-      path,
-      endpoint: path.startsWith('/api/') ? path.slice('/api/'.length) : null,
-      url: request.url,
-      query: { ...(request.query as Record<string, string | string[]>) },
+      method: capText(request.method),
+      path: capText(path),
+      endpoint: path.startsWith('/api/') ? capText(path.slice('/api/'.length)) : null,
+      url: capText(request.url),
+      // A query too long to log whole is not logged at all.
+      query:
+        request.url.length > TEXT_CAP
+          ? {}
+          : { ...(request.query as Record<string, string | string[]>) },
       body: undefined,
-      contentType: request.headers['content-type'],
+      contentType: contentType === undefined ? undefined : capText(contentType),
       auth: authKind(request),
       status: undefined,
     };
-    log.push(entry);
-    if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);
-    entries.set(request, entry);
+    entries.set(request, { entry, keepBody: log.add(entry) });
   });
 
   app.addHook('preHandler', async (request, reply) => {
-    const entry = entries.get(request);
-    if (!entry) return;
-    entry.body = maskSecrets(request.body);
+    const logged = entries.get(request);
+    if (!logged) return;
+    const { entry } = logged;
+    logged.keepBody(request.body, rawSizes.get(request) ?? 0);
     const key = entry.endpoint ?? entry.path;
     const fault =
       scripts.take(key) ??
@@ -194,7 +246,7 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
   });
 
   app.addHook('onResponse', async (request, reply) => {
-    const entry = entries.get(request);
+    const entry = entries.get(request)?.entry;
     if (entry) entry.status = reply.statusCode;
     if (options.verbose && entry) {
       console.log(`${entry.method} ${entry.url} ${reply.statusCode}`);
@@ -215,6 +267,11 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
   app.setNotFoundHandler((request, reply) =>
     reply.code(404).send({ message: `Not found: ${request.method} ${pathOf(request.url)}` }),
   );
+
+  // Forwarded headers only reach here when trustProxy admits the peer; without usable ones the
+  // server's own address stands. The Host header alone never names the origin: a client sets it.
+  const proxied = (request: FastifyRequest): string =>
+    proxiedOrigin(request.protocol, request.host) ?? baseUrl;
 
   const endpoints: Endpoint[] = [
     ...authEndpoints,
@@ -238,7 +295,7 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
           token,
           query: request.query as Call['query'],
           body: request.body,
-          baseUrl: request.host ? `${request.protocol}://${request.host}` : baseUrl,
+          baseUrl: publicOrigin ?? (options.trustProxy ? proxied(request) : baseUrl),
           revoke: (t) => sessions.delete(t),
           issueToken,
         };
@@ -260,20 +317,19 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
 
   const server: DemoServer = {
     baseUrl: '',
+    controlSecret,
     get requests() {
-      return log.map((e) => ({ ...e }));
+      return log.list();
     },
-    requestsTo: (endpoint) => log.filter((e) => e.endpoint === endpoint).map((e) => ({ ...e })),
-    clearLog: () => {
-      log.length = 0;
-    },
+    requestsTo: (endpoint) => log.list().filter((e) => e.endpoint === endpoint),
+    clearLog: () => log.clear(),
     script: (endpoint, fault) => scripts.add(endpoint, checkFault(fault)),
     clearScripts: () => scripts.clear(),
     reset: () => {
       state = seedState(now());
       sessions.clear();
       files.clear();
-      log.length = 0;
+      log.clear();
       scripts.clear();
     },
     signIn: (who) => {
@@ -291,7 +347,17 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
     },
   };
 
-  if (options.testControl) {
+  if (controlSecret !== undefined) {
+    const expected = Buffer.from(controlSecret);
+    // The controls hand out sessions and the demo passwords: only the test run that started
+    // the server, which knows the secret, may use them.
+    app.addHook('onRequest', async (request, reply) => {
+      if (!pathOf(request.url).startsWith('/__test/') || request.method === 'OPTIONS') return;
+      const given = Buffer.from(String(request.headers['x-control-secret'] ?? ''));
+      if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+        return reply.code(403).send({ message: 'The test controls want their secret.' });
+      }
+    });
     const ok = { ok: true };
     app.post('/__test/reset', async () => (server.reset(), ok));
     app.get('/__test/requests', async () => ({ requests: server.requests }));

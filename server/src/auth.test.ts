@@ -166,6 +166,18 @@ describe('sessions', () => {
     expect(server.state.deviceTokens).toEqual({ [String(SEED.teacherId)]: 'push-1' });
   });
 
+  it('drops the device token with the session that registered it, not with another', async () => {
+    const first = await signIn(server.baseUrl, 'teacher');
+    const second = await signIn(server.baseUrl, 'teacher');
+    await api(server.baseUrl, 'store/token', { token: first, body: { token: 'push-1' } });
+
+    await api(server.baseUrl, 'logout', { method: 'POST', token: second });
+    expect(server.state.deviceTokens).toEqual({ [String(SEED.teacherId)]: 'push-1' });
+
+    await api(server.baseUrl, 'logout', { method: 'POST', token: first });
+    expect(server.state.deviceTokens).toEqual({});
+  });
+
   it('forgets sessions on reset', async () => {
     const token = await signIn(server.baseUrl, 'student');
     server.reset();

@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import { type DemoServer, startServer } from './app';
+import { BODY_CAP, LOG_BYTES, TEXT_CAP, TOO_DEEP } from './control';
 import { DEMO_ACCOUNTS } from './seed';
-import { api, at, send, signIn } from './test/client';
+import { type Answer, api, at, type RequestOptions, send, signIn } from './test/client';
 
 let server: DemoServer;
 
@@ -12,6 +13,19 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => server.reset());
+
+/** A request to the HTTP test controls, with their secret. */
+function control(path: string, options: RequestOptions = {}): Promise<Answer> {
+  return send(server.baseUrl, `/__test/${path}`, {
+    ...options,
+    headers: { 'X-Control-Secret': server.controlSecret ?? '', ...options.headers },
+  });
+}
+
+/** A body nested `depth` arrays deep around one password member. */
+function nested(depth: number): string {
+  return `${'['.repeat(depth)}{"password":"deep-secret"}${']'.repeat(depth)}`;
+}
 
 /** Resolves once the server has logged `count` requests to `endpoint`. */
 async function logged(s: DemoServer, endpoint: string, count = 1): Promise<void> {
@@ -64,6 +78,58 @@ describe('bad input', () => {
 
 describe('CORS for the web app', () => {
   const origin = 'http://localhost:8081';
+
+  const preflight = (s: DemoServer, from: string, headers = 'authorization,content-type') =>
+    send(s.baseUrl, '/api/fetch-home', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: from,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': headers,
+      },
+    });
+
+  it.each([
+    ['the npm start page', 'http://localhost:8081'],
+    ['a loopback page on another port', 'http://127.0.0.1:40123'],
+    ['an IPv6 loopback page', 'http://[::1]:8081'],
+  ])('allows %s', async (_case, from) => {
+    expect((await preflight(server, from)).headers.get('access-control-allow-origin')).toBe(from);
+    const answer = await send(server.baseUrl, '/api/login', {
+      body: DEMO_ACCOUNTS.student,
+      headers: { Origin: from },
+    });
+    expect(answer.headers.get('access-control-allow-origin')).toBe(from);
+  });
+
+  it.each([
+    ['a foreign site', 'https://evil.example'],
+    ['a name that starts like loopback', 'http://localhost.evil.example'],
+    ['a name that ends like loopback', 'http://127.0.0.1.evil.example:8081'],
+    ['an opaque origin', 'null'],
+    ['a file page', 'file://'],
+  ])('gives %s no CORS headers', async (_case, from) => {
+    const before = await preflight(server, from);
+    expect(before.headers.get('access-control-allow-origin')).toBeNull();
+    expect(before.headers.get('access-control-allow-credentials')).toBeNull();
+    const answer = await send(server.baseUrl, '/api/login', {
+      body: DEMO_ACCOUNTS.student,
+      headers: { Origin: from },
+    });
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('allows the configured app origins too', async () => {
+    const own = await startServer({ appOrigins: ['https://app.school.example'] });
+    try {
+      const allowed = await preflight(own, 'https://app.school.example');
+      expect(allowed.headers.get('access-control-allow-origin')).toBe('https://app.school.example');
+      const other = await preflight(own, 'https://school.example');
+      expect(other.headers.get('access-control-allow-origin')).toBeNull();
+    } finally {
+      await own.close();
+    }
+  });
 
   it('allows the standard headers in a preflight', async () => {
     const answer = await send(server.baseUrl, '/api/fetch-home', {
@@ -230,6 +296,71 @@ describe('the request log', () => {
     expect(server.requestsTo('fetch-home').map((r) => r.auth)).toEqual(['valid', 'invalid']);
   });
 
+  it('masks a body nested 20,000 levels deep without failing the request', async () => {
+    const token = await signIn(server.baseUrl, 'student');
+    const login = await api(server.baseUrl, 'login', { body: nested(20_000) });
+    const read = await api(server.baseUrl, 'update-notification-read', {
+      token,
+      body: `{"id":1,"extra":${nested(20_000)}}`,
+    });
+
+    expect([login.status, read.status]).toEqual([422, 200]);
+    const text = JSON.stringify(server.requests);
+    expect(text).toContain(TOO_DEEP);
+    expect(text).not.toContain('deep-secret');
+    expect((await control('requests')).status).toBe(200);
+  });
+
+  it('masks members at every depth above the cut and keeps their order', async () => {
+    const token = await signIn(server.baseUrl, 'student');
+    await api(server.baseUrl, 'store/token', {
+      token,
+      body: '{"z":1,"list":[{"a":{"b":{"new_password":"x"}}}],"__proto__":{"token":"t"},"a":2}',
+    });
+    const body = server.requestsTo('store/token')[0]?.body;
+    expect(JSON.stringify(body)).toBe(
+      '{"z":1,"list":[{"a":{"b":{"new_password":"***"}}}],"__proto__":{"token":"***"},"a":2}',
+    );
+  });
+
+  it('keeps no body larger than its cap', async () => {
+    const big = JSON.stringify({ note: 'x'.repeat(BODY_CAP) });
+    await api(server.baseUrl, 'login', { body: big });
+    expect(server.requestsTo('login')[0]?.body).toBe(`[${big.length} bytes not kept]`);
+  });
+
+  it('drops the oldest entries once the kept bodies pass the byte budget', async () => {
+    const body = JSON.stringify({ note: 'x'.repeat(BODY_CAP - 100) });
+    const posts = Math.ceil(LOG_BYTES / body.length) + 20;
+    for (let i = 0; i < posts; i++) await api(server.baseUrl, `login?n=${i}`, { body });
+
+    const logged = server.requests;
+    expect(logged.length).toBeLessThan(posts);
+    expect(logged.length).toBeGreaterThan(posts / 2);
+    expect(logged.at(-1)?.url).toBe(`/api/login?n=${posts - 1}`);
+  });
+
+  it('keeps only a capped summary where bodies are off', async () => {
+    const own = await startServer({ logBodies: false });
+    try {
+      const token = await signIn(own.baseUrl, 'student');
+      const long = 'q'.repeat(TEXT_CAP * 3);
+      await api(own.baseUrl, `fetch-notice?id=1&pad=${long}`, { token });
+      await api(own.baseUrl, 'update/password', {
+        token,
+        body: { password: 'new-secret-1', confirm_password: 'new-secret-1', note: 'hello' },
+      });
+
+      const [login, notice, change] = own.requests;
+      expect(login).toMatchObject({ endpoint: 'login', status: 200, body: undefined });
+      expect(notice?.url.length).toBeLessThanOrEqual(TEXT_CAP + 1);
+      expect(notice?.query).toEqual({});
+      expect(change).toMatchObject({ endpoint: 'update/password', auth: 'valid', body: undefined });
+    } finally {
+      await own.close();
+    }
+  });
+
   it('logs file downloads with a null endpoint', async () => {
     await send(server.baseUrl, '/resources/icons/present.png');
     expect(server.requests).toEqual([
@@ -244,38 +375,88 @@ describe('the request log', () => {
 
 describe('the HTTP controls', () => {
   it('script, read the log, reset and clear over HTTP', async () => {
-    const scripted = await send(server.baseUrl, '/__test/script', {
+    const scripted = await control('script', {
       body: { endpoint: 'fetch-sms', fault: { status: 500, times: 1 } },
     });
     expect(scripted.status).toBe(200);
     const token = await signIn(server.baseUrl, 'student');
     expect((await api(server.baseUrl, 'fetch-sms?id=', { token })).status).toBe(500);
 
-    const log = await send(server.baseUrl, '/__test/requests');
+    const log = await control('requests');
     expect(at(log.json, 'requests', 1)).toMatchObject({ endpoint: 'fetch-sms', status: 500 });
 
-    await send(server.baseUrl, '/__test/requests', { method: 'DELETE' });
-    expect(at((await send(server.baseUrl, '/__test/requests')).json, 'requests')).toEqual([]);
+    await control('requests', { method: 'DELETE' });
+    expect(at((await control('requests')).json, 'requests')).toEqual([]);
 
-    await send(server.baseUrl, '/__test/reset', { method: 'POST' });
+    await control('reset', { method: 'POST' });
     expect((await api(server.baseUrl, 'check-login', { token })).status).toBe(401);
   });
 
   it('signs a demo account in over HTTP, unlogged', async () => {
-    const answer = await send(server.baseUrl, '/__test/sign-in', { body: { who: 'student' } });
+    const answer = await control('sign-in', { body: { who: 'student' } });
     const token = at(answer.json, 'access_token') as string;
     expect(server.requests).toEqual([]);
     expect((await api(server.baseUrl, 'fetch-home', { token })).status).toBe(200);
-    expect((await send(server.baseUrl, '/__test/sign-in', { body: { who: 'admin' } })).status).toBe(
-      422,
-    );
+    expect((await control('sign-in', { body: { who: 'admin' } })).status).toBe(422);
   });
 
   it('refuses a malformed script over HTTP with 422', async () => {
-    const answer = await send(server.baseUrl, '/__test/script', {
+    const answer = await control('script', {
       body: { endpoint: 'login', fault: { status: 'bad' } },
     });
     expect(answer.status).toBe(422);
+  });
+
+  it.each([
+    ['no secret', {}],
+    ['a wrong secret', { 'X-Control-Secret': 'x'.repeat(48) }],
+    ['an empty secret', { 'X-Control-Secret': '' }],
+  ])('refuse a request with %s', async (_case, headers: Record<string, string>) => {
+    for (const [method, path] of [
+      ['GET', 'requests'],
+      ['GET', 'state'],
+      ['POST', 'sign-in'],
+      ['POST', 'reset'],
+    ] as const) {
+      const answer = await send(server.baseUrl, `/__test/${path}`, {
+        method,
+        headers,
+        body: method === 'POST' ? { who: 'student' } : undefined,
+      });
+      expect([path, answer.status]).toEqual([path, 403]);
+      expect(answer.text).not.toContain(DEMO_ACCOUNTS.student.password);
+      expect(answer.text).not.toContain('access_token');
+    }
+  });
+
+  it('keep their secret out of reach of other pages', async () => {
+    const answer = await send(server.baseUrl, '/__test/state', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'https://evil.example',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'x-control-secret',
+      },
+    });
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+    expect(answer.headers.get('access-control-allow-headers') ?? '').not.toMatch(/control/i);
+  });
+
+  it('take a secret the test run chooses, and refuse a short one', async () => {
+    const secret = 'chosen-by-the-run-0123456789';
+    const own = await startServer({ testControl: true, controlSecret: secret });
+    try {
+      expect(own.controlSecret).toBe(secret);
+      const answer = await send(own.baseUrl, '/__test/requests', {
+        headers: { 'X-Control-Secret': secret },
+      });
+      expect(answer.status).toBe(200);
+    } finally {
+      await own.close();
+    }
+    await expect(startServer({ testControl: true, controlSecret: 'short' })).rejects.toThrow(
+      /secret/,
+    );
   });
 
   it('exist only when asked for', async () => {

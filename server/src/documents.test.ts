@@ -1,9 +1,11 @@
 /** @jest-environment node */
+import { request as httpRequest } from 'node:http';
 import { crc32, inflateSync } from 'node:zlib';
 
 import { PDFDocument } from 'pdf-lib';
 
-import { type DemoServer, startServer } from './app';
+import { type DemoServer, startServer, type StartOptions } from './app';
+import { PREPARED_TTL_MS } from './files';
 import { SEED } from './seed';
 import { api, at, signIn } from './test/client';
 
@@ -124,6 +126,120 @@ describe('delete-file', () => {
     expect((await api(server.baseUrl, 'delete-file?file=', { token })).status).toBe(422);
     expect((await fetchPlain(url)).status).toBe(200);
     expect((await fetchPlain(`${server.baseUrl}/public/storage/0/logo.png`)).status).toBe(200);
+  });
+});
+
+/** The `url` of an ID card offer, asked for with any headers (a forged Host among them). */
+function idCardUrl(
+  s: DemoServer,
+  bearer: string,
+  headers: Record<string, string>,
+): Promise<string> {
+  const target = new URL(`${s.baseUrl}/api/fetch-id-card`);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: target.hostname,
+        port: target.port,
+        path: target.pathname,
+        headers: { Authorization: `Bearer ${bearer}`, ...headers },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve(String(at(JSON.parse(text), 'url'))));
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('the origin of document URLs', () => {
+  const forwarded = { 'X-Forwarded-Proto': 'https', 'X-Forwarded-Host': 'school.example' };
+
+  it.each<[string, StartOptions, Record<string, string>, string | null]>([
+    ['ignores a forged Host', {}, { Host: 'evil.example' }, null],
+    ['ignores forwarded headers nobody trusts', {}, forwarded, null],
+    [
+      'uses the public origin whatever the headers say',
+      { publicOrigin: 'https://school.example' },
+      { Host: 'evil.example', 'X-Forwarded-Host': 'evil.example' },
+      'https://school.example',
+    ],
+    ['follows a trusted proxy', { trustProxy: true }, forwarded, 'https://school.example'],
+    [
+      'follows a proxy trusted by its address',
+      { trustProxy: '127.0.0.1' },
+      forwarded,
+      'https://school.example',
+    ],
+    ['ignores a proxy at another address', { trustProxy: '10.0.0.1' }, forwarded, null],
+    [
+      'ignores a forwarded host that is no host name',
+      { trustProxy: true },
+      { 'X-Forwarded-Proto': 'https', 'X-Forwarded-Host': 'evil.example/x?y=' },
+      null,
+    ],
+    [
+      'ignores a forwarded protocol other than http(s)',
+      { trustProxy: true },
+      { 'X-Forwarded-Proto': 'javascript', 'X-Forwarded-Host': 'school.example' },
+      null,
+    ],
+  ])('%s', async (_case, options, headers, origin) => {
+    const own = await startServer(options);
+    try {
+      const url = await idCardUrl(own, own.signIn('student').access_token, headers);
+      expect(url.startsWith(`${origin ?? own.baseUrl}/public/storage/downloads/id-card-`)).toBe(
+        true,
+      );
+    } finally {
+      await own.close();
+    }
+  });
+
+  it.each(['school.example', 'https://school.example/api', 'ftp://school.example'])(
+    'refuses the public origin %s at start',
+    async (publicOrigin) => {
+      await expect(startServer({ publicOrigin })).rejects.toThrow(/public origin/);
+    },
+  );
+});
+
+describe('the life of a prepared document', () => {
+  let clock = new Date(2026, 9, 14, 10);
+  let own: DemoServer;
+  let owner: string;
+
+  beforeAll(async () => {
+    own = await startServer({ now: () => clock });
+  });
+  afterAll(() => own.close());
+  beforeEach(() => {
+    clock = new Date(2026, 9, 14, 10);
+    own.reset();
+    owner = own.signIn('student').access_token;
+  });
+
+  it.each([
+    ['a receipt', 'download-fees?type=receipt&fid=301'],
+    ['the fees structure', 'download-fees?type=structure&fid=null'],
+    ['the ID card', 'fetch-id-card'],
+    ['an admit card', 'fetch-admit-card?id=41'],
+  ])('stops serving %s once it expires', async (_case, path) => {
+    const { url, fileName } = (await api(own.baseUrl, path, { token: owner })).json as Offer;
+    expect((await fetchPlain(url)).status).toBe(200);
+
+    clock = new Date(clock.getTime() + PREPARED_TTL_MS - 1000);
+    expect((await fetchPlain(url)).status).toBe(200);
+    clock = new Date(clock.getTime() + 1000);
+
+    expect((await fetchPlain(url)).status).toBe(404);
+    expect((await api(own.baseUrl, `delete-file?file=${fileName}`, { token: owner })).status).toBe(
+      404,
+    );
   });
 });
 

@@ -4,13 +4,19 @@ import { paymentSlip, portrait, presentIcon, schoolLogo } from './images';
 
 export type StoredFile = { bytes: Uint8Array; contentType: string };
 
-type PreparedFile = StoredFile & { owner: number };
+type PreparedFile = StoredFile & { owner: number; expiresAt: number };
 
 /** Folder below the storage base that holds prepared documents. */
 export const DOWNLOADS = 'downloads';
 
 /** Prepared documents the app never deletes (ID cards) must not pile up for ever. */
 const MAX_PREPARED = 200;
+
+/**
+ * A prepared document is served without a token, so its address must stop working soon: the
+ * app fetches it straight after the answer that names it.
+ */
+export const PREPARED_TTL_MS = 5 * 60 * 1000;
 
 let pictures: Map<string, StoredFile> | undefined;
 
@@ -36,10 +42,22 @@ function fixedPictures(): Map<string, StoredFile> {
 export class FileStore {
   private readonly prepared = new Map<string, PreparedFile>();
 
+  /** `now` is the server's clock in milliseconds; documents live `ttlMs` from their making. */
+  constructor(
+    private readonly now: () => number,
+    private readonly ttlMs: number = PREPARED_TTL_MS,
+  ) {}
+
   /** Keeps a document for `owner` under a fresh name; returns that name. */
   prepare(owner: number, stem: string, bytes: Uint8Array): string {
+    this.dropExpired();
     const name = `${stem}-${randomBytes(6).toString('hex')}.pdf`;
-    this.prepared.set(name, { owner, bytes, contentType: 'application/pdf' });
+    this.prepared.set(name, {
+      owner,
+      bytes,
+      contentType: 'application/pdf',
+      expiresAt: this.now() + this.ttlMs,
+    });
     while (this.prepared.size > MAX_PREPARED) {
       const oldest = this.prepared.keys().next().value;
       if (oldest === undefined) break;
@@ -51,7 +69,7 @@ export class FileStore {
   /** The file at a URL path, e.g. "/public/storage/downloads/receipt-301-…pdf". */
   lookup(path: string): StoredFile | undefined {
     const prefix = `/public/storage/${DOWNLOADS}/`;
-    if (path.startsWith(prefix)) return this.prepared.get(path.slice(prefix.length));
+    if (path.startsWith(prefix)) return this.live(path.slice(prefix.length));
     return fixedPictures().get(path);
   }
 
@@ -61,16 +79,31 @@ export class FileStore {
 
   /** Removes a document prepared for `owner`; false for any other name. */
   remove(owner: number, name: string): boolean {
-    const file = this.prepared.get(name);
+    const file = this.live(name);
     if (!file || file.owner !== owner) return false;
     return this.prepared.delete(name);
   }
 
   preparedNames(): string[] {
+    this.dropExpired();
     return [...this.prepared.keys()];
   }
 
   clear(): void {
     this.prepared.clear();
+  }
+
+  private live(name: string): PreparedFile | undefined {
+    const file = this.prepared.get(name);
+    if (file && file.expiresAt <= this.now()) {
+      this.prepared.delete(name);
+      return undefined;
+    }
+    return file;
+  }
+
+  private dropExpired(): void {
+    const now = this.now();
+    for (const [name, file] of this.prepared) if (file.expiresAt <= now) this.prepared.delete(name);
   }
 }

@@ -687,5 +687,6 @@ export function seedState(now: Date): DemoState {
       [teacher]: [subject(1, 'mathematics', 'Algebra, geometry and data handling')],
     },
     deviceTokens: {},
+    deviceTokenSessions: {},
   };
 }

@@ -141,4 +141,6 @@ export type DemoState = {
   subjects: Record<string, Subject[]>;
   /** Push tokens the devices registered, keyed by account id. */
   deviceTokens: Record<string, string>;
+  /** The session (access token) that registered each account's push token. */
+  deviceTokenSessions: Record<string, string>;
 };

@@ -68,7 +68,10 @@ describe('updateAttendance', () => {
 
   it('posts the body as JSON with the standard headers and gives the message', async () => {
     server.reply('/api/update-attendance', { body: { message: 'Attendance updated' } });
-    expect(await model.updateAttendance('tok', sheet)).toBe('Attendance updated');
+    expect(await model.updateAttendance('tok', sheet)).toEqual({
+      updated: true,
+      message: 'Attendance updated',
+    });
     const seen = server.requests[0];
     expect(seen).toMatchObject({ method: 'POST', url: '/api/update-attendance' });
     expect(seen?.headers).toMatchObject({
@@ -79,12 +82,45 @@ describe('updateAttendance', () => {
   });
 
   it.each([
-    ['a 200 answer without a message', { body: {} }, ''],
-    ['a 422 answer', { status: 422, body: { message: 'The reason field is required.' } }, null],
-    ['a 500 answer', { status: 500, body: { message: 'Server error' } }, null],
-    ['a body that is not JSON', { raw: 'ok' }, null],
-  ])('%s gives %p', async (_case, reply, expected) => {
+    ['a 200 answer without a message', { body: {} }, { updated: true, message: '' }],
+    [
+      'a 422 answer with its reason',
+      { status: 422, body: { message: 'Attendance cannot be marked for a future day.' } },
+      { updated: false, message: 'Attendance cannot be marked for a future day.' },
+    ],
+    [
+      'a 500 answer with a message',
+      { status: 500, body: { message: 'Server error' } },
+      { updated: false, message: 'Server error' },
+    ],
+    [
+      'a refusal without a message',
+      { status: 422, body: { errors: [] } },
+      { updated: false, message: null },
+    ],
+    [
+      'a refusal with a blank message',
+      { status: 422, body: { message: ' ' } },
+      { updated: false, message: null },
+    ],
+    [
+      'a refusal whose message is no text',
+      { status: 422, body: { message: 4 } },
+      { updated: false, message: null },
+    ],
+    ['a body that is not JSON', { raw: 'ok' }, { updated: false, message: null }],
+    [
+      'a refusal that is not JSON',
+      { status: 502, raw: 'Bad gateway' },
+      { updated: false, message: null },
+    ],
+  ])('%s', async (_case, reply, expected) => {
     server.reply('/api/update-attendance', reply);
-    expect(await model.updateAttendance('tok', sheet)).toBe(expected);
+    expect(await model.updateAttendance('tok', sheet)).toEqual(expected);
+  });
+
+  it('a server that cannot be reached is a failure without a message', async () => {
+    const closed = new AttendanceModel('http://127.0.0.1:9/api');
+    expect(await closed.updateAttendance('tok', sheet)).toEqual({ updated: false, message: null });
   });
 });

@@ -2,7 +2,7 @@ import { z } from 'zod/mini';
 
 import { convertDate } from '@/helper/dates';
 
-import { fetchDecoded, type Query } from './http';
+import { decodeAnswer, fetchDecoded, type Query, send } from './http';
 
 /** An answer read by key: the screens pick `attendances` or `usersData` out of it. */
 export type AttendanceAnswer = Record<string, unknown>;
@@ -29,6 +29,20 @@ export type AttendanceUpdate =
     };
 
 const updateAnswer = z.looseObject({ message: z.optional(z.unknown()) });
+
+/**
+ * How an update ended: done, with the server's message ("" when it sent none), or refused or
+ * failed, with the server's reason when its answer carried one.
+ */
+export type UpdateOutcome =
+  { updated: true; message: string } | { updated: false; message: string | null };
+
+function messageOf(body: unknown): string | null {
+  const parsed = updateAnswer.safeParse(body);
+  if (!parsed.success) return null;
+  const { message } = parsed.data;
+  return typeof message === 'string' && message.trim() !== '' ? message : null;
+}
 
 /** The day as the server reads it: year-month-day hour:minute:second.millisecond. */
 export function attendanceDateText(date: Date): string {
@@ -64,16 +78,21 @@ export class AttendanceModel {
   }
 
   /**
-   * Sends the day's sheet or leave. A 200 answer gives its message text ("" when it has none);
-   * any other outcome gives null.
+   * Sends the day's sheet or leave. A 200 answer is done, with its message text ("" when it
+   * has none); any other answer is refused, with its `message` when it has one.
    */
-  async updateAttendance(token: string, update: AttendanceUpdate): Promise<string | null> {
-    const answer = await fetchDecoded(
-      this.apiBaseUrl,
-      { method: 'POST', path: 'update-attendance', token, body: update },
-      updateAnswer,
-    );
-    if (answer === null) return null;
-    return typeof answer.message === 'string' ? answer.message : '';
+  async updateAttendance(token: string, update: AttendanceUpdate): Promise<UpdateOutcome> {
+    const result = await send(this.apiBaseUrl, {
+      method: 'POST',
+      path: 'update-attendance',
+      token,
+      body: update,
+    });
+    const done = decodeAnswer(result, updateAnswer);
+    if (done !== null) {
+      return { updated: true, message: typeof done.message === 'string' ? done.message : '' };
+    }
+    const refusal = result.kind === 'answer' && result.bodyIsJson ? messageOf(result.body) : null;
+    return { updated: false, message: refusal };
   }
 }

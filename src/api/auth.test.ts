@@ -3,7 +3,6 @@ import { secureStore } from '@/platform/secure_store/fake';
 import { withScriptedServer, type Reply } from '@/test/scripted_server';
 
 import { Auth, SESSION_KEYS } from './auth';
-import { TIMEOUTS } from './http';
 
 const auth = (): Auth => new Auth('http://127.0.0.1:9/api', '');
 
@@ -208,65 +207,48 @@ describe('Auth.login', () => {
   const { user: _user, ...withoutUser } = fullAnswer;
   const { email: _email, ...userWithoutEmail } = fullAnswer.user;
 
-  it.each<[string, Reply, string | RegExp, string[]]>([
+  it.each<[string, Reply, string | RegExp]>([
     [
       '401 with a message',
       { status: 401, body: { message: 'Invalid login details' } },
       'Invalid login details',
-      [],
     ],
-    ['401 without a message', { status: 401, body: {} }, '', []],
+    ['401 without a message', { status: 401, body: {} }, ''],
     [
       '422 with a message',
       { status: 422, body: { message: 'The username field is required.' } },
       'The username field is required.',
-      [],
     ],
-    ['500', { status: 500, body: { message: 'Server Error' } }, 'Oops! something went wrong.', []],
-    ['404', { status: 404, raw: 'not found' }, 'Oops! something went wrong.', []],
-    [
-      '200 without user',
-      { body: withoutUser },
-      'OOPS! something went wrong.',
-      ['access_token', 'token_type'],
-    ],
-    ['200 that is not JSON', { raw: '<html>maintenance</html>' }, /not JSON/, []],
-    ['200 that is a list', { body: [fullAnswer] }, /not an object/, []],
+    ['500', { status: 500, body: { message: 'Server Error' } }, 'Oops! something went wrong.'],
+    ['404', { status: 404, raw: 'not found' }, 'Oops! something went wrong.'],
+    ['200 without user', { body: withoutUser }, 'OOPS! something went wrong.'],
+    ['200 that is not JSON', { raw: '<html>maintenance</html>' }, /not JSON/],
+    ['200 that is a list', { body: [fullAnswer] }, /not an object/],
     [
       '200 whose user lacks email',
       { body: { ...fullAnswer, user: userWithoutEmail } },
       /user\.email/,
-      ['access_token', 'token_type', 'userId', 'userFName', 'userLName', 'userName'],
     ],
-    [
-      '200 whose user is a list',
-      { body: { ...fullAnswer, user: [] } },
-      /user is not an object/,
-      ['access_token', 'token_type'],
-    ],
+    ['200 whose user is a list', { body: { ...fullAnswer, user: [] } }, /user is not an object/],
     [
       '200 whose session years hold one element',
       { body: { ...fullAnswer, school: { ...fullAnswer.school, session_years: ['2025'] } } },
       /school\.session_years/,
-      SESSION_KEYS.slice(0, 15),
     ],
-  ])(
-    '%s: false, its message, the keys written before the failure',
-    async (_case, reply, message, written) => {
-      server.reply('/api/login', reply);
-      const auth = online();
-      expect(await auth.login('demo.student', 'wrong')).toBe(false);
-      expect(auth.message).toEqual(
-        message instanceof RegExp ? expect.stringMatching(message) : message,
-      );
-      expect(secureStore.writes.map(([key]) => key)).toEqual(written);
-    },
-  );
+  ])('%s: false, its message, and nothing written to the store', async (_case, reply, message) => {
+    server.reply('/api/login', reply);
+    const auth = online();
+    expect(await auth.login('demo.student', 'wrong')).toBe(false);
+    expect(auth.message).toEqual(
+      message instanceof RegExp ? expect.stringMatching(message) : message,
+    );
+    expect(secureStore.writes).toEqual([]);
+  });
 
   it('no answer within 20 seconds gives the time-out message', async () => {
     server.reply('/api/login', { hang: true });
     const auth = online();
-    expect(await pastTimeout(() => auth.login('demo.student', 'x'), TIMEOUTS.login)).toBe(false);
+    expect(await pastTimeout(() => auth.login('demo.student', 'x'), 20_000)).toBe(false);
     expect(auth.message).toBe('Oops! Timeout something went wrong.');
   });
 
@@ -343,7 +325,7 @@ describe('Auth.checkLogin', () => {
     server.reply('/api/check-login', { hang: true });
     const accepted =
       kind === 'time-out'
-        ? await pastTimeout(() => online().checkLogin(), TIMEOUTS.checkLogin)
+        ? await pastTimeout(() => online().checkLogin(), 20_000)
         : await new Auth('http://127.0.0.1:9/api', '').checkLogin();
     expect(accepted).toBe(false);
     expect(secureStore.snapshot()).toEqual(SIGNED_IN);

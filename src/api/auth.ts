@@ -105,6 +105,47 @@ function describeFailure(error: unknown): string {
 }
 
 /**
+ * The session keys of a 200 login answer, in the order they are written; null when the answer
+ * has no `user`. A member of another type throws, before anything is written.
+ */
+function readLoginAnswer(body: Record<string, unknown>): [SessionKey, string][] | null {
+  const entries: [SessionKey, string][] = [
+    ['access_token', member(body, 'access_token', text)],
+    ['token_type', member(body, 'token_type', text)],
+  ];
+  const user = member(body, 'user', optionalObject);
+  if (!user) return null;
+  const fromUser = <S extends z.ZodMiniType>(name: string, schema: S): z.infer<S> =>
+    member(user, name, schema, `user.${name}`);
+  entries.push(
+    ['userId', idText(user.id)],
+    ['userFName', fromUser('first_name', textOrNull) ?? ''],
+    ['userLName', fromUser('last_name', textOrNull) ?? ''],
+    ['userName', fromUser('username', text)],
+    ['userEmail', fromUser('email', text)],
+    ['userMobile', fromUser('mobile', text)],
+    ['userRole', fromUser('role', text)],
+  );
+  const school = member(body, 'school', optionalObject);
+  if (school) {
+    const fromSchool = <S extends z.ZodMiniType>(name: string, schema: S): z.infer<S> =>
+      member(school, name, schema, `school.${name}`);
+    entries.push(
+      ['class_name', fromSchool('class_name', textOrNull) ?? ''],
+      ['class_id', fromSchool('class_id', textOrNull) ?? ''],
+      ['section', fromSchool('section', textOrNull) ?? ''],
+      ['school_logo', fromSchool('school_logo', textOrNull) ?? ''],
+      ['school_name', fromSchool('school_name', textOrNull) ?? ''],
+      ['profile', fromSchool('profile', textOrNull) ?? ''],
+    );
+    const [first, second] = fromSchool('session_years', sessionYears) ?? [];
+    if (first != null) entries.push(['session_year1', first]);
+    if (second != null) entries.push(['session_year2', second]);
+  }
+  return entries;
+}
+
+/**
  * The session and authentication API object. Each screen creates its own; nothing of the
  * store is cached between screens, so every check reads the store again.
  */
@@ -222,8 +263,10 @@ export class Auth {
   }
 
   /**
-   * Signs in and fills the session store from the answer, key by key. On false `message`
-   * holds the text to show (possibly empty); whatever was written before a failure stays.
+   * Signs in and fills the session store from the answer. The whole answer is read before the
+   * first key is written, so a login that fails leaves the store as it was (a half-written
+   * session would send the next start straight to the dashboard). On false `message` holds the
+   * text to show (possibly empty).
    */
   async login(userName: string, password: string): Promise<boolean> {
     const result = await send(this.apiBaseUrl, {
@@ -232,6 +275,7 @@ export class Auth {
       body: { username: userName, password },
       timeoutMs: TIMEOUTS.login,
     });
+    let entries: [SessionKey, string][];
     try {
       if (result.kind === 'timeout') {
         this.message = 'Oops! Timeout something went wrong.';
@@ -247,38 +291,22 @@ export class Auth {
         this.message = 'Oops! something went wrong.';
         return false;
       }
-      const body = readBody(result);
-      await writeSession('access_token', member(body, 'access_token', text));
-      await writeSession('token_type', member(body, 'token_type', text));
-      const user = member(body, 'user', optionalObject);
-      if (!user) {
+      const read = readLoginAnswer(readBody(result));
+      if (read === null) {
         this.message = 'OOPS! something went wrong.';
         return false;
       }
-      const fromUser = <S extends z.ZodMiniType>(name: string, schema: S): z.infer<S> =>
-        member(user, name, schema, `user.${name}`);
-      await writeSession('userId', idText(user.id));
-      await writeSession('userFName', fromUser('first_name', textOrNull) ?? '');
-      await writeSession('userLName', fromUser('last_name', textOrNull) ?? '');
-      await writeSession('userName', fromUser('username', text));
-      await writeSession('userEmail', fromUser('email', text));
-      await writeSession('userMobile', fromUser('mobile', text));
-      await writeSession('userRole', fromUser('role', text));
-      const school = member(body, 'school', optionalObject);
-      if (school) {
-        const fromSchool = <S extends z.ZodMiniType>(name: string, schema: S): z.infer<S> =>
-          member(school, name, schema, `school.${name}`);
-        await writeSession('class_name', fromSchool('class_name', textOrNull) ?? '');
-        await writeSession('class_id', fromSchool('class_id', textOrNull) ?? '');
-        await writeSession('section', fromSchool('section', textOrNull) ?? '');
-        await writeSession('school_logo', fromSchool('school_logo', textOrNull) ?? '');
-        await writeSession('school_name', fromSchool('school_name', textOrNull) ?? '');
-        await writeSession('profile', fromSchool('profile', textOrNull) ?? '');
-        const years = fromSchool('session_years', sessionYears);
-        if (years) await writeSessionYears(years);
-      }
+      entries = read;
+    } catch (error) {
+      this.message = describeFailure(error);
+      return false;
+    }
+    try {
+      for (const [key, value] of entries) await writeSession(key, value);
       return true;
     } catch (error) {
+      // A store that fails part-way must not leave half a session behind.
+      await clearSession().catch(() => {});
       this.message = describeFailure(error);
       return false;
     }

@@ -1,8 +1,8 @@
 import { z } from 'zod/mini';
 
-import { withScriptedServer } from '@/test/scripted_server';
+import { startScriptedServer, withScriptedServer } from '@/test/scripted_server';
 
-import { buildUrl, fetchDecoded, send, TIMEOUTS } from './http';
+import { buildUrl, fetchDecoded, send } from './http';
 
 const server = withScriptedServer();
 let api: string;
@@ -93,6 +93,30 @@ describe('the failure rule', () => {
     expect(got).toBeNull();
   });
 
+  it.each([301, 302, 303, 307, 308])(
+    'a %i to another host is not followed and gives the empty result',
+    async (status) => {
+      const elsewhere = await startScriptedServer();
+      try {
+        elsewhere.reply('/steal', { body: { id: 1, title: 'x' } });
+        server.reply('/api/login', {
+          status,
+          body: { id: 1, title: 'x' },
+          headers: { Location: `${elsewhere.url}/steal` },
+        });
+        const result = await send(api, {
+          method: 'POST',
+          path: 'login',
+          body: { username: 'u', password: 'secret' },
+        });
+        expect(result).toEqual({ kind: 'answer', status, body: undefined, bodyIsJson: false });
+        expect(elsewhere.requests).toEqual([]);
+      } finally {
+        await elsewhere.close();
+      }
+    },
+  );
+
   it('a refused connection is a failure, not an exception', async () => {
     const result = await send('http://127.0.0.1:9/api', { method: 'GET', path: 'fetch-home' });
     expect(result.kind).toBe('failure');
@@ -106,9 +130,9 @@ describe('the failure rule', () => {
         method: 'GET',
         path: 'check-login',
         token: 't',
-        timeoutMs: TIMEOUTS.checkLogin,
+        timeoutMs: 20_000,
       });
-      await jest.advanceTimersByTimeAsync(TIMEOUTS.checkLogin - 1);
+      await jest.advanceTimersByTimeAsync(19_999);
       let settled = false;
       void pending.then(() => (settled = true));
       await Promise.resolve();

@@ -20,7 +20,7 @@ export type ApiRequest = {
   token?: string;
   /** A JSON body for POST requests. */
   body?: unknown;
-  /** Give up after this many milliseconds; by default the HTTP client's own limits apply. */
+  /** Give up after this many milliseconds; 30 seconds unless the operation sets its own. */
   timeoutMs?: number;
 };
 
@@ -30,12 +30,17 @@ export type HttpResult =
   | { kind: 'timeout' }
   | { kind: 'failure'; error: unknown };
 
-/** The time-outs the app sets; every other request waits as long as the HTTP client does. */
+/**
+ * The time-outs of the operations that set their own, and the one for every other request: the
+ * phone's HTTP client has no limit of its own, so a silent server would otherwise hang a
+ * request for good.
+ */
 export const TIMEOUTS = {
   login: 20_000,
   checkLogin: 20_000,
   storeDeviceKey: 20_000,
   fetchSms: 30_000,
+  other: 30_000,
 } as const;
 
 export const CONTENT_TYPE = 'application/json; charset=UTF-8';
@@ -59,18 +64,20 @@ export function buildHeaders(token: string | undefined): Record<string, string> 
 
 class TimeoutError extends Error {}
 
+/** A browser hides a redirect it did not follow behind status 0. */
+function isRedirect(reply: Response): boolean {
+  return reply.type === 'opaqueredirect' || (reply.status >= 300 && reply.status < 400);
+}
+
 export async function send(apiBaseUrl: string, request: ApiRequest): Promise<HttpResult> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut =
-    request.timeoutMs === undefined
-      ? null
-      : new Promise<never>((_, reject) => {
-          timer = setTimeout(() => {
-            reject(new TimeoutError());
-            controller.abort();
-          }, request.timeoutMs);
-        });
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new TimeoutError());
+      controller.abort();
+    }, request.timeoutMs ?? TIMEOUTS.other);
+  });
   try {
     const exchange = (async () => {
       const reply = await fetch(buildUrl(apiBaseUrl, request.path, request.query), {
@@ -81,11 +88,16 @@ export async function send(apiBaseUrl: string, request: ApiRequest): Promise<Htt
             ? JSON.stringify(request.body)
             : undefined,
         signal: controller.signal,
+        // A redirect could carry the password or the token to another host: it is not
+        // followed, and its answer counts as any other status than 200.
+        redirect: 'manual',
       });
+      if (isRedirect(reply)) return { status: reply.status, text: null };
       const text = await reply.text();
       return { status: reply.status, text };
     })();
-    const { status, text } = await (timedOut ? Promise.race([exchange, timedOut]) : exchange);
+    const { status, text } = await Promise.race([exchange, timedOut]);
+    if (text === null) return { kind: 'answer', status, body: undefined, bodyIsJson: false };
     try {
       return { kind: 'answer', status, body: JSON.parse(text) as unknown, bodyIsJson: true };
     } catch {

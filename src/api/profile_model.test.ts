@@ -145,7 +145,7 @@ describe('ProfileModel.updatePassword', () => {
       password: ' new pass ',
       confirm_password: ' new pass ',
     });
-    expect(answer).toEqual({ message: 'Password updated' });
+    expect(answer).toEqual({ updated: true, answer: { message: 'Password updated' } });
     const seen = server.requests[0];
     expect([seen?.method, seen?.url, seen?.headers.authorization]).toEqual([
       'POST',
@@ -155,14 +155,43 @@ describe('ProfileModel.updatePassword', () => {
     expect(seen?.body).toBe('{"password":" new pass ","confirm_password":" new pass "}');
   });
 
-  it.each<[string, Reply]>([
-    ['a 422', { status: 422, body: { message: 'The password must be 8 characters.' } }],
-    ['a 500', { status: 500, body: { message: 'Server Error' } }],
-    ['a body that is not JSON', { raw: 'done' }],
-    ['a list', { body: ['done'] }],
-  ])('%s gives nothing', async (_case, reply) => {
+  it.each<[string, Reply, unknown]>([
+    ['a 200 that is not JSON', { raw: 'done' }, { updated: true, answer: {} }],
+    ['a 200 that is a list', { body: ['done'] }, { updated: true, answer: {} }],
+    [
+      'a 422 with a message',
+      { status: 422, body: { message: 'The password must be 8 characters.' } },
+      { updated: false, message: 'The password must be 8 characters.' },
+    ],
+    [
+      'a 500 with a message',
+      { status: 500, body: { message: 'Server Error' } },
+      { updated: false, message: 'Server Error' },
+    ],
+    ['a 500 without one', { status: 500, body: {} }, { updated: false, message: null }],
+    [
+      'a 422 whose message is not a text',
+      { status: 422, body: { message: ['too short'] } },
+      { updated: false, message: null },
+    ],
+    [
+      'a 502 page',
+      { status: 502, raw: '<html>Bad gateway</html>' },
+      { updated: false, message: null },
+    ],
+  ])('%s', async (_case, reply, outcome) => {
     server.reply('/api/update/password', reply);
     const model = new ProfileModel(`${server.url}/api`);
-    expect(await model.updatePassword('tok', { password: 'a', confirm_password: 'a' })).toBeNull();
+    expect(await model.updatePassword('tok', { password: 'a', confirm_password: 'a' })).toEqual(
+      outcome,
+    );
+  });
+
+  it('no connection is a refusal without a message', async () => {
+    const model = new ProfileModel('http://127.0.0.1:9/api');
+    expect(await model.updatePassword('tok', { password: 'a', confirm_password: 'a' })).toEqual({
+      updated: false,
+      message: null,
+    });
   });
 });

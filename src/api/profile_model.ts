@@ -1,7 +1,7 @@
 import { z } from 'zod/mini';
 
 import { fail } from './decode';
-import { fetchDecoded } from './http';
+import { decodeAnswer, fetchDecoded, send } from './http';
 import { jsonObjectOf } from './json_text';
 
 /** The `data` member arrives as the JSON text of an object and is read once more. */
@@ -109,22 +109,34 @@ const answerObject = z.record(z.string(), z.unknown());
 
 export type PasswordAnswer = z.infer<typeof answerObject>;
 
+/**
+ * A changed password gives the decoded 200 answer (empty when it cannot be read); a refused one the server's `message` when its
+ * answer has a text one (a 422 says what was wrong), else null.
+ */
+export type PasswordOutcome =
+  { updated: true; answer: PasswordAnswer } | { updated: false; message: string | null };
+
+const failureAnswer = z.object({ message: z.string() });
+
 /** The profile requests of the signed-in user. */
 export class ProfileModel {
   constructor(readonly apiBaseUrl: string) {}
 
-  /** The decoded 200 answer (its `message` is for the user), or null on any other outcome. */
-  updatePassword(accessToken: string, fields: PasswordFields): Promise<PasswordAnswer | null> {
-    return fetchDecoded(
-      this.apiBaseUrl,
-      {
-        method: 'POST',
-        path: 'update/password',
-        token: accessToken,
-        body: { password: fields.password, confirm_password: fields.confirm_password },
-      },
-      answerObject,
-    );
+  async updatePassword(accessToken: string, fields: PasswordFields): Promise<PasswordOutcome> {
+    const result = await send(this.apiBaseUrl, {
+      method: 'POST',
+      path: 'update/password',
+      token: accessToken,
+      body: { password: fields.password, confirm_password: fields.confirm_password },
+    });
+    // A 200 means the password was changed, whatever its body holds.
+    if (result.kind === 'answer' && result.status === 200) {
+      return { updated: true, answer: decodeAnswer(result, answerObject) ?? {} };
+    }
+    const refusal =
+      result.kind === 'answer' && result.bodyIsJson ? failureAnswer.safeParse(result.body) : null;
+    const message = refusal?.success && refusal.data.message !== '' ? refusal.data.message : null;
+    return { updated: false, message };
   }
 
   /** The user's full record, or null when it cannot be had or read. */

@@ -1,6 +1,5 @@
 import { withScriptedServer } from '@/test/scripted_server';
 
-import { TIMEOUTS } from './http';
 import { readSms, SmsModel } from './sms_model';
 
 const server = withScriptedServer();
@@ -36,7 +35,7 @@ describe('fetchSms', () => {
       let settled = false;
       const pending = model.fetchSms('tok').finally(() => (settled = true));
       while (server.requests.length === 0) await new Promise((r) => setImmediate(r));
-      await jest.advanceTimersByTimeAsync(TIMEOUTS.fetchSms - 1);
+      await jest.advanceTimersByTimeAsync(29_999);
       expect(settled).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
       await expect(pending).resolves.toEqual({ answer: null, failure: 'timeout' });

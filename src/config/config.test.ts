@@ -1,4 +1,4 @@
-import { resolveBaseUrls } from './config';
+import { isSecureUrl, resolveBaseUrls } from './config';
 
 describe('the school server setting', () => {
   it.each([
@@ -59,4 +59,23 @@ describe('the school server setting', () => {
       expect(() => resolveBaseUrls(setting)).not.toThrow(/s3cret/);
     },
   );
+});
+
+describe('addresses from server answers', () => {
+  it.each([
+    ['https://school.example/public/docs/card.pdf', true],
+    ['http://127.0.0.1:8080/docs/card.pdf', true],
+    ['http://localhost/docs/card.pdf', true],
+    ['http://[::1]:8080/docs/card.pdf', true],
+    ['http://school.example/docs/card.pdf', false],
+    ['http://127.0.0.1.school.example/card.pdf', false],
+    ['file:///data/documents/card.pdf', false],
+    ['data:application/pdf;base64,JVBERi0=', false],
+    ['content://media/card.pdf', false],
+    ['javascript:alert(1)', false],
+    ['/docs/card.pdf', false],
+    ['', false],
+  ])('%p is fetched: %p', (url, allowed) => {
+    expect(isSecureUrl(url)).toBe(allowed);
+  });
 });

@@ -15,6 +15,22 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 
 export class SettingsError extends Error {}
 
+/**
+ * The setting's rule, also for addresses the server's answers name (documents to fetch): https,
+ * or plain http to a loopback host only. Anything else (file:, data:, content:, http to another
+ * host) is refused.
+ */
+export function isSecureUrl(text: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return url.hostname !== '';
+  return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
+}
+
 export function resolveBaseUrls(schoolUrl: string | undefined): BaseUrls {
   if (!schoolUrl) {
     throw new SettingsError(

@@ -126,6 +126,33 @@ describe('downloadFile', () => {
     expect(server.requests).toEqual([]);
   });
 
+  it.each([
+    ['a 404', '/files/missing.pdf'],
+    ['a transfer cut off', '/files/broken.pdf'],
+  ])('%s leaves a good file of the same name as it was', async (_case, path) => {
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    files.stored.set(`${DOCS}/${name}`, new TextEncoder().encode('%PDF good'));
+    const outcome = await download(path);
+    expect(outcome.toasts).toEqual(failure);
+    expect(outcome.saved).toEqual({ [`${DOCS}/${name}`]: '%PDF good' });
+  });
+
+  it.each([
+    ['a file on the device', 'file:///data/documents/session.json'],
+    ['a data address', 'data:application/pdf;base64,JVBERi0='],
+    ['plain http to another host', 'http://school.example/files/receipt.pdf'],
+    ['an address of the device', 'content://media/external/receipt.pdf'],
+    ['not an address at all', 'receipt.pdf'],
+  ])('%s fails as a transfer failure and fetches nothing', async (_case, url) => {
+    const handle = prepareForDownloads();
+    await downloadFile(null, handle, url);
+    expect(pendingToasts()).toEqual(failure);
+    expect(localNotifications.shown.map((n) => [n.title, n.body])).toEqual([
+      ['Failed', 'File not downloaded!'],
+    ]);
+    expect(files.downloads).toEqual([]);
+  });
+
   it('a second download of the same name replaces the first file', async () => {
     server.reply('/files/again.pdf', { raw: 'first' });
     await download('/files/again.pdf');

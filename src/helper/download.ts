@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { z } from 'zod/mini';
 
 import { FeesModel, type DownloadAnswer } from '@/api/fees_model';
-import { apiBaseUrl } from '@/config/config';
+import { apiBaseUrl, isSecureUrl } from '@/config/config';
 import type { Page } from '@/navigation/page';
 import { fileOpener } from '@/platform/file_opener';
 import { files } from '@/platform/files';
@@ -106,15 +106,11 @@ export async function _startDownload(
   const result: DownloadResult = { isSuccess: false, filePath: null, error: null };
   try {
     showToast(page, 'Downloading started...');
+    if (!isSecureUrl(url)) throw new Error('The document address is not an https address');
     if (savePath === null) throw new Error('The URL names no file that can be saved safely');
-    let status: number;
-    try {
-      ({ status } = await files.download(url, savePath));
-      if (status < 200 || status > 299) throw new Error(`The server answered status ${status}`);
-    } catch (error) {
-      await files.remove(savePath).catch(() => {});
-      throw error;
-    }
+    // The transfer goes to a temporary name: a failure leaves a good file of this name alone.
+    const { status } = await files.download(url, savePath);
+    if (status < 200 || status > 299) throw new Error(`The server answered status ${status}`);
     result.isSuccess = status === 200;
     result.filePath = savePath;
   } catch (error) {

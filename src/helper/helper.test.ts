@@ -1,4 +1,4 @@
-import { capitalize, convertDate, getFontSize, parseServerDate, toCapitalize } from './helper';
+import { capitalize, getFontSize, toCapitalize } from './helper';
 import { fontSizeForWidth } from './font_size';
 
 describe('font sizes', () => {
@@ -46,30 +46,5 @@ describe('capitalisation', () => {
     ['maths', 'Maths'],
   ])('toCapitalize(%p) is %p', (input, output) => {
     expect(toCapitalize(input)).toBe(output);
-  });
-});
-
-describe('dates', () => {
-  it.each([
-    ['2024-03-05T15:07:00', 'dd-MM-yyyy hh:mm a', '05-03-2024 03:07 PM'],
-    ['2024-03-05 14:07:00', 'dd-MM-yyyy hh:mm a', '05-03-2024 02:07 PM'],
-    ['2024-03-05 00:05:09.250', 'dd-MM-yyyy HH:mm:ss', '05-03-2024 00:05:09'],
-    ['2024-03-05 15:07:00', 'dd-MM-yyyy HH:mm a', '05-03-2024 15:07 PM'],
-    ['2024-12-31', 'dd-MM-yyyy', '31-12-2024'],
-  ])('%s shown as %s is %s (local time)', (text, pattern, shown) => {
-    const date = parseServerDate(text);
-    expect(date).not.toBeNull();
-    expect(convertDate(pattern, date as Date)).toBe(shown);
-  });
-
-  it('a zone is honoured', () => {
-    expect(parseServerDate('2024-03-05T10:00:00Z')?.toISOString()).toBe('2024-03-05T10:00:00.000Z');
-    expect(parseServerDate('2024-03-05T10:00:00+05:30')?.toISOString()).toBe(
-      '2024-03-05T04:30:00.000Z',
-    );
-  });
-
-  it.each(['', 'yesterday', '2024-13-01', '05-03-2024'])('%p is not a date', (text) => {
-    expect(parseServerDate(text)).toBeNull();
   });
 });

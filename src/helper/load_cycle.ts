@@ -24,7 +24,10 @@ export type LoadContext = {
 export type LoadCycle<T> = {
   page: Page;
   loading: boolean;
-  /** The last loaded result; undefined until the first load ends. */
+  /**
+   * The result of the newest load that ended; undefined until the first load ends. A load that
+   * brought nothing (null) keeps what an earlier one brought.
+   */
   data: T | undefined;
   /** The screen's `Auth` once `user` succeeded (its fields are the stored values). */
   auth: Auth | null;
@@ -75,6 +78,32 @@ export function useLoadCycle<T>(
   });
   const ctxRef = useRef<LoadContext | null>(null);
   const loads = options.loads ?? load !== null;
+  // Loads are numbered as they start; a result is shown only when no later load's already is.
+  const begun = useRef(0);
+  const shownLoad = useRef(0);
+
+  /**
+   * Runs one load and hands back how its result applies to the data, or null when a newer
+   * load's result is already shown. No answer (null) never replaces data that came before it.
+   */
+  const runLoad = useCallback(
+    async (
+      ctx: LoadContext,
+      merge?: (previous: T | undefined, next: T) => T,
+    ): Promise<((previous: T | undefined) => T | undefined) | null> => {
+      const run = loadRef.current;
+      if (!run) return null;
+      const number = ++begun.current;
+      const result = await run(ctx);
+      if (number < shownLoad.current) return null;
+      shownLoad.current = number;
+      return (previous) => {
+        if (merge) return merge(previous, result);
+        return result === null && previous !== undefined ? previous : result;
+      };
+    },
+    [],
+  );
 
   useEffect(() => {
     let cancelled = false;
@@ -120,9 +149,9 @@ export function useLoadCycle<T>(
             : null;
       if (copied === null || !loads || !loadRef.current) return;
       ctxRef.current = { token: copied, auth: screenAuth };
-      const result = await loadRef.current(ctxRef.current);
+      const apply = await runLoad(ctxRef.current);
       if (!shown()) return;
-      setDataState(result);
+      if (apply) setDataState(apply);
       setLoading(false);
     })();
 
@@ -137,12 +166,12 @@ export function useLoadCycle<T>(
     async (merge?: (previous: T | undefined, next: T) => T) => {
       const ctx = ctxRef.current;
       if (!ctx || !loadRef.current) return;
-      const result = await loadRef.current(ctx);
+      const apply = await runLoad(ctx, merge);
       if (!page.isShown()) return;
-      setDataState((previous) => (merge ? merge(previous, result) : result));
+      if (apply) setDataState(apply);
       setLoading(false);
     },
-    [page],
+    [page, runLoad],
   );
 
   const setData = useCallback(

@@ -17,6 +17,8 @@ export type Reply = {
   raw?: string;
   /** Content type of the reply; JSON unless given. */
   contentType?: string;
+  /** Further headers of the reply (a redirect's Location). */
+  headers?: Record<string, string>;
   /** Never answer (until the server closes). */
   hang?: boolean;
   /** Answer only once this settles (a test decides when a transfer ends). */
@@ -57,6 +59,7 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
         res.writeHead(reply.status ?? 200, {
           'Content-Type': reply.contentType ?? 'application/json',
           'Content-Length': String(bytes.length),
+          ...reply.headers,
         });
         if (reply.cutOff) {
           res.write(bytes.subarray(0, Math.floor(bytes.length / 2)));

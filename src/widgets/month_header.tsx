@@ -7,7 +7,7 @@ import { convertDate } from '@/helper/dates';
 
 const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
-type HeaderProps = {
+export type HeaderProps = {
   month?: { getFullYear(): number; getMonth(): number };
   addMonth?: (count: number) => void;
 };

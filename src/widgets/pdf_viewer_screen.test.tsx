@@ -54,6 +54,24 @@ describe('createFileOfPdfUrl', () => {
     expect(files.stored.size).toBe(0);
   });
 
+  it.each([
+    ['a file on the device', 'file:///data/documents/session.json'],
+    ['a data address', 'data:application/pdf;base64,JVBERi0='],
+    ['plain http to another host', 'http://school.example/docs/card.pdf'],
+  ])('%s fails with "Error parsing asset file!" and fetches nothing', async (_case, url) => {
+    await expect(createFileOfPdfUrl(url)).rejects.toThrow('Error parsing asset file!');
+    expect(files.downloads).toEqual([]);
+  });
+
+  it('a transfer cut off leaves the earlier file of that name as it was', async () => {
+    server.reply('/docs/cut/card.pdf', { raw: '%PDF a long body cut in two', cutOff: true });
+    await createFileOfPdfUrl(`${server.url}/docs/card.pdf`);
+    await expect(createFileOfPdfUrl(`${server.url}/docs/cut/card.pdf`)).rejects.toThrow(
+      'Error parsing asset file!',
+    );
+    expect(files.text(`${DOCS}/card.pdf`)).toBe('%PDF card');
+  });
+
   it('a write failure fails the same way', async () => {
     files.writeFailure = new Error('disk full');
     await expect(createFileOfPdfUrl(`${server.url}/docs/card.pdf`)).rejects.toThrow(

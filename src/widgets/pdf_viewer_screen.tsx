@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/config/colors';
+import { isSecureUrl } from '@/config/config';
 import { filePathFor } from '@/helper/file_name';
 import { usePage } from '@/navigation/page';
 import type { ScreenProps } from '@/navigation/types';
@@ -12,20 +13,20 @@ import { AppBar } from '@/widgets/app_bar';
 const FILE_ERROR = 'Error parsing asset file!';
 
 /**
- * Fetches the document (no headers, whatever the reply status) and keeps it as a file in the
+ * Fetches the document (no headers, whatever the reply status) straight into a file in the
  * directory, named after the URL's last segment and replacing a file of that name. Any failure,
- * a URL that gives no safe name among them, fails with "Error parsing asset file!".
+ * a URL that gives no safe name or that breaks the address rule among them, fails with "Error
+ * parsing asset file!".
  */
 export async function createFileOfPdfUrl(
   url: string,
   directory: string = files.documentsDirectory(),
 ): Promise<string> {
   try {
+    if (!isSecureUrl(url)) throw new Error('not an https address');
     const path = filePathFor(directory, url);
     if (path === null) throw new Error('no file name');
-    const reply = await fetch(url);
-    const bytes = new Uint8Array(await reply.arrayBuffer());
-    await files.writeBytes(path, bytes);
+    await files.fetchToFile(url, path);
     return path;
   } catch {
     throw new Error(FILE_ERROR);

@@ -69,8 +69,15 @@ export const authEndpoints: Endpoint[] = [
   {
     method: 'POST',
     path: 'logout',
-    handle({ token, revoke }) {
+    handle({ state, user, token, revoke }) {
       revoke(token);
+      // The device's registration ends with the session that made it: no more pushes to a
+      // phone nobody is signed in on.
+      const id = String(user.id);
+      if (state.deviceTokenSessions[id] === token) {
+        delete state.deviceTokens[id];
+        delete state.deviceTokenSessions[id];
+      }
       return { status: 'success', message: 'Logged out successfully.' };
     },
   },
@@ -94,9 +101,10 @@ export const authEndpoints: Endpoint[] = [
   {
     method: 'POST',
     path: 'store/token',
-    handle({ state, user, body }) {
+    handle({ state, user, token: session, body }) {
       const token = requiredText(bodyObject(body), 'token');
       state.deviceTokens[String(user.id)] = token;
+      state.deviceTokenSessions[String(user.id)] = session;
       return { status: 'success', message: 'Device token stored.' };
     },
   },

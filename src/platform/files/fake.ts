@@ -1,8 +1,9 @@
 import type { Files } from './types';
 
 /**
- * In-memory files for tests. `download` really fetches the URL (tests run a server on
- * 127.0.0.1), so statuses and bodies come from the server as they would on a phone.
+ * In-memory files for tests. Transfers really fetch the URL (tests run a server on 127.0.0.1),
+ * so statuses and bodies come from the server as they would on a phone; as there, the body
+ * goes to a temporary name first and only a finished transfer is moved onto the file.
  */
 export class FakeFiles implements Files {
   readonly stored = new Map<string, Uint8Array>();
@@ -17,20 +18,12 @@ export class FakeFiles implements Files {
     return 'file:///data/tmp';
   }
 
-  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    this.checkPath(path);
-    this.stored.set(path, bytes);
+  download(url: string, path: string): Promise<{ status: number }> {
+    return this.transfer(url, path, (status) => status >= 200 && status <= 299);
   }
 
-  async download(url: string, path: string): Promise<{ status: number }> {
-    this.downloads.push({ url, path });
-    this.checkPath(path);
-    const reply = await fetch(url);
-    // As on a phone, the file exists (emptied) from the first byte; a broken transfer leaves it.
-    this.stored.set(path, new Uint8Array());
-    const bytes = new Uint8Array(await reply.arrayBuffer());
-    this.stored.set(path, bytes);
-    return { status: reply.status };
+  fetchToFile(url: string, path: string): Promise<{ status: number }> {
+    return this.transfer(url, path, () => true);
   }
 
   async remove(path: string): Promise<void> {
@@ -53,9 +46,24 @@ export class FakeFiles implements Files {
     this.writeFailure = null;
   }
 
-  private checkPath(path: string): void {
+  private async transfer(
+    url: string,
+    path: string,
+    keep: (status: number) => boolean,
+  ): Promise<{ status: number }> {
+    this.downloads.push({ url, path });
     if (this.writeFailure) throw this.writeFailure;
     if (path.endsWith('/')) throw new Error(`Is a directory: ${path}`);
+    const temporary = `${path.slice(0, path.lastIndexOf('/'))}/.transfer.part`;
+    try {
+      const reply = await fetch(url);
+      this.stored.set(temporary, new Uint8Array());
+      const bytes = new Uint8Array(await reply.arrayBuffer());
+      if (keep(reply.status)) this.stored.set(path, bytes);
+      return { status: reply.status };
+    } finally {
+      this.stored.delete(temporary);
+    }
   }
 }
 

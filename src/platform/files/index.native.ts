@@ -24,29 +24,44 @@ export function nativeUri(path: string): string {
   return path.slice(0, cut) + name;
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+let transfers = 0;
+
+/**
+ * The body goes to a temporary name in the target's directory and is moved into place only
+ * once complete: a failed transfer never touches a good file of that name, and a file that a
+ * view has open is replaced, not emptied under it.
+ */
+async function transfer(
+  url: string,
+  path: string,
+  keep: (status: number) => boolean,
+): Promise<{ status: number }> {
+  const directory = parentOf(path);
+  if (path.endsWith('/')) throw new Error(`Is a directory: ${path}`);
+  await FileSystem.makeDirectoryAsync(directory, { intermediates: true });
+  transfers += 1;
+  const temporary = `${directory}/.transfer-${Date.now().toString(36)}-${transfers}.part`;
+  try {
+    const { status } = await FileSystem.downloadAsync(url, temporary);
+    if (!keep(status)) return { status };
+    try {
+      await FileSystem.moveAsync({ from: temporary, to: nativeUri(path) });
+    } catch {
+      // iOS moves onto a free name only
+      await FileSystem.deleteAsync(nativeUri(path), { idempotent: true });
+      await FileSystem.moveAsync({ from: temporary, to: nativeUri(path) });
+    }
+    return { status };
+  } finally {
+    await FileSystem.deleteAsync(temporary, { idempotent: true }).catch(() => {});
   }
-  return btoa(binary);
 }
 
 export const files: Files = {
   documentsDirectory: () => trimSlash(FileSystem.documentDirectory),
   temporaryDirectory: () => trimSlash(FileSystem.cacheDirectory),
-  async writeBytes(path, bytes) {
-    await FileSystem.makeDirectoryAsync(parentOf(path), { intermediates: true });
-    await FileSystem.writeAsStringAsync(nativeUri(path), toBase64(bytes), {
-      encoding: FileSystem.EncodingType.Base64,
-    });
-  },
-  async download(url, path) {
-    await FileSystem.makeDirectoryAsync(parentOf(path), { intermediates: true });
-    const result = await FileSystem.downloadAsync(url, nativeUri(path));
-    return { status: result.status };
-  },
+  download: (url, path) => transfer(url, path, (status) => status >= 200 && status <= 299),
+  fetchToFile: (url, path) => transfer(url, path, () => true),
   async remove(path) {
     await FileSystem.deleteAsync(nativeUri(path), { idempotent: true });
   },

@@ -37,17 +37,23 @@ export function objectUrlOf(path: string): string | null {
 export const files: Files = {
   documentsDirectory: () => DOCUMENTS,
   temporaryDirectory: () => TEMPORARY,
-  async writeBytes(path, bytes) {
-    if (!fileName(path)) throw new Error('A file needs a name');
-    stored.set(path, new Blob([bytes.slice()], { type: 'application/pdf' }));
-  },
   async download(url, path) {
     const name = fileName(path);
     if (!name) throw new Error('A file needs a name');
     const reply = await fetch(url);
     const blob = await reply.blob();
-    stored.set(path, blob);
-    if (reply.status >= 200 && reply.status < 300) saveInBrowser(blob, name);
+    // Only a complete 2xx body replaces what was stored under the name.
+    if (reply.status >= 200 && reply.status < 300) {
+      stored.set(path, blob);
+      saveInBrowser(blob, name);
+    }
+    return { status: reply.status };
+  },
+  async fetchToFile(url, path) {
+    if (!fileName(path)) throw new Error('A file needs a name');
+    const reply = await fetch(url);
+    const bytes = await reply.arrayBuffer();
+    stored.set(path, new Blob([bytes], { type: 'application/pdf' }));
     return { status: reply.status };
   },
   async remove(path) {

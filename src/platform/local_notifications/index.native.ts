@@ -10,6 +10,14 @@ const IMPORTANCE: Record<Importance, Notifications.AndroidImportance> = {
   max: Notifications.AndroidImportance.MAX,
 };
 
+/**
+ * Set in the data of every notification this app posts. The system also reports taps on the
+ * notifications it showed itself for push messages received in the background; those are not
+ * the app's to route (the tap handlers would read an older message's data), so they reach no
+ * handler.
+ */
+export const POSTED_BY_APP = 'postedByApp';
+
 let tapHandler: TapHandler | undefined;
 let scheduledTapHandler: ((id: string) => void) | undefined;
 let listening = false;
@@ -17,7 +25,8 @@ let listening = false;
 let handledLaunchTap: string | null = null;
 
 function scheduledIdOf(response: Notifications.NotificationResponse | null): string | null {
-  const id = response?.notification.request.content.data?.scheduledId;
+  const data = response?.notification.request.content.data;
+  const id = data?.[POSTED_BY_APP] === true ? data.scheduledId : null;
   return typeof id === 'string' ? id : null;
 }
 
@@ -34,13 +43,15 @@ function listen(): void {
     }),
   });
   Notifications.addNotificationResponseReceivedListener((response) => {
+    const data = response.notification.request.content.data;
+    if (data?.[POSTED_BY_APP] !== true) return;
     const scheduledId = scheduledIdOf(response);
     if (scheduledId !== null) {
       handledLaunchTap = scheduledId;
       scheduledTapHandler?.(scheduledId);
       return;
     }
-    const payload = response.notification.request.content.data?.payload;
+    const payload = data.payload;
     tapHandler?.(typeof payload === 'string' ? payload : null);
   });
 }
@@ -85,7 +96,10 @@ export const localNotifications: LocalNotifications = {
       content: {
         title: n.title,
         body: n.body,
-        data: n.payload === undefined ? {} : { payload: n.payload },
+        data:
+          n.payload === undefined
+            ? { [POSTED_BY_APP]: true }
+            : { [POSTED_BY_APP]: true, payload: n.payload },
         priority:
           n.channel.priority === 'high'
             ? Notifications.AndroidNotificationPriority.HIGH
@@ -106,7 +120,7 @@ export const localNotifications: LocalNotifications = {
     await localNotifications.createChannel(n.channel);
     await Notifications.scheduleNotificationAsync({
       identifier: n.id,
-      content: { title: n.title, body: n.body, data: { scheduledId: n.id } },
+      content: { title: n.title, body: n.body, data: { [POSTED_BY_APP]: true, scheduledId: n.id } },
       trigger: {
         type: Notifications.SchedulableTriggerInputTypes.DATE,
         date: n.at,

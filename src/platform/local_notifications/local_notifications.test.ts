@@ -3,11 +3,11 @@ import type { NotificationChannel } from './types';
 // The test setup maps this module to its fake; the phone side is what is tested here, over a
 // notification service that keeps its mockChannels as Android does.
 const mockChannels = new Map<string, { name: string; importance: number }>();
-const mockShown: { identifier: string; trigger: unknown; content?: unknown }[] = [];
+const mockShown: { identifier: string; content: { data: unknown }; trigger: unknown }[] = [];
+type Response = { notification: { request: { content: { data: Record<string, unknown> } } } };
+const mockResponseListeners: ((response: Response) => void)[] = [];
 const mockCancelled: string[] = [];
-type MockResponse = { notification: { request: { content: { data: Record<string, unknown> } } } };
-const mockListeners: ((response: MockResponse) => void)[] = [];
-const mockLaunch: { response: MockResponse | null; granted: boolean } = {
+const mockLaunch: { response: Response | null; granted: boolean } = {
   response: null,
   granted: true,
 };
@@ -17,8 +17,8 @@ jest.mock('expo-notifications', () => ({
   AndroidNotificationPriority: { DEFAULT: 'default', HIGH: 'high' },
   SchedulableTriggerInputTypes: { DATE: 'date' },
   setNotificationHandler: () => {},
-  addNotificationResponseReceivedListener: (listener: (response: MockResponse) => void) => {
-    mockListeners.push(listener);
+  addNotificationResponseReceivedListener: (listener: (response: Response) => void) => {
+    mockResponseListeners.push(listener);
     return { remove: () => {} };
   },
   getLastNotificationResponse: () => mockLaunch.response,
@@ -37,7 +37,11 @@ jest.mock('expo-notifications', () => ({
     mockChannels.set(id, settings);
     return settings;
   },
-  scheduleNotificationAsync: async (request: { identifier: string; trigger: unknown }) => {
+  scheduleNotificationAsync: async (request: {
+    identifier: string;
+    content: { data: unknown };
+    trigger: unknown;
+  }) => {
     mockShown.push(request);
     return request.identifier;
   },
@@ -60,7 +64,7 @@ beforeEach(() => {
   mockLaunch.granted = true;
 });
 
-const tapOn = (data: Record<string, unknown>): MockResponse => ({
+const responseTo = (data: Record<string, unknown>): Response => ({
   notification: { request: { content: { data } } },
 });
 
@@ -92,6 +96,43 @@ describe('local notifications on phones', () => {
     expect(mockChannels.get('downloads')).toMatchObject({ name: 'Downloads', importance: 4 });
     expect(mockShown).toHaveLength(1);
   });
+
+  describe('a tap', () => {
+    const tapOn = (data: Record<string, unknown>): void => {
+      for (const l of mockResponseListeners)
+        l({ notification: { request: { content: { data } } } });
+    };
+
+    it.each<[string, string | undefined, string | null]>([
+      ['a download notification', '{"isSuccess":true}', '{"isSuccess":true}'],
+      ['a foreground push shown by the app', undefined, null],
+    ])(
+      'on %s the app showed reaches the handler with its payload',
+      async (_case, payload, seen) => {
+        const onTap = jest.fn();
+        await localNotifications.initialize({ androidIcon: 'launch_background', onTap });
+        await localNotifications.show({
+          id: 3,
+          title: 'T',
+          body: 'B',
+          channel: { id: '1', name: 'Success', importance: 'max' },
+          payload,
+        });
+        tapOn(mockShown[0]?.content.data as Record<string, unknown>);
+        expect(onTap.mock.calls).toEqual([[seen]]);
+      },
+    );
+
+    it.each([
+      ['a push the system showed in the background', { screen: 'FEES' }],
+      ['one whose data carries a payload of its own', { payload: '{"filePath":"file:///x"}' }],
+    ])('on %s reaches no handler', async (_case, data) => {
+      const onTap = jest.fn();
+      await localNotifications.initialize({ androidIcon: 'launch_background', onTap });
+      tapOn(data);
+      expect(onTap).not.toHaveBeenCalled();
+    });
+  });
 });
 
 describe('scheduled notifications on phones', () => {
@@ -109,7 +150,11 @@ describe('scheduled notifications on phones', () => {
     expect(mockShown).toEqual([
       {
         identifier: 'reminder-1',
-        content: { title: 'Exam', body: 'Room 4', data: { scheduledId: 'reminder-1' } },
+        content: {
+          title: 'Exam',
+          body: 'Room 4',
+          data: { postedByApp: true, scheduledId: 'reminder-1' },
+        },
         trigger: { type: 'date', date: reminder.at, channelId: 'reminders' },
       },
     ]);
@@ -128,14 +173,17 @@ describe('scheduled notifications on phones', () => {
     const taps: (string | null)[] = [];
     await localNotifications.initialize({ androidIcon: 'x', onTap: (p) => taps.push(p) });
     localNotifications.setScheduledTapHandler((id) => scheduledTaps.push(id));
-    for (const listener of mockListeners) listener(tapOn({ scheduledId: 'reminder-1' }));
-    for (const listener of mockListeners) listener(tapOn({ payload: '{"filePath":"/a.pdf"}' }));
+    const tap = (data: Record<string, unknown>): void => {
+      for (const listener of mockResponseListeners) listener(responseTo(data));
+    };
+    tap({ postedByApp: true, scheduledId: 'reminder-1' });
+    tap({ postedByApp: true, payload: '{"filePath":"/a.pdf"}' });
     expect(scheduledTaps).toEqual(['reminder-1']);
     expect(taps).toEqual(['{"filePath":"/a.pdf"}']);
   });
 
   it('a tap that started the app is handed over once', () => {
-    mockLaunch.response = tapOn({ scheduledId: 'reminder-9' });
+    mockLaunch.response = responseTo({ postedByApp: true, scheduledId: 'reminder-9' });
     const scheduledTaps: string[] = [];
     localNotifications.setScheduledTapHandler((id) => scheduledTaps.push(id));
     localNotifications.setScheduledTapHandler((id) => scheduledTaps.push(id));

@@ -34,7 +34,10 @@ export type ScheduledNotification = {
   channel: NotificationChannel;
 };
 
-/** Called with the tapped notification's payload (null when it carries none). */
+/**
+ * Called with the tapped notification's payload (null when it carries none), only for the
+ * notifications this app showed with `show`; taps on any other notification reach no handler.
+ */
 export type TapHandler = (payload: string | null) => void;
 
 /**

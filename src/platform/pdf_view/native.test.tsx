@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
-import { Linking } from 'react-native';
+import { Alert, Linking } from 'react-native';
 
 // The test setup maps these modules to their fakes; the phone side is what is tested here.
 jest.mock('@/platform/files', () => jest.requireActual('@/platform/files/index.native'));
@@ -35,8 +35,36 @@ describe('the native PDF view', () => {
     },
   );
 
-  it('follows a tapped link and tells the screen', () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  it('a page turn reported by the view is not handed back to it', () => {
+    const view = (source: string, page: number): React.JSX.Element => (
+      <PdfView source={source} page={page} fitPolicy="both" />
+    );
+    const { rerender } = render(view('file:///docs/card.pdf', 0));
+    rerender(view('file:///docs/card.pdf', 3));
+    rerender(view('file:///docs/card.pdf', 4));
+    expect(seen.map((p) => p.page)).toEqual([1, 1, 1]);
+    // Another document starts at the page it is given.
+    rerender(view('file:///docs/other.pdf', 2));
+    expect(seen[seen.length - 1]?.page).toBe(3);
+  });
+});
+
+describe('a link tapped in the document', () => {
+  type Button = { text: string; onPress?: () => void };
+  let alert: jest.SpyInstance;
+  let open: jest.SpyInstance;
+
+  beforeEach(() => {
+    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    // The preset's Linking is a mock already: its calls outlive a restore.
+    alert.mockClear();
+    open.mockClear();
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  function tap(url: string): jest.Mock {
     const onPressLink = jest.fn();
     render(
       <PdfView
@@ -46,8 +74,44 @@ describe('the native PDF view', () => {
         onPressLink={onPressLink}
       />,
     );
-    seen[seen.length - 1]?.onPressLink('https://school.example/rules');
-    expect(open).toHaveBeenCalledWith('https://school.example/rules');
-    expect(onPressLink).toHaveBeenCalledWith('https://school.example/rules');
+    seen[seen.length - 1]?.onPressLink(url);
+    return onPressLink;
+  }
+
+  const press = (label: string): void => {
+    const buttons = (alert.mock.calls[0]?.[2] ?? []) as Button[];
+    buttons.find((b) => b.text === label)?.onPress?.();
+  };
+
+  it.each(['https://school.example/rules', 'mailto:office@school.example'])(
+    '%s opens once the user confirms, and the screen is told',
+    (url) => {
+      const onPressLink = tap(url);
+      expect(alert.mock.calls[0]?.slice(0, 2)).toEqual(['Open link?', url]);
+      expect(open).not.toHaveBeenCalled();
+      press('Open');
+      expect(open).toHaveBeenCalledWith(url);
+      expect(onPressLink).toHaveBeenCalledWith(url);
+    },
+  );
+
+  it('cancelling opens nothing', () => {
+    tap('https://school.example/rules');
+    press('Cancel');
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    'tel:+15550100',
+    'sms:+15550100',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'file:///data/data/app/files/session.json',
+    'kalvane://fees',
+    'http://school.example/rules',
+    'javascript:alert(1)',
+  ])('%s does nothing', (url) => {
+    tap(url);
+    expect(alert).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
   });
 });

@@ -4,7 +4,10 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export type PdfViewProps = {
   /** Local file path (a file URI on phones). */
   source: string;
-  /** Zero-based page shown first; handed again on every redraw. */
+  /**
+   * Zero-based page shown first. Read once per document: a later value does not move the view
+   * (it keeps its own page and zoom as the user turns pages).
+   */
   page: number;
   fitPolicy: 'width' | 'both';
   horizontal?: boolean;
@@ -14,5 +17,6 @@ export type PdfViewProps = {
   onPageChanged?: (page: number, pageCount: number) => void;
   onError?: (error: unknown) => void;
   onPageError?: (page: number, error: unknown) => void;
+  /** Told of every tapped link; the view itself opens only https and mailto links, once confirmed. */
   onPressLink?: (url: string) => void;
 };

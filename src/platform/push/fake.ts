@@ -6,6 +6,7 @@ export class FakePush implements Push {
   initializations = 0;
   presentations: { alert: boolean; badge: boolean; sound: boolean }[] = [];
   tokenRequests = 0;
+  tokenDeletions = 0;
   private listeners = new Set<(message: PushMessage) => void>();
 
   async initialize(): Promise<void> {
@@ -31,6 +32,10 @@ export class FakePush implements Push {
     return this.token;
   }
 
+  async deleteToken(): Promise<void> {
+    this.tokenDeletions += 1;
+  }
+
   /** Delivers a message as if it arrived in the foreground. */
   deliver(message: PushMessage): void {
     for (const l of this.listeners) l(message);
@@ -42,6 +47,7 @@ export class FakePush implements Push {
     this.initializations = 0;
     this.presentations = [];
     this.tokenRequests = 0;
+    this.tokenDeletions = 0;
     this.listeners.clear();
   }
 }

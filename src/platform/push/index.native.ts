@@ -1,6 +1,7 @@
 import { getApp } from '@react-native-firebase/app';
 import {
   AuthorizationStatus,
+  deleteToken,
   getMessaging,
   getToken,
   onMessage,
@@ -54,5 +55,8 @@ export const push: Push = {
     } catch {
       return null;
     }
+  },
+  async deleteToken() {
+    await deleteToken(getMessaging());
   },
 };

@@ -14,4 +14,5 @@ export const push: Push = {
   async getToken() {
     return null;
   },
+  async deleteToken() {},
 };

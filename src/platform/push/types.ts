@@ -23,4 +23,6 @@ export type Push = {
   onForegroundMessage(listener: (message: PushMessage) => void): () => void;
   /** The device's push token, or null when none can be had. */
   getToken(): Promise<string | null>;
+  /** Ends the device's push token, so that the next `getToken` gives a fresh one. */
+  deleteToken(): Promise<void>;
 };

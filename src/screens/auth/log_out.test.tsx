@@ -1,9 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { SESSION_KEYS } from '@/api/auth';
+import { unreadCount } from '@/helper/unread_count';
 import { connectivity } from '@/platform/connectivity/fake';
 import { preferences } from '@/platform/preferences/fake';
+import { push } from '@/platform/push/fake';
 import { secureStore } from '@/platform/secure_store/fake';
+import { lastPushData } from '@/services/firebase_service';
 import { signInAs, withDemoServer } from '@/test/demo_server';
 import { renderPages, stubPage } from '@/test/render';
 import { isLoaderDialogOpen } from '@/widgets/dialog';
@@ -14,7 +17,17 @@ const server = withDemoServer();
 
 beforeEach(() => {
   preferences.values.set('seen', '1');
+  lastPushData.set({ screen: 'FEES' });
+  unreadCount.set(4);
 });
+
+/** What the session set up on the device besides the store. */
+const deviceSession = (): unknown => ({
+  tokenDeletions: push.tokenDeletions,
+  lastPushData: lastPushData.get(),
+  unreadCount: unreadCount.get(),
+});
+const ENDED = { tokenDeletions: 1, lastPushData: null, unreadCount: null };
 
 const pages = {
   MainScreen: stubPage('MainScreen'),
@@ -33,9 +46,16 @@ const storedKeys = (): string[] => Object.keys(secureStore.snapshot());
 describe('Logout', () => {
   it('the server confirms: every session key gone, preferences kept, the login screen', async () => {
     const token = await signInAs(server, 'student');
+    await fetch(`${server.baseUrl}/api/store/token`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ token: 'push-1' }),
+    });
     secureStore.seed({ device_token: 'push-1' });
     const app = openLogout();
     await waitFor(() => expect(app.stack()).toEqual(['MainScreen', 'LoginScreen']));
+    expect(deviceSession()).toEqual(ENDED);
+    expect(server.state.deviceTokens).toEqual({});
     expect(server.requestsTo('logout')[0]).toMatchObject({ method: 'POST', auth: 'valid' });
     expect(storedKeys()).toEqual([]);
     expect(preferences.values.get('seen')).toBe('1');
@@ -58,6 +78,30 @@ describe('Logout', () => {
     await waitFor(() => expect(app.stack()).toEqual(['MainScreen', 'LoginScreen']));
     expect(storedKeys()).toEqual([]);
     expect(preferences.values.size).toBe(0);
+    expect(deviceSession()).toEqual(ENDED);
+  });
+
+  it('a server that never answers: after 30 seconds the local wipe and the login screen', async () => {
+    await signInAs(server, 'student');
+    server.script('logout', { hang: true });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const app = openLogout();
+      while (server.requestsTo('logout').length === 0) {
+        await act(() => new Promise((r) => setImmediate(r)));
+      }
+      await act(() => jest.advanceTimersByTimeAsync(29_999));
+      expect(app.stack()).toEqual(['MainScreen', 'Logout']);
+      expect(isLoaderDialogOpen()).toBe(true);
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(app.stack()).toEqual(['MainScreen', 'LoginScreen']);
+      expect(isLoaderDialogOpen()).toBe(false);
+      expect(storedKeys()).toEqual([]);
+      expect(deviceSession()).toEqual(ENDED);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('no token stored: no request, a local wipe, the login screen', async () => {
@@ -85,6 +129,11 @@ describe('Logout', () => {
     expect(isLoaderDialogOpen()).toBe(false);
     expect(server.requestsTo('logout')).toHaveLength(0);
     expect(storedKeys()).toEqual(expect.arrayContaining(SESSION_KEYS.slice(0, 9)));
+    expect(deviceSession()).toEqual({
+      tokenDeletions: 0,
+      lastPushData: { screen: 'FEES' },
+      unreadCount: 4,
+    });
     act(() => app.navigation.goBack());
     await waitFor(() => expect(app.stack()).toEqual(['MainScreen']));
   });

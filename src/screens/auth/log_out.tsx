@@ -6,6 +6,7 @@ import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { removeOwnReminders } from '@/helper/device_reminders';
 import { isInternet } from '@/helper/helper';
+import { endDeviceSession } from '@/helper/sign_out';
 import { replaceRoute, usePage } from '@/navigation/page';
 import { showLoaderDialog } from '@/widgets/dialog';
 
@@ -30,6 +31,7 @@ export function Logout(): React.JSX.Element {
           // the login screen is shown all the same; its own check finds what is left
         }
       }
+      endDeviceSession();
       if (page.isShown()) replaceRoute(page, '/login');
     })();
   }, [page]);

@@ -384,6 +384,24 @@ describe('the device token', () => {
     expect(tokenRequests()).toHaveLength(0);
   });
 
+  it('an empty stored token is still registered, and taps get their handler', async () => {
+    secureStore.seed({ access_token: '', userFName: 'Asha' });
+    await openHome();
+    await waitFor(() => expect(tokenRequests()).toHaveLength(1));
+    expect(tokenRequests()[0]!.headers.authorization).toMatch(/^Bearer ?$/);
+    await waitFor(() => expect(localNotifications.initializations).toHaveLength(1));
+  });
+
+  it('a stored user that cannot be read: the dashboard loads all the same, taps get their handler', async () => {
+    secureStore.unreadable.add('userFName');
+    await openHome();
+    expect(requestsTo('fetch-home')).toBe(1);
+    expect(screen.getByText('Sports day')).toBeOnTheScreen();
+    await waitFor(() => expect(localNotifications.initializations).toHaveLength(1));
+    // without a user there is no token of the session to register with
+    expect(tokenRequests()).toHaveLength(0);
+  });
+
   it('a failed home load still registers the token', async () => {
     server.reply('/api/fetch-home', { status: 500 });
     await openHome();

@@ -156,9 +156,12 @@ export function HomeScreen(): React.JSX.Element {
     unreadCount.set(await new NotificationModel(apiBaseUrl).getNotificationsCounts(token));
     return data;
   }, []);
+  // The dashboard leaves its loading view whatever happens: a stored user that cannot be read
+  // still gets the load (with an empty token) and the rest of the start sequence.
   const { page, loading, data, auth, token, reload, setData } = useLoadCycle<HomeData>(
     'session-first',
     load,
+    { withoutToken: 'load' },
   );
   useLayoutEffect(() => {
     showSummary.current = (next) => setData((previous) => keepOnFailure(previous, next));
@@ -167,9 +170,10 @@ export function HomeScreen(): React.JSX.Element {
   const started = useRef(false);
 
   useEffect(() => {
-    if (loading || !token || started.current) return;
+    if (loading || started.current) return;
     started.current = true;
-    void storeToken(token);
+    // An empty stored token is still the session's token; only an unread user has none.
+    if (token !== null) void storeToken(token);
     void initFirebaseNotification(page);
   }, [loading, token, page]);
 

@@ -73,6 +73,21 @@ describe('badges and totals', () => {
     expect(rows.filter((r) => r.status !== null)).toHaveLength(2);
   });
 
+  it('an item lands on the day its `start` writes, whatever the zone, the time or its fraction', () => {
+    const rows = monthRows(2024, 3, [
+      { start: '2024-03-05T00:00:00.000000Z', Present: 'P' },
+      { start: '2024-03-06 23:59:59.9999', is_absent: 1 },
+      { start: '2024-03-07T23:30:00-08:00', is_leave: true },
+      { start: '2024-03-08T00:15:00+05:30', Present: 'P' },
+    ]);
+    expect(rows.filter((r) => r.status !== null).map((r) => [r.dateText, r.status])).toEqual([
+      ['05-03-2024', 'Present'],
+      ['06-03-2024', 'Absent'],
+      ['07-03-2024', 'Leave'],
+      ['08-03-2024', 'Present'],
+    ]);
+  });
+
   it('a 200 answer without an array reads as no items; non-objects are left out', () => {
     expect(itemsOf({}, 'attendances')).toEqual([]);
     expect(itemsOf({ attendances: 'none' }, 'attendances')).toEqual([]);
@@ -101,6 +116,21 @@ describe('calendar appointments', () => {
     ]);
     expect(source.onDay('2024-03-05').map((m) => m.id)).toEqual([17, 18]);
     expect(source.onDay('2024-03-06')).toEqual([]);
+  });
+
+  it('an entry sits on the day its `from` writes, whatever the zone', () => {
+    const source = new MeetingDataSource([
+      { id: 1, from: '2024-03-05T00:00:00.000000Z' },
+      { id: 2, from: '2024-03-05T23:30:00-08:00' },
+      { id: 3, from: '2024-03-06 23:59:59.9999' },
+      { id: 4 },
+    ]);
+    expect(source.onDay('2024-03-05').map((m) => m.id)).toEqual([1, 2]);
+    expect(source.onDay('2024-03-06').map((m) => m.id)).toEqual([3]);
+    expect(source.onDay('2024-03-04')).toEqual([]);
+    expect(source.markedDays()).toEqual(['2024-03-05', '2024-03-06']);
+    // the time shown keeps the instant of a zoned text
+    expect(source.getStartTime(0)?.toISOString()).toBe('2024-03-05T00:00:00.000Z');
   });
 
   it.each([

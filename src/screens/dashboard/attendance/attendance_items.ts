@@ -1,4 +1,4 @@
-import { convertDate, parseServerDate } from '@/helper/dates';
+import { convertDate, parseCalendarDay, parseServerDate } from '@/helper/dates';
 
 /**
  * Attendance items are read as JSON objects by key, never turned into records: the server
@@ -82,10 +82,13 @@ export function rowDateText(year: number, month: number, day: number): string {
   return date ? convertDate('dd-MM-yyyy', date) : '';
 }
 
-/** "dd-MM-yyyy" of the item's `start`, or null when it has no readable day. */
+/**
+ * "dd-MM-yyyy" of the item's `start`, or null when it has no readable day. Only the day counts,
+ * so it is taken as written, whatever the zone of the text or of the device.
+ */
 export function itemDateText(item: AttendanceItem): string | null {
   if (typeof item.start !== 'string') return null;
-  const date = parseServerDate(item.start);
+  const date = parseCalendarDay(item.start);
   return date ? convertDate('dd-MM-yyyy', date) : null;
 }
 
@@ -136,12 +139,24 @@ export function dayKey(date: Date): string {
   return convertDate('yyyy-MM-dd', date);
 }
 
+/**
+ * The day an entry lies on, as its `from` writes it: a zone in the text or the device's zone
+ * never moves an entry to another day. Null when it has no readable `from`.
+ */
+export function entryDayKey(item: AttendanceItem): string | null {
+  const day = typeof item.from === 'string' ? parseCalendarDay(item.from) : null;
+  return day ? dayKey(day) : null;
+}
+
 /** The calendar's appointments, rebuilt from the attendance items on every redraw. */
 export class MeetingDataSource {
   readonly appointments: readonly Meeting[];
+  /** The day of each appointment, by position. */
+  readonly days: readonly (string | null)[];
 
   constructor(items: readonly AttendanceItem[]) {
     this.appointments = items.map(meetingOf);
+    this.days = items.map(entryDayKey);
   }
 
   getStartTime(index: number): Date | null {
@@ -166,7 +181,16 @@ export class MeetingDataSource {
 
   /** The appointments of one day in answer order; one without `from` has no place here. */
   onDay(key: string): Meeting[] {
-    return this.appointments.filter((m) => m.from !== null && dayKey(m.from) === key);
+    return this.appointments.filter((m, i) => m.from !== null && this.days[i] === key);
+  }
+
+  /** The days that hold at least one appointment. */
+  markedDays(): string[] {
+    return [
+      ...new Set(
+        this.days.filter((d, i): d is string => d !== null && this.appointments[i]?.from != null),
+      ),
+    ];
   }
 }
 

@@ -6,6 +6,7 @@ import { renderPages, stubPage } from '@/test/render';
 import { withScriptedServer } from '@/test/scripted_server';
 
 import { MyAttendances } from './my_attendances';
+import { UpdateAttendance } from './update_attendance';
 
 const server = withScriptedServer();
 
@@ -190,5 +191,43 @@ describe('teacher form', () => {
       '/api/attendance?month=1&year=2024',
       '/api/attendance?month=12&year=2023',
     ]);
+  });
+
+  it('back from a successful update the shown month is loaded again; back from none it is not', async () => {
+    const withSheet = (entries: object[]) => ({
+      body: {
+        attendances: entries,
+        usersData: [{ id: 101, first_name: 'Asha', last_name: 'Verma', is_present: 0 }],
+      },
+    });
+    server.reply('/api/attendance', withSheet([]));
+    server.reply('/api/update-attendance', { body: { message: 'Attendance updated' } });
+    const app = renderPages({ ...pages, UpdateAttendance }, 'MyAttendances');
+    await screen.findByText('March 2024');
+    fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+    await waitFor(() => expect(attendanceUrls()).toHaveLength(2));
+
+    // opened and left without an update: nothing is loaded
+    fireEvent(screen.getByLabelText(/\b6 February 2024/), 'longPress');
+    await screen.findByText('Asha Verma');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByText('February 2024');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(attendanceUrls()).toHaveLength(3);
+
+    fireEvent(screen.getByLabelText(/\b6 February 2024/), 'longPress');
+    await screen.findByText('Asha Verma');
+    server.reply(
+      '/api/attendance',
+      withSheet([{ id: 30, from: '2024-02-06 09:00:00', eventName: 'Present: 1/1' }]),
+    );
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Asha Verma' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    await waitFor(() => expect(attendanceUrls()).toHaveLength(5));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(app.currentPage()).toBe('MyAttendances'));
+    await waitFor(() => expect(attendanceUrls()).toHaveLength(6));
+    expect(attendanceUrls()[5]).toBe('/api/attendance?month=2&year=2024');
+    expect(await screen.findByLabelText(/\b6 February 2024 You have entries/)).toBeOnTheScreen();
   });
 });

@@ -1,5 +1,5 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
-import React, { useMemo, useRef, useState } from 'react';
+import { type RouteProp, useFocusEffect, useRoute } from '@react-navigation/native';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Auth } from '@/api/auth';
@@ -14,6 +14,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { PageLoading } from '@/widgets/page_loading';
 import { Selector, type SelectorItem } from '@/widgets/selector';
 
+import { attendanceVersion } from './attendance_changes';
 import {
   type AttendanceItem,
   dayKey,
@@ -60,6 +61,8 @@ export function MyAttendances(): React.JSX.Element {
   // What the next load asks for; set together with the state so a load started at once sees it.
   const requested = useRef({ year, month });
   const teacher = useRef<boolean | null>(null);
+  // The teacher's updates this screen's items already include.
+  const seenVersion = useRef(attendanceVersion());
 
   const cycle = useLoadCycle<Loaded>('session-first', async ({ token, auth }) => {
     if (teacher.current === null) teacher.current = await roleIsTeacher(auth);
@@ -81,8 +84,19 @@ export function MyAttendances(): React.JSX.Element {
     requested.current = { year: nextYear, month: nextMonth };
     setYear(nextYear);
     setMonth(nextMonth);
+    seenVersion.current = attendanceVersion();
     void cycle.reload(keepItemsOnFailure);
   };
+
+  // Back from an update of the sheet: the shown month is loaded again.
+  const { reload } = cycle;
+  useFocusEffect(
+    useCallback(() => {
+      if (seenVersion.current === attendanceVersion()) return;
+      seenVersion.current = attendanceVersion();
+      void reload(keepItemsOnFailure);
+    }, [reload]),
+  );
 
   const chooseMonth = (chosen: string): void => {
     const position = monthsArray.findIndex((key) => key.toLowerCase() === chosen.toLowerCase());

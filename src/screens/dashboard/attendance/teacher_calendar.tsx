@@ -1,12 +1,18 @@
-import React, { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useLayoutEffect, useMemo, useState } from 'react';
+import { PanResponder, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
 import { colors } from '@/config/colors';
 import { convertDate } from '@/helper/helper';
-import { MonthHeader } from '@/widgets/month_header';
+import { type HeaderProps, MonthHeader } from '@/widgets/month_header';
 
-import { type AttendanceItem, dayKey, type Meeting, MeetingDataSource } from './attendance_items';
+import {
+  type AttendanceItem,
+  dayKey,
+  type Meeting,
+  MEETING_COLOR,
+  MeetingDataSource,
+} from './attendance_items';
 
 export type TeacherCalendarProps = {
   items: readonly AttendanceItem[];
@@ -21,17 +27,58 @@ function localDay(date: DateData): Date {
   return new Date(date.year, date.month - 1, date.day);
 }
 
+/** A horizontal move this long is a swipe; a tap or a long press never travels as far. */
+const SWIPE_START = 24;
+const SWIPE_DISTANCE = 48;
+
+type MonthStep = (count: number) => void;
+
+/**
+ * The calendar gives its month step only to its header. Our header hands it on, so that a
+ * swipe turns the month exactly as the arrows do.
+ */
+function useSwipeMonths(): {
+  Header: (props: HeaderProps) => React.JSX.Element;
+  handlers: ReturnType<typeof PanResponder.create>['panHandlers'];
+} {
+  // A holder the header writes and the gesture reads, both outside of render.
+  const [step] = useState<{ current?: MonthStep }>(() => ({}));
+  const Header = useMemo(
+    () =>
+      function SwipeHeader(headerProps: HeaderProps): React.JSX.Element {
+        useLayoutEffect(() => {
+          step.current = headerProps.addMonth;
+        });
+        return <MonthHeader {...headerProps} />;
+      },
+    [step],
+  );
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_event, g) =>
+          Math.abs(g.dx) > SWIPE_START && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+        onPanResponderTerminationRequest: () => true,
+        onPanResponderRelease: (_event, g) => {
+          if (Math.abs(g.dx) >= SWIPE_DISTANCE) step.current?.(g.dx < 0 ? 1 : -1);
+        },
+      }),
+    [step],
+  );
+  return { Header, handlers: responder.panHandlers };
+}
+
 /** The month grid with the entries as indicators, and the agenda of the selected day under it. */
 export function TeacherCalendar(props: TeacherCalendarProps): React.JSX.Element {
   const source = new MeetingDataSource(props.items);
+  const swipe = useSwipeMonths();
   const [selected, setSelected] = useState(() => dayKey(props.today));
   const todayKey = dayKey(props.today);
 
   const marked = useMemo(() => {
     const days: Record<string, { marked?: boolean; dotColor?: string; selected?: boolean }> = {};
-    for (const meeting of source.appointments) {
-      if (!meeting.from) continue;
-      days[dayKey(meeting.from)] = { marked: true, dotColor: meeting.background };
+    for (const day of source.markedDays()) {
+      days[day] = { marked: true, dotColor: MEETING_COLOR };
     }
     days[selected] = { ...days[selected], selected: true };
     return days;
@@ -45,26 +92,27 @@ export function TeacherCalendar(props: TeacherCalendarProps): React.JSX.Element 
 
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <Calendar
-        current={todayKey}
-        firstDay={0}
-        hideExtraDays={false}
-        showSixWeeks
-        enableSwipeMonths
-        markedDates={marked}
-        customHeader={MonthHeader}
-        onDayPress={(date: DateData) => setSelected(date.dateString)}
-        onDayLongPress={(date: DateData) => {
-          const day = localDay(date);
-          props.onDayLongPress(day, source.onDay(date.dateString)[0]);
-        }}
-        onMonthChange={(date: DateData) => props.onViewChange(date.year, date.month)}
-        theme={{
-          todayTextColor: colors.accentBlue,
-          selectedDayBackgroundColor: colors.accentBlue,
-          textDisabledColor: colors.lightGrey,
-        }}
-      />
+      <View {...swipe.handlers}>
+        <Calendar
+          current={todayKey}
+          firstDay={0}
+          hideExtraDays={false}
+          showSixWeeks
+          markedDates={marked}
+          customHeader={swipe.Header}
+          onDayPress={(date: DateData) => setSelected(date.dateString)}
+          onDayLongPress={(date: DateData) => {
+            const day = localDay(date);
+            props.onDayLongPress(day, source.onDay(date.dateString)[0]);
+          }}
+          onMonthChange={(date: DateData) => props.onViewChange(date.year, date.month)}
+          theme={{
+            todayTextColor: colors.accentBlue,
+            selectedDayBackgroundColor: colors.accentBlue,
+            textDisabledColor: colors.lightGrey,
+          }}
+        />
+      </View>
       <View style={styles.agenda}>
         <Text style={styles.agendaTitle}>{convertDate('EEEE, d MMMM yyyy', selectedDate)}</Text>
         {agenda.length === 0 ? (

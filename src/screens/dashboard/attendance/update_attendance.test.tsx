@@ -6,7 +6,8 @@ import { fixToday, giveViewsABox } from '@/test/layout';
 import { renderPages, stubPage } from '@/test/render';
 import { withScriptedServer } from '@/test/scripted_server';
 
-import { UPDATE_FAILED, UpdateAttendance } from './update_attendance';
+import { attendanceVersion } from './attendance_changes';
+import { NOTHING_TO_UPDATE, UPDATE_FAILED, UpdateAttendance } from './update_attendance';
 
 const server = withScriptedServer();
 
@@ -104,7 +105,7 @@ describe('the day sheet', () => {
 
 describe('"Update" outside leave mode', () => {
   it.each([
-    ['the students as held', false, [1, 1, undefined]],
+    ['each student as the sheet shows them', false, [1, 1, 0]],
     ['every student present while "Select All" is ticked', true, [1, 1, 1]],
   ])('sends %s', async (_case, all, presence) => {
     await open();
@@ -121,6 +122,39 @@ describe('"Update" outside leave mode', () => {
     expect(server.requests.at(-1)?.headers.authorization).toBe('Bearer tok');
   });
 
+  it.each<[string, unknown]>([
+    ['a text "1"', '1'],
+    ['the number 2', 2],
+    ['true', true],
+    ['null', null],
+  ])('a student whose is_present is %s shows unticked and goes out as 0', async (_case, value) => {
+    server.reply('/api/attendance', {
+      body: { usersData: [students[0], { id: 104, first_name: 'Meera', is_present: value }] },
+    });
+    await open();
+    expect(box('Meera')).not.toBeChecked();
+    fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    const sent = posted()[0]!.students as Record<string, unknown>[];
+    expect(sent.map((s) => [s.id, s.is_present])).toEqual([
+      [101, 1],
+      [104, 0],
+    ]);
+  });
+
+  it.each([
+    ['a failed sheet load', { status: 500, body: {} }],
+    ['an empty class', { body: { usersData: [] } }],
+  ])('after %s there is nothing to update and nothing is sent', async (_case, reply) => {
+    server.reply('/api/attendance', reply);
+    renderPages(pages, 'UpdateAttendance', { id: 17, date: '2024-03-15' });
+    expect(await screen.findByText('Total Students: 0')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    await waitFor(() => expect(pendingToasts()).toEqual([NOTHING_TO_UPDATE]));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(posted()).toEqual([]);
+  });
+
   it('a day without an entry sends a null id; success toasts the message and reloads', async () => {
     await open({ date: '2024-03-16' });
     fireEvent.press(screen.getByRole('button', { name: 'Update' }));
@@ -129,14 +163,28 @@ describe('"Update" outside leave mode', () => {
     expect(pendingToasts()).toEqual(['Attendance updated']);
   });
 
-  it('a refused update toasts a failure and keeps the ticks', async () => {
-    server.reply('/api/update-attendance', { status: 422, body: { message: 'No.' } });
+  it.each([
+    [
+      "the server's reason",
+      { status: 422, body: { message: 'Attendance cannot be marked for a future day.' } },
+      'Attendance cannot be marked for a future day.',
+    ],
+    ['the failure text without a reason', { status: 500, body: {} }, UPDATE_FAILED],
+    [
+      'the failure text for a body that is not JSON',
+      { status: 502, raw: 'Bad gateway' },
+      UPDATE_FAILED,
+    ],
+  ])('a refused update toasts %s and keeps the ticks', async (_case, reply, toast) => {
+    server.reply('/api/update-attendance', reply);
     await open();
+    const before = attendanceVersion();
     fireEvent.press(box('Rohan Kulkarni'));
     fireEvent.press(screen.getByRole('button', { name: 'Update' }));
-    await waitFor(() => expect(pendingToasts()).toEqual([UPDATE_FAILED]));
+    await waitFor(() => expect(pendingToasts()).toEqual([toast]));
     expect(box('Rohan Kulkarni')).toBeChecked();
     expect(sheetRequests()).toHaveLength(1);
+    expect(attendanceVersion()).toBe(before);
   });
 
   it('presses while the request runs are ignored', async () => {

@@ -8,6 +8,7 @@ import { z } from 'zod/mini';
 import { AttendanceModel, type AttendanceUpdate } from '@/api/attendnace_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
+import { parseCalendarDay } from '@/helper/dates';
 import { convertDate, makeButton, showError, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import type { RootStackParamList } from '@/navigation/types';
@@ -16,11 +17,14 @@ import { PageLoading } from '@/widgets/page_loading';
 import { MonthHeader } from '@/widgets/month_header';
 import { Selector } from '@/widgets/selector';
 
+import { markAttendanceChanged } from './attendance_changes';
 import { type AttendanceItem, dayKey, itemsOf } from './attendance_items';
 
 export const LEAVE_TYPES = ['Single', 'Holiday', 'Summar Vacation', 'Emergency'] as const;
 
 export const UPDATE_FAILED = 'Attendance could not be updated. Please try again.';
+
+export const NOTHING_TO_UPDATE = 'There are no students to update.';
 
 /** Page parameters arrive as values from the calendar, or as texts from a web address. */
 const pageParams = z.object({
@@ -38,9 +42,11 @@ function dayOf(params: unknown): { id: number | null; day: Date } {
   if (!parsed.success) {
     return { id: null, day: new Date(today.getFullYear(), today.getMonth(), today.getDate()) };
   }
-  const [y, m, d] = parsed.data.date.slice(0, 10).split('-').map(Number);
-  const day = new Date(y ?? 0, (m ?? 1) - 1, d ?? 1);
-  return { id: parsed.data.id ?? null, day };
+  const day = parseCalendarDay(parsed.data.date.slice(0, 10));
+  return {
+    id: parsed.data.id ?? null,
+    day: day ?? new Date(today.getFullYear(), today.getMonth(), today.getDate()),
+  };
 }
 
 function keepOnFailure(
@@ -157,11 +163,16 @@ export function UpdateAttendance(): React.JSX.Element {
   const buildUpdate = (): AttendanceUpdate | null => {
     const date = dayKey(day);
     if (!leaveMode) {
+      if (students.length === 0) {
+        showToast(page, NOTHING_TO_UPDATE);
+        return null;
+      }
       return {
         id,
         date,
         is_leave: false,
-        students: selectAll ? students.map((s) => ({ ...s, is_present: 1 })) : students,
+        // What the sheet shows is what goes out: 1 for a ticked box, 0 for any other.
+        students: students.map((s) => ({ ...s, is_present: selectAll || isChecked(s) ? 1 : 0 })),
       };
     }
     const found: FieldErrors = {};
@@ -193,15 +204,16 @@ export function UpdateAttendance(): React.JSX.Element {
     if (!body || token === null) return;
     sending.current = true;
     setBusy(true);
-    const message = await new AttendanceModel(apiBaseUrl).updateAttendance(token, body);
+    const outcome = await new AttendanceModel(apiBaseUrl).updateAttendance(token, body);
     sending.current = false;
+    if (outcome.updated) markAttendanceChanged();
     if (!page.isShown()) return;
     setBusy(false);
-    if (message === null) {
-      showToast(page, UPDATE_FAILED);
+    if (!outcome.updated) {
+      showToast(page, outcome.message ?? UPDATE_FAILED);
       return;
     }
-    showToast(page, message || 'Attendance updated');
+    showToast(page, outcome.message || 'Attendance updated');
     await cycle.reload(keepOnFailure);
   };
 
@@ -332,14 +344,17 @@ export function UpdateAttendance(): React.JSX.Element {
           </View>
         </ScrollView>
       )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Refresh"
-        onPress={refresh}
-        style={styles.fab}
-      >
-        <Ionicons name="refresh" size={24} color={colors.white} />
-      </Pressable>
+      {/* The refresh button has a band of its own: no control ever scrolls beneath it. */}
+      <View style={styles.fabBand}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Refresh"
+          onPress={refresh}
+          style={styles.fab}
+        >
+          <Ionicons name="refresh" size={24} color={colors.white} />
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -398,7 +413,7 @@ function CheckBox({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  body: { padding: 16, paddingBottom: 96 },
+  body: { padding: 16, paddingBottom: 24 },
   total: { fontSize: 15, color: colors.text, marginBottom: 8 },
   bold: { fontWeight: 'bold', color: colors.text },
   modeRow: {
@@ -444,10 +459,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxChecked: { backgroundColor: colors.primary },
+  fabBand: {
+    height: 80,
+    paddingHorizontal: 16,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
   fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 24,
     width: 56,
     height: 56,
     borderRadius: 28,

@@ -137,6 +137,34 @@ describe('FeesScreen', () => {
     expect(rowValue('Total Fees')).toBe('50000');
   });
 
+  it.each([
+    ['fails', { status: 500, body: {} }],
+    ['brings older figures', { body: answer({ totalFees: 1 }) }],
+  ])(
+    'a slow first load that %s after a refresh came back keeps the refreshed figures',
+    async (_case, first) => {
+      let release = (): void => {};
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      server.reply('/api/fetch-fees', { ...first, after: gate });
+      renderPages(pages, 'FeesScreen');
+      await waitFor(() => expect(paths()).toEqual(['/api/fetch-fees']));
+      server.reply('/api/fetch-fees', { body: answer({ totalFees: 50000 }) });
+      const refresh = screen.UNSAFE_getByType(ScrollView).props
+        .refreshControl as React.ReactElement<React.ComponentProps<typeof RefreshControl>>;
+      await act(async () => {
+        await refresh.props.onRefresh?.();
+      });
+      expect(rowValue('Total Fees')).toBe('50000');
+      await act(async () => {
+        release();
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      });
+      expect(paths()).toEqual(['/api/fetch-fees', '/api/fetch-fees']);
+      expect(rowValue('Total Fees')).toBe('50000');
+      expect(screen.getAllByRole('button', { name: 'Options' })).toHaveLength(2);
+    },
+  );
+
   it('without a session the login replaces the screen and nothing is fetched', async () => {
     secureStore.reset();
     const app = renderPages(pages, 'FeesScreen');

@@ -4,7 +4,7 @@ import { pendingToasts } from '@/helper/toast';
 import { signInAs, withDemoServer } from '@/test/demo_server';
 import { renderPages, stubPage, type RenderedApp } from '@/test/render';
 
-import { ChangePassword, checkPasswordFields } from './change_password';
+import { ChangePassword, checkPasswordFields, PASSWORD_NOT_CHANGED } from './change_password';
 
 const SHORT = 'Password must have atleast 8 characters!';
 
@@ -75,18 +75,26 @@ describe('ChangePassword', () => {
   });
 
   it.each([
-    ['a 200 without a message', { body: { status: 'success' } }],
-    ['a 200 whose message is not a text', { body: { message: 42 } }],
-    ['a 422', { status: 422, body: { message: 'The password must be at least 8 characters.' } }],
-    ['a 500', { status: 500 }],
-  ])('%s: the loading ends and nothing is shown', async (_case, fault) => {
+    ['a 200 without a message', { body: { status: 'success' } }, []],
+    ['a 200 whose message is not a text', { body: { message: 42 } }, []],
+    [
+      'a 422',
+      { status: 422, body: { message: 'The password must be at least 8 characters.' } },
+      ['The password must be at least 8 characters.'],
+    ],
+    [
+      'a 502 page without a message',
+      { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' },
+      [PASSWORD_NOT_CHANGED],
+    ],
+  ])('%s: the loading ends with its toast', async (_case, fault, toasts) => {
     server.script('update/password', fault);
     await open();
     type('new-pass-123', 'new-pass-123');
     update();
     await waitFor(() => expect(server.requestsTo('update/password')[0]?.status).toBeDefined());
     await waitFor(() => expect(screen.getByText('UPDATE')).toBeOnTheScreen());
-    expect(pendingToasts()).toEqual([]);
+    expect(pendingToasts()).toEqual(toasts);
   });
 
   it('a second press while the request is under way does nothing', async () => {

@@ -78,6 +78,9 @@ function PasswordField({ hint, value, onChange, error }: PasswordFieldProps): Re
   );
 }
 
+/** Shown when the password was not changed and the server said nothing of why. */
+export const PASSWORD_NOT_CHANGED = 'Password could not be changed. Please try again.';
+
 /** A new password typed twice; the server's message is shown as a toast. */
 export function ChangePassword(): React.JSX.Element {
   const { page, token } = useLoadCycle<never>('session-first', null, { loads: false });
@@ -97,14 +100,19 @@ export function ChangePassword(): React.JSX.Element {
     if (token === null) return;
     busy.current = true;
     setLoading(true);
-    const answer = await new ProfileModel(apiBaseUrl).updatePassword(token, {
+    const outcome = await new ProfileModel(apiBaseUrl).updatePassword(token, {
       password,
       confirm_password: confirmation,
     });
     busy.current = false;
     if (!page.isShown()) return;
-    const message = answer?.message;
-    if (typeof message === 'string' && message !== '') showToast(page, message);
+    if (outcome.updated) {
+      const message = outcome.answer.message;
+      if (typeof message === 'string' && message !== '') showToast(page, message);
+    } else {
+      // The user must not take a refused change for a done one.
+      showToast(page, outcome.message ?? PASSWORD_NOT_CHANGED);
+    }
     setLoading(false);
   };
 

@@ -1,6 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { TIMEOUTS } from '@/api/http';
 import { setSchoolUrl } from '@/config/config';
 import { pendingToasts } from '@/helper/toast';
 import { secureStore } from '@/platform/secure_store/fake';
@@ -84,7 +83,7 @@ describe('SmsScreen', () => {
       while (server.requests.length === 0) {
         await act(() => new Promise((r) => setImmediate(r)));
       }
-      await act(() => jest.advanceTimersByTimeAsync(TIMEOUTS.fetchSms - 1));
+      await act(() => jest.advanceTimersByTimeAsync(29_999));
       expect(pendingToasts()).toEqual([]);
       expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
       await act(() => jest.advanceTimersByTimeAsync(1));

@@ -1,0 +1,28 @@
+// Expo's bundler set-up, with zod trimmed to what decoding uses. zod's entry modules re-export
+// its translated messages, its JSON Schema tools and its schema compiler; the bundler keeps
+// whatever a module re-exports, so those would ship (about half of zod) though nothing here
+// calls them. Inside zod they resolve to empty modules; every schema and check stays as it is.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const ZOD_ROOT = path.join(__dirname, 'node_modules', 'zod') + path.sep;
+const UNUSED_IN_ZOD =
+  /[\\/]v4[\\/](locales[\\/]index|core[\\/](compile|to-json-schema|json-schema-processors|json-schema-generator))\.c?js$/;
+
+const resolveNext = config.resolver.resolveRequest;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    resolved.type === 'sourceFile' &&
+    context.originModulePath.startsWith(ZOD_ROOT) &&
+    UNUSED_IN_ZOD.test(resolved.filePath)
+  ) {
+    return { type: 'empty' };
+  }
+  return resolved;
+};
+
+module.exports = config;

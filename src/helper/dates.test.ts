@@ -1,0 +1,62 @@
+import { convertDate, parseCalendarDay, parseServerDate } from './dates';
+
+// These tests also run under other time zones (see scripts/date-zones.ts): every expectation
+// holds in any zone the device may be in.
+
+describe('server dates', () => {
+  it.each([
+    ['2024-03-05T15:07:00', 'dd-MM-yyyy hh:mm a', '05-03-2024 03:07 PM'],
+    ['2024-03-05 14:07:00', 'dd-MM-yyyy hh:mm a', '05-03-2024 02:07 PM'],
+    ['2024-03-05 00:05:09.250', 'dd-MM-yyyy HH:mm:ss', '05-03-2024 00:05:09'],
+    ['2024-03-05 15:07:00', 'dd-MM-yyyy HH:mm a', '05-03-2024 15:07 PM'],
+    ['2024-12-31', 'dd-MM-yyyy', '31-12-2024'],
+    // a fraction is cut, never rounded up into the next second (or day)
+    ['2024-03-05 23:59:59.9999', 'dd-MM-yyyy hh:mm:ss a', '05-03-2024 11:59:59 PM'],
+    ['2024-03-05 23:59:59.999999999', 'dd-MM-yyyy HH:mm:ss.SSS', '05-03-2024 23:59:59.999'],
+    ['2024-03-05 10:00:00.5', 'HH:mm:ss.SSS', '10:00:00.500'],
+    // years below 100 as written
+    ['0024-03-05', 'dd-MM-yyyy', '05-03-0024'],
+    ['0099-12-31 08:30:00', 'dd-MM-yyyy HH:mm', '31-12-0099 08:30'],
+    ['0001-01-01', 'dd-MM-yyyy', '01-01-0001'],
+  ])('%s shown as %s is %s (local time)', (text, pattern, shown) => {
+    const date = parseServerDate(text);
+    expect(date).not.toBeNull();
+    expect(convertDate(pattern, date as Date)).toBe(shown);
+  });
+
+  it.each([
+    ['2024-03-05T10:00:00Z', '2024-03-05T10:00:00.000Z'],
+    ['2024-03-05T10:00:00+05:30', '2024-03-05T04:30:00.000Z'],
+    ['2024-03-05T10:00:00-0400', '2024-03-05T14:00:00.000Z'],
+    ['2024-03-05T23:59:59.9999Z', '2024-03-05T23:59:59.999Z'],
+    ['2024-03-05T00:00:00.000000Z', '2024-03-05T00:00:00.000Z'],
+    ['0024-03-05T10:00:00Z', '0024-03-05T10:00:00.000Z'],
+  ])('a zone is honoured: %s is the instant %s', (text, instant) => {
+    expect(parseServerDate(text)?.toISOString()).toBe(instant);
+  });
+
+  it.each(['', 'yesterday', '2024-13-01', '05-03-2024', '2024-03-00'])(
+    '%p is not a date',
+    (text) => {
+      expect(parseServerDate(text)).toBeNull();
+      expect(parseCalendarDay(text)).toBeNull();
+    },
+  );
+});
+
+describe('calendar days', () => {
+  it.each([
+    ['2024-03-05', '05-03-2024'],
+    ['2024-03-05 09:00:00', '05-03-2024'],
+    ['2024-03-05 23:59:59.9999', '05-03-2024'],
+    ['2024-03-05T00:00:00.000000Z', '05-03-2024'],
+    ['2024-03-05T23:30:00Z', '05-03-2024'],
+    ['2024-03-05T00:30:00+05:30', '05-03-2024'],
+    ['2024-03-05T22:00:00-08:00', '05-03-2024'],
+    ['0024-03-05T12:00:00Z', '05-03-0024'],
+  ])('%s is the day %s in every zone', (text, day) => {
+    const date = parseCalendarDay(text);
+    expect(date).not.toBeNull();
+    expect(convertDate('dd-MM-yyyy HH:mm:ss.SSS', date as Date)).toBe(`${day} 00:00:00.000`);
+  });
+});
