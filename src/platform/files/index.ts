@@ -15,7 +15,8 @@ function fileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-function saveInBrowser(blob: Blob, name: string): void {
+/** Hands the file to the browser as a download. */
+export function saveInBrowser(blob: Blob, name: string): void {
   if (typeof document === 'undefined') return;
   const href = URL.createObjectURL(blob);
   const a = document.createElement('a');
@@ -26,6 +27,11 @@ function saveInBrowser(blob: Blob, name: string): void {
   a.click();
   a.remove();
   setTimeout(() => URL.revokeObjectURL(href), 60_000);
+}
+
+/** A stored file's content, for sharing. */
+export function blobOf(path: string): Blob | null {
+  return stored.get(path) ?? null;
 }
 
 /** A blob URL for a stored file, for the web PDF view and the file opener. */

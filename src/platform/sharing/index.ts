@@ -1,0 +1,35 @@
+import { blobOf, saveInBrowser } from '../files';
+import type { Sharing } from './types';
+
+export type * from './types';
+
+function fileName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** The browser's share sheet where it can take files; a download everywhere else. */
+export const sharing: Sharing = {
+  async shareFile(path, { mimeType, title }) {
+    const blob = blobOf(path);
+    if (!blob) throw new Error('The file is not saved');
+    const name = fileName(path);
+    const file = new File([blob], name, { type: mimeType });
+    const canShare =
+      typeof navigator !== 'undefined' &&
+      typeof navigator.share === 'function' &&
+      typeof navigator.canShare === 'function' &&
+      navigator.canShare({ files: [file] });
+    if (!canShare) {
+      saveInBrowser(blob, name);
+      return 'downloaded';
+    }
+    try {
+      await navigator.share({ files: [file], title });
+    } catch (error) {
+      // Closing the sheet is the user's choice, not a failure.
+      if (error instanceof DOMException && error.name === 'AbortError') return 'shared';
+      throw error;
+    }
+    return 'shared';
+  },
+};
