@@ -65,7 +65,7 @@ const CASES: Case[] = [
         is_leave: false,
         students: [],
       }),
-    null,
+    { updated: false, message: null },
   ],
   ['fetchHome', '/api/fetch-home', 30_000, () => new UserModel(api()).fetchHome('t'), null],
   [

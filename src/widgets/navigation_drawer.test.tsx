@@ -12,6 +12,7 @@ const pages = {
   SchoolDetails: stubPage('SchoolDetails'),
   FeesScreen: stubPage('FeesScreen'),
   MyClassStudents: stubPage('MyClassStudents'),
+  Reminders: stubPage('Reminders'),
 };
 
 const entryNames = (): string[] =>
@@ -29,6 +30,7 @@ const STUDENT = [
   'Subjects',
   'Notice',
   'Messages',
+  'Reminders',
   'Log Out',
 ];
 
@@ -87,6 +89,7 @@ describe('NavigationDrawer', () => {
       'My Class Students',
       'Notices',
       'Subjects',
+      'Reminders',
       'Log Out',
     ]);
   });
@@ -126,5 +129,12 @@ describe('NavigationDrawer', () => {
     const app = renderPages(pages, 'FeesStructure');
     fireEvent.press(await screen.findByRole('button', { name: 'My Class Students' }));
     expect(app.stack()).toEqual(['FeesStructure', 'MyClassStudents']);
+  });
+
+  it.each(['student', 'teacher'])('"Reminders" opens the reminders for a %s', async (role) => {
+    secureStore.seed({ userRole: role, userFName: 'Asha' });
+    const app = renderPages(pages, 'FeesStructure');
+    fireEvent.press(await screen.findByRole('button', { name: 'Reminders' }));
+    expect(app.stack()).toEqual(['FeesStructure', 'Reminders']);
   });
 });

@@ -1,18 +1,14 @@
-import { blobOf, saveInBrowser } from '../files';
+import { fileNameOf, saveInBrowser, storedFileOf } from '../files';
 import type { Sharing } from './types';
 
 export type * from './types';
 
-function fileName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
 /** The browser's share sheet where it can take files; a download everywhere else. */
 export const sharing: Sharing = {
   async shareFile(path, { mimeType, title }) {
-    const blob = blobOf(path);
+    const blob = storedFileOf(path);
     if (!blob) throw new Error('The file is not saved');
-    const name = fileName(path);
+    const name = fileNameOf(path);
     const file = new File([blob], name, { type: mimeType });
     const canShare =
       typeof navigator !== 'undefined' &&

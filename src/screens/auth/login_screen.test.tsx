@@ -49,6 +49,27 @@ describe('LoginScreen', () => {
     expect(secureStore.values.get('userName')).toBe('demo.student');
   });
 
+  it('Enter in the password field signs in; the form under the dashboard keeps no password', async () => {
+    const app = await openLogin();
+    fill('demo.student', 'kalvane-demo');
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    fireEvent(screen.getByPlaceholderText('Password *'), 'submitEditing');
+    await waitFor(() => expect(app.stack()).toEqual(['LoginScreen', 'MainScreen']));
+    expect(server.requestsTo('login')).toHaveLength(1);
+    act(() => app.navigation.goBack());
+    const field = screen.getByPlaceholderText('Password *');
+    expect(field.props.value).toBe('');
+    expect(field.props.secureTextEntry).toBe(true);
+    expect(screen.getByPlaceholderText('Username *').props.value).toBe('demo.student');
+  });
+
+  it('Enter in the user name field goes on to the password and sends nothing', async () => {
+    await openLogin();
+    fireEvent(screen.getByPlaceholderText('Username *'), 'submitEditing');
+    expect(screen.queryByText('Username is required *')).toBeNull();
+    expect(server.requestsTo('login')).toHaveLength(0);
+  });
+
   it('sends the texts as typed: a user name of spaces counts as filled', async () => {
     await openLogin();
     fill('   ', ' kalvane-demo ');

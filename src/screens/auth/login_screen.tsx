@@ -75,6 +75,7 @@ export function LoginScreen(): React.JSX.Element {
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
+  const passwordField = useRef<TextInput>(null);
   const [asking, setAsking] = useState(false);
   const { height } = useWindowDimensions();
 
@@ -102,6 +103,9 @@ export function LoginScreen(): React.JSX.Element {
     if (!page.isShown()) return;
     if (signedIn) {
       setLoading(false);
+      // The form stays under the dashboard: it must not keep the password there.
+      setPassword('');
+      setPasswordVisible(false);
       openRoute(page, '/home');
       return;
     }
@@ -146,6 +150,9 @@ export function LoginScreen(): React.JSX.Element {
                     onChangeText={setUserName}
                     autoCapitalize="none"
                     autoCorrect={false}
+                    returnKeyType="next"
+                    submitBehavior="submit"
+                    onSubmitEditing={() => passwordField.current?.focus()}
                     style={[styles.input, userName === '' && styles.hint]}
                   />
                 </View>
@@ -155,6 +162,7 @@ export function LoginScreen(): React.JSX.Element {
                 <View style={styles.row}>
                   <Image source={passwordIcon} style={styles.rowIcon} resizeMode="contain" />
                   <TextInput
+                    ref={passwordField}
                     accessibilityLabel="Password"
                     placeholder="Password *"
                     placeholderTextColor={inputPlaceholderColor}
@@ -163,6 +171,8 @@ export function LoginScreen(): React.JSX.Element {
                     secureTextEntry={!passwordVisible}
                     autoCapitalize="none"
                     autoCorrect={false}
+                    returnKeyType="go"
+                    onSubmitEditing={() => void logIn()}
                     style={[styles.input, styles.passwordInput, password === '' && styles.hint]}
                   />
                   <PasswordEye

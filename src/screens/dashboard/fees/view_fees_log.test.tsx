@@ -31,10 +31,25 @@ beforeEach(() => {
   server.reply('/files/receipt-302.pdf', { raw: '%PDF 302' });
 });
 
-const pages = { ViewFeesLog, LoginScreen: stubPage('LoginScreen') };
+const pages = {
+  ViewFeesLog,
+  LoginScreen: stubPage('LoginScreen'),
+  MainScreen: stubPage('MainScreen'),
+};
 const paths = (): string[] => server.requests.map((r) => r.url);
 
 describe('ViewFeesLog', () => {
+  it('reopened from its address it says the payment is not found; Back leads to "/home"', async () => {
+    const app = renderPages(pages, 'ViewFeesLog', {
+      log: '[object Object]' as unknown as PaymentRecord,
+    });
+    expect(screen.getByText('Details not found!')).toBeOnTheScreen();
+    expect(screen.queryByText('Remark:')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(app.stack()).toEqual(['MainScreen']));
+    expect(paths()).toEqual([]);
+  });
+
   it('shows the record handed over with its remark and screenshot, fetching nothing', async () => {
     renderPages(pages, 'ViewFeesLog', { log });
     expect(screen.getByText('Tuition fee(13000) + ')).toBeOnTheScreen();

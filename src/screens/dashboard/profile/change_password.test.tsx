@@ -97,6 +97,16 @@ describe('ChangePassword', () => {
     expect(pendingToasts()).toEqual(toasts);
   });
 
+  it('Enter in the confirm field submits the form; in the first field it does not', async () => {
+    await open();
+    type('new-pass-123', 'new-pass-123');
+    fireEvent(screen.getByPlaceholderText('Password *'), 'submitEditing');
+    expect(server.requestsTo('update/password')).toHaveLength(0);
+    fireEvent(screen.getByPlaceholderText('Confirm Password *'), 'submitEditing');
+    expect(await screen.findByText('Password updated successfully.')).toBeOnTheScreen();
+    expect(server.requestsTo('update/password')).toHaveLength(1);
+  });
+
   it('a second press while the request is under way does nothing', async () => {
     server.script('update/password', { hang: true });
     await open();

@@ -44,9 +44,14 @@ type PasswordFieldProps = {
   value: string;
   onChange: (value: string) => void;
   error: string | null;
+  /** The keyboard's return key: on to the next field, or the form's submission. */
+  onSubmit: () => void;
+  last?: boolean;
+  fieldRef?: React.Ref<TextInput>;
 };
 
-function PasswordField({ hint, value, onChange, error }: PasswordFieldProps): React.JSX.Element {
+function PasswordField(props: PasswordFieldProps): React.JSX.Element {
+  const { hint, value, onChange, error, onSubmit, last = false, fieldRef } = props;
   const [visible, setVisible] = useState(false);
   const label = hint.replace(' *', '');
   return (
@@ -54,6 +59,7 @@ function PasswordField({ hint, value, onChange, error }: PasswordFieldProps): Re
       <View style={styles.field}>
         <Ionicons name="lock-closed" size={22} color={colors.grey} style={styles.lock} />
         <TextInput
+          ref={fieldRef}
           accessibilityLabel={label}
           placeholder={hint}
           placeholderTextColor={inputPlaceholderColor}
@@ -63,6 +69,9 @@ function PasswordField({ hint, value, onChange, error }: PasswordFieldProps): Re
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType="default"
+          returnKeyType={last ? 'go' : 'next'}
+          submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+          onSubmitEditing={onSubmit}
           style={[styles.input, value === '' && styles.hint]}
         />
         <PasswordEye
@@ -89,6 +98,7 @@ export function ChangePassword(): React.JSX.Element {
   const [errors, setErrors] = useState<PasswordErrors>({ password: null, confirmation: null });
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
+  const confirmationField = useRef<TextInput>(null);
 
   const update = async (): Promise<void> => {
     if (busy.current) return;
@@ -128,12 +138,16 @@ export function ChangePassword(): React.JSX.Element {
               value={password}
               onChange={setPassword}
               error={errors.password}
+              onSubmit={() => confirmationField.current?.focus()}
             />
             <PasswordField
               hint="Confirm Password *"
               value={confirmation}
               onChange={setConfirmation}
               error={errors.confirmation}
+              onSubmit={() => void update()}
+              last
+              fieldRef={confirmationField}
             />
             <Pressable
               accessibilityRole="button"
