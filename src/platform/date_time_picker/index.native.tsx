@@ -14,13 +14,18 @@ function textOf(mode: 'date' | 'time', date: Date): string {
   return mode === 'date' ? dayText(date) : timeText(date);
 }
 
-/** Android: a field that opens the system's picker dialog; iOS: the system's compact picker. */
+/**
+ * Android: a field that opens the system's picker dialog. iOS: the system's compact picker, once
+ * a first tap on the placeholder has chosen now as the starting value.
+ */
 export function DateTimeField(props: DateTimeFieldProps): React.JSX.Element {
   const { mode, value, onChange } = props;
   const minimumDate =
     mode === 'date' && props.minimumDate ? dateOfText('date', props.minimumDate) : undefined;
 
-  if (Platform.OS === 'ios') {
+  // The compact picker always shows some value: until one is chosen, a placeholder stands in its
+  // place, so the form never takes today's date for a choice the user did not make.
+  if (Platform.OS === 'ios' && value !== null) {
     return (
       <View style={[styles.field, props.style]} accessibilityLabel={props.accessibilityLabel}>
         <DateTimePicker
@@ -37,6 +42,10 @@ export function DateTimeField(props: DateTimeFieldProps): React.JSX.Element {
   }
 
   const open = (): void => {
+    if (Platform.OS === 'ios') {
+      onChange(textOf(mode, minimumDate && minimumDate > new Date() ? minimumDate : new Date()));
+      return;
+    }
     DateTimePickerAndroid.open({
       mode,
       value: dateOfText(mode, value),
