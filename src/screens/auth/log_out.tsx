@@ -21,7 +21,7 @@ export function Logout(): React.JSX.Element {
     void (async () => {
       if (!(await isInternet()) || !page.isShown()) return;
       showLoaderDialog(page);
-      // While the session still names the user: a shared phone keeps no one's reminders.
+      // While the session still names the user: their own reminders leave the phone with them.
       await removeOwnReminders().catch(() => {});
       const auth = new Auth(apiBaseUrl, '');
       if (!(await auth.logout())) {
