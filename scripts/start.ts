@@ -12,7 +12,8 @@ const ROOT = path.resolve(__dirname, '..');
 const APP_PORT = 8081;
 
 async function startOnPreferredPort(): Promise<DemoServer> {
-  const settings = serverSettings(process.env);
+  // This machine only, like the app beside it; `npm run server` is the way to other interfaces.
+  const settings = { ...serverSettings(process.env), host: '127.0.0.1' };
   try {
     return await startServer(settings);
   } catch (e) {
