@@ -2,9 +2,12 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import React from 'react';
 
+import { rootNavigation } from '@/helper/reminder_taps';
+import { localNotifications } from '@/platform/local_notifications/fake';
 import { launchImage } from '@/platform/launch_image/fake';
 import { orientation } from '@/platform/orientation/fake';
 import { push } from '@/platform/push/fake';
+import { withDemoServer } from '@/test/demo_server';
 
 import { main, MyApp, startUp } from './main';
 
@@ -68,5 +71,22 @@ describe('main', () => {
     await act(async () => pushReady.open());
     expect(await screen.findByLabelText('Kalvane')).toBeOnTheScreen();
     expect(launchImage.held).toBe(true);
+  });
+});
+
+describe('a tap on a reminder notification', () => {
+  const server = withDemoServer({ signedInAs: 'student' });
+
+  it('made while the app starts opens the reminders once the signed-in app is shown', async () => {
+    render(<MyApp />);
+    await act(async () => {
+      localNotifications.tapScheduled('reminder-1');
+    });
+    expect(await screen.findByRole('button', { name: 'Set Reminder' })).toBeOnTheScreen();
+    expect(rootNavigation.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'MainScreen',
+      'Reminders',
+    ]);
+    expect(server.requestsTo('reminders')).toHaveLength(1);
   });
 });

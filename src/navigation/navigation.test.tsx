@@ -17,7 +17,7 @@ function Launcher(): React.JSX.Element {
   return (
     <>
       {button('open attendance', () => openRoute(page, '/attendance'))}
-      {button('open unknown', () => openRoute(page, '/students'))}
+      {button('open unknown', () => openRoute(page, '/timetable'))}
       {button('open unregistered', () => openRoute(page, '/sms'))}
       {button('replace login', () => replaceRoute(page, '/login'))}
       {button('open notice 12', () => openPage(page, 'ViewNotice', { id: 12 }))}
@@ -64,6 +64,7 @@ const ROUTES: [string, string][] = [
   ['/reminders', 'Reminders'],
   ['/sms', 'SmsScreen'],
   ['/no-internet', 'NoInternet'],
+  ['/students', 'MyClassStudents'],
 ];
 
 describe('the route table', () => {
@@ -71,9 +72,9 @@ describe('the route table', () => {
     expect(pageForRoute(route)).toBe(page);
   });
 
-  it('holds the thirteen route names and no other', () => {
+  it('holds these route names and no other', () => {
     expect(['/', ...Object.keys(ROUTE_TABLE)].sort()).toEqual(ROUTES.map(([r]) => r).sort());
-    expect(pageForRoute('/students')).toBeNull();
+    expect(pageForRoute('/timetable')).toBeNull();
     expect(pageForRoute('toString')).toBeNull();
   });
 
