@@ -350,19 +350,24 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
   if (controlSecret !== undefined) {
     const expected = Buffer.from(controlSecret);
     // The controls hand out sessions and the demo passwords: only the test run that started
-    // the server, which knows the secret, may use them.
-    app.addHook('onRequest', async (request, reply) => {
-      if (!pathOf(request.url).startsWith('/__test/') || request.method === 'OPTIONS') return;
-      const given = Buffer.from(String(request.headers['x-control-secret'] ?? ''));
-      if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
-        return reply.code(403).send({ message: 'The test controls want their secret.' });
-      }
-    });
+    // the server, which knows the secret, may use them. Checked on each control route itself.
+    const guarded = {
+      onRequest: async (
+        request: FastifyRequest,
+        reply: FastifyReply,
+      ): Promise<FastifyReply | undefined> => {
+        const given = Buffer.from(String(request.headers['x-control-secret'] ?? ''));
+        if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+          return reply.code(403).send({ message: 'The test controls want their secret.' });
+        }
+        return undefined;
+      },
+    };
     const ok = { ok: true };
-    app.post('/__test/reset', async () => (server.reset(), ok));
-    app.get('/__test/requests', async () => ({ requests: server.requests }));
-    app.delete('/__test/requests', async () => (server.clearLog(), ok));
-    app.post('/__test/script', async (request) => {
+    app.post('/__test/reset', guarded, async () => (server.reset(), ok));
+    app.get('/__test/requests', guarded, async () => ({ requests: server.requests }));
+    app.delete('/__test/requests', guarded, async () => (server.clearLog(), ok));
+    app.post('/__test/script', guarded, async (request) => {
       const body = request.body as { endpoint?: unknown; fault?: unknown } | undefined;
       if (typeof body?.endpoint !== 'string' || body.endpoint === '') {
         throw new HttpError(422, 'The endpoint field is required.');
@@ -374,15 +379,15 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
       }
       return ok;
     });
-    app.delete('/__test/scripts', async () => (server.clearScripts(), ok));
-    app.post('/__test/sign-in', async (request) => {
+    app.delete('/__test/scripts', guarded, async () => (server.clearScripts(), ok));
+    app.post('/__test/sign-in', guarded, async (request) => {
       const who = (request.body as { who?: unknown } | undefined)?.who;
       if (who !== 'student' && who !== 'teacher') {
         throw new HttpError(422, 'The who field must be student or teacher.');
       }
       return server.signIn(who);
     });
-    app.get('/__test/state', async () => state);
+    app.get('/__test/state', guarded, async () => state);
   }
 
   await app.listen({ port: options.port ?? 0, host });

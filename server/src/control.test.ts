@@ -411,7 +411,8 @@ describe('the HTTP controls', () => {
     ['no secret', {}],
     ['a wrong secret', { 'X-Control-Secret': 'x'.repeat(48) }],
     ['an empty secret', { 'X-Control-Secret': '' }],
-  ])('refuse a request with %s', async (_case, headers: Record<string, string>) => {
+  ])('refuse a request with %s, doing nothing', async (_case, headers: Record<string, string>) => {
+    const token = await signIn(server.baseUrl, 'student');
     for (const [method, path] of [
       ['GET', 'requests'],
       ['GET', 'state'],
@@ -427,6 +428,8 @@ describe('the HTTP controls', () => {
       expect(answer.text).not.toContain(DEMO_ACCOUNTS.student.password);
       expect(answer.text).not.toContain('access_token');
     }
+    expect((await api(server.baseUrl, 'check-login', { token })).status).toBe(200);
+    expect(server.requestsTo('login')).toHaveLength(1);
   });
 
   it('keep their secret out of reach of other pages', async () => {

@@ -177,6 +177,12 @@ describe('the origin of document URLs', () => {
     ],
     ['ignores a proxy at another address', { trustProxy: '10.0.0.1' }, forwarded, null],
     [
+      'follows a proxy named in a list of addresses',
+      { trustProxy: '10.0.0.1, 127.0.0.1' },
+      forwarded,
+      'https://school.example',
+    ],
+    [
       'ignores a forwarded host that is no host name',
       { trustProxy: true },
       { 'X-Forwarded-Proto': 'https', 'X-Forwarded-Host': 'evil.example/x?y=' },

@@ -92,8 +92,8 @@ export async function send(apiBaseUrl: string, request: ApiRequest): Promise<Htt
         // followed, and its answer counts as any other status than 200.
         redirect: 'manual',
       });
-      if (isRedirect(reply)) return { status: reply.status, text: null };
       const text = await reply.text();
+      if (isRedirect(reply)) return { status: reply.status, text: null };
       return { status: reply.status, text };
     })();
     const { status, text } = await Promise.race([exchange, timedOut]);

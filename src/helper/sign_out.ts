@@ -12,6 +12,6 @@ export function endDeviceSession(): void {
   lastPushData.set(null);
   unreadCount.set(null);
   push.deleteToken().catch(() => {
-    // a token that outlives the session is refused by the school's server, which has dropped it
+    // the school's server has dropped this session's registration all the same
   });
 }

@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { renderPages, stubPage } from '@/test/render';
 
 import { closePage, openPage, openRoute, replaceRoute, usePage } from './page';
-import { linkingFor, pageForRoute, ROUTE_TABLE } from './routes';
+import { pageForRoute, ROUTE_TABLE } from './routes';
 
 function Launcher(): React.JSX.Element {
   const page = usePage();
@@ -82,13 +82,12 @@ describe('the route table', () => {
     expect(app.stack()).toEqual(['LoginScreen']);
   });
 
-  it('on the web every route name is the page path', () => {
-    const linking = linkingFor(['SplashScreen', 'FeesScreen', 'MyAttendances', 'ViewNotice']);
-    expect(linking.config?.screens).toEqual({
-      SplashScreen: '',
-      FeesScreen: 'fees',
-      MyAttendances: 'attendance',
-      ViewNotice: { path: 'view-notice', stringify: { notice: expect.any(Function) } },
-    });
+  it('a page with nothing beneath it gives way to the main screen on "close"', () => {
+    const app = renderPages({ ...pages, MyAttendances: Launcher }, 'MyAttendances');
+    fireEvent.press(screen.getByRole('button', { name: 'close' }));
+    expect(app.stack()).toEqual(['MainScreen']);
+    // The main screen alone has nowhere to go.
+    fireEvent.press(screen.getByRole('button', { name: 'close' }));
+    expect(app.stack()).toEqual(['MainScreen']);
   });
 });

@@ -1,7 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useRef } from 'react';
+import { NavigationContainerRefContext, useNavigation } from '@react-navigation/native';
+import { useContext, useEffect, useMemo, useRef } from 'react';
 
-import { pageForRoute } from './routes';
+import { pageForRoute, startRoutesFor } from './routes';
 import type { PageName, RootNavigation, RootStackParamList } from './types';
 
 /**
@@ -11,10 +11,13 @@ import type { PageName, RootNavigation, RootStackParamList } from './types';
 export type Page = {
   navigation: RootNavigation;
   isShown(): boolean;
+  /** Replaces the whole navigation state (the start's hand-over); absent outside a container. */
+  resetRoot?: (state: { index: number; routes: object[] }) => void;
 };
 
 export function usePage(): Page {
   const navigation = useNavigation<RootNavigation>();
+  const container = useContext(NavigationContainerRefContext);
   const shown = useRef(false);
   useEffect(() => {
     shown.current = true;
@@ -22,12 +25,22 @@ export function usePage(): Page {
       shown.current = false;
     };
   }, []);
-  return useMemo(() => ({ navigation, isShown: () => shown.current }), [navigation]);
+  return useMemo(
+    () => ({
+      navigation,
+      isShown: () => shown.current,
+      resetRoot: container
+        ? (state: { index: number; routes: object[] }) => container.resetRoot(state as never)
+        : undefined,
+    }),
+    [navigation, container],
+  );
 }
 
 /** The stack that holds every page (a tab screen's own navigation is the tab bar's). */
 type StackNavigation = {
   getState(): { routeNames: readonly string[] };
+  reset(state: { index: number; routes: object[] }): void;
   getParent(): StackNavigation | undefined;
   push(name: string, params?: object): void;
   replace(name: string, params?: object): void;
@@ -42,6 +55,11 @@ function rootOf(navigation: RootNavigation): StackNavigation {
 function isRegistered(navigation: RootNavigation, page: PageName): boolean {
   // The navigator knows which pages exist; a route whose screen has not been built opens nothing.
   return rootOf(navigation).getState().routeNames.includes(page);
+}
+
+function isMainScreenAlone(navigation: RootNavigation): boolean {
+  const { routes } = rootOf(navigation).getState() as { routes?: readonly { name: string }[] };
+  return routes?.length === 1 && routes[0]?.name === 'MainScreen';
 }
 
 /** Replaces the current page by the route's page. A name not in the table opens nothing. */
@@ -73,7 +91,23 @@ export function openPage<Name extends PageName>(
   return true;
 }
 
-/** Closes the current page (the back arrow, "Retry"). */
+/**
+ * Closes the current page (the back arrow, "Retry"). A page with nothing beneath it (on the
+ * web, one opened at its address) gives way to the main screen, as if opened from there.
+ */
 export function closePage(page: Page): void {
   if (page.navigation.canGoBack()) page.navigation.goBack();
+  else if (!isMainScreenAlone(page.navigation)) replaceRoute(page, '/home');
+}
+
+/**
+ * Ends the start at the page an address names (see `startRoutesFor`). The whole state is
+ * replaced, so the browser keeps one entry for the address, not a second.
+ */
+export function openStartAddress(page: Page, address: string): void {
+  const root = rootOf(page.navigation);
+  const routes = startRoutesFor(address, root.getState().routeNames as PageName[]);
+  const state = { index: routes.length - 1, routes };
+  if (page.resetRoot) page.resetRoot(state);
+  else root.reset(state);
 }

@@ -21,7 +21,8 @@ export type NoticeViewRecord = {
  * route name are built with their defaults; the others are opened directly as pages.
  */
 export type RootStackParamList = {
-  SplashScreen: undefined;
+  /** The address the app was opened at on the web, when it named one. */
+  SplashScreen: { address?: string } | undefined;
   MainScreen: undefined;
   LoginScreen: undefined;
   FeesScreen: { back?: boolean } | undefined;

@@ -125,3 +125,43 @@ describe('SplashScreen', () => {
     await waitFor(() => expect(app.stack()).toEqual(['MainScreen']));
   });
 });
+
+describe('SplashScreen opened at an address (a reload or a typed address on the web)', () => {
+  const addressPages = {
+    ...pages,
+    FeesScreen: stubPage('FeesScreen'),
+    Logout: stubPage('Logout'),
+    PdfViewerScreen: stubPage('PdfViewerScreen'),
+  };
+
+  it.each([
+    ['/fees', ['FeesScreen']],
+    ['/home', ['MainScreen']],
+    ['/logout', ['MainScreen']],
+    ['/pdf-viewer-screen?url=https%3A%2F%2Fevil.example%2Fa.pdf', ['MainScreen']],
+  ])('%s: the session check runs first, then the start lands on %j', async (address, landed) => {
+    await signInAs(server, 'student');
+    server.clearLog();
+    const app = renderPages(addressPages, 'SplashScreen', { address });
+    await waitFor(() => expect(app.stack()).toEqual(landed));
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/check-login']);
+    expect(launchImage.held).toBe(false);
+  });
+
+  it('a session the server rejects goes to the login screen, not to the page', async () => {
+    secureStore.seed({ access_token: 'revoked-token', userName: 'demo.student' });
+    const app = renderPages(addressPages, 'SplashScreen', { address: '/fees' });
+    await answered('check-login');
+    await expectLoginAfterTwoSeconds(app);
+  });
+
+  it('offline: the no-internet view, and no page behind it', async () => {
+    await signInAs(server, 'student');
+    server.clearLog();
+    connectivity.type = 'other';
+    const app = renderPages(addressPages, 'SplashScreen', { address: '/fees' });
+    expect(await screen.findByText('Internet connection error!')).toBeOnTheScreen();
+    expect(app.stack()).toEqual(['SplashScreen']);
+    expect(server.requests).toHaveLength(0);
+  });
+});

@@ -6,7 +6,8 @@ import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { isInternet } from '@/helper/helper';
 import { MainScreenPage } from '@/navigation/main_screen_page';
-import { replaceRoute, usePage } from '@/navigation/page';
+import { openStartAddress, replaceRoute, usePage } from '@/navigation/page';
+import type { ScreenProps } from '@/navigation/types';
 import { launchImage } from '@/platform/launch_image';
 
 import { NoInternetView } from './no_internet';
@@ -25,10 +26,12 @@ const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(
 /**
  * The first page: an accepted session goes on to "/home" at once, anything else to "/login"
  * after two seconds; without a connection the no-internet view stands in its place, and its
- * "Retry" runs the start again.
+ * "Retry" runs the start again. Opened at an address (a reload or a typed address on the web),
+ * an accepted session goes on to the page the address names instead of "/home".
  */
-export function SplashScreen(): React.JSX.Element {
+export function SplashScreen({ route }: ScreenProps<'SplashScreen'>): React.JSX.Element {
   const page = usePage();
+  const address = route.params?.address;
   const [connected, setConnected] = useState(true);
   // Each "Retry" of the no-internet view runs the start sequence again.
   const [attempt, setAttempt] = useState(0);
@@ -45,9 +48,11 @@ export function SplashScreen(): React.JSX.Element {
       const accepted = await auth.checkLogin();
       if (!accepted) await wait(LOGIN_DELAY_MS);
       releaseLaunchImage();
-      if (page.isShown()) replaceRoute(page, accepted ? '/home' : '/login');
+      if (!page.isShown()) return;
+      if (accepted && address) openStartAddress(page, address);
+      else replaceRoute(page, accepted ? '/home' : '/login');
     })();
-  }, [page, attempt]);
+  }, [page, attempt, address]);
 
   if (!connected) {
     return (

@@ -11,6 +11,7 @@ const pages = {
   IDCardScreen: stubPage('IDCardScreen'),
   SchoolDetails: stubPage('SchoolDetails'),
   FeesScreen: stubPage('FeesScreen'),
+  Reminders: stubPage('Reminders'),
 };
 
 const entryNames = (): string[] =>
@@ -28,6 +29,7 @@ const STUDENT = [
   'Subjects',
   'Notice',
   'Messages',
+  'Reminders',
   'Log Out',
 ];
 
@@ -86,6 +88,7 @@ describe('NavigationDrawer', () => {
       'My Class Students',
       'Notices',
       'Subjects',
+      'Reminders',
       'Log Out',
     ]);
   });
@@ -125,5 +128,12 @@ describe('NavigationDrawer', () => {
     const app = renderPages(pages, 'FeesStructure');
     fireEvent.press(await screen.findByRole('button', { name: 'My Class Students' }));
     expect(app.stack()).toEqual(['FeesStructure']);
+  });
+
+  it.each(['student', 'teacher'])('"Reminders" opens the reminders for a %s', async (role) => {
+    secureStore.seed({ userRole: role, userFName: 'Asha' });
+    const app = renderPages(pages, 'FeesStructure');
+    fireEvent.press(await screen.findByRole('button', { name: 'Reminders' }));
+    expect(app.stack()).toEqual(['FeesStructure', 'Reminders']);
   });
 });

@@ -21,6 +21,7 @@ export const STUDENT_ENTRIES: readonly NavigationListProps[] = [
   { label: 'Subjects', icon: 'subjects.png', route: '/subjects' },
   { label: 'Notice', icon: 'subjects.png', route: '/notice' },
   { label: 'Messages', icon: 'subjects.png', route: '/sms' },
+  { label: 'Reminders', icon: 'subjects.png', route: '/reminders' },
   { label: 'Log Out', icon: 'logout.png', route: '/logout' },
 ];
 
@@ -30,6 +31,7 @@ export const TEACHER_ENTRIES: readonly NavigationListProps[] = [
   { label: 'My Class Students', icon: 'attendance-1.png', route: '/students' },
   { label: 'Notices', icon: 'attendance-1.png', route: '/notice' },
   { label: 'Subjects', icon: 'attendance-1.png', route: '/subjects' },
+  { label: 'Reminders', icon: 'attendance-1.png', route: '/reminders' },
   { label: 'Log Out', icon: 'attendance-1.png', route: '/logout' },
 ];
 

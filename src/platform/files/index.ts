@@ -11,11 +11,22 @@ const stored = new Map<string, Blob>();
 const DOCUMENTS = 'web-documents:';
 const TEMPORARY = 'web-temporary:';
 
-function fileName(path: string): string {
+export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-function saveInBrowser(blob: Blob, name: string): void {
+export type SavedType = 'application/pdf' | 'application/octet-stream';
+
+/**
+ * A download is kept under a type of the app's choosing, never the server's: a document the
+ * app opens runs in the app's origin, where one served as text/html could read the session.
+ */
+export function savedTypeOf(name: string): SavedType {
+  return /\.pdf$/i.test(name) ? 'application/pdf' : 'application/octet-stream';
+}
+
+/** Hands a file to the browser to save (a download), never to show. */
+export function saveInBrowser(blob: Blob, name: string): void {
   if (typeof document === 'undefined') return;
   const href = URL.createObjectURL(blob);
   const a = document.createElement('a');
@@ -34,14 +45,19 @@ export function objectUrlOf(path: string): string | null {
   return blob ? URL.createObjectURL(blob) : null;
 }
 
+/** A stored file as it was kept (its type is one of `SavedType`), or null. */
+export function storedFileOf(path: string): Blob | null {
+  return stored.get(path) ?? null;
+}
+
 export const files: Files = {
   documentsDirectory: () => DOCUMENTS,
   temporaryDirectory: () => TEMPORARY,
   async download(url, path) {
-    const name = fileName(path);
+    const name = fileNameOf(path);
     if (!name) throw new Error('A file needs a name');
     const reply = await fetch(url);
-    const blob = await reply.blob();
+    const blob = new Blob([await reply.arrayBuffer()], { type: savedTypeOf(name) });
     // Only a complete 2xx body replaces what was stored under the name.
     if (reply.status >= 200 && reply.status < 300) {
       stored.set(path, blob);
@@ -50,7 +66,7 @@ export const files: Files = {
     return { status: reply.status };
   },
   async fetchToFile(url, path) {
-    if (!fileName(path)) throw new Error('A file needs a name');
+    if (!fileNameOf(path)) throw new Error('A file needs a name');
     const reply = await fetch(url);
     const bytes = await reply.arrayBuffer();
     stored.set(path, new Blob([bytes], { type: 'application/pdf' }));

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { Dimensions, StyleSheet } from 'react-native';
+
 import { pendingToasts } from '@/helper/toast';
 import { connectivity } from '@/platform/connectivity/fake';
 import { secureStore } from '@/platform/secure_store/fake';
@@ -47,6 +49,27 @@ describe('LoginScreen', () => {
     await waitFor(() => expect(app.stack()).toEqual(['LoginScreen', 'MainScreen']));
     expect(server.requestsTo('login')).toHaveLength(2);
     expect(secureStore.values.get('userName')).toBe('demo.student');
+  });
+
+  it('Enter in the password field signs in; the form under the dashboard keeps no password', async () => {
+    const app = await openLogin();
+    fill('demo.student', 'kalvane-demo');
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    fireEvent(screen.getByPlaceholderText('Password *'), 'submitEditing');
+    await waitFor(() => expect(app.stack()).toEqual(['LoginScreen', 'MainScreen']));
+    expect(server.requestsTo('login')).toHaveLength(1);
+    act(() => app.navigation.goBack());
+    const field = screen.getByPlaceholderText('Password *');
+    expect(field.props.value).toBe('');
+    expect(field.props.secureTextEntry).toBe(true);
+    expect(screen.getByPlaceholderText('Username *').props.value).toBe('demo.student');
+  });
+
+  it('Enter in the user name field goes on to the password and sends nothing', async () => {
+    await openLogin();
+    fireEvent(screen.getByPlaceholderText('Username *'), 'submitEditing');
+    expect(screen.queryByText('Username is required *')).toBeNull();
+    expect(server.requestsTo('login')).toHaveLength(0);
   });
 
   it('sends the texts as typed: a user name of spaces counts as filled', async () => {
@@ -158,5 +181,21 @@ describe('LoginScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'YES' }));
     expect(screen.queryByText('Are you sure?')).toBeNull();
     expect(app.stack()).toEqual(['MainScreen', 'LoginScreen']);
+  });
+
+  it('the lower block is the screen height ÷ 1.2, its panel the height ÷ 1.5', async () => {
+    // A phone of 844 points: the panel (150 below the block's top) reaches past the block.
+    const before = Dimensions.get('window');
+    const height = 844;
+    act(() => Dimensions.set({ window: { ...before, width: 390, height } }));
+    await openLogin();
+    const heights: unknown[] = [];
+    for (let node = screen.getByText('LOGIN').parent; node; node = node.parent) {
+      if (String(node.type) === 'View') heights.push(StyleSheet.flatten(node.props.style)?.height);
+    }
+    const [panel, block] = heights.filter((h) => h !== undefined);
+    expect(panel).toBeCloseTo(height / 1.5);
+    expect(block).toBeCloseTo(height / 1.2);
+    act(() => Dimensions.set({ window: before }));
   });
 });

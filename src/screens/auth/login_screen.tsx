@@ -76,6 +76,7 @@ export function LoginScreen(): React.JSX.Element {
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
+  const passwordField = useRef<TextInput>(null);
   const [asking, setAsking] = useState(false);
   const { height } = useWindowDimensions();
 
@@ -105,6 +106,9 @@ export function LoginScreen(): React.JSX.Element {
     if (!page.isShown()) return;
     if (signedIn) {
       setLoading(false);
+      // The form stays under the dashboard: it must not keep the password there.
+      setPassword('');
+      setPasswordVisible(false);
       openRoute(page, '/home');
       return;
     }
@@ -134,7 +138,7 @@ export function LoginScreen(): React.JSX.Element {
           bounces={false}
         >
           <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-            <View style={{ height: Math.max(height / 1.2, 150 + panelHeight) }}>
+            <View style={{ height: height / 1.2 }}>
               <View style={[styles.panel, { height: panelHeight }]}>
                 <Text style={styles.heading} accessibilityRole="header">
                   LOGIN
@@ -149,6 +153,9 @@ export function LoginScreen(): React.JSX.Element {
                     onChangeText={setUserName}
                     autoCapitalize="none"
                     autoCorrect={false}
+                    returnKeyType="next"
+                    submitBehavior="submit"
+                    onSubmitEditing={() => passwordField.current?.focus()}
                     style={[styles.input, userName === '' && styles.hint]}
                   />
                 </View>
@@ -158,6 +165,7 @@ export function LoginScreen(): React.JSX.Element {
                 <View style={styles.row}>
                   <Image source={passwordIcon} style={styles.rowIcon} resizeMode="contain" />
                   <TextInput
+                    ref={passwordField}
                     accessibilityLabel="Password"
                     placeholder="Password *"
                     placeholderTextColor={inputPlaceholderColor}
@@ -166,6 +174,8 @@ export function LoginScreen(): React.JSX.Element {
                     secureTextEntry={!passwordVisible}
                     autoCapitalize="none"
                     autoCorrect={false}
+                    returnKeyType="go"
+                    onSubmitEditing={() => void logIn()}
                     style={[styles.input, styles.passwordInput, password === '' && styles.hint]}
                   />
                   <PasswordEye

@@ -55,12 +55,38 @@ describe('IDCardScreen', () => {
       () => server.script('fetch-id-card', { body: { url: 'http://127.0.0.1:9/card.pdf' } }),
     ],
     ['the document cannot be written', () => (files.writeFailure = new Error('disk full'))],
+    [
+      'the document is a file of the device',
+      () => server.script('fetch-id-card', { body: { url: 'file:///data/documents/x.pdf' } }),
+    ],
+    [
+      'the document is on plain http elsewhere',
+      () => server.script('fetch-id-card', { body: { url: 'http://school.example/card.pdf' } }),
+    ],
   ])('%s: the failure toast, then the not-found text', async (_, given) => {
     given();
     renderPages({ IDCardScreen }, 'IDCardScreen');
     expect(await screen.findByText('ID card not found.')).toBeOnTheScreen();
     expect(pendingToasts()).toEqual(['Oops! something went wrong.']);
     expect(screen.queryByRole('button', { name: 'Download' })).toBeNull();
+  });
+
+  it('a server that never answers: after 30 seconds the spinner gives way to the not-found text', async () => {
+    server.script('fetch-id-card', { hang: true });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      renderPages({ IDCardScreen }, 'IDCardScreen');
+      while (server.requestsTo('fetch-id-card').length === 0) {
+        await act(() => new Promise((r) => setImmediate(r)));
+      }
+      await act(() => jest.advanceTimersByTimeAsync(29_999));
+      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(screen.getByText('ID card not found.')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('an answer without url: the not-found text and no toast', async () => {
@@ -173,6 +199,19 @@ describe('AdmitCards', () => {
       ['/api/fetch-admit-card?id=', 401],
     ]);
     expect(screen.queryByRole('button', { name: 'View' })).toBeNull();
+  });
+
+  it('after a stored user that cannot be read, a tap still asks for its card', async () => {
+    secureStore.unreadable.add('userName');
+    server.script('fetch-admit-card', {
+      body: { admitCards: [{ id: 41, title: 'unit test 3' }] },
+      times: 1,
+    });
+    open();
+    fireEvent.press((await screen.findAllByRole('button', { name: 'Download' }))[0]!);
+    await waitFor(() => expect(server.requestsTo('fetch-admit-card')).toHaveLength(2));
+    expect(server.requestsTo('fetch-admit-card')[1]?.url).toBe('/api/fetch-admit-card?id=41');
+    await waitFor(() => expect(buttons('Download')[0]).not.toBeBusy());
   });
 
   it('a list answer without admitCards shows an empty body', async () => {

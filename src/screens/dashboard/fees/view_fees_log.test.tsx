@@ -31,10 +31,25 @@ beforeEach(() => {
   server.reply('/files/receipt-302.pdf', { raw: '%PDF 302' });
 });
 
-const pages = { ViewFeesLog, LoginScreen: stubPage('LoginScreen') };
+const pages = {
+  ViewFeesLog,
+  LoginScreen: stubPage('LoginScreen'),
+  MainScreen: stubPage('MainScreen'),
+};
 const paths = (): string[] => server.requests.map((r) => r.url);
 
 describe('ViewFeesLog', () => {
+  it('reopened from its address it says the payment is not found; Back leads to "/home"', async () => {
+    const app = renderPages(pages, 'ViewFeesLog', {
+      log: '[object Object]' as unknown as PaymentRecord,
+    });
+    expect(screen.getByText('Details not found!')).toBeOnTheScreen();
+    expect(screen.queryByText('Remark:')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(app.stack()).toEqual(['MainScreen']));
+    expect(paths()).toEqual([]);
+  });
+
   it('shows the record handed over with its remark and screenshot, fetching nothing', async () => {
     renderPages(pages, 'ViewFeesLog', { log });
     expect(screen.getByText('Tuition fee(13000) + ')).toBeOnTheScreen();
@@ -69,6 +84,18 @@ describe('ViewFeesLog', () => {
     ]);
     expect(files.text('file:///data/documents/receipt-302.pdf')).toBe('%PDF 302');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Download' })).not.toBeBusy());
+  });
+
+  it('a tap made before the session has been read downloads the receipt once it has', async () => {
+    let release = (): void => {};
+    secureStore.slow.set('userName', new Promise<void>((resolve) => (release = resolve)));
+    renderPages(pages, 'ViewFeesLog', { log });
+    fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(paths()).toEqual([]);
+    release();
+    await waitFor(() => expect(paths()).toContain('/api/delete-file?file=receipt-302.pdf'));
+    expect(server.requests[0]?.headers.authorization).toBe('Bearer tok-1');
   });
 
   it('a record that does not read leaves the body empty', () => {

@@ -23,19 +23,24 @@ export function ViewFeesLog({ route }: ScreenProps<'ViewFeesLog'>): React.JSX.El
     return parsed.success ? parsed.data : null;
   }, [handed]);
   const handle = useDownloadNotifications();
-  const { page, token } = useLoadCycle<null>('session-first', null, { loads: false });
-  const receipt = useReceiptDownload(page, token, handle);
+  const { page, sessionToken } = useLoadCycle<null>('session-first', null, { loads: false });
+  const receipt = useReceiptDownload(page, sessionToken, handle);
 
   return (
     <View style={styles.screen}>
       {appBar(page, 'Fees Log')}
-      <ScrollView contentContainerStyle={feesStyles.content}>
-        {record
-          ? receivedFeesList(record, receipt.marker !== null, () =>
-              receipt.downloadFeesStructure(record.id),
-            )
-          : null}
-      </ScrollView>
+      {record ? (
+        <ScrollView contentContainerStyle={feesStyles.content}>
+          {receivedFeesList(record, receipt.marker !== null, () =>
+            receipt.downloadFeesStructure(record.id),
+          )}
+        </ScrollView>
+      ) : (
+        // Opened without its payment (on the web, at its address): the back arrow leads on.
+        <View style={styles.centre}>
+          <Text>Details not found!</Text>
+        </View>
+      )}
     </View>
   );
 }
@@ -106,6 +111,7 @@ function Screenshot({ path }: { path: string }): React.JSX.Element | null {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   download: {
     width: 34,
     height: 34,

@@ -162,13 +162,15 @@ describe('ViewNotice opened from an address', () => {
     },
   );
 
-  it('a record that did not survive is not looked up by id', async () => {
-    renderPages(pages, 'ViewNotice', {
+  it('a record that did not survive is not looked up by id; Back leads to "/home"', async () => {
+    const app = renderPages({ ...pages, MainScreen: stubPage('MainScreen') }, 'ViewNotice', {
       notice: '[object Object]' as unknown as undefined,
       id: '2' as unknown as number,
     });
     expect(await screen.findByText('Details not found!')).toBeOnTheScreen();
     expect(server.requests).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(app.stack()).toEqual(['MainScreen']));
   });
 
   it('an id read from the address as text is still fetched', async () => {

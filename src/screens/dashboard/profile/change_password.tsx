@@ -44,16 +44,22 @@ type PasswordFieldProps = {
   value: string;
   onChange: (value: string) => void;
   error: string | null;
+  /** The keyboard's return key: on to the next field, or the form's submission. */
+  onSubmit: () => void;
+  last?: boolean;
+  fieldRef?: React.Ref<TextInput>;
 };
 
-function PasswordField({ hint, value, onChange, error }: PasswordFieldProps): React.JSX.Element {
+function PasswordField(props: PasswordFieldProps): React.JSX.Element {
+  const { hint, value, onChange, error, onSubmit, last = false, fieldRef } = props;
   const [visible, setVisible] = useState(false);
   const label = hint.replace(' *', '');
   return (
-    <View style={styles.fieldBlock}>
+    <View>
       <View style={styles.field}>
         <Ionicons name="lock-closed" size={22} color={colors.grey} style={styles.lock} />
         <TextInput
+          ref={fieldRef}
           accessibilityLabel={label}
           placeholder={hint}
           placeholderTextColor={inputPlaceholderColor}
@@ -63,6 +69,9 @@ function PasswordField({ hint, value, onChange, error }: PasswordFieldProps): Re
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType="default"
+          returnKeyType={last ? 'go' : 'next'}
+          submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+          onSubmitEditing={onSubmit}
           style={[styles.input, value === '' && styles.hint]}
         />
         <PasswordEye
@@ -83,12 +92,13 @@ export const PASSWORD_NOT_CHANGED = 'Password could not be changed. Please try a
 
 /** A new password typed twice; the server's message is shown as a toast. */
 export function ChangePassword(): React.JSX.Element {
-  const { page, token } = useLoadCycle<never>('session-first', null, { loads: false });
+  const { page, sessionToken } = useLoadCycle<never>('session-first', null, { loads: false });
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [errors, setErrors] = useState<PasswordErrors>({ password: null, confirmation: null });
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
+  const confirmationField = useRef<TextInput>(null);
 
   const update = async (): Promise<void> => {
     if (busy.current) return;
@@ -96,10 +106,10 @@ export function ChangePassword(): React.JSX.Element {
     const found = checkPasswordFields(password, confirmation);
     setErrors(found);
     if (found.password !== null || found.confirmation !== null) return;
-    // The token is copied once the stored session has been read.
-    if (token === null) return;
     busy.current = true;
     setLoading(true);
+    // A tap made before the session has been read acts once it has.
+    const token = await sessionToken();
     const outcome = await new ProfileModel(apiBaseUrl).updatePassword(token, {
       password,
       confirm_password: confirmation,
@@ -128,12 +138,16 @@ export function ChangePassword(): React.JSX.Element {
               value={password}
               onChange={setPassword}
               error={errors.password}
+              onSubmit={() => confirmationField.current?.focus()}
             />
             <PasswordField
               hint="Confirm Password *"
               value={confirmation}
               onChange={setConfirmation}
               error={errors.confirmation}
+              onSubmit={() => void update()}
+              last
+              fieldRef={confirmationField}
             />
             <Pressable
               accessibilityRole="button"
@@ -166,7 +180,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { padding: 15 },
   heading: { fontSize: 16, fontWeight: '500', color: colors.text },
-  fieldBlock: { marginTop: 15 },
   field: {
     height: 50,
     flexDirection: 'row',
