@@ -42,6 +42,9 @@ export const PAGES: Partial<Record<PageName, React.ComponentType<never>>> = {
   ),
   SmsScreen: page(() => import('@/screens/dashboard/sms/sms_screen').then((m) => m.SmsScreen)),
   Reminders: page(() => import('@/screens/dashboard/reminder/reminders').then((m) => m.Reminders)),
+  SetReminder: page(() =>
+    import('@/screens/dashboard/reminder/set_reminder').then((m) => m.SetReminder),
+  ),
   MyAttendances: page(() =>
     import('@/screens/dashboard/attendance/attendance_pages').then((m) => m.MyAttendances),
   ),
@@ -77,4 +80,7 @@ export const PAGES: Partial<Record<PageName, React.ComponentType<never>>> = {
     import('@/screens/dashboard/cards/document_pages').then((m) => m.IDCardScreen),
   ),
   AdmitCards: page(() => import('@/screens/dashboard/cards/admit_cards').then((m) => m.AdmitCards)),
+  MyClassStudents: page(() =>
+    import('@/screens/dashboard/students/my_class_students').then((m) => m.MyClassStudents),
+  ),
 };

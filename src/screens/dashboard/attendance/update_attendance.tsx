@@ -65,11 +65,11 @@ function ddMMyyyy(key: string): string {
   return convertDate('dd-MM-yyyy', new Date(y ?? 0, (m ?? 1) - 1, d ?? 1));
 }
 
-function isChecked(item: AttendanceItem): boolean {
+export function isChecked(item: AttendanceItem): boolean {
   return item.is_present === 1;
 }
 
-function studentName(item: AttendanceItem): string {
+export function studentName(item: AttendanceItem): string {
   const first = typeof item.first_name === 'string' ? item.first_name : '';
   const last = typeof item.last_name === 'string' ? item.last_name : '';
   return `${first} ${last}`;
