@@ -81,6 +81,6 @@ export const PAGES: Partial<Record<PageName, React.ComponentType<never>>> = {
   ),
   AdmitCards: page(() => import('@/screens/dashboard/cards/admit_cards').then((m) => m.AdmitCards)),
   MyClassStudents: page(() =>
-    import('@/screens/dashboard/students/my_class_students').then((m) => m.MyClassStudents),
+    import('@/screens/dashboard/attendance/attendance_pages').then((m) => m.MyClassStudents),
   ),
 };
