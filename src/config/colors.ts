@@ -5,6 +5,8 @@ export const navigationSplashColor = '#81C784';
 export const colors = {
   darkNavy: '#071A2D',
   accentBlue: '#009EFF',
+  /** the "Read more" link of notices and notifications */
+  readMore: '#009EFF',
   /** the toolkit's standard blue swatch, the theme's primary colour */
   primary: '#2196F3',
   white: '#FFFFFF',

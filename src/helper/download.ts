@@ -13,7 +13,7 @@ import {
 } from '@/platform/local_notifications';
 import { storagePermission } from '@/platform/storage_permission';
 
-import { filePathFor } from './file_name';
+import { filePathFor } from '@/lib/file_name';
 import { showToast } from './toast';
 
 /** The notification service as a downloading screen holds it after preparing it. */

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Page } from '@/navigation/page';
 
-import { sharedValue } from './store';
+import { sharedValue } from '@/lib/store';
 
 export const TOAST_DURATION_MS = 4000;
 

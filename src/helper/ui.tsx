@@ -1,12 +1,12 @@
-import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
+import { Image } from '@/platform/image';
+import { LinearGradient } from '@/platform/gradient';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { storageBaseUrl } from '@/config/config';
 
-import { capitalize } from './text';
+import { capitalize } from '@/lib/text';
 
 const placeholder = require('../../assets/images/userplaceholder.png');
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
-import { sharedValue } from '@/helper/store';
+import { sharedValue } from '@/lib/store';
 import type { Page } from '@/navigation/page';
 
 const open = sharedValue(false);

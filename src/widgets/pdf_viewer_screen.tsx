@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { isSecureUrl } from '@/config/config';
-import { filePathFor } from '@/helper/file_name';
+import { filePathFor } from '@/lib/file_name';
 import { usePage } from '@/navigation/page';
 import type { ScreenProps } from '@/navigation/types';
 import { files } from '@/platform/files';

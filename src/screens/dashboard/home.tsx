@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
+import { Image } from '@/platform/image';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Pressable,
@@ -29,11 +29,10 @@ import {
 import { useLoadCycle } from '@/helper/load_cycle';
 import { unreadCount } from '@/helper/unread_count';
 import { openPage, type Page } from '@/navigation/page';
+import { viewNoticeParams } from '@/navigation/types';
 import { localNotifications } from '@/platform/local_notifications';
 import { push } from '@/platform/push';
 import { PageLoading } from '@/widgets/page_loading';
-
-import { viewNoticeParams } from './notice/notice_screen';
 
 export const HOME_DATE_PATTERN = 'dd-MM-yyyy hh:mm a';
 /** Two spaces after "see". */

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigationState, useRoute } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import { Image } from '@/platform/image';
 import React from 'react';
 import { StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { convertDate, parseCalendarDay, parseServerDate } from '@/helper/dates';
+import { convertDate, parseCalendarDay, parseServerDate } from '@/lib/dates';
 
 /**
  * Attendance items are read as JSON objects by key, never turned into records: the server

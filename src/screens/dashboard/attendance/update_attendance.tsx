@@ -8,7 +8,7 @@ import { z } from 'zod/mini';
 import { AttendanceModel, type AttendanceUpdate } from '@/api/attendnace_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
-import { parseCalendarDay } from '@/helper/dates';
+import { parseCalendarDay } from '@/lib/dates';
 import { convertDate, makeButton, showError, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import type { RootStackParamList } from '@/navigation/types';

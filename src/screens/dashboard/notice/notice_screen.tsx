@@ -5,26 +5,13 @@ import { NoticeModel, type Notice } from '@/api/notice_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { convertDate } from '@/helper/helper';
+import { NOTICE_DATE_PATTERN } from '@/lib/dates';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { openPage, type Page } from '@/navigation/page';
-import type { NoticeViewRecord } from '@/navigation/types';
+import { viewNoticeParams } from '@/navigation/types';
 import { appBar } from '@/widgets/app_bar';
 import { CardList } from '@/widgets/card_list';
 import { cardStyles } from '@/widgets/card_style';
-
-/** How notices and notifications show their date (12-hour clock with AM/PM). */
-export const NOTICE_DATE_PATTERN = 'dd-MM-yyyy hh:mm a';
-
-export const readMoreColor = colors.accentBlue;
-
-/** Opens the notice view on a record already held (no request): plain data, the date as text. */
-export function viewNoticeParams(
-  kind: NoticeViewRecord['kind'],
-  record: { id: number; title: string; message: string; date: Date },
-): { notice: NoticeViewRecord; id: number } {
-  const { id, title, message, date } = record;
-  return { notice: { kind, title, message, date: date.toISOString() }, id };
-}
 
 export function NoticeScreen(): React.JSX.Element {
   const { page, loading, data } = useLoadCycle<Notice[]>('guards', ({ token }) =>
@@ -88,5 +75,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   date: { fontSize: 12, color: colors.grey },
-  readMore: { fontSize: 13, fontWeight: '500', color: readMoreColor },
+  readMore: { fontSize: 13, fontWeight: '500', color: colors.readMore },
 });

@@ -7,13 +7,12 @@ import { noticeFromJson, NoticeModel } from '@/api/notice_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { convertDate } from '@/helper/helper';
+import { NOTICE_DATE_PATTERN } from '@/lib/dates';
 import { useLoadCycle } from '@/helper/load_cycle';
 import type { ScreenProps } from '@/navigation/types';
 import { appBar } from '@/widgets/app_bar';
 import { cardShadow } from '@/widgets/card_style';
 import { PageLoading } from '@/widgets/page_loading';
-
-import { NOTICE_DATE_PATTERN } from './notice_screen';
 
 /** What the notice view shows of a notice or of a notification. */
 export type ShownRecord = { title: string; date: Date; message: string };

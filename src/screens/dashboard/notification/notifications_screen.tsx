@@ -5,14 +5,11 @@ import { NotificationModel, readNotifications, type Notification } from '@/api/n
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { convertDate } from '@/helper/helper';
+import { NOTICE_DATE_PATTERN } from '@/lib/dates';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { unreadCount } from '@/helper/unread_count';
 import { openPage } from '@/navigation/page';
-import {
-  NOTICE_DATE_PATTERN,
-  readMoreColor,
-  viewNoticeParams,
-} from '@/screens/dashboard/notice/notice_screen';
+import { viewNoticeParams } from '@/navigation/types';
 import { appBar } from '@/widgets/app_bar';
 import { CardList } from '@/widgets/card_list';
 import { cardStyles } from '@/widgets/card_style';
@@ -123,5 +120,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   date: { fontSize: 12, color: colors.grey },
-  readMore: { fontSize: 13, fontWeight: '500', color: readMoreColor },
+  readMore: { fontSize: 13, fontWeight: '500', color: colors.readMore },
 });

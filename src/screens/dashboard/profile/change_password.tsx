@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { LinearGradient } from 'expo-linear-gradient';
+import { LinearGradient } from '@/platform/gradient';
 import React, { useRef, useState } from 'react';
 import {
   ActivityIndicator,

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import { Image } from '@/platform/image';
 import React, { useEffect } from 'react';
 import {
   Pressable,
