@@ -1,53 +1,315 @@
-// `npm run bench`: figures only, nothing judged. The web bundle's size, and how long a stored
-// session takes to reach a dashboard with data in Chromium, beside a bare script doing the
-// same requests. BENCH_RUNS sets the number of runs (5).
-import { readdir, readFile } from 'node:fs/promises';
+// `npm run bench`: figures only, nothing judged, nothing failed. The app is measured beside a
+// blank app (a NavigationContainer with one native-stack screen) that the bench builds from the
+// project's own node_modules, each figure with its ratio and the goal it is read against.
+// BENCH_RUNS sets the number of browser runs per figure (5); BENCH_PHONES=0 leaves out the
+// Android and iOS builds (about a minute).
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import {
+  mkdtemp,
+  readdir,
+  readFile,
+  realpath,
+  rm,
+  stat,
+  symlink,
+  writeFile,
+} from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser } from 'playwright-core';
+import { PDFDocument } from 'pdf-lib';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/lib/chromium';
 import { sessionKeys, webStoreEntries } from '../e2e/lib/session';
 import { type DemoServer, startServer } from '../server/src/app';
-import { serveStatic } from './serve-static';
+import { serveStatic, type StaticServer } from './serve-static';
 import { exportWeb } from './web-export';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'dist-bench');
+const PHONES = process.env.BENCH_PHONES !== '0';
 const RUNS = Math.min(50, Math.max(1, Number(process.env.BENCH_RUNS) || 5));
-const DASHBOARD_WAIT_MS = 30_000;
+const WAIT_MS = 60_000;
+const BIG_PDF_BYTES = 20 * 1024 * 1024;
+const BIG_PDF = 'bench-20mb.pdf';
+const BLANK_READY = 'Blank app ready';
+const DASHBOARD_TEXT = "Today's Attendance Summary";
+/** The dashboard's strip shows the five newest notices; the sixth is only on the board. */
+const FIRST_BOARD_ONLY_NOTICE = 5;
+
+// ---------------------------------------------------------------------------------------------
+// Printing
 
 const kB = (bytes: number): string => `${(bytes / 1024).toFixed(1)} kB`;
+const MB = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const ms = (v: number): string => `${v.toFixed(0)} ms`;
 
-function summary(values: number[]): string {
+function median(values: readonly number[]): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+function spread(values: readonly number[], unit: (v: number) => string = ms): string {
   if (values.length === 0) return 'n/a';
   const sorted = [...values].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
-  return `median ${ms(median)} (min ${ms(sorted[0] ?? 0)}, max ${ms(sorted.at(-1) ?? 0)}, ${values.length} runs)`;
+  return `${unit(median(values))} (${unit(sorted[0] ?? 0)}–${unit(sorted.at(-1) ?? 0)}, ${values.length} runs)`;
 }
 
-async function bundleSizes(): Promise<void> {
-  const dir = path.join(OUT, '_expo', 'static', 'js', 'web');
-  const names = (await readdir(dir)).filter((n) => n.endsWith('.js'));
-  let raw = 0;
-  let gzip = 0;
-  console.log('Web JS bundle');
-  for (const name of names) {
-    const bytes = await readFile(path.join(dir, name));
-    const zipped = gzipSync(bytes).length;
-    raw += bytes.length;
-    gzip += zipped;
-    console.log(`  ${name}: ${kB(bytes.length)} raw, ${kB(zipped)} gzip`);
+const ratioText = (r: number): string => (Number.isFinite(r) ? `${r.toFixed(2)}×` : 'n/a');
+
+/** One figure: the app's value, what it is compared with, their ratio and the goal. */
+function figure(title: string, lines: [string, string][], ratio: number, goal: string): void {
+  console.log(`\n${title}`);
+  const width = Math.max(...lines.map(([k]) => k.length));
+  for (const [k, v] of lines) console.log(`  ${k.padEnd(width)}  ${v}`);
+  console.log(`  ${'ratio'.padEnd(width)}  ${ratioText(ratio)}    goal: ${goal}`);
+}
+
+function note(title: string, lines: [string, string][]): void {
+  console.log(`\n${title}`);
+  const width = Math.max(...lines.map(([k]) => k.length));
+  for (const [k, v] of lines) console.log(`  ${k.padEnd(width)}  ${v}`);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Builds
+
+function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (d: Buffer) => (output += d.toString()));
+    child.stderr.on('data', (d: Buffer) => (output += d.toString()));
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`${command} ${args.join(' ')} failed (${code}):\n${output}`)),
+    );
+  });
+}
+
+function expoExport(projectDir: string, platform: string, outDir: string): Promise<void> {
+  return run(
+    path.join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', platform, '--output-dir', outDir],
+    projectDir,
+    {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_SCHOOL_URL: process.env.EXPO_PUBLIC_SCHOOL_URL ?? 'https://school.example',
+    },
+  );
+}
+
+const BLANK_APP = `import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+
+const Stack = createNativeStackNavigator();
+
+function Home() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>${BLANK_READY}</Text>
+    </View>
+  );
+}
+
+function App() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Home" component={Home} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+registerRootComponent(App);
+`;
+
+// The blank app resolves every package from this project's node_modules (linked into it).
+const BLANK_METRO_CONFIG = `const fs = require('node:fs');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const modules = fs.realpathSync(path.join(__dirname, 'node_modules'));
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [modules];
+config.resolver.nodeModulesPaths = [modules];
+module.exports = config;
+`;
+
+async function makeBlankApp(): Promise<string> {
+  const dir = await mkdtemp(path.join(tmpdir(), 'kalvane-blank-'));
+  await symlink(await realpath(path.join(ROOT, 'node_modules')), path.join(dir, 'node_modules'));
+  await writeFile(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank-app', version: '1.0.0', private: true, main: 'index.js' }),
+  );
+  await writeFile(
+    path.join(dir, 'app.json'),
+    JSON.stringify({
+      expo: { name: 'Blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
+    }),
+  );
+  await writeFile(path.join(dir, 'metro.config.js'), BLANK_METRO_CONFIG);
+  await writeFile(path.join(dir, 'index.js'), BLANK_APP);
+  return dir;
+}
+
+async function filesUnder(dir: string, ending: string): Promise<string[]> {
+  if (!existsSync(dir)) return [];
+  const out: string[] = [];
+  for (const entry of await readdir(dir, { withFileTypes: true, recursive: true })) {
+    if (entry.isFile() && entry.name.endsWith(ending))
+      out.push(path.join(entry.parentPath, entry.name));
   }
-  console.log(`  total: ${kB(raw)} raw, ${kB(gzip)} gzip`);
+  return out;
 }
 
-type Api = (endpoint: string) => Promise<void>;
+async function totalSize(files: readonly string[]): Promise<number> {
+  let sum = 0;
+  for (const f of files) sum += (await stat(f)).size;
+  return sum;
+}
 
-function bareClient(server: DemoServer, token: string): Api {
-  return async (endpoint) => {
+type PhoneSizes = { android: number; ios: number };
+
+/** Hermes bytecode written by `expo export` for both phone platforms (every chunk). */
+async function phoneSizes(projectDir: string, outRoot: string): Promise<PhoneSizes> {
+  const sizes: PhoneSizes = { android: 0, ios: 0 };
+  for (const platform of ['android', 'ios'] as const) {
+    const out = path.join(outRoot, platform);
+    await expoExport(projectDir, platform, out);
+    sizes[platform] = await totalSize(
+      await filesUnder(path.join(out, '_expo', 'static', 'js', platform), '.hbc'),
+    );
+  }
+  return sizes;
+}
+
+/** A valid PDF of about `bytes` bytes: one page and a large stream of incompressible data. */
+async function bigPdf(bytes: number): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  doc.addPage([595, 842]).drawText('Bench document', { x: 50, y: 780, size: 24 });
+  const filler = new Uint8Array(bytes);
+  let seed = 1;
+  for (let i = 0; i < filler.length; i++) {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    filler[i] = seed >> 16;
+  }
+  doc.catalog.set(doc.context.obj('BenchFiller'), doc.context.register(doc.context.stream(filler)));
+  return doc.save({ useObjectStreams: false });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Browser runs
+
+type Load = { ms: number; scripts: string[] };
+
+async function newContext(browser: Browser, server: DemoServer | null): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  if (server) {
+    const entries = webStoreEntries(sessionKeys(server.signIn('student')));
+    await context.addInitScript((list: [string, string][]) => {
+      for (const [key, value] of list) localStorage.setItem(key, value);
+    }, entries);
+  }
+  return context;
+}
+
+/** Milliseconds from navigation start until every text shows; the scripts fetched by then. */
+async function loadUntil(page: Page, url: string, texts: readonly string[]): Promise<Load> {
+  const scripts: string[] = [];
+  const seen = (response: { url(): string }): void => {
+    const address = new URL(response.url());
+    if (address.pathname.endsWith('.js')) scripts.push(address.pathname);
+  };
+  page.on('response', seen);
+  await page.goto(url);
+  const shown = await page
+    .waitForFunction(
+      (wanted: readonly string[]) => {
+        const body = document.body.innerText;
+        return wanted.every((t) => body.includes(t)) ? performance.now() : false;
+      },
+      texts,
+      { polling: 'raf', timeout: WAIT_MS },
+    )
+    .catch(() => {
+      throw new Error(`${url}: never showed ${texts.map((t) => `"${t}"`).join(', ')}`);
+    });
+  const at = (await shown.jsonValue()) as number;
+  page.off('response', seen);
+  return { ms: at, scripts };
+}
+
+async function gzipOfScripts(dir: string, scripts: readonly string[]): Promise<number> {
+  let sum = 0;
+  for (const s of new Set(scripts)) {
+    sum += gzipSync(await readFile(path.join(dir, decodeURIComponent(s)))).length;
+  }
+  return sum;
+}
+
+/** Time spent evaluating (and compiling) the page's scripts until the texts show, from a trace. */
+async function evaluationMs(
+  browser: Browser,
+  url: string,
+  texts: readonly string[],
+  server: DemoServer | null,
+): Promise<number> {
+  const context = await newContext(browser, server);
+  try {
+    const page = await context.newPage();
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'v8'] });
+    await loadUntil(page, url, texts);
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+      traceEvents: { name: string; ph: string; dur?: number; args?: { data?: { url?: string } } }[];
+    };
+    let micros = 0;
+    for (const e of trace.traceEvents) {
+      if (e.ph !== 'X' || e.name !== 'EvaluateScript') continue;
+      if (!(e.args?.data?.url ?? '').endsWith('.js')) continue;
+      micros += e.dur ?? 0;
+    }
+    return micros / 1000;
+  } finally {
+    await context.close();
+  }
+}
+
+async function timedLoads(
+  browser: Browser,
+  url: string,
+  texts: readonly string[],
+  server: DemoServer | null,
+): Promise<Load[]> {
+  const loads: Load[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await newContext(browser, server);
+    try {
+      loads.push(await loadUntil(await context.newPage(), url, texts));
+    } finally {
+      await context.close();
+    }
+  }
+  return loads;
+}
+
+/** The same three requests as the app's start with a stored session, one after another. */
+async function bareRequests(server: DemoServer): Promise<number[]> {
+  const token = server.signIn('student').access_token;
+  const call = async (endpoint: string): Promise<void> => {
     const response = await fetch(`${server.baseUrl}/api/${endpoint}`, {
       headers: {
         'Content-Type': 'application/json; charset=UTF-8',
@@ -57,86 +319,302 @@ function bareClient(server: DemoServer, token: string): Api {
     if (!response.ok) throw new Error(`${endpoint} answered ${response.status}`);
     await response.json();
   };
-}
-
-/** The same three requests as the app's start with a stored session, one after another. */
-async function bareScript(server: DemoServer): Promise<number[]> {
-  const call = bareClient(server, server.signIn('student').access_token);
   const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < RUNS + 1; i++) {
     const start = performance.now();
     await call('check-login');
     await call('fetch-home');
     await call('fetch-notifications?count=true');
-    times.push(performance.now() - start);
+    // The first round warms the connection and the server's code paths up.
+    if (i > 0) times.push(performance.now() - start);
   }
   return times;
 }
 
-/** Milliseconds from navigation start until the dashboard shows the latest notice. */
-async function browserRun(browser: Browser, appUrl: string, server: DemoServer): Promise<number> {
-  const session = sessionKeys(server.signIn('student'));
-  const latest = [...server.state.notices].sort((a, b) =>
-    b.noticeDate.localeCompare(a.noticeDate),
-  )[0]?.subject;
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+/** The school's notices replaced by `count` numbered ones, newest first by number. */
+function seedNotices(server: DemoServer, count: number): string[] {
+  const start = Date.now();
+  const notices = Array.from({ length: count }, (_, i) => {
+    const d = new Date(start - i * 60_000);
+    const date = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+    return {
+      id: 10_000 + i,
+      subject: `Bench notice ${i + 1}`,
+      message: `Message of bench notice ${i + 1}, long enough to wrap over two lines of a card.`,
+      noticeDate: date,
+    };
+  });
+  server.state.notices.splice(0, server.state.notices.length, ...notices);
+  return notices.map((n) => n.subject);
+}
+
+/** From a tap on the dashboard's "see more" until the board shows a notice the strip lacks. */
+async function openNoticeBoard(
+  browser: Browser,
+  appUrl: string,
+  server: DemoServer,
+  subject: string,
+): Promise<number> {
+  const context = await newContext(browser, server);
   try {
-    await context.addInitScript((entries: [string, string][]) => {
-      for (const [key, value] of entries) localStorage.setItem(key, value);
-    }, webStoreEntries(session));
     const page = await context.newPage();
-    await page.goto(appUrl);
-    const shown = await page.waitForFunction(
-      (texts: string[]) => {
-        const body = document.body.innerText;
-        return texts.every((t) => body.includes(t)) ? performance.now() : false;
+    await loadUntil(page, appUrl, [DASHBOARD_TEXT, 'Bench notice 1']);
+    // No named functions in here: the page has no helper for the names tsx keeps.
+    return await page.evaluate(
+      async ({ wanted, timeout }) => {
+        const more = document.querySelector('[aria-label="see  more >>"]');
+        if (!(more instanceof HTMLElement)) throw new Error('no "see more" on the dashboard');
+        const start = performance.now();
+        more.click();
+        while (!document.body.innerText.includes(wanted)) {
+          if (performance.now() - start > timeout) throw new Error('the board never showed');
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        }
+        return performance.now() - start;
       },
-      ["Today's Attendance Summary", latest ?? ''],
-      { polling: 'raf', timeout: DASHBOARD_WAIT_MS },
+      { wanted: subject, timeout: WAIT_MS },
     );
-    return (await shown.jsonValue()) as number;
   } finally {
     await context.close();
   }
 }
 
+type Heap = { used: number; arrayBuffers: number };
+
+const heapTotal = (h: Heap): number => h.used + h.arrayBuffers;
+
+async function heapUsage(cdp: CDPSession): Promise<Heap> {
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as {
+    usedSize: number;
+    backingStorageSize?: number;
+  };
+  return { used: usage.usedSize, arrayBuffers: usage.backingStorageSize ?? 0 };
+}
+
+async function settledHeap(cdp: CDPSession): Promise<Heap> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return heapUsage(cdp);
+}
+
+/**
+ * The page's heap (JS objects and array buffers) on the dashboard, its peak while the viewer
+ * opens the 20 MB document, and once the viewer shows it. Blob contents live outside it.
+ */
+async function pdfHeap(
+  browser: Browser,
+  appUrl: string,
+  server: DemoServer,
+): Promise<{ before: Heap; peak: Heap; after: Heap }> {
+  const context = await newContext(browser, server);
+  try {
+    const page = await context.newPage();
+    await loadUntil(page, appUrl, [DASHBOARD_TEXT]);
+    const doc = `${appUrl}/${BIG_PDF}`;
+    const viewer = `${appUrl}/pdf-viewer-screen?url=${encodeURIComponent(doc)}`;
+    await page.goto(viewer);
+    await page.getByText('View').first().waitFor({ timeout: WAIT_MS });
+    const cdp = await context.newCDPSession(page);
+    const before = await settledHeap(cdp);
+    let peak = before;
+    let done = false;
+    const sampling = (async () => {
+      while (!done) {
+        const now = await heapUsage(cdp).catch(() => peak);
+        if (heapTotal(now) > heapTotal(peak)) peak = now;
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+    })();
+    // The same page opens the document in place: the viewer's route with the address.
+    await page.evaluate((target: string) => {
+      history.pushState(null, '', target);
+      dispatchEvent(new PopStateEvent('popstate'));
+    }, viewer);
+    await page.locator('iframe[title="PDF document"]').waitFor({ timeout: WAIT_MS });
+    await page.waitForTimeout(500);
+    done = true;
+    await sampling;
+    const after = await settledHeap(cdp);
+    await cdp.detach();
+    return { before, peak, after };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+
 async function main(): Promise<void> {
   const server = await startServer();
+  const blankDir = await makeBlankApp();
+  const phoneOut = await mkdtemp(path.join(tmpdir(), 'kalvane-bench-phones-'));
+  const blankWebOut = path.join(phoneOut, 'blank-web');
+  let appWeb: StaticServer | null = null;
+  let blankWeb: StaticServer | null = null;
   try {
-    console.log(`Building the web app against ${server.baseUrl}…`);
+    console.log(`Building the web app against ${server.baseUrl} and the blank app…`);
+    // One after the other: the app's build clears the bundler's cache first.
     await exportWeb(OUT, server.baseUrl);
-    console.log('');
-    await bundleSizes();
+    await expoExport(blankDir, 'web', blankWebOut);
+    await writeFile(path.join(OUT, BIG_PDF), await bigPdf(BIG_PDF_BYTES));
+    if (PHONES) console.log('Building both for Android and iOS…');
+    const [appPhones, blankPhones] = PHONES
+      ? await Promise.all([
+          phoneSizes(ROOT, path.join(phoneOut, 'app')),
+          phoneSizes(blankDir, path.join(phoneOut, 'blank')),
+        ])
+      : [null, null];
 
-    const web = await serveStatic(OUT);
-    const browserTimes: number[] = [];
-    let requests: string[] = [];
+    const appJs = await filesUnder(path.join(OUT, '_expo', 'static', 'js', 'web'), '.js');
+    let appAllGzip = 0;
+    for (const f of appJs) appAllGzip += gzipSync(await readFile(f)).length;
+
+    appWeb = await serveStatic(OUT);
+    blankWeb = await serveStatic(blankWebOut);
+    const browser = await launchChromium();
     try {
-      const browser = await launchChromium();
-      try {
-        for (let i = 0; i < RUNS; i++) {
-          server.clearLog();
-          browserTimes.push(await browserRun(browser, web.url, server));
-        }
-        requests = server.requests.filter((r) => r.endpoint).map((r) => r.url);
-      } finally {
-        await browser.close();
-      }
-    } catch (e) {
-      console.log(`\nNo browser figure: ${(e as Error).message.split('\n')[0]}`);
-    } finally {
-      await web.close();
-    }
-    const bare = await bareScript(server);
+      const latest = [...server.state.notices].sort((a, b) =>
+        b.noticeDate.localeCompare(a.noticeDate),
+      )[0]?.subject;
+      const dashboardTexts = [DASHBOARD_TEXT, latest ?? ''];
 
-    console.log('');
-    console.log('Stored session to dashboard with data (student)');
-    console.log(`  Chromium, web build:        ${summary(browserTimes)}`);
-    console.log(`  bare script, same requests: ${summary(bare)}`);
-    if (requests.length > 0)
-      console.log(`  requests of the last browser run: ${requests.join(', ')}`);
+      // Start-up, stored session: the dashboard with its data.
+      server.clearLog();
+      const appLoads = await timedLoads(browser, appWeb.url, dashboardTexts, server);
+      const startRequests = server.requests
+        .filter((r) => r.endpoint)
+        .map((r) => r.url.replace(/^\/api\//, ''));
+      const blankLoads = await timedLoads(browser, blankWeb.url, [BLANK_READY], null);
+      const bare = await bareRequests(server);
+      // Without a session: the login form.
+      const loginLoads = await timedLoads(browser, appWeb.url, ['LOG IN'], null);
+
+      const appGzip = await gzipOfScripts(OUT, appLoads[0]?.scripts ?? []);
+      const loginGzip = await gzipOfScripts(OUT, loginLoads[0]?.scripts ?? []);
+      const blankGzip = await gzipOfScripts(blankWebOut, blankLoads[0]?.scripts ?? []);
+
+      figure(
+        'JavaScript loaded before the first screen (gzip)',
+        [
+          [
+            'app, stored session to dashboard',
+            `${kB(appGzip)} in ${new Set(appLoads[0]?.scripts).size} files`,
+          ],
+          [
+            'app, to the login form',
+            `${kB(loginGzip)} in ${new Set(loginLoads[0]?.scripts).size} files`,
+          ],
+          ['blank app', kB(blankGzip)],
+          ['app, every chunk of the build', `${kB(appAllGzip)} in ${appJs.length} files`],
+        ],
+        appGzip / blankGzip,
+        'at most 1.5× the blank app',
+      );
+
+      const appMs = median(appLoads.map((l) => l.ms));
+      const blankMs = median(blankLoads.map((l) => l.ms));
+      const bareMs = median(bare);
+      figure(
+        'Stored session to dashboard with data (Chromium, web build)',
+        [
+          ['app', spread(appLoads.map((l) => l.ms))],
+          ['blank app load', spread(blankLoads.map((l) => l.ms))],
+          ['bare requests (Node)', spread(bare)],
+          ['blank load + bare requests', ms(blankMs + bareMs)],
+          ['app, no session, to the login form', spread(loginLoads.map((l) => l.ms))],
+        ],
+        appMs / (blankMs + bareMs),
+        'at most 1.3× the blank load plus the bare requests',
+      );
+
+      const expected = ['check-login', 'fetch-home', 'fetch-notifications?count=true'];
+      const perRun = startRequests.length / RUNS;
+      note('Requests made at start (stored session)', [
+        ['last run', startRequests.slice(-Math.round(perRun)).join(', ') || 'none'],
+        ['per run', perRun.toFixed(1)],
+        ['goal', `exactly ${expected.join(', ')}`],
+      ]);
+
+      const appEval: number[] = [];
+      const blankEval: number[] = [];
+      for (let i = 0; i < Math.min(RUNS, 3); i++) {
+        appEval.push(await evaluationMs(browser, appWeb.url, dashboardTexts, server));
+        blankEval.push(await evaluationMs(browser, blankWeb.url, [BLANK_READY], null));
+      }
+      figure(
+        'Script evaluation until the first screen (Chromium trace, EvaluateScript)',
+        [
+          ['app, stored session to dashboard', spread(appEval)],
+          ['blank app', spread(blankEval)],
+        ],
+        median(appEval) / median(blankEval),
+        'none of its own (it is most of the start-up gap)',
+      );
+
+      // Opening the notice board with 50 and with 5,000 notices.
+      const boards: Record<number, number[]> = {};
+      for (const count of [50, 5000]) {
+        const subjects = seedNotices(server, count);
+        const wanted = subjects[FIRST_BOARD_ONLY_NOTICE] ?? '';
+        boards[count] = [];
+        for (let i = 0; i < RUNS; i++) {
+          boards[count].push(await openNoticeBoard(browser, appWeb.url, server, wanted));
+        }
+      }
+      server.reset();
+      figure(
+        'Opening the notice board (from "see more" until the list shows)',
+        [
+          ['5,000 notices', spread(boards[5000] ?? [])],
+          ['50 notices', spread(boards[50] ?? [])],
+        ],
+        median(boards[5000] ?? []) / median(boards[50] ?? []),
+        'at most 1.5× the list of 50',
+      );
+
+      const heap = await pdfHeap(browser, appWeb.url, server);
+      const heapLine = (h: Heap): string =>
+        `${MB(h.used)} objects + ${MB(h.arrayBuffers)} array buffers`;
+      note(`JS heap around opening a ${MB(BIG_PDF_BYTES)} PDF in the viewer (web)`, [
+        ['before (viewer without a document, after a GC)', heapLine(heap.before)],
+        ['peak while the document opens', heapLine(heap.peak)],
+        ['after (document shown, after a GC)', heapLine(heap.after)],
+        [
+          'peak growth in document copies',
+          ratioText((heapTotal(heap.peak) - heapTotal(heap.before)) / BIG_PDF_BYTES),
+        ],
+        ['goal', 'near one copy of the document'],
+      ]);
+    } finally {
+      await browser.close();
+    }
+
+    if (!appPhones || !blankPhones) return;
+    figure(
+      'Android bundle (Hermes bytecode, every chunk)',
+      [
+        ['app', MB(appPhones.android)],
+        ['blank app', MB(blankPhones.android)],
+      ],
+      appPhones.android / blankPhones.android,
+      'at most 2.5× the blank app',
+    );
+    figure(
+      'iOS bundle (Hermes bytecode, every chunk)',
+      [
+        ['app', MB(appPhones.ios)],
+        ['blank app', MB(blankPhones.ios)],
+      ],
+      appPhones.ios / blankPhones.ios,
+      'none of its own (printed beside Android)',
+    );
   } finally {
+    await appWeb?.close();
+    await blankWeb?.close();
     await server.close();
+    await rm(blankDir, { recursive: true, force: true });
+    await rm(phoneOut, { recursive: true, force: true });
   }
 }
 

@@ -105,6 +105,24 @@ async function swipe(page: Page, label: RegExp, dx: number): Promise<void> {
   await page.mouse.up();
 }
 
+/** A finger swipe, sent as the touch events a phone browser delivers. */
+async function touchSwipe(page: Page, label: RegExp, dx: number): Promise<void> {
+  const box = await page.getByLabel(label).first().boundingBox();
+  assert.ok(box);
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2 - dx / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: px, y }],
+    });
+  await touch('touchStart', x);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', x + (dx * i) / 10);
+  await touch('touchEnd', x + dx);
+  await cdp.detach();
+}
+
 for (const viewport of [
   { width: 390, height: 844 },
   { width: 320, height: 640 },
@@ -127,6 +145,17 @@ for (const viewport of [
     assert.deepEqual(await controlsUnderRefresh(page), [], 'the leave form');
   });
 }
+
+test('on a touch screen a finger swipe turns the month', async (t) => {
+  await resetServer();
+  const session = await storedSession('teacher');
+  const { page } = await openApp(t, { path: '/attendance', session });
+  const today = new Date();
+  const next = new Date(today.getFullYear(), today.getMonth() + 1, 1);
+  await seeText(page, convertDate('MMMM yyyy', today));
+  await touchSwipe(page, new RegExp(`\\b15 ${convertDate('MMMM yyyy', today)}\\b`), -200);
+  await seeText(page, convertDate('MMMM yyyy', next));
+});
 
 test('a teacher swipes between months as the arrows do', async (t) => {
   await resetServer();

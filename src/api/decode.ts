@@ -20,6 +20,22 @@ export function takeWhileValid<S extends z.ZodMiniType>(
 }
 
 /**
+ * Reads list items in order and leaves out only those that do not match (a broken entry
+ * hides nothing after it).
+ */
+export function skipInvalid<S extends z.ZodMiniType>(
+  items: readonly unknown[],
+  schema: S,
+): z.infer<S>[] {
+  const out: z.infer<S>[] = [];
+  for (const item of items) {
+    const parsed = schema.safeParse(item);
+    if (parsed.success) out.push(parsed.data);
+  }
+  return out;
+}
+
+/**
  * Fails the value being read: for a transform whose input passed its schema but still cannot
  * be read (a text that is no date, no JSON object).
  */

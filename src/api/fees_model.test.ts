@@ -15,9 +15,27 @@ describe('FeesModel.fetchFees', () => {
   it.each([
     ['members may be missing', {}, {}],
     [
-      'a broken payment keeps the ones before it',
-      { userFeesArray: [record(1), record('two'), record(3)] },
-      { userFeesArray: [expect.objectContaining({ id: 1 })] },
+      'a broken payment is left out and hides none after it',
+      {
+        userFeesArray: [record(1), record('two'), null, { ...record(4), totalFees: {} }, record(3)],
+      },
+      { userFeesArray: [expect.objectContaining({ id: 1 }), expect.objectContaining({ id: 3 })] },
+    ],
+    [
+      'a broken fee of the structure is left out and hides none after it',
+      {
+        feesStructureArray: [
+          { feesType: 'tuition fee', fees: 1 },
+          { feesType: 7 },
+          { feesType: 'lab fee', fees: 2 },
+        ],
+      },
+      {
+        feesStructureArray: [
+          expect.objectContaining({ feesType: 'tuition fee' }),
+          expect.objectContaining({ feesType: 'lab fee' }),
+        ],
+      },
     ],
     [
       'null remark and screenshot are read as none',
@@ -76,10 +94,19 @@ describe('FeesModel.downloadFeesStrucutre and deleteFile', () => {
   });
 
   it.each([
-    ['a url of another type', { url: 7 }],
-    ['a top level that is not an object', ['http://x/a.pdf']],
-  ])('%s gives no download answer', async (_, body) => {
+    ['a url of another type', { url: 7, fileName: 'a.pdf' }, { url: null, fileName: 'a.pdf' }],
+    [
+      'a file name of another type',
+      { url: 'http://x/a.pdf', fileName: { name: 'a.pdf' } },
+      { url: 'http://x/a.pdf', fileName: null },
+    ],
+  ])('%s reads as absent, the rest of the answer stays', async (_, body, expected) => {
     server.reply('/api/download-fees', { body });
+    expect(await model.downloadFeesStrucutre('tok', 1, 'receipt')).toEqual(expected);
+  });
+
+  it('a top level that is not an object gives no download answer', async () => {
+    server.reply('/api/download-fees', { body: ['http://x/a.pdf'] });
     expect(await model.downloadFeesStrucutre('tok', 1, 'receipt')).toBeNull();
   });
 });

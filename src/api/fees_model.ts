@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 
-import { takeWhileValid } from './decode';
+import { skipInvalid } from './decode';
 import { fetchDecoded } from './http';
 
 /** A value the server may send as a string or a number; shown in its text form. */
@@ -33,13 +33,13 @@ export const feeStructureRecordSchema = z.object({
 /** One fee of the structure (an element of `feesStructureArray`). */
 export type FeeStructureRecord = z.infer<typeof feeStructureRecordSchema>;
 
-/** A list whose broken entry keeps the entries before it. */
+/** A list whose broken entries are left out; the others are all kept. */
 function listOf<S extends z.ZodMiniType>(schema: S) {
   return z.optional(
     z.pipe(
       z.nullish(z.array(z.unknown())),
       z.transform((items: unknown[] | null | undefined) =>
-        items ? takeWhileValid(items, schema) : items,
+        items ? skipInvalid(items, schema) : items,
       ),
     ),
   );
@@ -59,9 +59,12 @@ export const feesAnswerSchema = z.object({
 /** The answer of "fetch-fees". */
 export type FeesAnswer = z.infer<typeof feesAnswerSchema>;
 
+/** A member that is no text reads as absent, as in the ID and admit card answers. */
+const textOrAbsent = z.catch(z.nullish(z.string()), null);
+
 export const downloadAnswerSchema = z.object({
-  url: z.nullish(z.string()),
-  fileName: z.nullish(z.string()),
+  url: textOrAbsent,
+  fileName: textOrAbsent,
 });
 
 /** A file the server has prepared: where to fetch it, and its name for "delete-file". */

@@ -89,7 +89,7 @@ export async function downloadFile(
   let savePath: string | null;
   try {
     // The name comes from the server's URL: one that would leave the directory gets no path.
-    savePath = filePathFor(_localPath(), url);
+    savePath = filePathFor(_localPath(), url, { ignoreTrailingSlash: true });
   } catch {
     savePath = null;
   }

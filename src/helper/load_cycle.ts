@@ -41,6 +41,12 @@ export type LoadCycle<T> = {
   reload(merge?: (previous: T | undefined, next: T) => T): Promise<void>;
   /** Replaces `data` (for screens that change what they show, e.g. a card turned read). */
   setData(update: (previous: T | undefined) => T): void;
+  /**
+   * The token for an action the user starts: a tap made before the session has been read
+   * waits for it. The empty text when the stored user could not be read (the server then
+   * refuses the request, as it would any other without a session).
+   */
+  sessionToken(): Promise<string>;
 };
 
 export type LoadOptions = {
@@ -81,6 +87,11 @@ export function useLoadCycle<T>(
   // Loads are numbered as they start; a result is shown only when no later load's already is.
   const begun = useRef(0);
   const shownLoad = useRef(0);
+  const [tokenRead] = useState(() => {
+    let settle: (token: string) => void = () => {};
+    const promise = new Promise<string>((resolve) => (settle = resolve));
+    return { promise, settle };
+  });
 
   /**
    * Runs one load and hands back how its result applies to the data, or null when a newer
@@ -128,6 +139,7 @@ export function useLoadCycle<T>(
       }
       if (!shown()) return;
       const userRead = await screenAuth.user();
+      tokenRead.settle(userRead ? (screenAuth.accessToken ?? '') : '');
       if (!shown()) return;
       if (!userRead && options.withoutToken === 'empty') {
         setLoading(false);
@@ -181,5 +193,7 @@ export function useLoadCycle<T>(
     [page],
   );
 
-  return { page, loading, data, auth, token, online, reload, setData };
+  const sessionToken = useCallback(() => tokenRead.promise, [tokenRead]);
+
+  return { page, loading, data, auth, token, online, reload, setData, sessionToken };
 }

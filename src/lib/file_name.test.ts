@@ -8,6 +8,17 @@ describe('file names from server URLs', () => {
     ['https://s.example/docs/admit%20card.pdf', 'admit%20card.pdf'],
   ])('%s is saved as %s', (url, name) => {
     expect(safeFileName(url)).toBe(name);
+    expect(safeFileName(url, { ignoreTrailingSlash: true })).toBe(name);
+  });
+
+  it.each([
+    ['https://s.example/public/docs/receipt.pdf/', 'receipt.pdf'],
+    ['https://s.example/docs/', 'docs'],
+    ['receipt.pdf/', 'receipt.pdf'],
+  ])('a download ignores the trailing "/" of %s: saved as %s', (url, name) => {
+    expect(safeFileName(url, { ignoreTrailingSlash: true })).toBe(name);
+    // the PDF viewer's rule: a URL ending in "/" has no name
+    expect(safeFileName(url)).toBeNull();
   });
 
   it.each([
@@ -23,6 +34,20 @@ describe('file names from server URLs', () => {
     '',
   ])('%p is refused', (url) => {
     expect(safeFileName(url)).toBeNull();
+  });
+
+  it.each([
+    // nothing left once the trailing "/" is ignored
+    'https://s.example/',
+    'https://s.example',
+    'https://s.example//',
+    'https://s.example/docs//',
+    '/',
+    'https://s.example/docs/../',
+    'https://s.example/docs/..%2F/',
+    'https://s.example/docs/a%00.pdf/',
+  ])('a download of %p is refused', (url) => {
+    expect(safeFileName(url, { ignoreTrailingSlash: true })).toBeNull();
   });
 
   it.each([
@@ -63,5 +88,9 @@ describe('file names from server URLs', () => {
   it('joins a safe name to the directory', () => {
     expect(filePathFor('file:///docs', 'https://s/x/a.pdf')).toBe('file:///docs/a.pdf');
     expect(filePathFor('file:///docs', 'https://s/x/')).toBeNull();
+    expect(filePathFor('file:///docs', 'https://s/x/a.pdf/', { ignoreTrailingSlash: true })).toBe(
+      'file:///docs/a.pdf',
+    );
+    expect(filePathFor('file:///docs', 'https://s/', { ignoreTrailingSlash: true })).toBeNull();
   });
 });

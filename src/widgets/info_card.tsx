@@ -38,15 +38,19 @@ export function InfoCard({
   );
 }
 
+const RADIUS = 15;
+
 const styles = StyleSheet.create({
+  // Not clipped: on iOS a clipping view drops its own shadow. The band rounds its own corners.
   card: {
     backgroundColor: colors.white,
-    borderRadius: 15,
-    overflow: 'hidden',
+    borderRadius: RADIUS,
     ...raisedCardShadow,
   },
   band: {
     backgroundColor: colors.placeholderBackground,
+    borderTopLeftRadius: RADIUS,
+    borderTopRightRadius: RADIUS,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },

@@ -72,35 +72,38 @@ export function PdfViewerScreen({ route }: ScreenProps<'PdfViewerScreen'>): Reac
   );
   const onPressLink = useCallback(() => {}, []);
 
+  /** The native PDF view; over it the error message, or a progress indicator until it is ready. */
+  const viewPdf = (path: string): React.JSX.Element => (
+    <View style={styles.body}>
+      <PdfView
+        source={path}
+        page={currentPage}
+        fitPolicy="both"
+        horizontal
+        enablePaging
+        style={styles.pdf}
+        onLoadComplete={onLoadComplete}
+        onPageChanged={onPageChanged}
+        onError={onError}
+        onPageError={onPageError}
+        onPressLink={onPressLink}
+      />
+      {errorMessage || !ready ? (
+        <View style={styles.overlay} pointerEvents="none">
+          {errorMessage ? (
+            <Text style={styles.error}>{errorMessage}</Text>
+          ) : (
+            <ActivityIndicator accessibilityLabel="Loading" />
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+
   return (
     <View style={styles.page}>
       <AppBar page={page} title="View" />
-      {localPath ? (
-        <View style={styles.body}>
-          <PdfView
-            source={localPath}
-            page={currentPage}
-            fitPolicy="both"
-            horizontal
-            enablePaging
-            style={styles.pdf}
-            onLoadComplete={onLoadComplete}
-            onPageChanged={onPageChanged}
-            onError={onError}
-            onPageError={onPageError}
-            onPressLink={onPressLink}
-          />
-          {errorMessage || !ready ? (
-            <View style={styles.overlay} pointerEvents="none">
-              {errorMessage ? (
-                <Text style={styles.error}>{errorMessage}</Text>
-              ) : (
-                <ActivityIndicator accessibilityLabel="Loading" />
-              )}
-            </View>
-          ) : null}
-        </View>
-      ) : null}
+      {localPath ? viewPdf(localPath) : null}
     </View>
   );
 }

@@ -8,8 +8,12 @@ export class FakeSecureStore implements SecureStore {
   failure: Error | null = null;
   /** Keys whose reads reject (the rest of the store still works) until reset. */
   readonly unreadable = new Set<string>();
+  /** Keys whose reads wait until the promise settles (a slow store), until reset. */
+  readonly slow = new Map<string, Promise<unknown>>();
 
   async read(key: string): Promise<string | null> {
+    const wait = this.slow.get(key);
+    if (wait) await wait.catch(() => undefined);
     this.check();
     if (this.unreadable.has(key)) throw new Error(`${key} cannot be read`);
     return this.values.get(key) ?? null;
@@ -43,6 +47,7 @@ export class FakeSecureStore implements SecureStore {
     this.writes.length = 0;
     this.failure = null;
     this.unreadable.clear();
+    this.slow.clear();
   }
 
   private check(): void {

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { Dimensions, StyleSheet } from 'react-native';
+
 import { pendingToasts } from '@/helper/toast';
 import { connectivity } from '@/platform/connectivity/fake';
 import { secureStore } from '@/platform/secure_store/fake';
@@ -179,5 +181,21 @@ describe('LoginScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'YES' }));
     expect(screen.queryByText('Are you sure?')).toBeNull();
     expect(app.stack()).toEqual(['MainScreen', 'LoginScreen']);
+  });
+
+  it('the lower block is the screen height ÷ 1.2, its panel the height ÷ 1.5', async () => {
+    // A phone of 844 points: the panel (150 below the block's top) reaches past the block.
+    const before = Dimensions.get('window');
+    const height = 844;
+    act(() => Dimensions.set({ window: { ...before, width: 390, height } }));
+    await openLogin();
+    const heights: unknown[] = [];
+    for (let node = screen.getByText('LOGIN').parent; node; node = node.parent) {
+      if (String(node.type) === 'View') heights.push(StyleSheet.flatten(node.props.style)?.height);
+    }
+    const [panel, block] = heights.filter((h) => h !== undefined);
+    expect(panel).toBeCloseTo(height / 1.5);
+    expect(block).toBeCloseTo(height / 1.2);
+    act(() => Dimensions.set({ window: before }));
   });
 });

@@ -135,7 +135,7 @@ export function LoginScreen(): React.JSX.Element {
           bounces={false}
         >
           <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-            <View style={{ height: Math.max(height / 1.2, 150 + panelHeight) }}>
+            <View style={{ height: height / 1.2 }}>
               <View style={[styles.panel, { height: panelHeight }]}>
                 <Text style={styles.heading} accessibilityRole="header">
                   LOGIN

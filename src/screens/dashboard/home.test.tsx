@@ -95,8 +95,9 @@ describe('the home load', () => {
     expect(screen.getByText('Asha')).toBeOnTheScreen();
     expect(screen.getByText('Present')).toBeOnTheScreen();
     expect(screen.getByText('Class Teacher: Meera Iyer', exact)).toBeOnTheScreen();
-    expect(screen.getByText('Sports day')).toBeOnTheScreen();
-    expect(screen.getByText('Wear whites.')).toBeOnTheScreen();
+    // the title is never cut; the message is held to two lines
+    expect(screen.getByText('Sports day').props.numberOfLines).toBeUndefined();
+    expect(screen.getByText('Wear whites.').props.numberOfLines).toBe(2);
     expect(screen.getByText('05-03-2024 02:07 PM')).toBeOnTheScreen();
     expect(screen.getByText('06-03-2024 09:30 AM')).toBeOnTheScreen();
     expect(screen.getByText('see  more >>', exact)).toBeOnTheScreen();

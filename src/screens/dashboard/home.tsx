@@ -300,9 +300,7 @@ function NoticeStrip(props: { page: Page; notices: Notice[] }): React.JSX.Elemen
             key={`${notice.id}-${index}`}
             style={[styles.card, styles.noticeCard, { width: width / 1.3 }]}
           >
-            <Text style={styles.noticeTitle} numberOfLines={1}>
-              {notice.title}
-            </Text>
+            <Text style={styles.noticeTitle}>{notice.title}</Text>
             <Text style={styles.noticeMessage} numberOfLines={2}>
               {notice.message}
             </Text>

@@ -8,13 +8,19 @@ import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { downloadThenDelete, useDownloadNotifications } from '@/helper/download';
 import { toCapitalize } from '@/helper/helper';
-import { useLoadCycle } from '@/helper/load_cycle';
+import { type LoadContext, useLoadCycle } from '@/helper/load_cycle';
 import { openPage } from '@/navigation/page';
 import { AppBar } from '@/widgets/app_bar';
 import { raisedCardShadow } from '@/widgets/card_style';
 import { PageLoading } from '@/widgets/page_loading';
 
 type Action = 'view' | 'download';
+
+/** The list of the user's cards; a missing `admitCards` gives an empty list. */
+async function fetchData({ token }: LoadContext): Promise<AdmitCard[]> {
+  const answer = await new StudentModel(apiBaseUrl).fetchAdmitCard(token);
+  return answer?.admitCards ?? [];
+}
 
 /**
  * The user's admit cards, each to view or download. The server prepares a card's file on
@@ -23,16 +29,9 @@ type Action = 'view' | 'download';
  * "-download".
  */
 export function AdmitCards(): React.JSX.Element {
-  const cycle = useLoadCycle<AdmitCard[]>(
-    'session-first',
-    async ({ token }) => {
-      const answer = await new StudentModel(apiBaseUrl).fetchAdmitCard(token);
-      return answer?.admitCards ?? [];
-    },
-    { withoutToken: 'load' },
-  );
+  const cycle = useLoadCycle<AdmitCard[]>('session-first', fetchData, { withoutToken: 'load' });
   const notifications = useDownloadNotifications();
-  const { page, token } = cycle;
+  const { page, sessionToken } = cycle;
   const [busy, setBusy] = useState<string | null>(null);
   // Taps arrive before a redraw: the guard reads the key at once.
   const busyRef = useRef<string | null>(null);
@@ -87,11 +86,16 @@ export function AdmitCards(): React.JSX.Element {
   }
 
   function onTap(card: AdmitCard, action: Action): void {
-    if (busyRef.current !== null || token === null) return;
-    void (action === 'view' ? view(card, token) : download(card, token));
+    if (busyRef.current !== null) return;
+    setBusyKey(`${card.id}-${action}`);
+    // A tap made before the session has been read acts once it has.
+    void sessionToken().then((authToken) =>
+      action === 'view' ? view(card, authToken) : download(card, authToken),
+    );
   }
 
   const cards = cycle.data ?? [];
+
   return (
     <View style={styles.page}>
       <AppBar page={page} title="Admit Cards" />
@@ -99,29 +103,42 @@ export function AdmitCards(): React.JSX.Element {
         {cycle.loading ? (
           <PageLoading />
         ) : (
-          <ScrollView contentContainerStyle={styles.content}>
-            {cards.map((card, i) => (
-              <View key={`${card.id}-${i}`} style={styles.card}>
-                <Text style={styles.title}>{toCapitalize(card.title)}</Text>
-                <Text style={styles.hint}>You can download or view the admit card.</Text>
-                <View style={styles.buttons}>
-                  <CardButton
-                    label="View"
-                    busy={busy === `${card.id}-view`}
-                    onPress={() => onTap(card, 'view')}
-                  />
-                  <CardButton
-                    label="Download"
-                    busy={busy === `${card.id}-download`}
-                    onPress={() => onTap(card, 'download')}
-                  />
-                </View>
-              </View>
-            ))}
-          </ScrollView>
+          // onTap reads its refs only when a button is pressed, never while drawing.
+          // eslint-disable-next-line react-hooks/refs
+          buildView(cards, busy, onTap)
         )}
       </SafeAreaView>
     </View>
+  );
+}
+
+/** One card per admit card, with its "View" and "Download" buttons. */
+function buildView(
+  cards: readonly AdmitCard[],
+  busy: string | null,
+  onTap: (card: AdmitCard, action: Action) => void,
+): React.JSX.Element {
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      {cards.map((card, i) => (
+        <View key={`${card.id}-${i}`} style={styles.card}>
+          <Text style={styles.title}>{toCapitalize(card.title)}</Text>
+          <Text style={styles.hint}>You can download or view the admit card.</Text>
+          <View style={styles.buttons}>
+            <CardButton
+              label="View"
+              busy={busy === `${card.id}-view`}
+              onPress={() => onTap(card, 'view')}
+            />
+            <CardButton
+              label="Download"
+              busy={busy === `${card.id}-download`}
+              onPress={() => onTap(card, 'download')}
+            />
+          </View>
+        </View>
+      ))}
+    </ScrollView>
   );
 }
 

@@ -201,6 +201,19 @@ describe('AdmitCards', () => {
     expect(screen.queryByRole('button', { name: 'View' })).toBeNull();
   });
 
+  it('after a stored user that cannot be read, a tap still asks for its card', async () => {
+    secureStore.unreadable.add('userName');
+    server.script('fetch-admit-card', {
+      body: { admitCards: [{ id: 41, title: 'unit test 3' }] },
+      times: 1,
+    });
+    open();
+    fireEvent.press((await screen.findAllByRole('button', { name: 'Download' }))[0]!);
+    await waitFor(() => expect(server.requestsTo('fetch-admit-card')).toHaveLength(2));
+    expect(server.requestsTo('fetch-admit-card')[1]?.url).toBe('/api/fetch-admit-card?id=41');
+    await waitFor(() => expect(buttons('Download')[0]).not.toBeBusy());
+  });
+
   it('a list answer without admitCards shows an empty body', async () => {
     server.script('fetch-admit-card', { body: { message: 'ok' }, times: 1 });
     open();

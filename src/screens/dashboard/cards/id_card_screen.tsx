@@ -7,7 +7,7 @@ import { apiBaseUrl } from '@/config/config';
 import { downloadFile, useDownloadNotifications } from '@/helper/download';
 import { showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
-import { usePage } from '@/navigation/page';
+import { type Page, usePage } from '@/navigation/page';
 import { files } from '@/platform/files';
 import { PdfView } from '@/platform/pdf_view';
 import { AppBar } from '@/widgets/app_bar';
@@ -22,28 +22,61 @@ function idCardDirectory(): string {
 }
 
 /**
+ * Has the server prepare the card and keeps its file on the device. Any failure on the way
+ * toasts and yields no local path (the screen then shows its not-found text).
+ */
+async function downloadIdCard(page: Page, token: string): Promise<IdCard> {
+  const answer = await new StudentModel(apiBaseUrl).fetchIdCard(token);
+  const documentUrl = answer?.url ?? null;
+  if (documentUrl === null || !page.isShown()) return { documentUrl: null, localPath: '' };
+  try {
+    return { documentUrl, localPath: await createFileOfPdfUrl(documentUrl, idCardDirectory()) };
+  } catch {
+    showToast(page, 'Oops! something went wrong.');
+    return { documentUrl, localPath: '' };
+  }
+}
+
+/**
  * The signed-in user's identity card as the server prepares it, with a bar to download it.
  * The server's prepared file is never asked to be deleted.
  */
 export function IDCardScreen(): React.JSX.Element {
   const page = usePage();
-  const cycle = useLoadCycle<IdCard>('session-first', async ({ token }) => {
-    const answer = await new StudentModel(apiBaseUrl).fetchIdCard(token);
-    const documentUrl = answer?.url ?? null;
-    if (documentUrl === null || !page.isShown()) return { documentUrl: null, localPath: '' };
-    try {
-      return { documentUrl, localPath: await createFileOfPdfUrl(documentUrl, idCardDirectory()) };
-    } catch {
-      showToast(page, 'Oops! something went wrong.');
-      return { documentUrl, localPath: '' };
-    }
-  });
+  const cycle = useLoadCycle<IdCard>('session-first', ({ token }) => downloadIdCard(page, token));
   const notifications = useDownloadNotifications();
   const [currentPage, setCurrentPage] = useState(0);
   const [, redraw] = useState(0);
   const rerender = useCallback(() => redraw((n) => n + 1), []);
   const onPageChanged = useCallback((p: number) => setCurrentPage(p), []);
   const onPressLink = useCallback(() => {}, []);
+
+  /** The card fitted to the width, with the download bar over its lower edge. */
+  const viewPdf = (path: string, url: string): React.JSX.Element => (
+    <View style={styles.body}>
+      <PdfView
+        source={path}
+        page={currentPage}
+        fitPolicy="width"
+        horizontal
+        enablePaging
+        style={styles.pdf}
+        onLoadComplete={rerender}
+        onPageChanged={onPageChanged}
+        onError={rerender}
+        onPageError={rerender}
+        onPressLink={onPressLink}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Download"
+        style={styles.bar}
+        onPress={() => void downloadFile(page, notifications, url)}
+      >
+        <Text style={styles.barText}>Download</Text>
+      </Pressable>
+    </View>
+  );
 
   const documentUrl = cycle.data?.documentUrl ?? null;
   const localPath = cycle.data?.localPath ?? '';
@@ -54,29 +87,7 @@ export function IDCardScreen(): React.JSX.Element {
       {cycle.loading ? (
         <PageLoading />
       ) : localPath && documentUrl ? (
-        <View style={styles.body}>
-          <PdfView
-            source={localPath}
-            page={currentPage}
-            fitPolicy="width"
-            horizontal
-            enablePaging
-            style={styles.pdf}
-            onLoadComplete={rerender}
-            onPageChanged={onPageChanged}
-            onError={rerender}
-            onPageError={rerender}
-            onPressLink={onPressLink}
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Download"
-            style={styles.bar}
-            onPress={() => void downloadFile(page, notifications, documentUrl)}
-          >
-            <Text style={styles.barText}>Download</Text>
-          </Pressable>
-        </View>
+        viewPdf(localPath, documentUrl)
       ) : (
         <View style={styles.centre}>
           <Text style={styles.notFound}>ID card not found.</Text>

@@ -165,6 +165,29 @@ describe('FeesScreen', () => {
     },
   );
 
+  it('an unreadable payment is left out; those after it, and repeated ids, all show', async () => {
+    server.reply('/api/fetch-fees', {
+      body: answer({
+        userFeesArray: [
+          payment(1, 'exam fee(300)'),
+          { ...payment(2, 'broken'), id: 'two' },
+          payment(3, 'tuition fee(15000)'),
+          payment(3, 'bus fee(900)'),
+        ],
+      }),
+    });
+    const errors = jest.spyOn(console, 'error');
+    await openFees();
+    expect(screen.getByText('Exam fee(300) + ')).toBeOnTheScreen();
+    expect(screen.getByText('Tuition fee(15000) + ')).toBeOnTheScreen();
+    expect(screen.getByText('Bus fee(900) + ')).toBeOnTheScreen();
+    const keyWarnings = errors.mock.calls.filter((c) => /same key/.test(c.map(String).join(' ')));
+    errors.mockRestore();
+    expect(keyWarnings).toEqual([]);
+    expect(screen.queryByText(/^Broken/)).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Options' })).toHaveLength(3);
+  });
+
   it('without a session the login replaces the screen and nothing is fetched', async () => {
     secureStore.reset();
     const app = renderPages(pages, 'FeesScreen');
@@ -185,6 +208,25 @@ describe('FeesScreen', () => {
     ]);
     expect(files.text('file:///data/documents/receipt-1.pdf')).toBe('%PDF receipt');
     expect(localNotifications.shown.map((n) => n.title)).toEqual(['Success']);
+  });
+
+  it.each([
+    [
+      'a URL with a trailing "/"',
+      `/files/receipt-1.pdf/`,
+      'receipt-1.pdf',
+      ['/api/delete-file?file=receipt-1.pdf'],
+    ],
+    ['a file name that is no text', `/files/receipt-1.pdf`, { name: 'receipt-1.pdf' }, []],
+  ])('"Download" with %s saves the receipt', async (_case, path, fileName, deletions) => {
+    server.reply('/api/download-fees', { body: { url: `${server.url}${path}`, fileName } });
+    server.reply(path, { raw: '%PDF receipt', contentType: 'application/pdf' });
+    await openFees();
+    chooseOnCard(0, 'Download');
+    await waitFor(() => expect(pendingToasts()).toContain('File downloaded!'));
+    expect(files.text('file:///data/documents/receipt-1.pdf')).toBe('%PDF receipt');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(paths().filter((p) => p.startsWith('/api/delete-file'))).toEqual(deletions);
   });
 
   it('a second "Download" while a receipt downloads does nothing; afterwards one works again', async () => {

@@ -27,12 +27,12 @@ const keepLastAnswer = (
 export function FeesScreen(): React.JSX.Element {
   const route = useRoute<RouteProp<RootStackParamList, 'FeesScreen'>>();
   const back = route.params?.back ?? false;
-  const { page, data, token, reload } = useLoadCycle<FeesAnswer | null>(
+  const { page, data, sessionToken, reload } = useLoadCycle<FeesAnswer | null>(
     'session-first',
     ({ token: copied }) => new FeesModel(apiBaseUrl).fetchFees(copied),
   );
   const handle = useDownloadNotifications();
-  const receipt = useReceiptDownload(page, token, handle);
+  const receipt = useReceiptDownload(page, sessionToken, handle);
   const [refreshing, setRefreshing] = useState(false);
 
   const fetchFeesData = useCallback(async () => {
@@ -75,9 +75,11 @@ function receivedFeesList(
   payments: readonly PaymentRecord[],
   actions: PaymentActions,
 ): React.JSX.Element[] {
-  return payments.map((record) => (
+  // Ids are keys while they are unique; where the server repeats one, positions are.
+  const unique = new Set(payments.map((p) => p.id)).size === payments.length;
+  return payments.map((record, index) => (
     <PaymentCard
-      key={record.id}
+      key={unique ? record.id : `at-${index}`}
       record={record}
       onView={() => actions.onView(record)}
       onDownload={() => actions.onDownload(record)}

@@ -104,6 +104,20 @@ describe('FeesStructure', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Download' })).not.toBeBusy());
   });
 
+  it('a tap made before the session has been read downloads once it has', async () => {
+    let release = (): void => {};
+    secureStore.slow.set('userName', new Promise<void>((resolve) => (release = resolve)));
+    renderPages(pages, 'FeesStructure');
+    fireEvent.press(await screen.findByRole('button', { name: 'Download' }));
+    expect(screen.getByRole('button', { name: 'Download' })).toBeBusy();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(paths()).toEqual([]);
+    release();
+    await waitFor(() => expect(paths()).toContain('/api/delete-file?file=structure-1.pdf'));
+    const asked = server.requests.find((r) => r.url.startsWith('/api/download-fees'));
+    expect(asked?.headers.authorization).toBe('Bearer tok-1');
+  });
+
   it('two quick taps start two downloads of the structure', async () => {
     renderPages(pages, 'FeesStructure');
     await screen.findByText('Tuition fee');

@@ -101,7 +101,7 @@ function WebEdgeSwipe(): React.JSX.Element | null {
 }
 
 function FeesStructureContent(): React.JSX.Element {
-  const { page, data, token, reload } = useLoadCycle<FeesAnswer | null>(
+  const { page, data, sessionToken, reload } = useLoadCycle<FeesAnswer | null>(
     'session-first',
     ({ token: copied }) => new FeesModel(apiBaseUrl).fetchFees(copied),
   );
@@ -117,9 +117,10 @@ function FeesStructureContent(): React.JSX.Element {
   }, [page, reload]);
 
   const downloadFeesStructure = async (): Promise<void> => {
-    if (token === null) return;
     setMarker(1);
     try {
+      // A tap made before the session has been read acts once it has.
+      const token = await sessionToken();
       await downloadThenDelete(page, handle, token, () =>
         new FeesModel(apiBaseUrl).downloadFeesStrucutre(token, null, 'structure'),
       );

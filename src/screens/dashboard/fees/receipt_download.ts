@@ -18,7 +18,7 @@ export type ReceiptDownload = {
  */
 export function useReceiptDownload(
   page: Page,
-  token: string | null,
+  sessionToken: () => Promise<string>,
   handle: DownloadNotifications,
 ): ReceiptDownload {
   const running = useRef<number | null>(null);
@@ -27,10 +27,12 @@ export function useReceiptDownload(
   const downloadFeesStructure = useCallback(
     async (id: number) => {
       // A second tap in the same instant sees the marker before the redraw does.
-      if (running.current !== null || token === null) return;
+      if (running.current !== null) return;
       running.current = id;
       setMarker(id);
       try {
+        // A tap made before the session has been read acts once it has.
+        const token = await sessionToken();
         await downloadThenDelete(page, handle, token, () =>
           new FeesModel(apiBaseUrl).downloadFeesStrucutre(token, id, 'receipt'),
         );
@@ -39,7 +41,7 @@ export function useReceiptDownload(
         if (page.isShown()) setMarker(null);
       }
     },
-    [page, token, handle],
+    [page, sessionToken, handle],
   );
 
   return { marker, downloadFeesStructure };

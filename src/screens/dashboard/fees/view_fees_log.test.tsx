@@ -86,6 +86,18 @@ describe('ViewFeesLog', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Download' })).not.toBeBusy());
   });
 
+  it('a tap made before the session has been read downloads the receipt once it has', async () => {
+    let release = (): void => {};
+    secureStore.slow.set('userName', new Promise<void>((resolve) => (release = resolve)));
+    renderPages(pages, 'ViewFeesLog', { log });
+    fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(paths()).toEqual([]);
+    release();
+    await waitFor(() => expect(paths()).toContain('/api/delete-file?file=receipt-302.pdf'));
+    expect(server.requests[0]?.headers.authorization).toBe('Bearer tok-1');
+  });
+
   it('a record that does not read leaves the body empty', () => {
     renderPages(pages, 'ViewFeesLog', { log: { id: 'x' } as never });
     expect(screen.queryByText('Remark:')).toBeNull();

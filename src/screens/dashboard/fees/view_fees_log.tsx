@@ -23,8 +23,8 @@ export function ViewFeesLog({ route }: ScreenProps<'ViewFeesLog'>): React.JSX.El
     return parsed.success ? parsed.data : null;
   }, [handed]);
   const handle = useDownloadNotifications();
-  const { page, token } = useLoadCycle<null>('session-first', null, { loads: false });
-  const receipt = useReceiptDownload(page, token, handle);
+  const { page, sessionToken } = useLoadCycle<null>('session-first', null, { loads: false });
+  const receipt = useReceiptDownload(page, sessionToken, handle);
 
   return (
     <View style={styles.screen}>

@@ -6,36 +6,41 @@ import { MasterModel, type Subject } from '@/api/master_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { toCapitalize } from '@/helper/helper';
-import { useLoadCycle } from '@/helper/load_cycle';
+import { type LoadContext, useLoadCycle } from '@/helper/load_cycle';
 import { AppBar } from '@/widgets/app_bar';
 import { raisedCardShadow } from '@/widgets/card_style';
 import { PageLoading } from '@/widgets/page_loading';
 
+/** The subjects read up to the first one that cannot be read. */
+function fetchData({ token }: LoadContext): Promise<Subject[]> {
+  return new MasterModel(apiBaseUrl).fetchSubjects(token);
+}
+
+/** The heading and one card per subject; nothing at all without subjects. */
+function buildView(subjects: readonly Subject[]): React.JSX.Element | null {
+  if (subjects.length === 0) return null;
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <Text style={styles.heading}>List of the subjects:</Text>
+      {subjects.map((subject, i) => (
+        <View key={i} style={styles.card}>
+          <Text style={styles.name}>{toCapitalize(subject.name)}</Text>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
 /** The class's subjects by name. The cards do not react to taps. */
 export function SubjectsScreen(): React.JSX.Element {
-  const cycle = useLoadCycle<Subject[]>(
-    'session-first',
-    ({ token }) => new MasterModel(apiBaseUrl).fetchSubjects(token),
-    { withoutToken: 'load' },
-  );
+  const cycle = useLoadCycle<Subject[]>('session-first', fetchData, { withoutToken: 'load' });
   const subjects = cycle.data ?? [];
 
   return (
     <View style={styles.page}>
       <AppBar page={cycle.page} title="Subjects" />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
-        {cycle.loading ? (
-          <PageLoading />
-        ) : subjects.length > 0 ? (
-          <ScrollView contentContainerStyle={styles.content}>
-            <Text style={styles.heading}>List of the subjects:</Text>
-            {subjects.map((subject, i) => (
-              <View key={i} style={styles.card}>
-                <Text style={styles.name}>{toCapitalize(subject.name)}</Text>
-              </View>
-            ))}
-          </ScrollView>
-        ) : null}
+        {cycle.loading ? <PageLoading /> : buildView(subjects)}
       </SafeAreaView>
     </View>
   );

@@ -1,7 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { pendingToasts } from '@/helper/toast';
 import { signInAs, withDemoServer } from '@/test/demo_server';
+import { secureStore } from '@/platform/secure_store/fake';
 import { renderPages, stubPage, type RenderedApp } from '@/test/render';
 
 import { ChangePassword, checkPasswordFields, PASSWORD_NOT_CHANGED } from './change_password';
@@ -105,6 +108,33 @@ describe('ChangePassword', () => {
     fireEvent(screen.getByPlaceholderText('Confirm Password *'), 'submitEditing');
     expect(await screen.findByText('Password updated successfully.')).toBeOnTheScreen();
     expect(server.requestsTo('update/password')).toHaveLength(1);
+  });
+
+  it('a press made before the session has been read sends once it has', async () => {
+    await signInAs(server, 'student');
+    let release = (): void => {};
+    secureStore.slow.set('userName', new Promise<void>((resolve) => (release = resolve)));
+    renderPages(pages, 'ChangePassword');
+    type('new-pass-123', 'new-pass-123');
+    update();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(server.requestsTo('update/password')).toHaveLength(0);
+    release();
+    expect(await screen.findByText('Password updated successfully.')).toBeOnTheScreen();
+    expect(server.requestsTo('update/password')[0]).toMatchObject({ auth: 'valid' });
+  });
+
+  it('the fields sit one under the other with no margin of their own', async () => {
+    await open();
+    for (const name of ['Password', 'Confirm Password']) {
+      const margins: unknown[] = [];
+      let node = screen.getByLabelText(name).parent;
+      for (; node && String(node.type) !== 'RCTScrollView'; node = node.parent) {
+        const style = StyleSheet.flatten(node.props.style) ?? {};
+        margins.push(style.marginTop, style.marginVertical, style.margin);
+      }
+      expect(margins.filter((m) => m !== undefined && m !== 0)).toEqual([]);
+    }
   });
 
   it('a second press while the request is under way does nothing', async () => {

@@ -55,7 +55,7 @@ function PasswordField(props: PasswordFieldProps): React.JSX.Element {
   const [visible, setVisible] = useState(false);
   const label = hint.replace(' *', '');
   return (
-    <View style={styles.fieldBlock}>
+    <View>
       <View style={styles.field}>
         <Ionicons name="lock-closed" size={22} color={colors.grey} style={styles.lock} />
         <TextInput
@@ -92,7 +92,7 @@ export const PASSWORD_NOT_CHANGED = 'Password could not be changed. Please try a
 
 /** A new password typed twice; the server's message is shown as a toast. */
 export function ChangePassword(): React.JSX.Element {
-  const { page, token } = useLoadCycle<never>('session-first', null, { loads: false });
+  const { page, sessionToken } = useLoadCycle<never>('session-first', null, { loads: false });
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [errors, setErrors] = useState<PasswordErrors>({ password: null, confirmation: null });
@@ -106,10 +106,10 @@ export function ChangePassword(): React.JSX.Element {
     const found = checkPasswordFields(password, confirmation);
     setErrors(found);
     if (found.password !== null || found.confirmation !== null) return;
-    // The token is copied once the stored session has been read.
-    if (token === null) return;
     busy.current = true;
     setLoading(true);
+    // A tap made before the session has been read acts once it has.
+    const token = await sessionToken();
     const outcome = await new ProfileModel(apiBaseUrl).updatePassword(token, {
       password,
       confirm_password: confirmation,
@@ -180,7 +180,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { padding: 15 },
   heading: { fontSize: 16, fontWeight: '500', color: colors.text },
-  fieldBlock: { marginTop: 15 },
   field: {
     height: 50,
     flexDirection: 'row',
