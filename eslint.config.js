@@ -104,6 +104,26 @@ const nativeLibraries = [
   '!react-native-screens',
 ];
 
+/** Colours live in the theme (src/config/): a literal elsewhere is a colour without a name. */
+const COLOUR_MESSAGE = 'Colours come from the theme (src/config/colors.ts), by their meaning.';
+const NAMED = '/^(?!transparent$)[a-z]+$/i';
+const colourLiterals = [
+  {
+    selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+    message: COLOUR_MESSAGE,
+  },
+  { selector: 'Literal[value=/^(rgb|hsl)a?\\(/i]', message: COLOUR_MESSAGE },
+  // a colour by its CSS name ('white', 'red') under a colour key or prop; 'transparent' is no colour
+  {
+    selector: `Property[key.name=/(^c|C)olor$/][value.value=${NAMED}]`,
+    message: COLOUR_MESSAGE,
+  },
+  {
+    selector: `JSXAttribute[name.name=/(^c|C)olor$/][value.value=${NAMED}]`,
+    message: COLOUR_MESSAGE,
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -141,5 +161,10 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/config/**', ...TESTS],
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
 ]);

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { isSecureUrl } from '@/config/config';
+import { fontSizes } from '@/config/theme';
 import { filePathFor } from '@/lib/file_name';
 import { usePage } from '@/navigation/page';
 import type { ScreenProps } from '@/navigation/types';
@@ -122,5 +123,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 16,
   },
-  error: { fontSize: 15, color: colors.text, textAlign: 'center' },
+  error: { fontSize: fontSizes.normal, color: colors.text, textAlign: 'center' },
 });

@@ -1,3 +1,4 @@
+import { colors } from '@/config/colors';
 import { convertDate, parseCalendarDay, parseServerDate } from '@/lib/dates';
 
 /**
@@ -10,9 +11,9 @@ export type DayStatus = 'Present' | 'Absent' | 'Leave';
 
 /** Badge colours, in the order the rules are tried. */
 export const STATUS_COLORS: Record<DayStatus, string> = {
-  Present: '#66BB6A',
-  Absent: '#EF5350',
-  Leave: '#FFA726',
+  Present: colors.present,
+  Absent: colors.absent,
+  Leave: colors.leave,
 };
 
 function isObject(value: unknown): value is AttendanceItem {
@@ -120,7 +121,7 @@ export type Meeting = {
   isAllDay: boolean;
 };
 
-export const MEETING_COLOR = '#0F8644';
+export const MEETING_COLOR = colors.meeting;
 
 export function meetingOf(item: AttendanceItem): Meeting {
   const from = typeof item.from === 'string' ? parseServerDate(item.from) : null;

@@ -4,9 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NoticeModel, type Notice } from '@/api/notice_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
+import { fontSizes } from '@/config/theme';
 import { convertDate } from '@/helper/helper';
-import { NOTICE_DATE_PATTERN } from '@/lib/dates';
 import { useLoadCycle } from '@/helper/load_cycle';
+import { NOTICE_DATE_PATTERN } from '@/lib/dates';
 import { openPage, type Page } from '@/navigation/page';
 import { viewNoticeParams } from '@/navigation/types';
 import { appBar } from '@/widgets/app_bar';
@@ -66,14 +67,20 @@ const NoticeCard = React.memo(function NoticeCard(props: {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   card: { backgroundColor: colors.white },
-  title: { fontSize: 17, fontWeight: '500', color: colors.text },
-  message: { marginTop: 6, fontSize: 14, lineHeight: 20, color: colors.text, textAlign: 'justify' },
+  title: { fontSize: fontSizes.medium, fontWeight: '500', color: colors.text },
+  message: {
+    marginTop: 6,
+    fontSize: fontSizes.body,
+    lineHeight: 20,
+    color: colors.text,
+    textAlign: 'justify',
+  },
   footer: {
     marginTop: 10,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  date: { fontSize: 12, color: colors.grey },
-  readMore: { fontSize: 13, fontWeight: '500', color: colors.readMore },
+  date: { fontSize: fontSizes.caption, color: colors.grey },
+  readMore: { fontSize: fontSizes.small, fontWeight: '500', color: colors.readMore },
 });

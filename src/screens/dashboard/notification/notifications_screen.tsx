@@ -4,10 +4,11 @@ import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native'
 import { NotificationModel, readNotifications, type Notification } from '@/api/notification_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
+import { fontSizes } from '@/config/theme';
 import { convertDate } from '@/helper/helper';
-import { NOTICE_DATE_PATTERN } from '@/lib/dates';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { unreadCount } from '@/helper/unread_count';
+import { NOTICE_DATE_PATTERN } from '@/lib/dates';
 import { openPage } from '@/navigation/page';
 import { viewNoticeParams } from '@/navigation/types';
 import { appBar } from '@/widgets/app_bar';
@@ -15,7 +16,7 @@ import { CardList } from '@/widgets/card_list';
 import { cardStyles } from '@/widgets/card_style';
 
 /** Light blue accent 100: the background of an unread notification. */
-export const unreadColor = '#80D8FF';
+export const unreadColor = colors.unreadNotification;
 
 /** The notification kinds that open in full on the notice view (exact spelling). */
 const OPENS_NOTICE_VIEW: readonly string[] = ['SMS', 'NOTICE'];
@@ -111,14 +112,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   list: { flexGrow: 1 },
-  title: { fontSize: 17, fontWeight: '500', color: colors.text },
-  message: { marginTop: 6, fontSize: 14, color: colors.text },
+  title: { fontSize: fontSizes.medium, fontWeight: '500', color: colors.text },
+  message: { marginTop: 6, fontSize: fontSizes.body, color: colors.text },
   footer: {
     marginTop: 10,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  date: { fontSize: 12, color: colors.grey },
-  readMore: { fontSize: 13, fontWeight: '500', color: colors.readMore },
+  date: { fontSize: fontSizes.caption, color: colors.grey },
+  readMore: { fontSize: fontSizes.small, fontWeight: '500', color: colors.readMore },
 });
