@@ -1,9 +1,12 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { rootNavigation } from '@/helper/reminder_taps';
+import { localNotifications } from '@/platform/local_notifications/fake';
 import { launchImage } from '@/platform/launch_image/fake';
 import { orientation } from '@/platform/orientation/fake';
 import { push } from '@/platform/push/fake';
+import { withDemoServer } from '@/test/demo_server';
 
 import { MyApp, startUp } from './main';
 
@@ -23,5 +26,22 @@ describe('start-up', () => {
     render(<MyApp />);
     await waitFor(() => expect(orientation.locks).toBeGreaterThan(0));
     expect(await screen.findByLabelText('Kalvane')).toBeOnTheScreen();
+  });
+});
+
+describe('a tap on a reminder notification', () => {
+  const server = withDemoServer({ signedInAs: 'student' });
+
+  it('made while the app starts opens the reminders once the signed-in app is shown', async () => {
+    render(<MyApp />);
+    await act(async () => {
+      localNotifications.tapScheduled('reminder-1');
+    });
+    expect(await screen.findByRole('button', { name: 'Set Reminder' })).toBeOnTheScreen();
+    expect(rootNavigation.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'MainScreen',
+      'Reminders',
+    ]);
+    expect(server.requestsTo('reminders')).toHaveLength(1);
   });
 });

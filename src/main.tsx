@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors } from '@/config/colors';
 import { settings } from '@/config/config';
 import { fontSizes } from '@/config/theme';
+import { installReminderTaps, openTappedReminder, rootNavigation } from '@/helper/reminder_taps';
 import { ToastHost } from '@/helper/toast';
 import { linkingFor } from '@/navigation/routes';
 import { PAGES } from '@/navigation/screens';
@@ -71,6 +72,7 @@ export function MyApp(): React.JSX.Element {
   });
   const pages = useMemo(() => Object.keys(PAGES) as PageName[], []);
   const linking = useMemo(() => linkingFor(pages), [pages]);
+  useEffect(installReminderTaps, []);
 
   if (!settings.ok) return <SettingsError message={settings.error} />;
 
@@ -78,10 +80,15 @@ export function MyApp(): React.JSX.Element {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <NavigationContainer
+          ref={rootNavigation}
           theme={theme}
           linking={linking}
           documentTitle={{ formatter: () => APP_TITLE }}
-          onStateChange={closeLoaderDialog}
+          onStateChange={() => {
+            closeLoaderDialog();
+            openTappedReminder();
+          }}
+          onReady={openTappedReminder}
         >
           <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
             {pages.map((name) => (

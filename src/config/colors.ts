@@ -55,6 +55,8 @@ export const colors = {
   reminderPast: '#EA483D',
   /** the reminders' "set" button */
   reminderButton: '#528CF0',
+  /** a light button on a coloured card */
+  cardButton: 'rgba(255, 255, 255, 0.85)',
 
   /** a fee with nothing left to pay */
   noBalance: '#A5D6A7',

@@ -137,3 +137,60 @@ describe('the load cycles', () => {
     expect(app.stack()).toEqual(['FeesScreen']);
   });
 });
+
+describe('loads that race', () => {
+  function RefreshingScreen(): React.JSX.Element {
+    const cycle = useLoadCycle('session-first', ({ token }) =>
+      fetchDecoded(apiBaseUrl, { method: 'GET', path: 'fetch-home', token }, home),
+    );
+    return (
+      <>
+        <Text>{cycle.loading ? 'loading' : (cycle.data?.greeting ?? 'empty')}</Text>
+        <Pressable accessibilityRole="button" onPress={() => void cycle.reload()}>
+          <Text>refresh</Text>
+        </Pressable>
+      </>
+    );
+  }
+  const pages = { FeesScreen: RefreshingScreen, LoginScreen: stubPage('LoginScreen') };
+  const refresh = (): void => fireEvent.press(screen.getByRole('button', { name: 'refresh' }));
+
+  function gated(greeting: string): { release(): void } {
+    let release = (): void => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.reply('/api/fetch-home', { body: { greeting }, after: gate });
+    return { release };
+  }
+
+  beforeEach(() => {
+    secureStore.seed({ access_token: 'tok-1' });
+  });
+
+  it('a load that brings no answer keeps what the one before brought', async () => {
+    renderPages(pages, 'FeesScreen');
+    expect(await screen.findByText('hello')).toBeOnTheScreen();
+    server.reply('/api/fetch-home', { status: 500, body: {} });
+    refresh();
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByText('hello')).toBeOnTheScreen();
+  });
+
+  it('an older load that answers last never replaces a newer one', async () => {
+    const first = gated('first');
+    renderPages(pages, 'FeesScreen');
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    const second = gated('second');
+    refresh();
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    server.reply('/api/fetch-home', { body: { greeting: 'third' } });
+    refresh();
+    expect(await screen.findByText('third')).toBeOnTheScreen();
+    await act(async () => {
+      second.release();
+      first.release();
+      await new Promise((r) => setTimeout(r, 100));
+    });
+    expect(screen.getByText('third')).toBeOnTheScreen();
+  });
+});

@@ -17,7 +17,7 @@ function Launcher(): React.JSX.Element {
   return (
     <>
       {button('open attendance', () => openRoute(page, '/attendance'))}
-      {button('open unknown', () => openRoute(page, '/students'))}
+      {button('open unknown', () => openRoute(page, '/timetable'))}
       {button('open unregistered', () => openRoute(page, '/sms'))}
       {button('replace login', () => replaceRoute(page, '/login'))}
       {button('open notice 12', () => openPage(page, 'ViewNotice', { id: 12 }))}
@@ -34,7 +34,7 @@ const pages = {
 };
 
 describe('the route table', () => {
-  it('holds the thirteen route names', () => {
+  it('holds the route names', () => {
     expect(['/', ...Object.keys(ROUTE_TABLE)].sort()).toEqual(
       [
         '/',
@@ -50,10 +50,12 @@ describe('the route table', () => {
         '/reminders',
         '/sms',
         '/no-internet',
+        '/students',
       ].sort(),
     );
     expect(pageForRoute('/')).toBe('SplashScreen');
-    expect(pageForRoute('/students')).toBeNull();
+    expect(pageForRoute('/students')).toBe('MyClassStudents');
+    expect(pageForRoute('/timetable')).toBeNull();
     expect(pageForRoute('toString')).toBeNull();
   });
 

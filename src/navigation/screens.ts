@@ -10,6 +10,7 @@ import { ViewNotice } from '@/screens/dashboard/notice/view_notice';
 import { NotificationsScreen } from '@/screens/dashboard/notification/notifications_screen';
 import { ProfileScreen } from '@/screens/dashboard/profile/profile_screen';
 import { Reminders } from '@/screens/dashboard/reminder/reminders';
+import { SetReminder } from '@/screens/dashboard/reminder/set_reminder';
 import { SmsScreen } from '@/screens/dashboard/sms/sms_screen';
 import { MyAttendances } from '@/screens/dashboard/attendance/my_attendances';
 import { UpdateAttendance } from '@/screens/dashboard/attendance/update_attendance';
@@ -25,6 +26,7 @@ import { MySchool } from '@/screens/dashboard/school/my_school';
 import { MyTeacher } from '@/screens/dashboard/school/my_teacher';
 import { SchoolDetails } from '@/screens/dashboard/school/school_details';
 import { TimeTableScreen } from '@/screens/dashboard/school/time_table_screen';
+import { MyClassStudents } from '@/screens/dashboard/students/my_class_students';
 import { SplashScreen } from '@/screens/splash_screen';
 import { PdfViewerScreen } from '@/widgets/pdf_viewer_screen';
 
@@ -47,6 +49,7 @@ export const PAGES: Partial<Record<PageName, React.ComponentType<never>>> = {
   NotificationsScreen,
   SmsScreen,
   Reminders,
+  SetReminder,
   MyAttendances,
   UpdateAttendance,
   FeesScreen,
@@ -62,4 +65,5 @@ export const PAGES: Partial<Record<PageName, React.ComponentType<never>>> = {
   PdfViewerScreen,
   IDCardScreen,
   AdmitCards,
+  MyClassStudents,
 };

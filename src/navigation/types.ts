@@ -44,6 +44,7 @@ export type RootStackParamList = {
   Reminders: undefined;
   SmsScreen: undefined;
   NoInternet: undefined;
+  MyClassStudents: undefined;
   // Pages opened directly, without a route name.
   /** The record to show (a notice, or a notification of the inbox) and its id. */
   ViewNotice: { notice?: NoticeViewRecord | null; id?: number } | undefined;
@@ -56,6 +57,7 @@ export type RootStackParamList = {
   MyTeacher: undefined;
   TimeTableScreen: undefined;
   ChangePassword: undefined;
+  SetReminder: undefined;
   FeesStructure: undefined;
   ViewFeesLog: { log: PaymentRecord };
   PdfViewerScreen: { url: string };

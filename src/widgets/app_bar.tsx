@@ -14,6 +14,8 @@ export type AppBarProps = {
   back?: boolean;
   /** The bar's elevation (the depth of its shadow). */
   leading?: number;
+  /** Controls at the bar's right end (each with its own role and label). */
+  actions?: React.ReactNode;
 };
 
 /** The iOS-style back arrow that closes the current page. */
@@ -36,6 +38,7 @@ export function AppBar({
   title,
   back = false,
   leading = 0.5,
+  actions,
 }: AppBarProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
   // A tab of the main screen cannot be closed on its own, so it never shows a back arrow (the
@@ -55,6 +58,7 @@ export function AppBar({
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
+        {actions ? <View style={styles.actions}>{actions}</View> : null}
       </View>
     </View>
   );
@@ -87,6 +91,7 @@ const styles = StyleSheet.create({
   leading: { width: 50, alignItems: 'flex-start' },
   noLeading: { width: 16 },
   backBtn: { padding: 15 },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
   title: {
     flex: 1,
     color: colors.black,

@@ -11,6 +11,7 @@ const pages = {
   IDCardScreen: stubPage('IDCardScreen'),
   SchoolDetails: stubPage('SchoolDetails'),
   FeesScreen: stubPage('FeesScreen'),
+  MyClassStudents: stubPage('MyClassStudents'),
   Reminders: stubPage('Reminders'),
 };
 
@@ -123,11 +124,11 @@ describe('NavigationDrawer', () => {
     expect(app.stack()).toEqual(stack);
   });
 
-  it('"My Class Students" opens nothing', async () => {
+  it('"My Class Students" opens the class list on top', async () => {
     secureStore.seed({ userRole: 'teacher', userFName: 'Ravi' });
     const app = renderPages(pages, 'FeesStructure');
     fireEvent.press(await screen.findByRole('button', { name: 'My Class Students' }));
-    expect(app.stack()).toEqual(['FeesStructure']);
+    expect(app.stack()).toEqual(['FeesStructure', 'MyClassStudents']);
   });
 
   it.each(['student', 'teacher'])('"Reminders" opens the reminders for a %s', async (role) => {

@@ -6,14 +6,28 @@ const mockChannels = new Map<string, { name: string; importance: number }>();
 const mockShown: { identifier: string; content: { data: unknown }; trigger: unknown }[] = [];
 type Response = { notification: { request: { content: { data: Record<string, unknown> } } } };
 const mockResponseListeners: ((response: Response) => void)[] = [];
+const mockCancelled: string[] = [];
+const mockLaunch: { response: Response | null; granted: boolean } = {
+  response: null,
+  granted: true,
+};
 
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { DEFAULT: 3, HIGH: 4, MAX: 5 },
   AndroidNotificationPriority: { DEFAULT: 'default', HIGH: 'high' },
+  SchedulableTriggerInputTypes: { DATE: 'date' },
   setNotificationHandler: () => {},
   addNotificationResponseReceivedListener: (listener: (response: Response) => void) => {
     mockResponseListeners.push(listener);
     return { remove: () => {} };
+  },
+  getLastNotificationResponse: () => mockLaunch.response,
+  requestPermissionsAsync: async () => ({ granted: mockLaunch.granted }),
+  cancelScheduledNotificationAsync: async (id: string) => {
+    mockCancelled.push(`scheduled:${id}`);
+  },
+  dismissNotificationAsync: async (id: string) => {
+    mockCancelled.push(`shown:${id}`);
   },
   getNotificationChannelAsync: async (id: string) => mockChannels.get(id) ?? null,
   setNotificationChannelAsync: async (
@@ -45,6 +59,13 @@ const pushChannel: NotificationChannel = {
 beforeEach(() => {
   mockChannels.clear();
   mockShown.length = 0;
+  mockCancelled.length = 0;
+  mockLaunch.response = null;
+  mockLaunch.granted = true;
+});
+
+const responseTo = (data: Record<string, unknown>): Response => ({
+  notification: { request: { content: { data } } },
 });
 
 describe('local notifications on phones', () => {
@@ -111,5 +132,61 @@ describe('local notifications on phones', () => {
       tapOn(data);
       expect(onTap).not.toHaveBeenCalled();
     });
+  });
+});
+
+describe('scheduled notifications on phones', () => {
+  const reminder = {
+    id: 'reminder-1',
+    title: 'Exam',
+    body: 'Room 4',
+    at: new Date(2030, 4, 1, 9, 0),
+    channel: { id: 'reminders', name: 'Reminders', importance: 'high' as const },
+  };
+
+  it('are scheduled for their time on their channel, and cancelled shown or not', async () => {
+    expect(await localNotifications.schedule(reminder)).toBe(true);
+    expect(mockChannels.get('reminders')).toMatchObject({ name: 'Reminders', importance: 4 });
+    expect(mockShown).toEqual([
+      {
+        identifier: 'reminder-1',
+        content: {
+          title: 'Exam',
+          body: 'Room 4',
+          data: { postedByApp: true, scheduledId: 'reminder-1' },
+        },
+        trigger: { type: 'date', date: reminder.at, channelId: 'reminders' },
+      },
+    ]);
+    await localNotifications.cancel('reminder-1');
+    expect(mockCancelled).toEqual(['scheduled:reminder-1', 'shown:reminder-1']);
+  });
+
+  it('a refused permission schedules nothing', async () => {
+    mockLaunch.granted = false;
+    expect(await localNotifications.schedule(reminder)).toBe(false);
+    expect(mockShown).toHaveLength(0);
+  });
+
+  it('their taps go to their own handler; other taps keep going to the one tap handler', async () => {
+    const scheduledTaps: string[] = [];
+    const taps: (string | null)[] = [];
+    await localNotifications.initialize({ androidIcon: 'x', onTap: (p) => taps.push(p) });
+    localNotifications.setScheduledTapHandler((id) => scheduledTaps.push(id));
+    const tap = (data: Record<string, unknown>): void => {
+      for (const listener of mockResponseListeners) listener(responseTo(data));
+    };
+    tap({ postedByApp: true, scheduledId: 'reminder-1' });
+    tap({ postedByApp: true, payload: '{"filePath":"/a.pdf"}' });
+    expect(scheduledTaps).toEqual(['reminder-1']);
+    expect(taps).toEqual(['{"filePath":"/a.pdf"}']);
+  });
+
+  it('a tap that started the app is handed over once', () => {
+    mockLaunch.response = responseTo({ postedByApp: true, scheduledId: 'reminder-9' });
+    const scheduledTaps: string[] = [];
+    localNotifications.setScheduledTapHandler((id) => scheduledTaps.push(id));
+    localNotifications.setScheduledTapHandler((id) => scheduledTaps.push(id));
+    expect(scheduledTaps).toEqual(['reminder-9']);
   });
 });

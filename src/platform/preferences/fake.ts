@@ -5,6 +5,21 @@ export class FakePreferences implements Preferences {
   clears = 0;
   failure: Error | null = null;
 
+  async getItem(key: string): Promise<string | null> {
+    if (this.failure) throw this.failure;
+    return this.values.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.values.set(key, value);
+  }
+
+  async removeItem(key: string): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.values.delete(key);
+  }
+
   async clear(): Promise<void> {
     if (this.failure) throw this.failure;
     this.values.clear();

@@ -1,4 +1,10 @@
-/** The plain preferences store. The app writes nothing to it; signing out clears it. */
+/**
+ * The plain preferences store: texts by key, kept on the device only. Signing out without the
+ * server's confirmation clears it.
+ */
 export type Preferences = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
   clear(): Promise<void>;
 };

@@ -1,11 +1,8 @@
+import type { AttendanceItem } from '@/api/attendance_sheet';
 import { colors } from '@/config/colors';
 import { convertDate, parseCalendarDay, parseServerDate } from '@/lib/dates';
 
-/**
- * Attendance items are read as JSON objects by key, never turned into records: the server
- * sends the student form or the teacher form by the user behind the token.
- */
-export type AttendanceItem = Record<string, unknown>;
+export { itemsOf, type AttendanceItem } from '@/api/attendance_sheet';
 
 export type DayStatus = 'Present' | 'Absent' | 'Leave';
 
@@ -15,19 +12,6 @@ export const STATUS_COLORS: Record<DayStatus, string> = {
   Absent: colors.absent,
   Leave: colors.leave,
 };
-
-function isObject(value: unknown): value is AttendanceItem {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * The items of an answer's array member. A 200 answer without the array shows as an empty
- * month; entries that are not objects cannot be read and are left out.
- */
-export function itemsOf(answer: Record<string, unknown>, key: string): AttendanceItem[] {
-  const list = answer[key];
-  return Array.isArray(list) ? list.filter(isObject) : [];
-}
 
 export function isPresent(item: AttendanceItem): boolean {
   const value = item.Present;

@@ -27,6 +27,7 @@ import {
   totals,
   visibleDates,
 } from './attendance_items';
+import { attendanceRate, attendanceRateText } from './attendance_rate';
 import { TeacherCalendar } from './teacher_calendar';
 
 type Loaded = { teacher: boolean; items: AttendanceItem[] | null };
@@ -172,6 +173,7 @@ type StudentMonthProps = {
 function StudentMonth(props: StudentMonthProps): React.JSX.Element {
   const { present, absent, leave } = totals(props.items);
   const rows = monthRows(props.year, props.month, props.items);
+  const rate = attendanceRate(rows);
   const yearItems = props.sessionYears.map((y) => ({ label: capitalize(y), value: y }));
   return (
     <ScrollView contentContainerStyle={styles.student}>
@@ -208,6 +210,11 @@ function StudentMonth(props: StudentMonthProps): React.JSX.Element {
           {leave}
         </Text>
       </View>
+      {rate !== null ? (
+        <Text style={styles.rate} accessibilityLabel={attendanceRateText(rate)}>
+          {attendanceRateText(rate)}
+        </Text>
+      ) : null}
       <View style={styles.divider} />
       <Text style={styles.heading} accessibilityRole="header">
         Attendance summary:{' '}
@@ -247,6 +254,14 @@ const styles = StyleSheet.create({
   },
   total: { fontSize: fontSizes.normal, color: colors.text },
   totalLabel: { fontWeight: '600' },
+  rate: {
+    fontSize: fontSizes.normal,
+    fontWeight: '600',
+    color: colors.text,
+    paddingHorizontal: 16,
+    marginTop: -6,
+    paddingBottom: 12,
+  },
   divider: { height: 1, backgroundColor: colors.listDivider, marginHorizontal: 16 },
   heading: {
     fontSize: fontSizes.medium,

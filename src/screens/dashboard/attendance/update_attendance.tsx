@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { Calendar, type DateData } from 'react-native-calendars';
 import { z } from 'zod/mini';
 
+import { isChecked, studentName } from '@/api/attendance_sheet';
 import { AttendanceModel, type AttendanceUpdate } from '@/api/attendnace_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
@@ -64,16 +65,6 @@ type FieldErrors = { leaveType?: string; date?: string; reason?: string };
 function ddMMyyyy(key: string): string {
   const [y, m, d] = key.split('-').map(Number);
   return convertDate('dd-MM-yyyy', new Date(y ?? 0, (m ?? 1) - 1, d ?? 1));
-}
-
-function isChecked(item: AttendanceItem): boolean {
-  return item.is_present === 1;
-}
-
-function studentName(item: AttendanceItem): string {
-  const first = typeof item.first_name === 'string' ? item.first_name : '';
-  const last = typeof item.last_name === 'string' ? item.last_name : '';
-  return `${first} ${last}`;
 }
 
 /** The teacher's attendance sheet of one day, with its leave form. */

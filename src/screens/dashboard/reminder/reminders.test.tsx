@@ -67,7 +67,7 @@ describe('Reminders', () => {
     expect(undated).toHaveStyle({ backgroundColor: UNDATED.background });
     expect(within(undated).UNSAFE_queryByProps({ name: 'calendar-outline' })).toBeNull();
     const button = screen.getByRole('button', { name: 'Set Reminder' });
-    expect(button).toBeDisabled();
+    expect(button).toBeEnabled();
     expect(screen.getByText('Set Reminder')).toBeOnTheScreen();
   });
 
