@@ -1,5 +1,6 @@
 import { z } from 'zod/mini';
 
+import { copy } from '@/config/copy';
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secure_store';
 
@@ -48,7 +49,7 @@ async function writeSessionYears(years: readonly (string | null)[]): Promise<voi
 function describeFailure(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;
   const description = String(error);
-  return description || 'Oops! something went wrong.';
+  return description || copy.somethingWentWrong;
 }
 
 /**
@@ -194,7 +195,7 @@ export class Auth {
         return false;
       }
       if (result.status !== 200) {
-        this.message = 'Oops! something went wrong.';
+        this.message = copy.somethingWentWrong;
         return false;
       }
       const read = readLoginAnswer(readBody(result));

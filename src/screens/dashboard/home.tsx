@@ -18,6 +18,7 @@ import { NotificationModel } from '@/api/notification_model';
 import { UserModel, type Teacher } from '@/api/user_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl, siteBaseUrl } from '@/config/config';
+import { copy } from '@/config/copy';
 import { fontSizes, shadows } from '@/config/theme';
 import {
   convertDate,
@@ -315,7 +316,7 @@ function NoticeStrip(props: { page: Page; notices: Notice[] }): React.JSX.Elemen
                 }
                 hitSlop={6}
               >
-                <Text style={styles.readMore}>Read more</Text>
+                <Text style={styles.readMore}>{copy.readMore}</Text>
               </Pressable>
             </View>
           </View>

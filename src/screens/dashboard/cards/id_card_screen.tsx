@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { StudentModel } from '@/api/student_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
+import { copy } from '@/config/copy';
 import { fontSizes } from '@/config/theme';
 import { downloadFile, useDownloadNotifications } from '@/helper/download';
 import { showToast } from '@/helper/helper';
@@ -33,7 +34,7 @@ async function downloadIdCard(page: Page, token: string): Promise<IdCard> {
   try {
     return { documentUrl, localPath: await createFileOfPdfUrl(documentUrl, idCardDirectory()) };
   } catch {
-    showToast(page, 'Oops! something went wrong.');
+    showToast(page, copy.somethingWentWrong);
     return { documentUrl, localPath: '' };
   }
 }

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NoticeModel, type Notice } from '@/api/notice_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
+import { copy } from '@/config/copy';
 import { fontSizes } from '@/config/theme';
 import { convertDate } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
@@ -57,7 +58,7 @@ const NoticeCard = React.memo(function NoticeCard(props: {
           hitSlop={8}
           onPress={() => openPage(page, 'ViewNotice', viewNoticeParams('notice', notice))}
         >
-          <Text style={styles.readMore}>Read more</Text>
+          <Text style={styles.readMore}>{copy.readMore}</Text>
         </Pressable>
       </View>
     </View>

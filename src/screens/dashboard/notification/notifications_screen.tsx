@@ -4,6 +4,7 @@ import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native'
 import { NotificationModel, readNotifications, type Notification } from '@/api/notification_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
+import { copy } from '@/config/copy';
 import { fontSizes } from '@/config/theme';
 import { convertDate } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
@@ -102,7 +103,7 @@ const NotificationCard = React.memo(function NotificationCard(props: {
       </Text>
       <View style={styles.footer}>
         <Text style={styles.date}>{convertDate(NOTICE_DATE_PATTERN, notification.date)}</Text>
-        <Text style={styles.readMore}>Read more</Text>
+        <Text style={styles.readMore}>{copy.readMore}</Text>
       </View>
     </Pressable>
   );
