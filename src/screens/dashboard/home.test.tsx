@@ -13,7 +13,8 @@ import { deviceInfo } from '@/platform/device/fake';
 import { localNotifications } from '@/platform/local_notifications/fake';
 import { push } from '@/platform/push/fake';
 import { secureStore } from '@/platform/secure_store/fake';
-import { FirebaseService, lastPushData } from '@/services/firebase_service';
+import { lastPushData } from '@/helper/last_push_data';
+import { FirebaseService } from '@/services/firebase_service';
 import { renderPages, stubPage, type RenderedApp } from '@/test/render';
 import { withScriptedServer, type Reply } from '@/test/scripted_server';
 
