@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { readSession } from '@/api/auth';
 import { localNotifications, type NotificationChannel } from '@/platform/local_notifications';
@@ -26,7 +26,7 @@ export const TITLE_MAX = 100;
 
 const storedList = z.array(
   z.object({
-    id: z.string().min(1),
+    id: z.string().check(z.minLength(1)),
     title: z.string(),
     note: z.string(),
     at: z.iso.datetime(),

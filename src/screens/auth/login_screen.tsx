@@ -22,6 +22,7 @@ import { Auth } from '@/api/auth';
 import { colors, inputPlaceholderColor } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { isInternet, showError, showToast } from '@/helper/helper';
+import { MainScreenPage } from '@/navigation/main_screen_page';
 import { openRoute, replaceRoute, usePage, type Page } from '@/navigation/page';
 import { PasswordEye } from '@/widgets/password_eye';
 
@@ -98,6 +99,8 @@ export function LoginScreen(): React.JSX.Element {
     if (userName === '' || password === '') return;
     busy.current = true;
     setLoading(true);
+    // The main screen follows a sign-in: its code loads while the server answers.
+    MainScreenPage.prefetch();
     const signedIn = await auth().login(userName, password);
     busy.current = false;
     if (!page.isShown()) return;

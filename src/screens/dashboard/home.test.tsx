@@ -300,6 +300,40 @@ describe('what the dashboard opens', () => {
     expect(app.navigation.getCurrentRoute()?.params).toBeUndefined();
   });
 
+  it.each([
+    ['Attendance', 'MyAttendances'],
+    ['ID Card', 'IDCardScreen'],
+    ['Admit Card', 'AdmitCards'],
+    ['Subjects', 'SubjectsScreen'],
+    ['Fees Structure', 'FeesStructure'],
+    ['Time Table', 'TimeTableScreen'],
+    ['Notification', 'NotificationsScreen'],
+    ['SMS', 'SmsScreen'],
+    ['Account', 'MyAccount'],
+  ])('the "%s" card opens %s on top with its default arguments', async (label, target) => {
+    const targets = [
+      'MyAttendances',
+      'IDCardScreen',
+      'AdmitCards',
+      'SubjectsScreen',
+      'FeesStructure',
+      'TimeTableScreen',
+      'NotificationsScreen',
+      'SmsScreen',
+      'MyAccount',
+    ];
+    const app = await openHome({
+      ...PAGES,
+      ...Object.fromEntries(targets.map((name) => [name, stubPage(name)])),
+    });
+    const card = screen
+      .getAllByRole('button', { name: label })
+      .find((b) => b.props.accessibilityState?.selected === undefined);
+    fireEvent.press(card!);
+    expect(app.stack()).toEqual(['MainScreen', target]);
+    expect(app.navigation.getCurrentRoute()?.params).toBeUndefined();
+  });
+
   it('returning from a page on top does not load again', async () => {
     const app = await openHome();
     fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));

@@ -7,10 +7,18 @@ import { StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 import { colors } from '@/config/colors';
 import type { MainTabName, MainTabParamList } from '@/navigation/main_tabs';
 
-import { MyAttendances } from './attendance/my_attendances';
-import { FeesScreen } from './fees/fees_screen';
+import { lazyPage } from '@/navigation/lazy_page';
+
 import { HomeScreen } from './home';
-import { ProfileScreen } from './profile/profile_screen';
+
+// Only Home is needed to show the main screen; the other tabs load when first selected.
+const MyAttendances = lazyPage(() =>
+  import('./attendance/attendance_pages').then((m) => m.MyAttendances),
+);
+const FeesScreen = lazyPage(() => import('./fees/fees_screen').then((m) => m.FeesScreen));
+const ProfileScreen = lazyPage(() =>
+  import('./profile/profile_screen').then((m) => m.ProfileScreen),
+);
 
 type Tab = {
   name: MainTabName;

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   createDrawerNavigator,
   useDrawerStatus,
@@ -17,6 +17,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { FeesModel, type FeeStructureRecord, type FeesAnswer } from '@/api/fees_model';
 import { colors } from '@/config/colors';
@@ -47,22 +48,30 @@ type DrawerParams = { FeesStructureContent: undefined };
 
 const Drawer = createDrawerNavigator<DrawerParams>();
 
-/** The fees structure page; its navigation drawer opens by a swipe from the leading edge. */
+/**
+ * The fees structure page; its navigation drawer opens by a swipe from the leading edge. The
+ * drawer is the app's only user of the gesture system, whose root lives here with it rather
+ * than around the whole app, so that neither is loaded before this page opens.
+ */
 export function FeesStructure(): React.JSX.Element {
   return (
-    <Drawer.Navigator
-      screenOptions={{
-        headerShown: false,
-        swipeEnabled: true,
-        drawerPosition: 'left',
-        swipeEdgeWidth: 40,
-      }}
-      drawerContent={() => <DrawerContent />}
-    >
-      <Drawer.Screen name="FeesStructureContent" component={FeesStructureContent} />
-    </Drawer.Navigator>
+    <GestureHandlerRootView style={drawerRoot}>
+      <Drawer.Navigator
+        screenOptions={{
+          headerShown: false,
+          swipeEnabled: true,
+          drawerPosition: 'left',
+          swipeEdgeWidth: 40,
+        }}
+        drawerContent={() => <DrawerContent />}
+      >
+        <Drawer.Screen name="FeesStructureContent" component={FeesStructureContent} />
+      </Drawer.Navigator>
+    </GestureHandlerRootView>
   );
 }
+
+const drawerRoot = { flex: 1 } as const;
 
 /** The drawer's state is made anew on every opening. */
 function DrawerContent(): React.JSX.Element {
