@@ -28,8 +28,8 @@ jest.mock(
 // The drawer animates with reanimated, whose native part does not exist under Jest.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-// Screens answer from a real server, and a page's first render may transform its modules on a
-// cold cache; a busy machine (CI) can take far longer than the default second.
+// Screens answer from a real server; on a busy machine a file's first, cold render has taken
+// more than five seconds.
 configure({ asyncUtilTimeout: 10_000 });
 
 jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/connectivity/fake'));
