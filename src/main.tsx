@@ -3,11 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '@/config/colors';
 import { settings } from '@/config/config';
+import { fontSizes } from '@/config/theme';
+import { installReminderTaps, openTappedReminder, rootNavigation } from '@/helper/reminder_taps';
 import { ToastHost } from '@/helper/toast';
 import { linkingFor } from '@/navigation/routes';
 import { PAGES } from '@/navigation/screens';
@@ -77,18 +78,24 @@ export function MyApp(): React.JSX.Element {
   });
   const pages = useMemo(() => Object.keys(PAGES) as PageName[], []);
   const linking = useMemo(() => linkingFor(pages), [pages]);
+  useEffect(installReminderTaps, []);
 
   if (!settings.ok) return <SettingsError message={settings.error} />;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider>
         <PageColumn>
           <NavigationContainer
+            ref={rootNavigation}
             theme={theme}
             linking={linking}
             documentTitle={{ formatter: documentTitle }}
-            onStateChange={closeLoaderDialog}
+            onStateChange={() => {
+              closeLoaderDialog();
+              openTappedReminder();
+            }}
+            onReady={openTappedReminder}
           >
             <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
               {pages.map((name) => (
@@ -104,7 +111,7 @@ export function MyApp(): React.JSX.Element {
           <ToastHost />
         </PageColumn>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
@@ -123,6 +130,6 @@ function SettingsError({ message }: { message: string }): React.JSX.Element {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   error: { flex: 1, justifyContent: 'center', padding: 24 },
-  errorTitle: { fontSize: 20, fontWeight: '500', marginBottom: 12 },
-  errorText: { fontSize: 15 },
+  errorTitle: { fontSize: fontSizes.title, fontWeight: '500', marginBottom: 12 },
+  errorText: { fontSize: fontSizes.normal },
 });

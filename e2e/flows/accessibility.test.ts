@@ -4,7 +4,7 @@ import test, { type TestContext } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { convertDate } from '../../src/helper/dates';
+import { convertDate } from '../../src/lib/dates';
 import { openApp, seeText, signIn, storedSession } from '../lib/app';
 import { type CheckOptions, contrastReport, expectAccessible } from '../lib/axe';
 import { accessibilityTree } from '../lib/ax_tree';

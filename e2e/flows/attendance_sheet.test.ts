@@ -3,7 +3,7 @@ import test from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { convertDate } from '../../src/helper/dates';
+import { convertDate } from '../../src/lib/dates';
 import { openApp, seeText, storedSession } from '../lib/app';
 import { clearServerLog, resetServer, serverRequests } from '../lib/server';
 
@@ -221,4 +221,25 @@ test('back from an update the calendar shows the month as updated', async (t) =>
     months.map((r) => r.query),
     [{ month: String(today.getMonth() + 1), year: String(today.getFullYear()) }],
   );
+});
+
+test("a sheet the server refuses shows the server's reason", async (t) => {
+  await resetServer();
+  const session = await storedSession('teacher');
+  const today = new Date();
+  const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+  const { page } = await openApp(t, {
+    path: `/update-attendance?date=${convertDate('yyyy-MM-dd', tomorrow)}`,
+    session,
+    expectedErrors: [/status of 422/],
+  });
+  await seeText(page, /^Total Students: [1-9]/);
+  await clearServerLog();
+  await page.getByRole('button', { name: 'Update' }).click();
+  await seeText(page, 'Attendance cannot be marked for a future day.');
+  const [sent] = await serverRequests('update-attendance');
+  assert.equal(sent?.status, 422);
+  const students = (sent?.body as { students: { is_present: unknown }[] }).students;
+  assert.ok(students.length > 0);
+  assert.ok(students.every((s) => s.is_present === 0 || s.is_present === 1));
 });

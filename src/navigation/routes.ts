@@ -21,6 +21,7 @@ export const ROUTE_TABLE = {
   '/reminders': 'Reminders',
   '/sms': 'SmsScreen',
   '/no-internet': 'NoInternet',
+  '/students': 'MyClassStudents',
 } as const satisfies Record<string, PageName>;
 
 export type RouteName = keyof typeof ROUTE_TABLE | '/';

@@ -16,6 +16,15 @@ export type NoticeViewRecord = {
   date: string;
 };
 
+/** Opens the notice view on a record already held (no request): plain data, the date as text. */
+export function viewNoticeParams(
+  kind: NoticeViewRecord['kind'],
+  record: { id: number; title: string; message: string; date: Date },
+): { notice: NoticeViewRecord; id: number } {
+  const { id, title, message, date } = record;
+  return { notice: { kind, title, message, date: date.toISOString() }, id };
+}
+
 /**
  * Every page of the app's one navigation stack, with its parameters. Screens reached by a
  * route name are built with their defaults; the others are opened directly as pages.
@@ -35,6 +44,7 @@ export type RootStackParamList = {
   Reminders: undefined;
   SmsScreen: undefined;
   NoInternet: undefined;
+  MyClassStudents: undefined;
   // Pages opened directly, without a route name.
   /** The record to show (a notice, or a notification of the inbox) and its id. */
   ViewNotice: { notice?: NoticeViewRecord | null; id?: number } | undefined;
@@ -47,6 +57,7 @@ export type RootStackParamList = {
   MyTeacher: undefined;
   TimeTableScreen: undefined;
   ChangePassword: undefined;
+  SetReminder: undefined;
   FeesStructure: undefined;
   ViewFeesLog: { log: PaymentRecord };
   PdfViewerScreen: { url: string };

@@ -16,6 +16,7 @@ import { resetPdfView } from '@/platform/pdf_view/fake';
 import { preferences } from '@/platform/preferences/fake';
 import { push } from '@/platform/push/fake';
 import { secureStore } from '@/platform/secure_store/fake';
+import { sharing } from '@/platform/sharing/fake';
 import { storagePermission } from '@/platform/storage_permission/fake';
 import { closeLoaderDialog } from '@/widgets/dialog';
 
@@ -27,10 +28,14 @@ jest.mock(
 // The drawer animates with reanimated, whose native part does not exist under Jest.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-// Screens answer from a real server; a busy machine (CI) can take longer than the default second.
-configure({ asyncUtilTimeout: 5000 });
+// Screens answer from a real server; on a busy machine a file's first, cold render has taken
+// more than five seconds.
+configure({ asyncUtilTimeout: 10_000 });
 
 jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/connectivity/fake'));
+jest.mock('@/platform/date_time_picker', () =>
+  jest.requireActual('@/platform/date_time_picker/fake'),
+);
 jest.mock('@/platform/device', () => jest.requireActual('@/platform/device/fake'));
 jest.mock('@/platform/file_opener', () => jest.requireActual('@/platform/file_opener/fake'));
 jest.mock('@/platform/files', () => jest.requireActual('@/platform/files/fake'));
@@ -43,6 +48,7 @@ jest.mock('@/platform/pdf_view', () => jest.requireActual('@/platform/pdf_view/f
 jest.mock('@/platform/preferences', () => jest.requireActual('@/platform/preferences/fake'));
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/fake'));
 jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store/fake'));
+jest.mock('@/platform/sharing', () => jest.requireActual('@/platform/sharing/fake'));
 jest.mock('@/platform/storage_permission', () =>
   jest.requireActual('@/platform/storage_permission/fake'),
 );
@@ -59,6 +65,7 @@ afterEach(() => {
   preferences.reset();
   push.reset();
   secureStore.reset();
+  sharing.reset();
   storagePermission.reset();
   // The hosts may still be mounted: their redraw belongs inside act.
   act(() => {

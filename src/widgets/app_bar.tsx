@@ -1,9 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/config/colors';
+import { fontSizes, shadow, type ShadowStyle } from '@/config/theme';
 import { headingProps } from '@/helper/a11y';
 import { closePage, usePageTitle, type Page } from '@/navigation/page';
 
@@ -14,6 +15,8 @@ export type AppBarProps = {
   back?: boolean;
   /** The bar's elevation (the depth of its shadow). */
   leading?: number;
+  /** Controls at the bar's right end (each with its own role and label). */
+  actions?: React.ReactNode;
   /**
    * Opens the page's drawer. Only the browser build shows this button: there the browser's own
    * edge gesture can win over the drawer's swipe.
@@ -41,6 +44,7 @@ export function AppBar({
   title,
   back = false,
   leading = 0.5,
+  actions,
   onMenu,
 }: AppBarProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
@@ -59,6 +63,7 @@ export function AppBar({
         <Text style={styles.title} numberOfLines={1} {...headingProps(1)}>
           {title}
         </Text>
+        {actions ? <View style={styles.actions}>{actions}</View> : null}
         {onMenu && Platform.OS === 'web' ? (
           <Pressable
             accessibilityRole="button"
@@ -82,16 +87,16 @@ export function appBar(
   return <AppBar page={page} title={title} {...options} />;
 }
 
-function elevationStyle(elevation: number) {
+/** iOS and the web draw the drop shadow alone; `elevation` is Android's. */
+function dropShadowOf({ elevation: _android, ...drop }: ShadowStyle): Partial<ShadowStyle> {
+  return drop;
+}
+
+function elevationStyle(elevation: number): Partial<ShadowStyle> {
   if (elevation <= 0) return { elevation: 0 };
-  return Platform.select({
+  return Platform.select<Partial<ShadowStyle>>({
     android: { elevation },
-    default: {
-      shadowColor: '#000',
-      shadowOpacity: 0.2,
-      shadowRadius: elevation * 2,
-      shadowOffset: { width: 0, height: elevation },
-    },
+    default: dropShadowOf(shadow(elevation, 0.2, elevation * 2, elevation)),
   });
 }
 
@@ -101,6 +106,13 @@ const styles = StyleSheet.create({
   leading: { width: 50, alignItems: 'flex-start' },
   noLeading: { width: 16 },
   backBtn: { padding: 15 },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
   menuBtn: { padding: 11 },
-  title: { flex: 1, color: colors.black, fontSize: 14, fontWeight: 'bold', textAlign: 'left' },
+  title: {
+    flex: 1,
+    color: colors.black,
+    fontSize: fontSizes.body,
+    fontWeight: 'bold',
+    textAlign: 'left',
+  },
 });

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,8 +5,10 @@ import { composedName, decorative } from '@/helper/a11y';
 import { Auth, readSession } from '@/api/auth';
 import { colors } from '@/config/colors';
 import { apiBaseUrl, storageBaseUrl } from '@/config/config';
+import { fontSizes } from '@/config/theme';
 import { capitalize, userAvatar } from '@/helper/helper';
 import { openPage, usePage } from '@/navigation/page';
+import { Image } from '@/platform/image';
 
 import { NavigationList, type NavigationListProps } from './navigation_list';
 
@@ -130,7 +131,14 @@ export function NavigationDrawer(): React.JSX.Element {
 function StudentAvatar({ profile }: { profile: string | null }): React.JSX.Element {
   // A tap on the picture itself does nothing.
   return (
-    <Pressable accessible={false} focusable={false} onPress={() => {}} style={styles.avatarBox}>
+    // No tab stop of its own: it sits inside the header's button.
+    <Pressable
+      accessibilityRole="image"
+      accessibilityLabel="Photo"
+      focusable={false}
+      onPress={() => {}}
+      style={styles.avatarBox}
+    >
       {!profile ? (
         <View style={styles.placeholderAvatar}>
           <Image source={placeholder} style={styles.fill} contentFit="cover" {...decorative} />
@@ -192,8 +200,8 @@ const styles = StyleSheet.create({
   },
   fill: { width: '100%', height: '100%' },
   lines: { flex: 1, marginLeft: 12 },
-  name: { color: colors.white, fontSize: 18 },
-  subLine: { color: 'rgba(255,255,255,0.8)', fontSize: 13 },
+  name: { color: colors.white, fontSize: fontSizes.heading },
+  subLine: { color: colors.textOnDarkMuted, fontSize: fontSizes.small },
   userName: { marginTop: 8 },
   third: { marginTop: 5 },
   gap: { height: 10 },
@@ -204,8 +212,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
   },
   teacherAvatarRow: { flexDirection: 'row' },
-  teacherName: { color: colors.white, fontSize: 16, fontWeight: 'bold', marginTop: 15 },
+  teacherName: {
+    color: colors.white,
+    fontSize: fontSizes.emphasis,
+    fontWeight: 'bold',
+    marginTop: 15,
+  },
   classRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 5 },
-  classLabel: { color: colors.white, fontSize: 14, fontWeight: 'bold' },
-  classValue: { color: colors.white, fontSize: 14, fontWeight: '500' },
+  classLabel: { color: colors.white, fontSize: fontSizes.body, fontWeight: 'bold' },
+  classValue: { color: colors.white, fontSize: fontSizes.body, fontWeight: '500' },
 });

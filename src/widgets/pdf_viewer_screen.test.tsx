@@ -1,6 +1,9 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { SHARE_MESSAGES } from '@/helper/share_document';
+import { pendingToasts } from '@/helper/toast';
 import { files } from '@/platform/files/fake';
+import { sharing } from '@/platform/sharing/fake';
 import { lastPdfView, pdfViewRenders } from '@/platform/pdf_view/fake';
 import { renderPages } from '@/test/render';
 import { withScriptedServer } from '@/test/scripted_server';
@@ -126,5 +129,90 @@ describe('PdfViewerScreen', () => {
     expect(pdfViewRenders).toHaveLength(0);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByText('Error parsing asset file!')).toBeNull();
+  });
+});
+
+describe('sharing the document', () => {
+  const fetchesOf = (path: string): number => server.requests.filter((r) => r.url === path).length;
+
+  async function openRendered(path: string): Promise<void> {
+    open(`${server.url}${path}`);
+    await waitFor(() => expect(lastPdfView()).toBeDefined());
+    act(() => lastPdfView()?.onLoadComplete?.(1));
+  }
+
+  async function share(): Promise<void> {
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    });
+  }
+
+  it('a drawn document is offered as the saved file with its PDF type', async () => {
+    await openRendered('/docs/card.pdf');
+    await share();
+    expect(sharing.shared).toEqual([
+      {
+        path: `${DOCS}/card.pdf`,
+        options: { mimeType: 'application/pdf', uti: 'com.adobe.pdf', title: 'Share document' },
+      },
+    ]);
+    expect(fetchesOf('/docs/card.pdf')).toBe(1);
+    expect(pendingToasts()).toEqual([]);
+  });
+
+  it('a document not drawn yet is saved first, then offered', async () => {
+    open(`${server.url}/docs/card.pdf`);
+    await share();
+    await waitFor(() => expect(sharing.shared).toHaveLength(1));
+    expect(sharing.shared[0]?.path).toBe(`${DOCS}/card.pdf`);
+    expect(files.text(`${DOCS}/card.pdf`)).toBe('%PDF card');
+  });
+
+  it('a reply that is not a document is not shared, and its file is not kept', async () => {
+    open(`${server.url}/docs/gone.pdf`);
+    await waitFor(() => expect(lastPdfView()).toBeDefined());
+    act(() => lastPdfView()?.onError?.(new Error('Invalid PDF')));
+    await share();
+    await waitFor(() => expect(pendingToasts()).toEqual([SHARE_MESSAGES.failed]));
+    expect(sharing.shared).toEqual([]);
+    expect(files.stored.has(`${DOCS}/gone.pdf`)).toBe(false);
+  });
+
+  it('an address outside the rule is neither fetched nor shared', async () => {
+    open('http://school.example/docs/card.pdf');
+    await share();
+    await waitFor(() => expect(pendingToasts()).toEqual([SHARE_MESSAGES.failed]));
+    expect(files.downloads).toEqual([]);
+    expect(sharing.shared).toEqual([]);
+  });
+
+  it.each([
+    ['a device that cannot share', 'unavailable' as const, SHARE_MESSAGES.unavailable],
+    ['a browser that can only download', 'downloaded' as const, SHARE_MESSAGES.downloaded],
+  ])('%s says so', async (_case, outcome, message) => {
+    sharing.outcome = outcome;
+    await openRendered('/docs/card.pdf');
+    await share();
+    expect(pendingToasts()).toEqual([message]);
+  });
+
+  it('a share sheet that fails says so', async () => {
+    sharing.failure = new Error('no activity');
+    await openRendered('/docs/card.pdf');
+    await share();
+    expect(pendingToasts()).toEqual([SHARE_MESSAGES.failed]);
+  });
+
+  it('taps while a share is being prepared start nothing more', async () => {
+    open(`${server.url}/docs/card.pdf`);
+    const button = screen.getByRole('button', { name: 'Share' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(sharing.shared).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(sharing.shared).toHaveLength(1);
   });
 });

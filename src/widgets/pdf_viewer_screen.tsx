@@ -1,9 +1,12 @@
-import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { isSecureUrl } from '@/config/config';
-import { filePathFor } from '@/helper/file_name';
+import { fontSizes } from '@/config/theme';
+import { shareDocument } from '@/helper/share_document';
+import { filePathFor } from '@/lib/file_name';
 import { usePage } from '@/navigation/page';
 import type { ScreenProps } from '@/navigation/types';
 import { files } from '@/platform/files';
@@ -72,6 +75,19 @@ export function PdfViewerScreen({ route }: ScreenProps<'PdfViewerScreen'>): Reac
   );
   const onPressLink = useCallback(() => {}, []);
 
+  const [sharingNow, setSharingNow] = useState(false);
+  // Set before the first step, cleared at the end: taps in between start nothing.
+  const shareBusy = useRef(false);
+  const share = async (): Promise<void> => {
+    if (shareBusy.current) return;
+    shareBusy.current = true;
+    setSharingNow(true);
+    // Only a file the view has drawn is known to be the document.
+    await shareDocument(page, url, localPath && ready && !errorMessage ? localPath : null);
+    shareBusy.current = false;
+    if (page.isShown()) setSharingNow(false);
+  };
+
   /** The native PDF view; over it the error message, or a progress indicator until it is ready. */
   const viewPdf = (path: string): React.JSX.Element => (
     <View style={styles.body}>
@@ -102,7 +118,26 @@ export function PdfViewerScreen({ route }: ScreenProps<'PdfViewerScreen'>): Reac
 
   return (
     <View style={styles.page}>
-      <AppBar page={page} title="View" />
+      <AppBar
+        page={page}
+        title="View"
+        actions={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Share"
+            accessibilityState={{ busy: sharingNow, disabled: sharingNow }}
+            onPress={() => void share()}
+            style={styles.action}
+            hitSlop={4}
+          >
+            {sharingNow ? (
+              <ActivityIndicator size="small" color={colors.black} />
+            ) : (
+              <Ionicons name="share-outline" size={20} color={colors.black} />
+            )}
+          </Pressable>
+        }
+      />
       {localPath ? viewPdf(localPath) : null}
     </View>
   );
@@ -111,6 +146,7 @@ export function PdfViewerScreen({ route }: ScreenProps<'PdfViewerScreen'>): Reac
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
+  action: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   pdf: { flex: 1 },
   overlay: {
     position: 'absolute',
@@ -122,5 +158,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 16,
   },
-  error: { fontSize: 15, color: colors.text, textAlign: 'center' },
+  error: { fontSize: fontSizes.normal, color: colors.text, textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import type {
   LocalNotification,
   LocalNotifications,
   NotificationChannel,
+  ScheduledNotification,
   TapHandler,
 } from './types';
 
@@ -9,9 +10,14 @@ export class FakeLocalNotifications implements LocalNotifications {
   readonly channels: NotificationChannel[] = [];
   readonly shown: LocalNotification[] = [];
   readonly initializations: { androidIcon: string; onTap?: TapHandler }[] = [];
+  readonly scheduled: ScheduledNotification[] = [];
+  readonly cancelled: string[] = [];
   permissionRequests = 0;
   permissionGranted = true;
+  /** False stands for a platform without scheduled notifications, or a refusal. */
+  schedulingAccepted = true;
   private handler: TapHandler | undefined;
+  private scheduledTapHandler: ((id: string) => void) | undefined;
 
   async createChannel(channel: NotificationChannel): Promise<void> {
     this.channels.push(channel);
@@ -31,6 +37,27 @@ export class FakeLocalNotifications implements LocalNotifications {
     return this.permissionGranted;
   }
 
+  async schedule(notification: ScheduledNotification): Promise<boolean> {
+    if (!this.schedulingAccepted) return false;
+    this.scheduled.push(notification);
+    return true;
+  }
+
+  async cancel(id: string): Promise<void> {
+    this.cancelled.push(id);
+    const at = this.scheduled.findIndex((n) => n.id === id);
+    if (at >= 0) this.scheduled.splice(at, 1);
+  }
+
+  setScheduledTapHandler(handler: ((id: string) => void) | undefined): void {
+    this.scheduledTapHandler = handler;
+  }
+
+  /** Simulates the user tapping the scheduled notification with this id. */
+  tapScheduled(id: string): void {
+    this.scheduledTapHandler?.(id);
+  }
+
   /** Simulates the user tapping a notification with this payload. */
   tap(payload: string | null = null): void {
     this.handler?.(payload);
@@ -40,9 +67,13 @@ export class FakeLocalNotifications implements LocalNotifications {
     this.channels.length = 0;
     this.shown.length = 0;
     this.initializations.length = 0;
+    this.scheduled.length = 0;
+    this.cancelled.length = 0;
     this.permissionRequests = 0;
     this.permissionGranted = true;
+    this.schedulingAccepted = true;
     this.handler = undefined;
+    this.scheduledTapHandler = undefined;
   }
 }
 

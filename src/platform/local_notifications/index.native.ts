@@ -19,7 +19,16 @@ const IMPORTANCE: Record<Importance, Notifications.AndroidImportance> = {
 export const POSTED_BY_APP = 'postedByApp';
 
 let tapHandler: TapHandler | undefined;
+let scheduledTapHandler: ((id: string) => void) | undefined;
 let listening = false;
+/** The last scheduled notification whose tap was handed over (a launch tap is read again later). */
+let handledLaunchTap: string | null = null;
+
+function scheduledIdOf(response: Notifications.NotificationResponse | null): string | null {
+  const data = response?.notification.request.content.data;
+  const id = data?.[POSTED_BY_APP] === true ? data.scheduledId : null;
+  return typeof id === 'string' ? id : null;
+}
 
 function listen(): void {
   if (listening) return;
@@ -36,6 +45,12 @@ function listen(): void {
   Notifications.addNotificationResponseReceivedListener((response) => {
     const data = response.notification.request.content.data;
     if (data?.[POSTED_BY_APP] !== true) return;
+    const scheduledId = scheduledIdOf(response);
+    if (scheduledId !== null) {
+      handledLaunchTap = scheduledId;
+      scheduledTapHandler?.(scheduledId);
+      return;
+    }
     const payload = data.payload;
     tapHandler?.(typeof payload === 'string' ? payload : null);
   });
@@ -97,5 +112,35 @@ export const localNotifications: LocalNotifications = {
   async requestPostPermission() {
     const { granted } = await Notifications.requestPermissionsAsync();
     return granted;
+  },
+  async schedule(n) {
+    listen();
+    const { granted } = await Notifications.requestPermissionsAsync();
+    if (!granted) return false;
+    await localNotifications.createChannel(n.channel);
+    await Notifications.scheduleNotificationAsync({
+      identifier: n.id,
+      content: { title: n.title, body: n.body, data: { [POSTED_BY_APP]: true, scheduledId: n.id } },
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        date: n.at,
+        channelId: n.channel.id,
+      },
+    });
+    return true;
+  },
+  async cancel(id) {
+    await Notifications.cancelScheduledNotificationAsync(id).catch(() => {});
+    await Notifications.dismissNotificationAsync(id).catch(() => {});
+  },
+  setScheduledTapHandler(handler) {
+    listen();
+    scheduledTapHandler = handler;
+    // A tap that started the app came before any listener: hand it over once.
+    const launchId = scheduledIdOf(Notifications.getLastNotificationResponse?.() ?? null);
+    if (handler && launchId !== null && launchId !== handledLaunchTap) {
+      handledLaunchTap = launchId;
+      handler(launchId);
+    }
   },
 };

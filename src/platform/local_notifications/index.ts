@@ -21,4 +21,10 @@ export const localNotifications: LocalNotifications = {
   async requestPostPermission() {
     return typeof Notification !== 'undefined' && Notification.permission === 'granted';
   },
+  // A page cannot show anything once it is closed: the web keeps reminders without a notification.
+  async schedule() {
+    return false;
+  },
+  async cancel() {},
+  setScheduledTapHandler() {},
 };

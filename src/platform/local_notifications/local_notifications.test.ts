@@ -3,17 +3,38 @@ import type { NotificationChannel } from './types';
 // The test setup maps this module to its fake; the phone side is what is tested here, over a
 // notification service that keeps its mockChannels as Android does.
 const mockChannels = new Map<string, { name: string; importance: number }>();
-const mockShown: { identifier: string; content: { data: unknown }; trigger: unknown }[] = [];
+const mockShown: {
+  identifier: string;
+  content: { data: unknown } & Record<string, unknown>;
+  trigger: unknown;
+}[] = [];
 type Response = { notification: { request: { content: { data: Record<string, unknown> } } } };
 const mockResponseListeners: ((response: Response) => void)[] = [];
+let mockForeground: { handleNotification: () => Promise<Record<string, boolean>> } | null = null;
+const mockCancelled: string[] = [];
+const mockLaunch: { response: Response | null; granted: boolean } = {
+  response: null,
+  granted: true,
+};
 
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { DEFAULT: 3, HIGH: 4, MAX: 5 },
   AndroidNotificationPriority: { DEFAULT: 'default', HIGH: 'high' },
-  setNotificationHandler: () => {},
+  SchedulableTriggerInputTypes: { DATE: 'date' },
+  setNotificationHandler: (handler: typeof mockForeground) => {
+    mockForeground = handler;
+  },
   addNotificationResponseReceivedListener: (listener: (response: Response) => void) => {
     mockResponseListeners.push(listener);
     return { remove: () => {} };
+  },
+  getLastNotificationResponse: () => mockLaunch.response,
+  requestPermissionsAsync: async () => ({ granted: mockLaunch.granted }),
+  cancelScheduledNotificationAsync: async (id: string) => {
+    mockCancelled.push(`scheduled:${id}`);
+  },
+  dismissNotificationAsync: async (id: string) => {
+    mockCancelled.push(`shown:${id}`);
   },
   getNotificationChannelAsync: async (id: string) => mockChannels.get(id) ?? null,
   setNotificationChannelAsync: async (
@@ -25,7 +46,7 @@ jest.mock('expo-notifications', () => ({
   },
   scheduleNotificationAsync: async (request: {
     identifier: string;
-    content: { data: unknown };
+    content: { data: unknown } & Record<string, unknown>;
     trigger: unknown;
   }) => {
     mockShown.push(request);
@@ -45,6 +66,13 @@ const pushChannel: NotificationChannel = {
 beforeEach(() => {
   mockChannels.clear();
   mockShown.length = 0;
+  mockCancelled.length = 0;
+  mockLaunch.response = null;
+  mockLaunch.granted = true;
+});
+
+const responseTo = (data: Record<string, unknown>): Response => ({
+  notification: { request: { content: { data } } },
 });
 
 describe('local notifications on phones', () => {
@@ -111,5 +139,134 @@ describe('local notifications on phones', () => {
       tapOn(data);
       expect(onTap).not.toHaveBeenCalled();
     });
+  });
+});
+
+describe('taps and settings on phones', () => {
+  const tapOnShown = (): void => {
+    const data = mockShown[mockShown.length - 1]?.content.data as Record<string, unknown>;
+    for (const l of mockResponseListeners) l({ notification: { request: { content: { data } } } });
+  };
+  const downloaded = {
+    id: 0,
+    title: 'Success',
+    body: 'File successfully downloaded!',
+    channel: { id: '1', name: 'Success', importance: 'max' as const },
+    payload: 'p',
+  };
+
+  it('the last handler installed serves the taps', async () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    await localNotifications.initialize({ androidIcon: 'a', onTap: first });
+    await localNotifications.initialize({ androidIcon: 'b', onTap: second });
+    await localNotifications.show(downloaded);
+    tapOnShown();
+    expect(first).not.toHaveBeenCalled();
+    expect(second.mock.calls).toEqual([['p']]);
+  });
+
+  it('a notification shown while the app is open is presented with sound and badge', async () => {
+    await localNotifications.initialize({ androidIcon: 'a' });
+    expect(await mockForeground?.handleNotification()).toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: true,
+    });
+  });
+
+  it.each([
+    [
+      'sound, vibration, badge and dismissal on tap on',
+      { sound: true, vibration: true, badge: true, autoCancel: true, priority: 'high' as const },
+      { sound: 'default', enableVibrate: true, showBadge: true },
+      { autoDismiss: true, priority: 'high' },
+    ],
+    [
+      'each of them off',
+      {
+        sound: false,
+        vibration: false,
+        badge: false,
+        autoCancel: false,
+        priority: 'default' as const,
+      },
+      { sound: null, enableVibrate: false, showBadge: false },
+      { autoDismiss: false, priority: 'default' },
+    ],
+  ])('a channel with %s reaches the library so', async (_, settings, channel, content) => {
+    await localNotifications.show({
+      ...downloaded,
+      channel: { ...downloaded.channel, ...settings },
+    });
+    expect(mockChannels.get('1')).toEqual({
+      name: 'Success',
+      description: null,
+      importance: 5,
+      enableLights: false,
+      ...channel,
+    });
+    expect(mockShown[0]).toMatchObject({
+      identifier: '0',
+      content: { title: 'Success', body: 'File successfully downloaded!', ...content },
+      trigger: { channelId: '1' },
+    });
+  });
+});
+
+describe('scheduled notifications on phones', () => {
+  const reminder = {
+    id: 'reminder-1',
+    title: 'Exam',
+    body: 'Room 4',
+    at: new Date(2030, 4, 1, 9, 0),
+    channel: { id: 'reminders', name: 'Reminders', importance: 'high' as const },
+  };
+
+  it('are scheduled for their time on their channel, and cancelled shown or not', async () => {
+    expect(await localNotifications.schedule(reminder)).toBe(true);
+    expect(mockChannels.get('reminders')).toMatchObject({ name: 'Reminders', importance: 4 });
+    expect(mockShown).toEqual([
+      {
+        identifier: 'reminder-1',
+        content: {
+          title: 'Exam',
+          body: 'Room 4',
+          data: { postedByApp: true, scheduledId: 'reminder-1' },
+        },
+        trigger: { type: 'date', date: reminder.at, channelId: 'reminders' },
+      },
+    ]);
+    await localNotifications.cancel('reminder-1');
+    expect(mockCancelled).toEqual(['scheduled:reminder-1', 'shown:reminder-1']);
+  });
+
+  it('a refused permission schedules nothing', async () => {
+    mockLaunch.granted = false;
+    expect(await localNotifications.schedule(reminder)).toBe(false);
+    expect(mockShown).toHaveLength(0);
+  });
+
+  it('their taps go to their own handler; other taps keep going to the one tap handler', async () => {
+    const scheduledTaps: string[] = [];
+    const taps: (string | null)[] = [];
+    await localNotifications.initialize({ androidIcon: 'x', onTap: (p) => taps.push(p) });
+    localNotifications.setScheduledTapHandler((id) => scheduledTaps.push(id));
+    const tap = (data: Record<string, unknown>): void => {
+      for (const listener of mockResponseListeners) listener(responseTo(data));
+    };
+    tap({ postedByApp: true, scheduledId: 'reminder-1' });
+    tap({ postedByApp: true, payload: '{"filePath":"/a.pdf"}' });
+    expect(scheduledTaps).toEqual(['reminder-1']);
+    expect(taps).toEqual(['{"filePath":"/a.pdf"}']);
+  });
+
+  it('a tap that started the app is handed over once', () => {
+    mockLaunch.response = responseTo({ postedByApp: true, scheduledId: 'reminder-9' });
+    const scheduledTaps: string[] = [];
+    localNotifications.setScheduledTapHandler((id) => scheduledTaps.push(id));
+    localNotifications.setScheduledTapHandler((id) => scheduledTaps.push(id));
+    expect(scheduledTaps).toEqual(['reminder-9']);
   });
 });

@@ -24,6 +24,16 @@ export type LocalNotification = {
   payload?: string;
 };
 
+/** A notification the system shows by itself at a later time, even when the app is closed. */
+export type ScheduledNotification = {
+  /** The app's own id, to cancel it by. */
+  id: string;
+  title: string;
+  body: string;
+  at: Date;
+  channel: NotificationChannel;
+};
+
 /**
  * Called with the tapped notification's payload (null when it carries none), only for the
  * notifications this app showed with `show`; taps on any other notification reach no handler.
@@ -40,4 +50,16 @@ export type LocalNotifications = {
   show(notification: LocalNotification): Promise<void>;
   /** The Android 13+ permission to post notifications; true when granted. */
   requestPostPermission(): Promise<boolean>;
+  /**
+   * Schedules a notification for its time; true when the system took it (false where a
+   * platform has no scheduled notifications, or the user refused them).
+   */
+  schedule(notification: ScheduledNotification): Promise<boolean>;
+  /** Cancels a scheduled notification, and takes it away if already shown; unknown ids are no error. */
+  cancel(id: string): Promise<void>;
+  /**
+   * The handler of taps on scheduled notifications. It is kept apart from the one tap handler
+   * of shown notifications, which downloads and push messages replace in turn.
+   */
+  setScheduledTapHandler(handler: ((id: string) => void) | undefined): void;
 };

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Auth } from '@/api/auth';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
+import { removeOwnReminders } from '@/helper/device_reminders';
 import { isInternet } from '@/helper/helper';
 import { endDeviceSession } from '@/helper/sign_out';
 import { replaceRoute, usePage, usePageTitle } from '@/navigation/page';
@@ -21,6 +22,8 @@ export function Logout(): React.JSX.Element {
     void (async () => {
       if (!(await isInternet()) || !page.isShown()) return;
       showLoaderDialog(page);
+      // While the session still names the user: their own reminders leave the phone with them.
+      await removeOwnReminders().catch(() => {});
       const auth = new Auth(apiBaseUrl, '');
       if (!(await auth.logout())) {
         try {

@@ -3,10 +3,11 @@ import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { headingProps } from '@/helper/a11y';
-import type { Auth } from '@/api/auth';
 import { AttendanceModel } from '@/api/attendnace_model';
+import type { Auth } from '@/api/auth';
 import { colors } from '@/config/colors';
 import { apiBaseUrl, monthsArray } from '@/config/config';
+import { fontSizes } from '@/config/theme';
 import { capitalize, convertDate } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { openPage } from '@/navigation/page';
@@ -27,6 +28,7 @@ import {
   totals,
   visibleDates,
 } from './attendance_items';
+import { attendanceRate, attendanceRateText } from './attendance_rate';
 import { TeacherCalendar } from './teacher_calendar';
 
 type Loaded = { teacher: boolean; items: AttendanceItem[] | null };
@@ -172,6 +174,7 @@ type StudentMonthProps = {
 function StudentMonth(props: StudentMonthProps): React.JSX.Element {
   const { present, absent, leave } = totals(props.items);
   const rows = monthRows(props.year, props.month, props.items);
+  const rate = attendanceRate(rows);
   const yearItems = props.sessionYears.map((y) => ({ label: capitalize(y), value: y }));
   return (
     <ScrollView contentContainerStyle={styles.student}>
@@ -208,6 +211,11 @@ function StudentMonth(props: StudentMonthProps): React.JSX.Element {
           {leave}
         </Text>
       </View>
+      {rate !== null ? (
+        <Text style={styles.rate} accessibilityLabel={attendanceRateText(rate)}>
+          {attendanceRateText(rate)}
+        </Text>
+      ) : null}
       <View style={styles.divider} />
       <Text style={styles.heading} {...headingProps(2)}>
         Attendance summary:{' '}
@@ -245,11 +253,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  total: { fontSize: 15, color: colors.text },
+  total: { fontSize: fontSizes.normal, color: colors.text },
   totalLabel: { fontWeight: '600' },
-  divider: { height: 1, backgroundColor: '#E0E0E0', marginHorizontal: 16 },
+  rate: {
+    fontSize: fontSizes.normal,
+    fontWeight: '600',
+    color: colors.text,
+    paddingHorizontal: 16,
+    marginTop: -6,
+    paddingBottom: 12,
+  },
+  divider: { height: 1, backgroundColor: colors.listDivider, marginHorizontal: 16 },
   heading: {
-    fontSize: 17,
+    fontSize: fontSizes.medium,
     fontWeight: '600',
     color: colors.text,
     paddingHorizontal: 16,
@@ -265,9 +281,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  dayNumber: { width: 32, fontSize: 15, color: colors.text },
+  dayNumber: { width: 32, fontSize: fontSizes.normal, color: colors.text },
   badgeSlot: { flex: 1, alignItems: 'center' },
   badge: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 3 },
-  badgeText: { color: colors.white, fontSize: 13 },
-  dayDate: { fontSize: 14, color: colors.textSecondary },
+  badgeText: { color: colors.white, fontSize: fontSizes.small },
+  dayDate: { fontSize: fontSizes.body, color: colors.textSecondary },
 });

@@ -1,34 +1,52 @@
-import { Ionicons } from '@expo/vector-icons';
-import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { keyboardScrollable } from '@/helper/a11y';
 import { readReminders, ReminderModel, type Reminder } from '@/api/reminder_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
-import { convertDate } from '@/helper/helper';
+import { fontSizes } from '@/config/theme';
+import {
+  deleteDeviceReminder,
+  readDeviceReminders,
+  reminderOwner,
+  type DeviceReminder,
+} from '@/helper/device_reminders';
+import { convertDate, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
+import { openPage, type Page } from '@/navigation/page';
 import { appBar } from '@/widgets/app_bar';
 import { cardStyles } from '@/widgets/card_style';
 import { PageLoading } from '@/widgets/page_loading';
 
 export const REMINDER_DATE_PATTERN = 'dd-MM-yyyy HH:mm:ss';
 
+export const ON_THIS_PHONE = 'On this phone';
+export const LIST_DISCARDED =
+  'The reminders saved on this phone could not be read and have been removed.';
+export const NOT_DELETED = 'The reminder could not be deleted. Please try again.';
+
 export type ReminderLook = { background: string; icon: string; text: string };
 
 /** Still ahead: green card, blue icon, dark text. */
 export const UPCOMING: ReminderLook = {
-  background: '#4CAF50',
+  background: colors.reminderUpcoming,
   icon: colors.accentBlue,
-  text: 'rgba(0, 0, 0, 0.87)',
+  text: colors.textOnColor,
 };
 /** Already past (or due this instant): red card, white icon and text. */
-export const PAST: ReminderLook = { background: '#EA483D', icon: colors.white, text: colors.white };
+export const PAST: ReminderLook = {
+  background: colors.reminderPast,
+  icon: colors.white,
+  text: colors.white,
+};
 /** No date to compare: a plain white card. */
 export const UNDATED: ReminderLook = {
   background: colors.white,
   icon: colors.accentBlue,
-  text: 'rgba(0, 0, 0, 0.87)',
+  text: colors.textOnColor,
 };
 
 /** The card's colours, by the clock at the moment it is drawn. */
@@ -41,6 +59,7 @@ export function Reminders(): React.JSX.Element {
   const { page, loading, data } = useLoadCycle<Reminder[]>('session-first', async ({ token }) =>
     readReminders(await new ReminderModel(apiBaseUrl).fetchReminders(token)),
   );
+  const own = useDeviceReminders(page);
   const now = new Date();
 
   return (
@@ -50,7 +69,7 @@ export function Reminders(): React.JSX.Element {
         <PageLoading color={colors.primary} />
       ) : (
         <ScrollView contentContainerStyle={cardStyles.list} {...keyboardScrollable}>
-          <SetReminderButton />
+          <SetReminderButton onPress={() => openPage(page, 'SetReminder')} />
           {(data ?? []).map((reminder, index) => (
             <ReminderCard
               key={index}
@@ -58,25 +77,170 @@ export function Reminders(): React.JSX.Element {
               look={reminderLook(reminder.reminderDate, now)}
             />
           ))}
+          {own.reminders.length > 0 ? (
+            <>
+              <Text style={styles.heading} accessibilityRole="header">
+                {ON_THIS_PHONE}
+              </Text>
+              {own.reminders.map((reminder) => (
+                <DeviceReminderCard
+                  key={reminder.id}
+                  reminder={reminder}
+                  now={now}
+                  onDelete={() => own.remove(reminder.id)}
+                />
+              ))}
+            </>
+          ) : null}
         </ScrollView>
       )}
     </View>
   );
 }
 
-/** Shown without an action: creating a reminder is not part of the app yet. */
-function SetReminderButton(): React.JSX.Element {
+/**
+ * The signed-in user's reminders kept on this device, read again whenever the screen comes
+ * back into view (after the form has saved one).
+ */
+function useDeviceReminders(page: Page): {
+  reminders: DeviceReminder[];
+  remove(id: string): Promise<void>;
+} {
+  const [reminders, setReminders] = useState<DeviceReminder[]>([]);
+
+  const refresh = useCallback(async () => {
+    const owner = await reminderOwner();
+    if (owner === null) return;
+    const stored = await readDeviceReminders(owner);
+    if (!page.isShown()) return;
+    if (stored.discarded) showToast(page, LIST_DISCARDED);
+    setReminders(stored.reminders);
+  }, [page]);
+
+  useFocusEffect(
+    useCallback(() => {
+      refresh().catch(() => {});
+    }, [refresh]),
+  );
+
+  const remove = useCallback(
+    async (id: string) => {
+      try {
+        const owner = await reminderOwner();
+        if (owner === null) return;
+        await deleteDeviceReminder(owner, id);
+      } catch {
+        showToast(page, NOT_DELETED);
+      }
+      await refresh().catch(() => {});
+    },
+    [page, refresh],
+  );
+
+  return { reminders, remove };
+}
+
+function SetReminderButton({ onPress }: { onPress(): void }): React.JSX.Element {
   return (
-    <View
-      accessible
+    <Pressable
       accessibilityRole="button"
       accessibilityLabel="Set Reminder"
-      aria-disabled={true}
+      onPress={onPress}
       style={styles.setButton}
     >
       <Text style={styles.setText}>Set Reminder</Text>
       <Ionicons name="calendar" size={18} color={colors.white} />
+    </Pressable>
+  );
+}
+
+/** A reminder of this phone: coloured as the school's are, with a delete that asks first. */
+function DeviceReminderCard(props: {
+  reminder: DeviceReminder;
+  now: Date;
+  onDelete(): Promise<void>;
+}): React.JSX.Element {
+  const { reminder } = props;
+  const [confirming, setConfirming] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const at = new Date(reminder.at);
+  const look = reminderLook(at, props.now);
+  const when = convertDate(REMINDER_DATE_PATTERN, at);
+
+  const confirm = async (): Promise<void> => {
+    if (deleting) return;
+    setDeleting(true);
+    await props.onDelete();
+    // The card is gone when the delete went through; otherwise it can be tried again.
+    setDeleting(false);
+    setConfirming(false);
+  };
+
+  return (
+    <View style={[cardStyles.card, { backgroundColor: look.background }]}>
+      <View
+        accessible
+        accessibilityLabel={[when, reminder.title, reminder.note].filter(Boolean).join(', ')}
+      >
+        <View style={styles.dateLine}>
+          <Ionicons name="calendar-outline" size={16} color={look.icon} />
+          <Text style={[styles.date, { color: look.text }]}>{when}</Text>
+        </View>
+        <Text style={[styles.title, { color: look.text }]}>{reminder.title}</Text>
+        {reminder.note !== '' ? (
+          <Text style={[styles.note, { color: look.text }]}>{reminder.note}</Text>
+        ) : null}
+      </View>
+      {confirming ? (
+        <View style={styles.actions} accessibilityLiveRegion="polite">
+          <Text style={[styles.ask, { color: look.text }]}>Delete this reminder?</Text>
+          <CardButton
+            label="Cancel"
+            accessibilityLabel={`Keep ${reminder.title}`}
+            onPress={() => setConfirming(false)}
+          />
+          <CardButton
+            label="Delete"
+            accessibilityLabel={`Confirm delete ${reminder.title}`}
+            onPress={() => void confirm()}
+            disabled={deleting}
+            strong
+          />
+        </View>
+      ) : (
+        <View style={styles.actions}>
+          <CardButton
+            label="Delete"
+            accessibilityLabel={`Delete ${reminder.title}`}
+            onPress={() => setConfirming(true)}
+          />
+        </View>
+      )}
     </View>
+  );
+}
+
+function CardButton(props: {
+  label: string;
+  accessibilityLabel: string;
+  onPress(): void;
+  disabled?: boolean;
+  strong?: boolean;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.accessibilityLabel}
+      accessibilityState={{ disabled: props.disabled ?? false }}
+      onPress={() => {
+        if (!props.disabled) props.onPress();
+      }}
+      style={[styles.cardButton, props.strong && styles.cardButtonStrong]}
+    >
+      <Text style={[styles.cardButtonText, props.strong && styles.cardButtonStrongText]}>
+        {props.label}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -115,14 +279,42 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#528CF0',
+    backgroundColor: colors.reminderButton,
     borderRadius: 24,
     paddingHorizontal: 18,
     paddingVertical: 10,
     marginBottom: 12,
   },
-  setText: { color: colors.white, fontSize: 15, fontWeight: '500' },
+  setText: { color: colors.white, fontSize: fontSizes.normal, fontWeight: '500' },
   dateLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  date: { fontSize: 14 },
-  title: { marginTop: 6, fontSize: 17, fontWeight: '600' },
+  date: { fontSize: fontSizes.body },
+  title: { marginTop: 6, fontSize: fontSizes.medium, fontWeight: '600' },
+  note: { marginTop: 4, fontSize: fontSizes.body },
+  heading: {
+    marginTop: 12,
+    marginBottom: 8,
+    fontSize: fontSizes.emphasis,
+    fontWeight: '600',
+    color: colors.text,
+  },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 8,
+    marginTop: 8,
+  },
+  ask: { flex: 1, fontSize: fontSizes.body, fontWeight: '500' },
+  cardButton: {
+    minHeight: 36,
+    minWidth: 44,
+    paddingHorizontal: 14,
+    borderRadius: 18,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: colors.cardButton,
+  },
+  cardButtonStrong: { backgroundColor: colors.darkNavy },
+  cardButtonText: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
+  cardButtonStrongText: { color: colors.white },
 });

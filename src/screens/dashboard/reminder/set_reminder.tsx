@@ -1,0 +1,229 @@
+import React, { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors, inputPlaceholderColor } from '@/config/colors';
+import { addDeviceReminder, reminderOwner, TITLE_MAX } from '@/helper/device_reminders';
+import { showError, showToast } from '@/helper/helper';
+import { useLoadCycle } from '@/helper/load_cycle';
+import { closePage } from '@/navigation/page';
+import { DateTimeField } from '@/platform/date_time_picker';
+import { dayText } from '@/platform/date_time_picker/format';
+import { AppBar } from '@/widgets/app_bar';
+import { PageLoading } from '@/widgets/page_loading';
+
+export type ReminderFields = {
+  title: string;
+  /** "yyyy-MM-dd" or null. */
+  date: string | null;
+  /** "HH:mm" or null. */
+  time: string | null;
+  note: string;
+};
+
+export type ReminderErrors = { title?: string; date?: string; time?: string };
+
+export const MESSAGES = {
+  noTitle: 'Please enter a title',
+  longTitle: `The title can have at most ${TITLE_MAX} characters`,
+  noDate: 'Please choose a date',
+  pastDate: 'This date has already passed',
+  noTime: 'Please choose a time',
+  pastTime: 'This time has already passed',
+  saved: 'Reminder saved',
+  notSaved: 'The reminder could not be saved. Please try again.',
+} as const;
+
+/** The local date-time of the two fields, or null when either is not a real value. */
+function dueAt(date: string, time: string): Date | null {
+  const d = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  const t = /^(\d{2}):(\d{2})$/.exec(time);
+  if (!d || !t) return null;
+  const at = new Date(Number(d[1]), Number(d[2]) - 1, Number(d[3]), Number(t[1]), Number(t[2]));
+  // Rolled-over values (a 31 April, a 25:00) are not real days or times.
+  if (at.getDate() !== Number(d[3]) || at.getHours() !== Number(t[1])) return null;
+  return at;
+}
+
+/** Checks the form; `at` is the moment it is due when every field is right. */
+export function checkReminder(
+  fields: ReminderFields,
+  now: Date,
+): { errors: ReminderErrors; at: Date | null } {
+  const errors: ReminderErrors = {};
+  const title = fields.title.trim();
+  if (title === '') errors.title = MESSAGES.noTitle;
+  else if (title.length > TITLE_MAX) errors.title = MESSAGES.longTitle;
+
+  const date = fields.date ?? '';
+  const time = fields.time ?? '';
+  if (date === '') errors.date = MESSAGES.noDate;
+  else if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || dueAt(date, '00:00') === null) {
+    errors.date = MESSAGES.noDate;
+  } else if (date < dayText(now)) errors.date = MESSAGES.pastDate;
+  if (time === '' || !/^\d{2}:\d{2}$/.test(time) || dueAt('2000-01-01', time) === null) {
+    errors.time = MESSAGES.noTime;
+  }
+
+  const at = errors.date || errors.time ? null : dueAt(date, time);
+  if (at !== null && at.getTime() <= now.getTime()) errors.time = MESSAGES.pastTime;
+  const ok = !errors.title && !errors.date && !errors.time;
+  return { errors, at: ok ? at : null };
+}
+
+/** The form of a reminder kept on this device for the signed-in user. */
+export function SetReminder(): React.JSX.Element {
+  const { page, loading } = useLoadCycle<null>('session-first', null, { loads: false });
+  const [fields, setFields] = useState<ReminderFields>({
+    title: '',
+    date: null,
+    time: null,
+    note: '',
+  });
+  const [errors, setErrors] = useState<ReminderErrors>({});
+  const [saving, setSaving] = useState(false);
+  // Set before the store is written: a second tap in between saves nothing twice.
+  const busy = useRef(false);
+
+  const change = <K extends keyof ReminderFields>(key: K, value: ReminderFields[K]): void => {
+    setFields((f) => ({ ...f, [key]: value }));
+    if (key !== 'note') setErrors((e) => ({ ...e, [key]: undefined }));
+  };
+
+  const save = async (): Promise<void> => {
+    if (busy.current) return;
+    const { errors: found, at } = checkReminder(fields, new Date());
+    setErrors(found);
+    if (at === null) return;
+    busy.current = true;
+    setSaving(true);
+    try {
+      const owner = await reminderOwner();
+      if (owner === null) throw new Error('No one is signed in');
+      await addDeviceReminder(owner, { title: fields.title.trim(), note: fields.note.trim(), at });
+      showToast(null, MESSAGES.saved);
+      if (page.isShown()) closePage(page);
+    } catch {
+      showToast(page, MESSAGES.notSaved);
+    } finally {
+      busy.current = false;
+      if (page.isShown()) setSaving(false);
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar page={page} title="Set Reminder" />
+      {loading ? (
+        <PageLoading color={colors.primary} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <Text style={styles.label}>Title *</Text>
+          <View style={styles.card}>
+            <TextInput
+              accessibilityLabel="Title"
+              aria-invalid={errors.title !== undefined}
+              value={fields.title}
+              maxLength={TITLE_MAX}
+              placeholder="What to remember"
+              placeholderTextColor={inputPlaceholderColor}
+              onChangeText={(text) => change('title', text)}
+              style={styles.input}
+            />
+          </View>
+          {errors.title ? <FieldError text={errors.title} /> : null}
+
+          <Text style={styles.label}>Date *</Text>
+          <View style={styles.card}>
+            <DateTimeField
+              mode="date"
+              accessibilityLabel="Date"
+              placeholder="Choose a date"
+              value={fields.date}
+              minimumDate={dayText(new Date())}
+              invalid={errors.date !== undefined}
+              onChange={(value) => change('date', value === '' ? null : value)}
+              style={styles.input}
+              colors={FIELD_COLORS}
+            />
+          </View>
+          {errors.date ? <FieldError text={errors.date} /> : null}
+
+          <Text style={styles.label}>Time *</Text>
+          <View style={styles.card}>
+            <DateTimeField
+              mode="time"
+              accessibilityLabel="Time"
+              placeholder="Choose a time"
+              value={fields.time}
+              invalid={errors.time !== undefined}
+              onChange={(value) => change('time', value === '' ? null : value)}
+              style={styles.input}
+              colors={FIELD_COLORS}
+            />
+          </View>
+          {errors.time ? <FieldError text={errors.time} /> : null}
+
+          <Text style={styles.label}>Note</Text>
+          <View style={styles.card}>
+            <TextInput
+              accessibilityLabel="Note"
+              value={fields.note}
+              placeholder="Optional"
+              placeholderTextColor={inputPlaceholderColor}
+              multiline
+              onChangeText={(text) => change('note', text)}
+              style={[styles.input, styles.note]}
+            />
+          </View>
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Save"
+            accessibilityState={{ disabled: saving, busy: saving }}
+            onPress={() => void save()}
+            style={[styles.save, saving && styles.saving]}
+          >
+            <Text style={styles.saveText}>Save</Text>
+          </Pressable>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+/** A field's message, read out as soon as it appears. */
+function FieldError({ text }: { text: string }): React.JSX.Element {
+  return (
+    <View accessibilityLiveRegion="polite" accessibilityRole="alert">
+      {showError(text)}
+    </View>
+  );
+}
+
+const FIELD_COLORS = { text: colors.text, placeholder: inputPlaceholderColor };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { padding: 16, paddingBottom: 48 },
+  label: { fontSize: 15, color: colors.text, marginTop: 14, marginBottom: 6, fontWeight: '500' },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 2,
+    borderWidth: 1,
+    borderColor: colors.divider,
+  },
+  input: { fontSize: 15, color: colors.text, minHeight: 44 },
+  note: { minHeight: 88, textAlignVertical: 'top', paddingTop: 10 },
+  save: {
+    marginTop: 24,
+    backgroundColor: colors.reminderButton,
+    borderRadius: 24,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saving: { opacity: 0.6 },
+  saveText: { color: colors.white, fontSize: 16, fontWeight: '600' },
+});
