@@ -195,8 +195,13 @@ test('the no-internet screen', async (t) => {
     expectedErrors: [/ERR_INTERNET_DISCONNECTED/],
   });
   await seeText(page, "Today's Attendance Summary");
+  // The messages page asks for the connection first and opens this page without one. Its code
+  // is fetched while online: offline, a page not yet loaded shows its own failure text.
+  await page.getByRole('button', { name: 'SMS', exact: true }).click();
+  await page.getByRole('heading', { name: 'SMS', level: 1 }).waitFor();
+  await back(page);
+  await seeText(page, "Today's Attendance Summary");
   await context.setOffline(true);
-  // The messages page asks for the connection first and opens this page without one.
   await page.getByRole('button', { name: 'SMS', exact: true }).click();
   await screen(t, page, 'no internet', 'Retry');
 });
