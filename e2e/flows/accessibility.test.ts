@@ -181,6 +181,12 @@ test('the teacher screens', async (t) => {
 
   await page.goto(new URL('/notice', page.url()).toString());
   await screen(t, page, 'teacher notice board', 'Annual sports day');
+  await page.goto(new URL('/students', page.url()).toString());
+  await screen(t, page, 'my class students', 'My Class Students');
+  await page.goto(new URL('/reminders', page.url()).toString());
+  await seeText(page, 'Set Reminder');
+  await page.getByRole('button', { name: 'Set Reminder' }).click();
+  await screen(t, page, 'set reminder', /Title|Remind/);
   await page.goto(new URL('/fees-structure', page.url()).toString());
   await seeText(page, 'Fees Structure');
   await page.getByRole('button', { name: 'Open menu' }).click();
