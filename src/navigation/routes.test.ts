@@ -58,6 +58,14 @@ describe('the address a page shows on the web', () => {
       '/view-notice?notice=notification&id=4',
     ],
     [
+      'a notification reopened from its address',
+      stack(
+        { name: 'MainScreen' },
+        { name: 'ViewNotice', params: { notice: 'notification', id: '4' } },
+      ),
+      '/view-notice?notice=notification&id=4',
+    ],
+    [
       'a day of the attendance sheet',
       stack(
         { name: 'MainScreen' },

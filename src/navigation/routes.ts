@@ -190,7 +190,10 @@ export function startRoutesFor(address: string, registered: readonly PageName[])
  */
 const VIEW_NOTICE_STRINGIFY = {
   notice: (record: unknown): string =>
-    isRecordOfKind(record, 'notification') ? 'notification' : 'undefined',
+    // A page reopened from its address holds the mark itself: it keeps it for the next reload.
+    isRecordOfKind(record, 'notification') || record === 'notification'
+      ? 'notification'
+      : 'undefined',
 };
 
 function isRecordOfKind(record: unknown, kind: NoticeViewRecord['kind']): boolean {
