@@ -128,4 +128,13 @@ test('no address names an internal part of a page', async (t) => {
   await page.reload();
   await seeText(page, 'Indicates no balance left');
   assert.equal(new URL(page.url()).pathname, '/fees-structure');
+
+  // Pages without a route name are addressed by what they show, not "…-screen".
+  await backArrow(page).click();
+  await seeText(page, HOME);
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await page.waitForURL(/\/notifications$/);
+  await page.reload();
+  await page.waitForURL(/\/notifications$/);
+  await seeText(page, 'School closed for Annual Day preparations');
 });

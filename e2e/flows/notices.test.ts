@@ -43,7 +43,7 @@ test('a student opens a notice from the notice board', async (t) => {
 test('an unread notification about a notice opens in full and comes back read', async (t) => {
   await resetServer();
   const session = await storedSession('student');
-  const { page } = await openApp(t, { path: '/notifications-screen', session });
+  const { page } = await openApp(t, { path: '/notifications', session });
 
   const card = page.getByRole('button', {
     name: 'Notice, School closed for Annual Day preparations',
@@ -72,7 +72,7 @@ test('an unread notification about a notice opens in full and comes back read', 
 test('a notification opened as a notice stays "Details not found!" at every reload', async (t) => {
   await resetServer();
   const session = await storedSession('student');
-  const { page } = await openApp(t, { path: '/notifications-screen', session });
+  const { page } = await openApp(t, { path: '/notifications', session });
   await page.getByRole('button', { name: /^Notice, School closed/ }).click();
   await seeText(page, 'View Notice');
   await page
