@@ -25,4 +25,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
+// The school's address is written into the files as they are transformed. Keyed by it, the
+// bundler's cache never hands out a file made for another address, so builds for different
+// addresses need no clearing (which would also empty the cache of builds running beside them).
+config.cacheVersion = `${config.cacheVersion ?? ''}|${process.env.EXPO_PUBLIC_SCHOOL_URL ?? ''}`;
+
 module.exports = config;

@@ -7,9 +7,17 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const platforms = ['web', 'android', 'ios'] as const;
+const ALL = ['web', 'android', 'ios'] as const;
+type Platform = (typeof ALL)[number];
 
-function exportFor(platform: (typeof platforms)[number], outDir: string): Promise<number> {
+// `tsx scripts/export-check.ts android ios` builds only those (npm test builds the web app
+// once, for the browser flows).
+const chosen = process.argv
+  .slice(2)
+  .filter((p): p is Platform => (ALL as readonly string[]).includes(p));
+const platforms: readonly Platform[] = chosen.length > 0 ? chosen : ALL;
+
+function exportFor(platform: Platform, outDir: string): Promise<number> {
   return new Promise((resolve) => {
     const child = spawn(
       'npx',

@@ -10,8 +10,8 @@ export async function exportWeb(outDir: string, schoolUrl: string): Promise<void
   const code = await new Promise<number | null>((resolve, reject) => {
     const child = spawn(
       'npx',
-      // The bundler caches transformed files with the old address inlined: --clear rebuilds them.
-      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
+      // No --clear: the bundler's cache is keyed by the address (metro.config.js).
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
       { env, stdio: ['ignore', 'inherit', 'inherit'] },
     );
     child.on('error', reject);

@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
 import React from 'react';
 
 import { rootNavigation } from '@/helper/reminder_taps';
@@ -8,7 +9,9 @@ import { orientation } from '@/platform/orientation/fake';
 import { push } from '@/platform/push/fake';
 import { withDemoServer } from '@/test/demo_server';
 
-import { MyApp, startUp } from './main';
+import { main, MyApp, startUp } from './main';
+
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
 describe('start-up', () => {
   it('holds the launch image and runs the push set-up before the app starts', async () => {
@@ -26,6 +29,48 @@ describe('start-up', () => {
     render(<MyApp />);
     await waitFor(() => expect(orientation.locks).toBeGreaterThan(0));
     expect(await screen.findByLabelText('Kalvane')).toBeOnTheScreen();
+  });
+});
+
+describe('main', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  /** A promise the test settles when it chooses. */
+  function gate(): { promise: Promise<void>; open(): void } {
+    let open = (): void => {};
+    const promise = new Promise<void>((resolve) => (open = resolve));
+    return { promise, open };
+  }
+
+  it('holds the launch image, then waits for the push set-up, and only then starts the app', async () => {
+    const steps: string[] = [];
+    const held = gate();
+    const pushReady = gate();
+    jest.spyOn(launchImage, 'hold').mockImplementation(async () => {
+      steps.push('hold');
+      await held.promise;
+      launchImage.held = true;
+    });
+    jest.spyOn(push, 'initialize').mockImplementation(async () => {
+      steps.push('push set-up');
+      await pushReady.promise;
+    });
+
+    main();
+    const Root = jest.mocked(registerRootComponent).mock.calls[0]?.[0] as React.ComponentType;
+    render(<Root />);
+    await act(async () => {});
+    expect(steps).toEqual(['hold']);
+    expect(screen.queryByLabelText('Kalvane')).toBeNull();
+
+    await act(async () => held.open());
+    expect(steps).toEqual(['hold', 'push set-up']);
+    expect(screen.queryByLabelText('Kalvane')).toBeNull();
+    expect(orientation.locks).toBe(0);
+
+    await act(async () => pushReady.open());
+    expect(await screen.findByLabelText('Kalvane')).toBeOnTheScreen();
+    expect(launchImage.held).toBe(true);
   });
 });
 

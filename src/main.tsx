@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '@/config/colors';
 import { settings } from '@/config/config';
+import { fontSizes } from '@/config/theme';
 import { installReminderTaps, openTappedReminder, rootNavigation } from '@/helper/reminder_taps';
 import { ToastHost } from '@/helper/toast';
 import { linkingFor } from '@/navigation/routes';
@@ -76,7 +76,7 @@ export function MyApp(): React.JSX.Element {
   if (!settings.ok) return <SettingsError message={settings.error} />;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider>
         <NavigationContainer
           ref={rootNavigation}
@@ -102,7 +102,7 @@ export function MyApp(): React.JSX.Element {
         <DialogHost />
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
@@ -121,6 +121,6 @@ function SettingsError({ message }: { message: string }): React.JSX.Element {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   error: { flex: 1, justifyContent: 'center', padding: 24 },
-  errorTitle: { fontSize: 20, fontWeight: '500', marginBottom: 12 },
-  errorText: { fontSize: 15 },
+  errorTitle: { fontSize: fontSizes.title, fontWeight: '500', marginBottom: 12 },
+  errorText: { fontSize: fontSizes.normal },
 });

@@ -1,7 +1,7 @@
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
-import { type Browser, chromium } from 'playwright-core';
+import { type Browser, type BrowserServer, chromium } from 'playwright-core';
 
 /** Debian's Chromium: CHROMIUM_PATH, else the first chromium on PATH. */
 export function chromiumPath(): string {
@@ -23,11 +23,20 @@ export function chromiumPath(): string {
   );
 }
 
+// The closed network refuses Chromium's own connections; these keep it from trying.
+const ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+/** Starts the one Chromium of a run; flows reach it through E2E_BROWSER_WS. */
+export function startBrowserServer(): Promise<BrowserServer> {
+  return chromium.launchServer({ executablePath: chromiumPath(), headless: true, args: ARGS });
+}
+
+/**
+ * A browser for one flow, closed by the caller: a connection to the run's Chromium when
+ * there is one (starting Chromium costs far more than a connection), else a new Chromium.
+ */
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    // The closed network refuses Chromium's own connections; these keep it from trying.
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const shared = process.env.E2E_BROWSER_WS;
+  if (shared) return chromium.connect(shared);
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: ARGS });
 }

@@ -2,7 +2,29 @@ import { preferences } from '@/platform/preferences/fake';
 import { secureStore } from '@/platform/secure_store/fake';
 import { withScriptedServer, type Reply } from '@/test/scripted_server';
 
-import { Auth, SESSION_KEYS } from './auth';
+import { Auth } from './auth';
+
+// Every key of the session store, in the order a login writes them.
+const SESSION_KEYS = [
+  'access_token',
+  'token_type',
+  'userId',
+  'userFName',
+  'userLName',
+  'userName',
+  'userEmail',
+  'userMobile',
+  'userRole',
+  'class_name',
+  'class_id',
+  'section',
+  'school_logo',
+  'school_name',
+  'profile',
+  'session_year1',
+  'session_year2',
+  'device_token',
+];
 
 const auth = (): Auth => new Auth('http://127.0.0.1:9/api', '');
 

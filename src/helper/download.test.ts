@@ -92,8 +92,19 @@ describe('downloadFile', () => {
     expect(outcome).toEqual({ toasts, notification, saved });
     expect(localNotifications.shown[0]).toMatchObject({
       id: 0,
-      channel: { id: '1', name: 'Success', importance: 'max', priority: 'high' },
+      channel: {
+        id: '1',
+        name: 'Success',
+        importance: 'max',
+        priority: 'high',
+        showTimestamp: false,
+        sound: true,
+        vibration: true,
+        badge: true,
+        autoCancel: true,
+      },
     });
+    expect(localNotifications.shown[0]?.channel.description).toBeUndefined();
   });
 
   it('a hostile name never reaches the file system', async () => {

@@ -1,5 +1,7 @@
+import { Dimensions } from 'react-native';
+
 import { capitalize, getFontSize, toCapitalize } from './helper';
-import { fontSizeForWidth } from './font_size';
+import { fontSizeForWidth, getFontSizeByDeviceWidth } from './font_size';
 
 describe('font sizes', () => {
   it.each([
@@ -18,6 +20,15 @@ describe('font sizes', () => {
     ['toString', 300, 13],
   ])('%s at width %i is %i', (kind, width, size) => {
     expect(fontSizeForWidth(width, kind)).toBe(size);
+  });
+
+  it.each([
+    [359, 844, 15],
+    [600, 340, 21],
+    [410, 900, 17],
+  ])('by the device, a window %i wide and %i high gives "normal" %i', (width, height, size) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 1, fontScale: 1 });
+    expect(getFontSizeByDeviceWidth(null, 'normal')).toBe(size);
   });
 
   it('a given size wins over the class', () => {

@@ -5,7 +5,6 @@ import { z } from 'zod/mini';
 
 import { fetchDecoded } from '@/api/http';
 import { apiBaseUrl, setSchoolUrl } from '@/config/config';
-import { openPage, usePage } from '@/navigation/page';
 import { connectivity } from '@/platform/connectivity/fake';
 import { secureStore } from '@/platform/secure_store/fake';
 import { renderPages, stubPage } from '@/test/render';
@@ -26,7 +25,6 @@ beforeEach(() => {
 });
 
 const home = z.object({ greeting: z.string() });
-const renders: string[] = [];
 
 function screenFor(pattern: LoadPattern, options?: LoadOptions): React.ComponentType<never> {
   return function DataScreen(): React.JSX.Element {
@@ -35,7 +33,6 @@ function screenFor(pattern: LoadPattern, options?: LoadOptions): React.Component
       ({ token }) => fetchDecoded(apiBaseUrl, { method: 'GET', path: 'fetch-home', token }, home),
       options,
     );
-    renders.push(cycle.loading ? 'loading' : `data:${cycle.data?.greeting ?? 'empty'}`);
     return (
       <>
         <Text>{cycle.loading ? 'loading' : (cycle.data?.greeting ?? 'empty')}</Text>
@@ -43,6 +40,10 @@ function screenFor(pattern: LoadPattern, options?: LoadOptions): React.Component
       </>
     );
   };
+}
+
+function Opener(): React.JSX.Element {
+  return <Text>opener</Text>;
 }
 
 const pagesFor = (pattern: LoadPattern, options?: LoadOptions) => ({
@@ -99,27 +100,19 @@ describe('the load cycles', () => {
     expect(secureStore.snapshot()).toEqual({});
   });
 
-  it('a screen closed before its answer arrives is not redrawn', async () => {
-    secureStore.seed({ access_token: 'tok-1' });
-    server.reply('/api/fetch-home', { hang: true });
-    function Opener(): React.JSX.Element {
-      const page = usePage();
-      return (
-        <Pressable accessibilityRole="button" onPress={() => openPage(page, 'FeesScreen')}>
-          <Text>open</Text>
-        </Pressable>
-      );
-    }
+  it.each([
+    ['with a session it sends no request', { access_token: 'tok-1' }],
+    ['without one it replaces no page by the login screen', {}],
+  ])('a screen closed before its session is read goes no further: %s', async (_, stored) => {
+    secureStore.seed(stored);
     const app = renderPages({ ...pagesFor('session-first'), MainScreen: Opener }, 'MainScreen');
-    fireEvent.press(screen.getByRole('button', { name: 'open' }));
-    await waitFor(() => expect(server.requests).toHaveLength(1));
-    renders.length = 0;
+    // Opened and closed before the session store has answered.
+    act(() => app.navigation.navigate('FeesScreen'));
+    expect(app.stack()).toEqual(['MainScreen', 'FeesScreen']);
     act(() => app.navigation.goBack());
-    await server.close();
-    server = await startScriptedServer();
-    setSchoolUrl(server.url);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(renders.filter((r) => r.startsWith('data:'))).toEqual([]);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(app.stack()).toEqual(['MainScreen']);
+    expect(server.requests).toHaveLength(0);
   });
 
   it.each<[string, LoadOptions, string, (string | undefined)[]]>([

@@ -26,6 +26,22 @@ function Launcher(): React.JSX.Element {
   );
 }
 
+/** A page with one button that opens the route on top. */
+function routeOpener(route: string): React.ComponentType<never> {
+  return function Opener(): React.JSX.Element {
+    const page = usePage();
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`open ${route}`}
+        onPress={() => openRoute(page, route)}
+      >
+        <Text>opener</Text>
+      </Pressable>
+    );
+  };
+}
+
 const pages = {
   LoginScreen: stubPage('LoginScreen'),
   MainScreen: Launcher,
@@ -33,31 +49,45 @@ const pages = {
   ViewNotice: stubPage('ViewNotice'),
 };
 
+// The route names and the screen each one builds.
+const ROUTES: [string, string][] = [
+  ['/', 'SplashScreen'],
+  ['/home', 'MainScreen'],
+  ['/login', 'LoginScreen'],
+  ['/fees', 'FeesScreen'],
+  ['/id-card', 'IDCardScreen'],
+  ['/admit-card', 'AdmitCards'],
+  ['/subjects', 'SubjectsScreen'],
+  ['/notice', 'NoticeScreen'],
+  ['/logout', 'Logout'],
+  ['/attendance', 'MyAttendances'],
+  ['/reminders', 'Reminders'],
+  ['/sms', 'SmsScreen'],
+  ['/no-internet', 'NoInternet'],
+  ['/students', 'MyClassStudents'],
+];
+
 describe('the route table', () => {
-  it('holds the route names', () => {
-    expect(['/', ...Object.keys(ROUTE_TABLE)].sort()).toEqual(
-      [
-        '/',
-        '/home',
-        '/login',
-        '/fees',
-        '/id-card',
-        '/admit-card',
-        '/subjects',
-        '/notice',
-        '/logout',
-        '/attendance',
-        '/reminders',
-        '/sms',
-        '/no-internet',
-        '/students',
-      ].sort(),
-    );
-    expect(pageForRoute('/')).toBe('SplashScreen');
-    expect(pageForRoute('/students')).toBe('MyClassStudents');
+  it.each(ROUTES)('%s builds %s', (route, page) => {
+    expect(pageForRoute(route)).toBe(page);
+  });
+
+  it('holds these route names and no other', () => {
+    expect(['/', ...Object.keys(ROUTE_TABLE)].sort()).toEqual(ROUTES.map(([r]) => r).sort());
     expect(pageForRoute('/timetable')).toBeNull();
     expect(pageForRoute('toString')).toBeNull();
   });
+
+  it.each(ROUTES.filter(([route]) => route !== '/'))(
+    'opening %s on the app stack shows %s on top',
+    (route, page) => {
+      const all = Object.fromEntries(ROUTES.map(([, name]) => [name, stubPage(name)]));
+      const app = renderPages({ ...all, MainScreen: routeOpener(route) }, 'MainScreen');
+      fireEvent.press(screen.getByRole('button', { name: `open ${route}` }));
+      expect(app.stack()).toEqual(['MainScreen', page]);
+      if (page !== 'MainScreen') expect(screen.getByText(`page:${page}`)).toBeOnTheScreen();
+    },
+  );
 
   it('opens a route on top in its stand-alone form (no params)', () => {
     const app = renderPages(pages, 'MainScreen');

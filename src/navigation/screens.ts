@@ -1,36 +1,17 @@
 import type React from 'react';
 
 import { LoginScreen } from '@/screens/auth/login_screen';
-import { Logout } from '@/screens/auth/log_out';
-import { ChangePassword } from '@/screens/dashboard/profile/change_password';
 import { NoInternet } from '@/screens/no_internet';
-import { MainScreen } from '@/screens/dashboard/main_screens';
-import { NoticeScreen } from '@/screens/dashboard/notice/notice_screen';
-import { ViewNotice } from '@/screens/dashboard/notice/view_notice';
-import { NotificationsScreen } from '@/screens/dashboard/notification/notifications_screen';
-import { ProfileScreen } from '@/screens/dashboard/profile/profile_screen';
-import { Reminders } from '@/screens/dashboard/reminder/reminders';
-import { SetReminder } from '@/screens/dashboard/reminder/set_reminder';
-import { SmsScreen } from '@/screens/dashboard/sms/sms_screen';
-import { MyAttendances } from '@/screens/dashboard/attendance/my_attendances';
-import { UpdateAttendance } from '@/screens/dashboard/attendance/update_attendance';
-import { FeesScreen } from '@/screens/dashboard/fees/fees_screen';
-import { FeesStructure } from '@/screens/dashboard/fees/fees_structure';
-import { ViewFeesLog } from '@/screens/dashboard/fees/view_fees_log';
-import { AdmitCards } from '@/screens/dashboard/cards/admit_cards';
-import { IDCardScreen } from '@/screens/dashboard/cards/id_card_screen';
-import { SubjectsScreen } from '@/screens/dashboard/master/subjects_screen';
-import { MyAccount } from '@/screens/dashboard/profile/my_account';
-import { HelpSupport } from '@/screens/dashboard/school/help_support';
-import { MySchool } from '@/screens/dashboard/school/my_school';
-import { MyTeacher } from '@/screens/dashboard/school/my_teacher';
-import { SchoolDetails } from '@/screens/dashboard/school/school_details';
-import { TimeTableScreen } from '@/screens/dashboard/school/time_table_screen';
-import { MyClassStudents } from '@/screens/dashboard/students/my_class_students';
 import { SplashScreen } from '@/screens/splash_screen';
-import { PdfViewerScreen } from '@/widgets/pdf_viewer_screen';
 
+import { lazyPage } from './lazy_page';
+import { MainScreenPage } from './main_screen_page';
 import type { PageName } from './types';
+
+// The splash, login and no-internet pages are part of the start-up code: they must show without
+// fetching anything (the no-internet page least of all). Every other page is loaded when it is
+// first opened, so the drawer, the calendars and the PDF view stay out of the start.
+const page = lazyPage;
 
 /**
  * The pages that exist. A route is registered as soon as its screen exists; a route whose
@@ -39,31 +20,61 @@ import type { PageName } from './types';
 export const PAGES: Partial<Record<PageName, React.ComponentType<never>>> = {
   SplashScreen,
   LoginScreen,
-  Logout,
   NoInternet,
-  ChangePassword,
-  NoticeScreen,
-  ViewNotice,
-  MainScreen,
-  ProfileScreen,
-  NotificationsScreen,
-  SmsScreen,
-  Reminders,
-  SetReminder,
-  MyAttendances,
-  UpdateAttendance,
-  FeesScreen,
-  FeesStructure,
-  ViewFeesLog,
-  MyAccount,
-  MySchool,
-  SchoolDetails,
-  HelpSupport,
-  MyTeacher,
-  TimeTableScreen,
-  SubjectsScreen,
-  PdfViewerScreen,
-  IDCardScreen,
-  AdmitCards,
-  MyClassStudents,
+  MainScreen: MainScreenPage,
+  Logout: page(() => import('@/screens/auth/log_out').then((m) => m.Logout)),
+  ChangePassword: page(() =>
+    import('@/screens/dashboard/profile/change_password').then((m) => m.ChangePassword),
+  ),
+  NoticeScreen: page(() =>
+    import('@/screens/dashboard/notice/notice_screen').then((m) => m.NoticeScreen),
+  ),
+  ViewNotice: page(() =>
+    import('@/screens/dashboard/notice/view_notice').then((m) => m.ViewNotice),
+  ),
+  ProfileScreen: page(() =>
+    import('@/screens/dashboard/profile/profile_screen').then((m) => m.ProfileScreen),
+  ),
+  NotificationsScreen: page(() =>
+    import('@/screens/dashboard/notification/notifications_screen').then(
+      (m) => m.NotificationsScreen,
+    ),
+  ),
+  SmsScreen: page(() => import('@/screens/dashboard/sms/sms_screen').then((m) => m.SmsScreen)),
+  Reminders: page(() => import('@/screens/dashboard/reminder/reminders').then((m) => m.Reminders)),
+  SetReminder: page(() =>
+    import('@/screens/dashboard/reminder/set_reminder').then((m) => m.SetReminder),
+  ),
+  MyAttendances: page(() => import('./attendance_pages').then((m) => m.MyAttendances)),
+  UpdateAttendance: page(() => import('./attendance_pages').then((m) => m.UpdateAttendance)),
+  FeesScreen: page(() => import('@/screens/dashboard/fees/fees_screen').then((m) => m.FeesScreen)),
+  FeesStructure: page(() =>
+    import('@/screens/dashboard/fees/fees_structure').then((m) => m.FeesStructure),
+  ),
+  ViewFeesLog: page(() =>
+    import('@/screens/dashboard/fees/view_fees_log').then((m) => m.ViewFeesLog),
+  ),
+  MyAccount: page(() => import('@/screens/dashboard/profile/my_account').then((m) => m.MyAccount)),
+  MySchool: page(() => import('@/screens/dashboard/school/my_school').then((m) => m.MySchool)),
+  SchoolDetails: page(() =>
+    import('@/screens/dashboard/school/school_details').then((m) => m.SchoolDetails),
+  ),
+  HelpSupport: page(() =>
+    import('@/screens/dashboard/school/help_support').then((m) => m.HelpSupport),
+  ),
+  MyTeacher: page(() => import('@/screens/dashboard/school/my_teacher').then((m) => m.MyTeacher)),
+  TimeTableScreen: page(() =>
+    import('@/screens/dashboard/school/time_table_screen').then((m) => m.TimeTableScreen),
+  ),
+  SubjectsScreen: page(() =>
+    import('@/screens/dashboard/master/subjects_screen').then((m) => m.SubjectsScreen),
+  ),
+  PdfViewerScreen: page(() =>
+    import('@/screens/dashboard/cards/document_pages').then((m) => m.PdfViewerScreen),
+  ),
+  IDCardScreen: page(() =>
+    import('@/screens/dashboard/cards/document_pages').then((m) => m.IDCardScreen),
+  ),
+  AdmitCards: page(() => import('@/screens/dashboard/cards/admit_cards').then((m) => m.AdmitCards)),
+  MyClassStudents: page(() => import('./attendance_pages').then((m) => m.MyClassStudents)),
 };

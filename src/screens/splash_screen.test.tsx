@@ -4,11 +4,14 @@ import { connectivity } from '@/platform/connectivity/fake';
 import { launchImage } from '@/platform/launch_image/fake';
 import { preferences } from '@/platform/preferences/fake';
 import { secureStore } from '@/platform/secure_store/fake';
+import { withClockStill } from '@/test/clock';
 import { signInAs, withDemoServer } from '@/test/demo_server';
 import { renderPages, stubPage, type RenderedApp } from '@/test/render';
 
 import { LoginScreen } from './auth/login_screen';
-import { LOGIN_DELAY_MS, SplashScreen } from './splash_screen';
+import { SplashScreen } from './splash_screen';
+
+const LOGIN_DELAY_MS = 2000;
 
 const server = withDemoServer();
 
@@ -28,7 +31,7 @@ const pages = {
 };
 
 async function answered(endpoint: string): Promise<void> {
-  await waitFor(() => expect(server.requestsTo(endpoint)[0]?.status).toBeDefined());
+  await withClockStill(() => expect(server.requestsTo(endpoint)[0]?.status).toBeDefined());
 }
 
 /** The splash waits its two seconds before the login screen, not a moment less. */
@@ -53,7 +56,7 @@ describe('SplashScreen', () => {
     await signInAs(server, 'student');
     secureStore.seed({ school_name: 'stale', school_logo: 'stale.png' });
     const app = renderPages(pages, 'SplashScreen');
-    await waitFor(() => expect(app.stack()).toEqual(['MainScreen']));
+    await withClockStill(() => expect(app.stack()).toEqual(['MainScreen']));
     expect(launchImage.held).toBe(false);
     expect(server.requestsTo('check-login')[0]?.auth).toBe('valid');
     expect(secureStore.values.get('school_name')).toBe(server.state.school.name);
@@ -65,7 +68,7 @@ describe('SplashScreen', () => {
     secureStore.seed({ school_name: 'Kept', session_year1: '1999' });
     server.script('check-login', { body: {} });
     const app = renderPages(pages, 'SplashScreen');
-    await waitFor(() => expect(app.stack()).toEqual(['MainScreen']));
+    await withClockStill(() => expect(app.stack()).toEqual(['MainScreen']));
     expect(secureStore.values.get('school_name')).toBe('Kept');
     expect(secureStore.values.get('session_year1')).toBe('1999');
   });

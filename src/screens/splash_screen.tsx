@@ -5,6 +5,7 @@ import { Auth } from '@/api/auth';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { isInternet } from '@/helper/helper';
+import { MainScreenPage } from '@/navigation/main_screen_page';
 import { openStartAddress, replaceRoute, usePage } from '@/navigation/page';
 import type { ScreenProps } from '@/navigation/types';
 import { launchImage } from '@/platform/launch_image';
@@ -41,7 +42,10 @@ export function SplashScreen({ route }: ScreenProps<'SplashScreen'>): React.JSX.
       if (!page.isShown()) return releaseLaunchImage();
       setConnected(online);
       if (!online) return releaseLaunchImage();
-      const accepted = await new Auth(apiBaseUrl, '').checkLogin();
+      const auth = new Auth(apiBaseUrl, '');
+      // With a stored session the main screen is the likely next page: its code loads meanwhile.
+      if (await auth.isLoggedIn()) MainScreenPage.prefetch();
+      const accepted = await auth.checkLogin();
       if (!accepted) await wait(LOGIN_DELAY_MS);
       releaseLaunchImage();
       if (!page.isShown()) return;

@@ -18,3 +18,23 @@ export function rowValue(label: string, occurrence = 0): string {
   const value = texts[2]?.props.children as unknown;
   return typeof value === 'string' ? value : '';
 }
+
+/**
+ * Every label–value row on the screen, top first, as [label, value]. Comparing a whole card
+ * with a table shows a value beside the wrong label, rows out of order and cards reversed.
+ */
+export function labelValueRows(): [string, string][] {
+  const isHost = (n: ReactTestInstance, name: string): boolean => (n.type as unknown) === name;
+  const textOf = (n: ReactTestInstance): string => {
+    const children = n.props.children as unknown;
+    return typeof children === 'string' ? children : '';
+  };
+  const rows: [string, string][] = [];
+  for (const colon of screen.root.findAll((n) => isHost(n, 'Text') && textOf(n) === ':')) {
+    let row: ReactTestInstance | null = colon.parent;
+    while (row && !isHost(row, 'View')) row = row.parent;
+    const texts = row?.findAll((n) => isHost(n, 'Text')) ?? [];
+    if (texts.length === 3 && texts[1] === colon) rows.push([textOf(texts[0]!), textOf(texts[2]!)]);
+  }
+  return rows;
+}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { secureStore } from '@/platform/secure_store/fake';
 import { renderPages, stubPage } from '@/test/render';
@@ -11,9 +11,21 @@ const pages = {
   IDCardScreen: stubPage('IDCardScreen'),
   SchoolDetails: stubPage('SchoolDetails'),
   FeesScreen: stubPage('FeesScreen'),
+  MyAttendances: stubPage('MyAttendances'),
+  AdmitCards: stubPage('AdmitCards'),
+  SubjectsScreen: stubPage('SubjectsScreen'),
+  NoticeScreen: stubPage('NoticeScreen'),
+  SmsScreen: stubPage('SmsScreen'),
+  Logout: stubPage('Logout'),
   MyClassStudents: stubPage('MyClassStudents'),
   Reminders: stubPage('Reminders'),
 };
+
+/** The picture inside the student header's avatar. */
+function avatarSource(): unknown {
+  const avatar = screen.getByRole('image', { name: 'Photo' });
+  return avatar.findAll((n) => n.props.source !== undefined)[0]?.props.source;
+}
 
 const entryNames = (): string[] =>
   screen
@@ -52,14 +64,65 @@ describe('NavigationDrawer', () => {
   });
 
   it.each([
-    ['class 8', 'Class 8'],
-    ['', ''],
-  ])('the third line shows the class name %p as %p', async (stored, shown) => {
-    secureStore.seed({ userRole: 'student', userFName: 'Asha', class_name: stored });
+    ['the class name, capitalised', 'class 8', ['Asha', 'demo.student', 'Class 8']],
+    ['nothing for an empty class name', '', ['Asha', 'demo.student']],
+  ])('the third line shows %s', async (_, className, lines) => {
+    secureStore.seed({
+      userRole: 'student',
+      userFName: 'Asha',
+      userName: 'demo.student',
+      class_name: className,
+      school_name: 'green valley school',
+      school_logo: 'logos/gv.png',
+    });
     renderPages(pages, 'FeesStructure');
-    const name = await screen.findByText('Asha');
-    const lines = name.parent?.parent?.findAll((n) => String(n.type) === 'Text') ?? [];
-    expect(lines.map((t) => t.props.children)).toEqual(['Asha', '', shown]);
+    const header = await screen.findByRole('button', { name: 'Asha' });
+    expect(
+      within(header)
+        .getAllByText(/./)
+        .map((t) => t.props.children),
+    ).toEqual(lines);
+  });
+
+  it.each([
+    [
+      'no stored photo shows the placeholder',
+      {},
+      expect.objectContaining({ testUri: expect.stringContaining('userplaceholder.png') }),
+    ],
+    [
+      'a stored photo shows it from storage',
+      { profile: 'profiles/7.png' },
+      expect.objectContaining({
+        uri: expect.stringMatching(/^http.*\/public\/storage\/profiles\/7\.png$/),
+      }),
+    ],
+  ])('student avatar: %s', async (_, stored, source) => {
+    secureStore.seed({ userRole: 'student', userFName: 'Asha', ...stored });
+    renderPages(pages, 'FeesStructure');
+    await screen.findByText('Asha');
+    expect(avatarSource()).toEqual(source);
+  });
+
+  it.each([
+    ['student', 'Attendance', 'MyAttendances'],
+    ['student', 'Fees', 'FeesScreen'],
+    ['student', 'Download Admit Card', 'AdmitCards'],
+    ['student', 'Subjects', 'SubjectsScreen'],
+    ['student', 'Notice', 'NoticeScreen'],
+    ['student', 'Messages', 'SmsScreen'],
+    ['student', 'Log Out', 'Logout'],
+    ['teacher', 'Attendance', 'MyAttendances'],
+    ['teacher', 'Notices', 'NoticeScreen'],
+    ['teacher', 'Subjects', 'SubjectsScreen'],
+    ['teacher', 'Log Out', 'Logout'],
+  ])('a %s\'s "%s" opens %s on top, its stand-alone form', async (role, label, target) => {
+    secureStore.seed({ userRole: role, userFName: 'Asha' });
+    const app = renderPages(pages, 'FeesStructure');
+    if (role === 'teacher') await screen.findByText('Class:');
+    fireEvent.press(await screen.findByRole('button', { name: label }));
+    expect(app.stack()).toEqual(['FeesStructure', target]);
+    expect(app.navigation.getCurrentRoute()?.params).toBeUndefined();
   });
 
   it('a student lists the student entries; the header opens the school details', async () => {

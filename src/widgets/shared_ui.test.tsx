@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { makeDetailRow, makeRow, showToast } from '@/helper/helper';
-import { TOAST_DURATION_MS, ToastHost } from '@/helper/toast';
+import { ToastHost } from '@/helper/toast';
 import { openPage, usePage } from '@/navigation/page';
 import { renderPages } from '@/test/render';
 
@@ -68,11 +68,11 @@ describe('toasts', () => {
     });
     expect(screen.getByText('first')).toBeOnTheScreen();
     expect(screen.queryByText('second')).toBeNull();
-    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS - 1));
+    act(() => jest.advanceTimersByTime(4000 - 1));
     expect(screen.getByText('first')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByText('second')).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS));
+    act(() => jest.advanceTimersByTime(4000));
     expect(screen.queryByText('second')).toBeNull();
   });
 

@@ -78,3 +78,12 @@ describe('transfers on phones', () => {
     expect(mockWritten).toEqual([expect.stringMatching(/^file:\/\/\/docs\/\.[^/]+\.part$/)]);
   });
 });
+
+describe('directories on phones', () => {
+  it.each([
+    ['documents', 'documentsDirectory', 'file:///docs'],
+    ['temporary', 'temporaryDirectory', 'file:///cache'],
+  ] as const)('the %s directory is the library\'s %s, without its last "/"', (_, dir, path) => {
+    expect(files[dir]()).toBe(path);
+  });
+});

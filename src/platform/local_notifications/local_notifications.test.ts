@@ -3,9 +3,14 @@ import type { NotificationChannel } from './types';
 // The test setup maps this module to its fake; the phone side is what is tested here, over a
 // notification service that keeps its mockChannels as Android does.
 const mockChannels = new Map<string, { name: string; importance: number }>();
-const mockShown: { identifier: string; content: { data: unknown }; trigger: unknown }[] = [];
+const mockShown: {
+  identifier: string;
+  content: { data: unknown } & Record<string, unknown>;
+  trigger: unknown;
+}[] = [];
 type Response = { notification: { request: { content: { data: Record<string, unknown> } } } };
 const mockResponseListeners: ((response: Response) => void)[] = [];
+let mockForeground: { handleNotification: () => Promise<Record<string, boolean>> } | null = null;
 const mockCancelled: string[] = [];
 const mockLaunch: { response: Response | null; granted: boolean } = {
   response: null,
@@ -16,7 +21,9 @@ jest.mock('expo-notifications', () => ({
   AndroidImportance: { DEFAULT: 3, HIGH: 4, MAX: 5 },
   AndroidNotificationPriority: { DEFAULT: 'default', HIGH: 'high' },
   SchedulableTriggerInputTypes: { DATE: 'date' },
-  setNotificationHandler: () => {},
+  setNotificationHandler: (handler: typeof mockForeground) => {
+    mockForeground = handler;
+  },
   addNotificationResponseReceivedListener: (listener: (response: Response) => void) => {
     mockResponseListeners.push(listener);
     return { remove: () => {} };
@@ -39,7 +46,7 @@ jest.mock('expo-notifications', () => ({
   },
   scheduleNotificationAsync: async (request: {
     identifier: string;
-    content: { data: unknown };
+    content: { data: unknown } & Record<string, unknown>;
     trigger: unknown;
   }) => {
     mockShown.push(request);
@@ -131,6 +138,79 @@ describe('local notifications on phones', () => {
       await localNotifications.initialize({ androidIcon: 'launch_background', onTap });
       tapOn(data);
       expect(onTap).not.toHaveBeenCalled();
+    });
+  });
+});
+
+describe('taps and settings on phones', () => {
+  const tapOnShown = (): void => {
+    const data = mockShown[mockShown.length - 1]?.content.data as Record<string, unknown>;
+    for (const l of mockResponseListeners) l({ notification: { request: { content: { data } } } });
+  };
+  const downloaded = {
+    id: 0,
+    title: 'Success',
+    body: 'File successfully downloaded!',
+    channel: { id: '1', name: 'Success', importance: 'max' as const },
+    payload: 'p',
+  };
+
+  it('the last handler installed serves the taps', async () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    await localNotifications.initialize({ androidIcon: 'a', onTap: first });
+    await localNotifications.initialize({ androidIcon: 'b', onTap: second });
+    await localNotifications.show(downloaded);
+    tapOnShown();
+    expect(first).not.toHaveBeenCalled();
+    expect(second.mock.calls).toEqual([['p']]);
+  });
+
+  it('a notification shown while the app is open is presented with sound and badge', async () => {
+    await localNotifications.initialize({ androidIcon: 'a' });
+    expect(await mockForeground?.handleNotification()).toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: true,
+    });
+  });
+
+  it.each([
+    [
+      'sound, vibration, badge and dismissal on tap on',
+      { sound: true, vibration: true, badge: true, autoCancel: true, priority: 'high' as const },
+      { sound: 'default', enableVibrate: true, showBadge: true },
+      { autoDismiss: true, priority: 'high' },
+    ],
+    [
+      'each of them off',
+      {
+        sound: false,
+        vibration: false,
+        badge: false,
+        autoCancel: false,
+        priority: 'default' as const,
+      },
+      { sound: null, enableVibrate: false, showBadge: false },
+      { autoDismiss: false, priority: 'default' },
+    ],
+  ])('a channel with %s reaches the library so', async (_, settings, channel, content) => {
+    await localNotifications.show({
+      ...downloaded,
+      channel: { ...downloaded.channel, ...settings },
+    });
+    expect(mockChannels.get('1')).toEqual({
+      name: 'Success',
+      description: null,
+      importance: 5,
+      enableLights: false,
+      ...channel,
+    });
+    expect(mockShown[0]).toMatchObject({
+      identifier: '0',
+      content: { title: 'Success', body: 'File successfully downloaded!', ...content },
+      trigger: { channelId: '1' },
     });
   });
 });

@@ -6,7 +6,13 @@ import { Alert, Linking } from 'react-native';
 jest.mock('@/platform/files', () => jest.requireActual('@/platform/files/index.native'));
 const { PdfView } = jest.requireActual<typeof import('./index.native')>('./index.native');
 
-type Seen = { source: { uri: string }; page: number; onPressLink: (url: string) => void };
+type Seen = {
+  source: { uri: string };
+  page: number;
+  onPressLink: (url: string) => void;
+  onPageChanged: (page: number, total: number) => void;
+  onLoadComplete: (pages: number) => void;
+} & Record<string, unknown>;
 const seen: Seen[] = [];
 
 jest.mock('react-native-pdf', () => ({
@@ -113,5 +119,41 @@ describe('a link tapped in the document', () => {
     tap(url);
     expect(alert).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    // react-native-pdf: 0 fits the width, 1 the height, 2 both
+    ['width', 0],
+    ['both', 2],
+  ] as const)("fit policy %s is the library's %i", (fitPolicy, value) => {
+    render(<PdfView source="file:///docs/card.pdf" page={0} fitPolicy={fitPolicy} />);
+    expect(seen[seen.length - 1]?.fitPolicy).toBe(value);
+  });
+
+  it('swipes horizontally page by page, with no spacing and no password', () => {
+    render(<PdfView source="file:///docs/card.pdf" page={0} fitPolicy="both" />);
+    const props = seen[seen.length - 1];
+    expect(props).toMatchObject({ horizontal: true, enablePaging: true, spacing: 0 });
+    expect(props?.enableRTL ?? false).toBe(false);
+    expect(props?.password ?? '').toBe('');
+    expect(props?.singlePage ?? false).toBe(false);
+  });
+
+  it('hands pages to the screen counted from 0', () => {
+    const onPageChanged = jest.fn();
+    const onLoadComplete = jest.fn();
+    render(
+      <PdfView
+        source="file:///docs/card.pdf"
+        page={0}
+        fitPolicy="both"
+        onPageChanged={onPageChanged}
+        onLoadComplete={onLoadComplete}
+      />,
+    );
+    seen[seen.length - 1]?.onLoadComplete(3);
+    seen[seen.length - 1]?.onPageChanged(2, 3);
+    expect(onLoadComplete).toHaveBeenCalledWith(3);
+    expect(onPageChanged).toHaveBeenCalledWith(1, 3);
   });
 });

@@ -1,12 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { SESSION_KEYS } from '@/api/auth';
 import { unreadCount } from '@/helper/unread_count';
 import { connectivity } from '@/platform/connectivity/fake';
 import { preferences } from '@/platform/preferences/fake';
 import { push } from '@/platform/push/fake';
 import { secureStore } from '@/platform/secure_store/fake';
-import { lastPushData } from '@/services/firebase_service';
+import { lastPushData } from '@/helper/last_push_data';
 import { signInAs, withDemoServer } from '@/test/demo_server';
 import { renderPages, stubPage } from '@/test/render';
 import { isLoaderDialogOpen } from '@/widgets/dialog';
@@ -128,7 +127,19 @@ describe('Logout', () => {
     expect(screen.getByLabelText('Signing out')).toBeOnTheScreen();
     expect(isLoaderDialogOpen()).toBe(false);
     expect(server.requestsTo('logout')).toHaveLength(0);
-    expect(storedKeys()).toEqual(expect.arrayContaining(SESSION_KEYS.slice(0, 9)));
+    expect(storedKeys()).toEqual(
+      expect.arrayContaining([
+        'access_token',
+        'token_type',
+        'userId',
+        'userFName',
+        'userLName',
+        'userName',
+        'userEmail',
+        'userMobile',
+        'userRole',
+      ]),
+    );
     expect(deviceSession()).toEqual({
       tokenDeletions: 0,
       lastPushData: { screen: 'FEES' },

@@ -126,15 +126,18 @@ describe('LoginScreen', () => {
   });
 
   it('while signing in the button shows its spinner and ignores presses', async () => {
-    server.script('login', { hang: true });
-    await openLogin();
+    // Only the first request is held back, so a second one would be answered before it.
+    server.script('login', { delayMs: 300, times: 1 });
+    const app = await openLogin();
     fill('demo.student', 'kalvane-demo');
     logIn();
     await waitFor(() => expect(screen.queryByText('LOG IN')).toBeNull());
     expect(screen.getByRole('button', { name: 'LOG IN' })).toBeBusy();
     logIn();
     logIn();
-    await waitFor(() => expect(server.requestsTo('login')).toHaveLength(1));
+    await waitFor(() => expect(app.stack()).toContain('MainScreen'));
+    expect(server.requestsTo('login')).toHaveLength(1);
+    expect(app.stack()).toEqual(['LoginScreen', 'MainScreen']);
   });
 
   it('the eye control shows and hides the password', async () => {

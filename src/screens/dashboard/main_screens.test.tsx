@@ -7,6 +7,7 @@ import { unreadCount } from '@/helper/unread_count';
 import { linkingFor } from '@/navigation/routes';
 import { secureStore } from '@/platform/secure_store/fake';
 import { signInAs } from '@/test/demo_server';
+import { backgroundBehind } from '@/test/looks';
 import { renderPages, stubPage, type RenderedApp } from '@/test/render';
 
 import { startServer, type DemoServer } from '../../../server/src/app';
@@ -89,6 +90,17 @@ describe('the main screen', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(screen.queryByText('Present')).toBeNull();
     expect(tab(name)).toBeSelected();
+  });
+
+  it.each([
+    ['Home', '#BDBDBD'],
+    ['Attendance', '#BDBDBD'],
+    ['Fees Summary', '#009EFF'],
+    ['Account', '#009EFF'],
+  ])('while %s is selected the bar shows its colour %s', async (name, colour) => {
+    await openMain();
+    await select(name);
+    expect(backgroundBehind(tab(name))).toBe(colour);
   });
 
   it('every visit of a tab builds it afresh and loads again; the shown tab stays as it is', async () => {

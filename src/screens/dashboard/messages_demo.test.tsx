@@ -8,8 +8,8 @@ import { renderPages, stubPage } from '@/test/render';
 
 import { NoticeScreen } from './notice/notice_screen';
 import { ViewNotice } from './notice/view_notice';
-import { NotificationsScreen, unreadColor } from './notification/notifications_screen';
-import { PAST, Reminders, UPCOMING } from './reminder/reminders';
+import { NotificationsScreen } from './notification/notifications_screen';
+import { Reminders } from './reminder/reminders';
 import { SmsScreen } from './sms/sms_screen';
 
 const server = withDemoServer({ signedInAs: 'student' });
@@ -51,7 +51,7 @@ describe('against the demo school', () => {
     const app = renderPages(pages, 'NotificationsScreen');
     const subject = 'School closed for Annual Day preparations';
     const unread = await screen.findByRole('button', { name: `Notice, ${subject}` });
-    expect(unread).toHaveStyle({ backgroundColor: unreadColor });
+    expect(unread).toHaveStyle({ backgroundColor: '#80D8FF' });
     fireEvent.press(unread);
     expect(await screen.findByText('View Notice')).toBeOnTheScreen();
     expect(app.currentPage()).toBe('ViewNotice');
@@ -92,11 +92,11 @@ describe('against the demo school', () => {
     const look = (title: string): unknown =>
       within(screen.getByLabelText(new RegExp(title))).getByText(title);
     expect(screen.getByLabelText(/Submit science project/)).toHaveStyle({
-      backgroundColor: PAST.background,
+      backgroundColor: '#EA483D',
     });
-    expect(look('Submit science project')).toHaveStyle({ color: PAST.text });
+    expect(look('Submit science project')).toHaveStyle({ color: '#FFFFFF' });
     expect(screen.getByLabelText(/Half yearly examination begins/)).toHaveStyle({
-      backgroundColor: UPCOMING.background,
+      backgroundColor: '#4CAF50',
     });
     expect(screen.getByRole('button', { name: 'Set Reminder' })).toBeOnTheScreen();
   });

@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { secureStore } from '@/platform/secure_store/fake';
 import { fixToday, giveViewsABox } from '@/test/layout';
+import { backgroundBehind } from '@/test/looks';
 import { renderPages, stubPage } from '@/test/render';
 import { withScriptedServer } from '@/test/scripted_server';
 
@@ -71,6 +72,16 @@ describe('student form', () => {
     expect(screen.getByText(/^Leave: /)).toHaveTextContent('Leave: 1');
     // a stand-alone page has its own back arrow
     expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['05-03-2024', 'Present', '#66BB6A'],
+    ['06-03-2024', 'Absent', '#EF5350'],
+    ['07-03-2024', 'Leave', '#FFA726'],
+  ])('the badge of %s reads %s on %s', async (day, status, colour) => {
+    renderPages(pages, 'MyAttendances');
+    const row = await screen.findByLabelText(`${day} ${status}`);
+    expect(backgroundBehind(within(row).getByText(status))).toBe(colour);
   });
 
   it('choosing Sep requests month 9, then choosing 2023 requests that year with September', async () => {

@@ -3,11 +3,15 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pendingToasts } from '@/helper/toast';
 import { secureStore } from '@/platform/secure_store/fake';
 import { fixToday, giveViewsABox } from '@/test/layout';
+import { borderInside } from '@/test/looks';
 import { renderPages, stubPage } from '@/test/render';
 import { withScriptedServer } from '@/test/scripted_server';
 
 import { attendanceVersion } from './attendance_changes';
-import { NOTHING_TO_UPDATE, UPDATE_FAILED, UpdateAttendance } from './update_attendance';
+import { UpdateAttendance } from './update_attendance';
+
+const UPDATE_FAILED = 'Attendance could not be updated. Please try again.';
+const NOTHING_TO_UPDATE = 'There are no students to update.';
 
 const server = withScriptedServer();
 
@@ -90,6 +94,14 @@ describe('the day sheet', () => {
     fireEvent.press(box('Is Leave?'));
     expect(box('Select All')).not.toBeChecked();
     expect(box('Asha Verma')).toBeChecked();
+  });
+
+  it('the boxes have a mid grey frame; select all a light grey one while leave mode is on', async () => {
+    await open();
+    expect(borderInside(box('Select All'))).toBe('#9E9E9E');
+    expect(borderInside(box('Rohan Kulkarni'))).toBe('#9E9E9E');
+    fireEvent.press(box('Is Leave?'));
+    expect(borderInside(box('Select All'))).toBe('#EEEEEE');
   });
 
   it('the refresh button loads the same entry and day again', async () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { pendingToasts } from '@/helper/toast';
 import { files } from '@/platform/files/fake';
@@ -15,6 +16,8 @@ import { IDCardScreen } from './id_card_screen';
 const server = withDemoServer({ signedInAs: 'student' });
 
 jest.setTimeout(30_000);
+
+afterEach(() => jest.restoreAllMocks());
 
 const DOCS = 'file:///data/documents';
 // The test renderer runs as iOS, where the ID card is kept in the temporary directory.
@@ -47,6 +50,16 @@ describe('IDCardScreen', () => {
       1,
     );
     expect(deletions()).toEqual([]);
+  });
+
+  it.each([
+    ['android', DOCS],
+    ['ios', TMP],
+  ] as const)('on %s the card is kept under %s', async (os, directory) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    renderPages({ IDCardScreen }, 'IDCardScreen');
+    await screen.findByRole('button', { name: 'Download' }, { timeout: 10_000 });
+    expect(lastPdfView()?.source).toMatch(new RegExp(`^${directory}/id-card-[^/]+\\.pdf$`));
   });
 
   it.each([
@@ -110,7 +123,10 @@ describe('AdmitCards', () => {
   it('lists the cards with their titles capitalised', async () => {
     open();
     expect(await screen.findByText('Unit test 3')).toBeOnTheScreen();
-    expect(screen.getByText(/^Half yearly examination/)).toBeOnTheScreen();
+    // in the answer's order, each card with its own title
+    expect(
+      screen.getAllByText(/^(Half yearly examination|Unit test)/).map((t) => t.props.children),
+    ).toEqual([expect.stringMatching(/^Half yearly examination \d{4}-\d\d$/), 'Unit test 3']);
     expect(screen.getAllByText('You can download or view the admit card.')).toHaveLength(2);
     expect(server.requestsTo('fetch-admit-card').map((r) => r.url)).toEqual([
       '/api/fetch-admit-card?id=',

@@ -7,6 +7,7 @@ import { localNotifications } from '@/platform/local_notifications/fake';
 import { secureStore } from '@/platform/secure_store/fake';
 import { storagePermission } from '@/platform/storage_permission/fake';
 import { renderPages, stubPage, type RenderedApp } from '@/test/render';
+import { labelValueRows } from '@/test/rows';
 import { withScriptedServer } from '@/test/scripted_server';
 
 import { feesTitle } from './fees_parts';
@@ -15,14 +16,15 @@ import { ViewFeesLog } from './view_fees_log';
 
 const server = withScriptedServer();
 
+// Every figure differs from every other, so a value beside the wrong label shows.
 const payment = (id: number, feesTypes: string | null) => ({
   id,
   feesTypes,
-  totalFees: '43000',
-  currentPaidAmount: String(id * 10),
-  totalPaidAmount: '15000',
-  balance: '28000',
-  paidAt: '2026-04-02 11:20:00',
+  totalFees: `${id}1000`,
+  currentPaidAmount: `${id}2000`,
+  totalPaidAmount: `${id}3000`,
+  balance: `${id}4000`,
+  paidAt: `2026-04-0${id} 11:20:00`,
   remark: id === 2 ? 'Paid at the office' : null,
   screenshot: null,
 });
@@ -77,16 +79,29 @@ function chooseOnCard(index: number, entry: 'View' | 'Download'): void {
 }
 
 describe('FeesScreen', () => {
-  it('shows the five totals and one card per payment in order', async () => {
+  it('shows the five totals and one card per payment in order, each row with its own member', async () => {
     await openFees();
-    expect(
-      ['Total Fees', 'Total Discount', 'Final Fees', 'Total Paid Fees', 'Total Balance Fees'].map(
-        rowValue,
-      ),
-    ).toEqual(['41000', '2000', '39000', '29000', '10000']);
-    expect(screen.getByText('Exam fee(300) + ')).toBeOnTheScreen();
-    expect(screen.getByText('Tuition fee(15000) + ')).toBeOnTheScreen();
-    expect(screen.getAllByText('Pait At:')).toHaveLength(2);
+    expect(labelValueRows()).toEqual([
+      ['Total Fees', '41000'],
+      ['Total Discount', '2000'],
+      ['Final Fees', '39000'],
+      ['Total Paid Fees', '29000'],
+      ['Total Balance Fees', '10000'],
+      ['Fees:', '11000'],
+      ['Paid Amount:', '12000'],
+      ['Total Paid:', '13000'],
+      ['Balance:', '14000'],
+      ['Pait At:', '2026-04-01 11:20:00'],
+      ['Fees:', '21000'],
+      ['Paid Amount:', '22000'],
+      ['Total Paid:', '23000'],
+      ['Balance:', '24000'],
+      ['Pait At:', '2026-04-02 11:20:00'],
+    ]);
+    expect(screen.getAllByText(/^(Exam|Tuition) fee/).map((t) => t.props.children)).toEqual([
+      'Exam fee(300) + ',
+      'Tuition fee(15000) + ',
+    ]);
     expect(paths()).toEqual(['/api/fetch-fees']);
     expect(server.requests[0]?.headers.authorization).toBe('Bearer tok-1');
   });

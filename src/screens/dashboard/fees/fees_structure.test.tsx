@@ -4,9 +4,10 @@ import { StyleSheet } from 'react-native';
 import { files } from '@/platform/files/fake';
 import { secureStore } from '@/platform/secure_store/fake';
 import { renderPages, stubPage } from '@/test/render';
+import { labelValueRows } from '@/test/rows';
 import { withScriptedServer } from '@/test/scripted_server';
 
-import { FeesStructure, NO_BALANCE_COLOR } from './fees_structure';
+import { FeesStructure } from './fees_structure';
 
 const server = withScriptedServer();
 
@@ -76,11 +77,64 @@ describe('FeesStructure', () => {
     expect(screen.getAllByText('Paid Fees')).toHaveLength(6);
   });
 
+  it('every row shows its own member, the fees in answer order', async () => {
+    server.reply('/api/fetch-fees', {
+      body: {
+        totalFees: 41000,
+        totalDiscount: '2000',
+        finalFees: '38999.5',
+        totalPaidFees: 29000,
+        totalBalanceFees: '10000',
+        feesStructureArray: [
+          {
+            feesType: 'transport fee',
+            fees: 7100,
+            discount: '720',
+            finalFees: 6380,
+            paidFees: '6300',
+            balanceFees: 80,
+          },
+          {
+            feesType: 'exam fee',
+            fees: '510',
+            discount: 52,
+            finalFees: '458',
+            paidFees: 450,
+            balanceFees: 8,
+          },
+        ],
+      },
+    });
+    renderPages(pages, 'FeesStructure');
+    await screen.findByText('Exam fee');
+    expect(labelValueRows()).toEqual([
+      ['Total Fees', '41000'],
+      ['Total Discount', '2000'],
+      ['Final Fees', '39000'],
+      ['Total Paid Fees', '29000'],
+      ['Total Balance Fees', '10000'],
+      ['Fees', '7100'],
+      ['Discount', '720'],
+      ['Final', '6380'],
+      ['Paid Fees', '6300'],
+      ['Balance', '80'],
+      ['Fees', '510'],
+      ['Discount', '52'],
+      ['Final', '458'],
+      ['Paid Fees', '450'],
+      ['Balance', '8'],
+    ]);
+    expect(screen.getAllByText(/^(Transport|Exam) fee$/).map((t) => t.props.children)).toEqual([
+      'Transport fee',
+      'Exam fee',
+    ]);
+  });
+
   it.each([
-    ['Tuition fee', 'a balance of 0', NO_BALANCE_COLOR],
-    ['Library fee', 'a negative balance', NO_BALANCE_COLOR],
-    ['Sports fee', 'no balance at all', NO_BALANCE_COLOR],
-    ['Exam fee', 'a balance of "0"', NO_BALANCE_COLOR],
+    ['Tuition fee', 'a balance of 0', '#A5D6A7'],
+    ['Library fee', 'a negative balance', '#A5D6A7'],
+    ['Sports fee', 'no balance at all', '#A5D6A7'],
+    ['Exam fee', 'a balance of "0"', '#A5D6A7'],
     ['Transport fee', 'a positive balance', '#FFFFFF'],
     ['Lab fee', 'a balance that is not a number', '#FFFFFF'],
   ])('%s with %s has card colour %s', async (title, _, colour) => {

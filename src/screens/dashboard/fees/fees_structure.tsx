@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   createDrawerNavigator,
   useDrawerStatus,
@@ -17,10 +17,12 @@ import {
   Text,
   View,
 } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { FeesModel, type FeeStructureRecord, type FeesAnswer } from '@/api/fees_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
+import { fontSizes } from '@/config/theme';
 import { capitalize, downloadThenDelete, makeRow, useDownloadNotifications } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { appBar } from '@/widgets/app_bar';
@@ -29,7 +31,7 @@ import { NavigationDrawer } from '@/widgets/navigation_drawer';
 import { decimalOf, feesStyles, Heading, infoCard, textForm } from './fees_parts';
 
 /** The card colour of a fee with nothing left to pay. */
-export const NO_BALANCE_COLOR = '#A5D6A7';
+export const NO_BALANCE_COLOR = colors.noBalance;
 
 /** Nothing left to pay: a balance of 0 or less, or none at all. */
 export function hasNoBalance(balance: FeeStructureRecord['balanceFees']): boolean {
@@ -47,22 +49,30 @@ type DrawerParams = { FeesStructureContent: undefined };
 
 const Drawer = createDrawerNavigator<DrawerParams>();
 
-/** The fees structure page; its navigation drawer opens by a swipe from the leading edge. */
+/**
+ * The fees structure page; its navigation drawer opens by a swipe from the leading edge. The
+ * drawer is the app's only user of the gesture system, whose root lives here with it rather
+ * than around the whole app, so that neither is loaded before this page opens.
+ */
 export function FeesStructure(): React.JSX.Element {
   return (
-    <Drawer.Navigator
-      screenOptions={{
-        headerShown: false,
-        swipeEnabled: true,
-        drawerPosition: 'left',
-        swipeEdgeWidth: 40,
-      }}
-      drawerContent={() => <DrawerContent />}
-    >
-      <Drawer.Screen name="FeesStructureContent" component={FeesStructureContent} />
-    </Drawer.Navigator>
+    <GestureHandlerRootView style={drawerRoot}>
+      <Drawer.Navigator
+        screenOptions={{
+          headerShown: false,
+          swipeEnabled: true,
+          drawerPosition: 'left',
+          swipeEdgeWidth: 40,
+        }}
+        drawerContent={() => <DrawerContent />}
+      >
+        <Drawer.Screen name="FeesStructureContent" component={FeesStructureContent} />
+      </Drawer.Navigator>
+    </GestureHandlerRootView>
   );
 }
+
+const drawerRoot = { flex: 1 } as const;
 
 /** The drawer's state is made anew on every opening. */
 function DrawerContent(): React.JSX.Element {
@@ -204,7 +214,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: 12,
   },
-  downloadLabel: { fontSize: 18, fontWeight: 'bold', color: colors.text },
+  downloadLabel: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.text },
   downloadButton: {
     width: 40,
     height: 40,
@@ -215,5 +225,5 @@ const styles = StyleSheet.create({
   },
   legend: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   legendSquare: { width: 14, height: 14, backgroundColor: NO_BALANCE_COLOR, marginRight: 8 },
-  legendText: { fontSize: 14, color: colors.text },
+  legendText: { fontSize: fontSizes.body, color: colors.text },
 });

@@ -4,6 +4,7 @@ import type { PaymentRecord } from '@/api/fees_model';
 import { files } from '@/platform/files/fake';
 import { secureStore } from '@/platform/secure_store/fake';
 import { renderPages, stubPage } from '@/test/render';
+import { labelValueRows } from '@/test/rows';
 import { withScriptedServer } from '@/test/scripted_server';
 
 import { ViewFeesLog } from './view_fees_log';
@@ -53,7 +54,13 @@ describe('ViewFeesLog', () => {
   it('shows the record handed over with its remark and screenshot, fetching nothing', async () => {
     renderPages(pages, 'ViewFeesLog', { log });
     expect(screen.getByText('Tuition fee(13000) + ')).toBeOnTheScreen();
-    expect(screen.getByText('2026-08-21 12:05:00')).toBeOnTheScreen();
+    expect(labelValueRows()).toEqual([
+      ['Fees:', '43000'],
+      ['Paid Amount:', '13000'],
+      ['Total Paid:', '28000'],
+      ['Balance:', '15000'],
+      ['Pait At:', '2026-08-21 12:05:00'],
+    ]);
     expect(screen.getByText('Paid by bank transfer')).toBeOnTheScreen();
     expect(screen.getByLabelText('Screenshot').props.source).toEqual([
       { uri: `${server.url}/public/storage/uploads/pay.jpg` },

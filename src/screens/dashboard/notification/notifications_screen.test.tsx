@@ -7,7 +7,7 @@ import { ViewNotice } from '@/screens/dashboard/notice/view_notice';
 import { renderPages, stubPage } from '@/test/render';
 import { withScriptedServer } from '@/test/scripted_server';
 
-import { NotificationsScreen, unreadColor } from './notifications_screen';
+import { NotificationsScreen } from './notifications_screen';
 
 const server = withScriptedServer();
 
@@ -49,7 +49,7 @@ describe('NotificationsScreen', () => {
     renderPages(stubbed, 'NotificationsScreen');
     expect(await screen.findByText('Kind 1')).toBeOnTheScreen();
     expect(server.requests[0]?.url).toBe('/api/fetch-notifications?page=1&id=');
-    expect(card(1)).toHaveStyle({ backgroundColor: unreadColor });
+    expect(card(1)).toHaveStyle({ backgroundColor: '#80D8FF' });
     expect(card(1)).toHaveAccessibilityValue({ text: 'Unread' });
     expect(card(2)).toHaveStyle({ backgroundColor: '#FFFFFF' });
     expect(screen.getAllByText('05-03-2024 03:07 PM')).toHaveLength(2);
@@ -147,7 +147,7 @@ describe('NotificationsScreen', () => {
     expect(screen.queryByText('Kind 2')).toBeNull();
     expect(screen.getByText('Kind 3')).toBeOnTheScreen();
     // the marking was not confirmed by the server: its state wins at the next load
-    expect(card(1)).toHaveStyle({ backgroundColor: unreadColor });
+    expect(card(1)).toHaveStyle({ backgroundColor: '#80D8FF' });
   });
 
   it('a first answer without notifications shows no cards and no message', async () => {

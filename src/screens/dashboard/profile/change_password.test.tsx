@@ -7,7 +7,9 @@ import { signInAs, withDemoServer } from '@/test/demo_server';
 import { secureStore } from '@/platform/secure_store/fake';
 import { renderPages, stubPage, type RenderedApp } from '@/test/render';
 
-import { ChangePassword, checkPasswordFields, PASSWORD_NOT_CHANGED } from './change_password';
+import { ChangePassword, checkPasswordFields } from './change_password';
+
+const PASSWORD_NOT_CHANGED = 'Password could not be changed. Please try again.';
 
 const SHORT = 'Password must have atleast 8 characters!';
 
@@ -137,15 +139,19 @@ describe('ChangePassword', () => {
     }
   });
 
-  it('a second press while the request is under way does nothing', async () => {
-    server.script('update/password', { hang: true });
+  it('a second press while the request is under way sends nothing', async () => {
+    // Only the first request is held back, so a second one would be answered before it.
+    server.script('update/password', { delayMs: 300, times: 1 });
     await open();
     type('new-pass-123', 'new-pass-123');
     update();
     await waitFor(() => expect(screen.queryByText('UPDATE')).toBeNull());
-    update();
-    await waitFor(() => expect(server.requestsTo('update/password')).toHaveLength(1));
     expect(screen.getByRole('button', { name: 'UPDATE' })).toBeBusy();
+    update();
+    update();
+    await waitFor(() => expect(screen.getByText('UPDATE')).toBeOnTheScreen());
+    expect(server.requestsTo('update/password')).toHaveLength(1);
+    expect(pendingToasts()).toEqual(['Password updated successfully.']);
   });
 
   it('without a session the page is replaced by the login screen', async () => {

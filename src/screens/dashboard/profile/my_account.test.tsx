@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { secureStore } from '@/platform/secure_store/fake';
 import { renderPages, stubPage } from '@/test/render';
-import { rowValue } from '@/test/rows';
+import { labelValueRows, rowValue } from '@/test/rows';
 import { withScriptedServer } from '@/test/scripted_server';
 
 import { MyAccount } from './my_account';
@@ -82,6 +82,66 @@ describe('MyAccount', () => {
     expect(rowValue('Mobile No.', 0)).toBe('900001');
     expect(rowValue('Mobile No.', 1)).toBe('900002');
     expect(rowValue('Transfer Certificate No.')).toBe('TC/118');
+  });
+
+  it('every row shows its own member, section by section', async () => {
+    // Every value differs from every other, so a value beside the wrong label shows.
+    const full = {
+      ...data,
+      mother_qualification: 'M.Sc.',
+      mother_occupation: 'Engineer',
+      mother_residential_address: '12 Lake Road',
+      mother_official_address: '4 Tech Park',
+      mother_income: '810000',
+      mother_email: 'meera@example.com',
+      father_qualification: 'B.Com.',
+      father_occupation: 'Accountant',
+      father_residential_address: '13 Lake Road',
+      father_official_address: '9 Market Street',
+      father_income: '720000',
+      father_email: 'rohit@example.com',
+    };
+    secureStore.seed({ access_token: 'tok' });
+    server.reply('/api/fetch-profile', { body: profile({}, { data: JSON.stringify(full) }) });
+    open();
+    expect(await screen.findByText('Admission Details')).toBeOnTheScreen();
+    expect(labelValueRows()).toEqual([
+      ['SID', 'S1023'],
+      ['Admission No.', '1024'],
+      ['Admission Date', '2019-04-01'],
+      ['Class Name', 'VIII'],
+      ['Section', 'A'],
+      ['Name', 'Asha Verma'],
+      ['Email', 'asha@example.com'],
+      ['Mobile', '98765'],
+      ['Gender', 'Female'],
+      ['DOB', '2013-06-14'],
+      ['Category', 'General'],
+      ['City', 'pune'],
+      ['State', 'maharashtra'],
+      ['Country', 'India'],
+      ['Pincode', '411038'],
+      ['Mother Name', 'Meera Verma'],
+      ['Qualification', 'M.Sc.'],
+      ['Occupation', 'Engineer'],
+      ['Residential Add.', '12 Lake Road'],
+      ['Official Add.', '4 Tech Park'],
+      ['Annual Income', '810000'],
+      ['Email Address', 'meera@example.com'],
+      ['Mobile No.', '900001'],
+      ['Father Name', 'Rohit Verma'],
+      ['Qualification', 'B.Com.'],
+      ['Occupation', 'Accountant'],
+      ['Residential Add.', '13 Lake Road'],
+      ['Official Add.', '9 Market Street'],
+      ['Annual Income', '720000'],
+      ['Email Address', 'rohit@example.com'],
+      ['Mobile No.', '900002'],
+      ['School Name & Add', 'Little Steps'],
+      ['Affiliated to', 'State Board'],
+      ['Transfer Certificate No.', 'TC/118'],
+      ['Date of Issue', '2019-03-28'],
+    ]);
   });
 
   it('without data: every data row empty and the placeholder photo', async () => {

@@ -6,7 +6,10 @@ import { secureStore } from '@/platform/secure_store/fake';
 import { renderPages, stubPage } from '@/test/render';
 import { withScriptedServer } from '@/test/scripted_server';
 
-import { PAST, Reminders, UNDATED, UPCOMING } from './reminders';
+import { Reminders } from './reminders';
+
+const UPCOMING = { background: '#4CAF50', icon: '#009EFF', text: 'rgba(0, 0, 0, 0.87)' };
+const PAST = { background: '#EA483D', icon: '#FFFFFF', text: '#FFFFFF' };
 
 const server = withScriptedServer();
 
@@ -64,7 +67,7 @@ describe('Reminders', () => {
       .filter((c) => typeof c === 'string' && c !== '');
     expect(texts).toEqual([shown(tomorrow)]);
     const undated = screen.getByLabelText('Bring the form');
-    expect(undated).toHaveStyle({ backgroundColor: UNDATED.background });
+    expect(undated).toHaveStyle({ backgroundColor: '#FFFFFF' });
     expect(within(undated).UNSAFE_queryByProps({ name: 'calendar-outline' })).toBeNull();
     const button = screen.getByRole('button', { name: 'Set Reminder' });
     expect(button).toBeEnabled();

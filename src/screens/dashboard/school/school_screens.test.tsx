@@ -5,7 +5,7 @@ import type { PageName } from '@/navigation/types';
 import { connectivity } from '@/platform/connectivity/fake';
 import { secureStore } from '@/platform/secure_store/fake';
 import { renderPages } from '@/test/render';
-import { rowValue } from '@/test/rows';
+import { labelValueRows, rowValue } from '@/test/rows';
 import { withScriptedServer } from '@/test/scripted_server';
 
 import { HelpSupport } from './help_support';
@@ -94,11 +94,17 @@ describe('school card', () => {
       expect(server.requests[0]?.url).toBe('/api/fetch-data?type=school');
       expect(server.requests[0]?.headers.authorization).toBe('Bearer tok');
       expect(screen.getByText('My School')).toBeOnTheScreen();
-      expect(rowValue('Board Type')).toBe(board);
-      expect(rowValue('City')).toBe('Pune');
-      expect(rowValue('State')).toBe('Maharashtra');
-      expect(rowValue('Address')).toBe('Plot 14, hill road');
-      expect(rowValue('School Code')).toBe('GPS-1142');
+      expect(labelValueRows()).toEqual([
+        ['Board Type', board],
+        ['School Code', 'GPS-1142'],
+        ['Affiliation Code', '1130457'],
+        ['Email', 'office@school.example'],
+        ['Phone No.', '020-1234'],
+        ['City', 'Pune'],
+        ['State', 'Maharashtra'],
+        ['Address', 'Plot 14, hill road'],
+        ['Pincode', '411038'],
+      ]);
       expect(screen.getByText('Greenfield School')).toBeOnTheScreen();
       expect(screen.getByText('2026-2027')).toBeOnTheScreen();
       expect(imageUri('School logo')).toBe(`${server.url}/public/storage/0/logo.png`);
@@ -118,9 +124,17 @@ describe('school card', () => {
     await show('HelpSupport', school());
     expect(await screen.findByText('Contact Details')).toBeOnTheScreen();
     expect(screen.getByText('Help & Support')).toBeOnTheScreen();
-    expect(rowValue('Contact Person')).toBe('Sunita Kale');
-    expect(rowValue('Whatsapp No.')).toBe('98766');
-    expect(rowValue('City')).toBe('Pune');
+    expect(labelValueRows()).toEqual([
+      ['Contact Person', 'Sunita Kale'],
+      ['Email', 'office@school.example'],
+      ['Phone No.', '020-1234'],
+      ['Mobile No.', '98765'],
+      ['Whatsapp No.', '98766'],
+      ['City', 'Pune'],
+      ['State', 'Maharashtra'],
+      ['Address', 'Plot 14, hill road'],
+      ['Pincode', '411038'],
+    ]);
     expect(screen.queryByText('Greenfield School')).toBeNull();
   });
 });
@@ -133,8 +147,14 @@ describe('teacher card', () => {
     expect(screen.getByText('My Class Teacher')).toBeOnTheScreen();
     expect(screen.getByText('Ravi Menon')).toBeOnTheScreen();
     expect(screen.getAllByText('ravi@school.example')).toHaveLength(2);
-    expect(rowValue('Designation')).toBe('Class Teacher');
-    expect(rowValue('City')).toBe('Pune');
+    expect(labelValueRows()).toEqual([
+      ['Email', 'ravi@school.example'],
+      ['Class', 'VIII'],
+      ['Section', 'A'],
+      ['Designation', 'Class Teacher'],
+      ['City', 'Pune'],
+      ['State', 'Maharashtra'],
+    ]);
     expect(imageUri('Photo')).toBe(`${server.url}/public/storage/profiles/201.png`);
   });
 

@@ -6,7 +6,10 @@ import { secureStore } from '@/platform/secure_store/fake';
 import { renderPages, stubPage } from '@/test/render';
 import { withScriptedServer, type Reply } from '@/test/scripted_server';
 
-import { SMS_FAILURE_MESSAGE, SMS_TIMEOUT_MESSAGE, SmsScreen } from './sms_screen';
+import { SmsScreen } from './sms_screen';
+
+const SMS_TIMEOUT_MESSAGE = 'The server took too long to answer. Please try again.';
+const SMS_FAILURE_MESSAGE = 'Could not load the messages. Please try again.';
 
 const server = withScriptedServer();
 
