@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/config/colors';
 import { closePage, type Page } from '@/navigation/page';
+import { Ionicons } from '@/widgets/icons';
 
 export type AppBarProps = {
   page: Page;

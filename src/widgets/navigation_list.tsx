@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
@@ -7,6 +6,7 @@ import { Auth } from '@/api/auth';
 import { apiBaseUrl } from '@/config/config';
 import { navigationSplashColor } from '@/helper/helper';
 import { openPage, openRoute, usePage, type Page } from '@/navigation/page';
+import { Ionicons } from '@/widgets/icons';
 
 /** The drawer's icons (assets/images/icons/…), by file name. */
 const ICONS = {

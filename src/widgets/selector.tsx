@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { colors, inputPlaceholderColor } from '@/config/colors';
+import { Ionicons } from '@/widgets/icons';
 
 export type SelectorItem = { label: string; value: string };
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -31,6 +30,7 @@ import { unreadCount } from '@/helper/unread_count';
 import { openPage, type Page } from '@/navigation/page';
 import { localNotifications } from '@/platform/local_notifications';
 import { push } from '@/platform/push';
+import { Ionicons } from '@/widgets/icons';
 import { PageLoading } from '@/widgets/page_loading';
 
 import { viewNoticeParams } from './notice/notice_screen';

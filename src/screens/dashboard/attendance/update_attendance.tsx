@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -13,6 +12,7 @@ import { convertDate, makeButton, showError, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import type { RootStackParamList } from '@/navigation/types';
 import { AppBar } from '@/widgets/app_bar';
+import { Ionicons } from '@/widgets/icons';
 import { PageLoading } from '@/widgets/page_loading';
 import { MonthHeader } from '@/widgets/month_header';
 import { Selector } from '@/widgets/selector';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useRef, useState } from 'react';
 import {
@@ -19,6 +18,7 @@ import { apiBaseUrl } from '@/config/config';
 import { showError, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { AppBar } from '@/widgets/app_bar';
+import { Ionicons } from '@/widgets/icons';
 import { PasswordEye } from '@/widgets/password_eye';
 
 const MIN_LENGTH = 8;

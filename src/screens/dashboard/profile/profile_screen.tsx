@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
@@ -17,6 +16,7 @@ import { openPage, usePage, type Page } from '@/navigation/page';
 import type { PageName, RootStackParamList } from '@/navigation/types';
 import { orientation } from '@/platform/orientation';
 import { AppBar } from '@/widgets/app_bar';
+import { Ionicons } from '@/widgets/icons';
 
 /** Pages the menu opens with their default arguments (none of them takes required ones). */
 type MenuTarget = Extract<

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { isChecked, studentName } from '@/screens/dashboard/attendance/update_at
 import { itemsOf } from '@/screens/dashboard/attendance/attendance_items';
 import { AppBar } from '@/widgets/app_bar';
 import { cardStyles } from '@/widgets/card_style';
+import { Ionicons } from '@/widgets/icons';
 import { PageLoading } from '@/widgets/page_loading';
 
 export const TITLE = 'My Class Students';
