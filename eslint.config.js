@@ -1,9 +1,130 @@
 // https://docs.expo.dev/guides/using-eslint/
+/* global __dirname */
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 // Formatting is Prettier's own check (npm run lint); here only the rules that would fight it
 // are turned off, which keeps eslint from formatting every file a second time.
 const prettierConfig = require('eslint-config-prettier/flat');
+
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
+
+/** The area folders of the dashboard (attendance, fees, ...), read from the tree. */
+const areas = fs
+  .readdirSync(path.join(__dirname, 'src/screens/dashboard'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/**
+ * The layers (see the README's layer map). Each zone names what its target may not import.
+ * Tests compose layers freely and are left out.
+ */
+const layerZones = [
+  {
+    target: './src/platform',
+    from: './src',
+    except: ['./platform'],
+    message: 'A platform service imports nothing of the app.',
+  },
+  {
+    target: './src/lib',
+    from: './src',
+    except: ['./lib'],
+    message: 'lib/ holds pure helpers: it imports nothing of the app.',
+  },
+  {
+    target: './src/config',
+    from: [
+      './src/api',
+      './src/helper',
+      './src/screens',
+      './src/widgets',
+      './src/navigation',
+      './src/services',
+    ],
+    message: 'config/ holds the settings and the theme: it imports no other layer.',
+  },
+  {
+    target: './src/api',
+    from: ['./src/helper', './src/screens', './src/widgets', './src/navigation', './src/services'],
+    message: 'An API object imports no helper, screen, widget, navigation or service.',
+  },
+  {
+    target: './src/helper',
+    from: ['./src/screens', './src/widgets', './src/services'],
+    message: 'A helper imports no screen, widget or service.',
+  },
+  {
+    target: './src/widgets',
+    from: './src/screens',
+    message: 'A widget imports no screen.',
+  },
+  {
+    target: './src/navigation',
+    from: './src/helper',
+    message: 'Navigation imports no helper.',
+  },
+  {
+    target: './src/services',
+    from: ['./src/screens', './src/widgets', './src/navigation'],
+    message: 'A service imports no screen, widget or navigation.',
+  },
+  // One screen folder does not reach into another; the main screen alone holds the tabs.
+  {
+    target: './src/screens/auth',
+    from: './src/screens',
+    except: ['./auth'],
+    message: 'One screen folder does not reach into another.',
+  },
+  ...areas.map((area) => ({
+    target: `./src/screens/dashboard/${area}`,
+    from: './src/screens',
+    except: [`./dashboard/${area}`],
+    message: 'One screen folder does not reach into another.',
+  })),
+  {
+    target: './src/screens/dashboard/!(main_screens).tsx',
+    from: areas.map((area) => `./src/screens/dashboard/${area}`),
+    message: 'One screen folder does not reach into another; shared pieces go to widgets/.',
+  },
+];
+
+/** Native libraries: only their platform folder (src/platform/<service>/) imports them. */
+const nativeLibraries = [
+  'expo-*',
+  '@react-native-firebase/*',
+  '@react-native-async-storage/*',
+  '@react-native-community/*',
+  'react-native-*',
+  // UI toolkit pieces that are no platform service
+  '!react-native-calendars',
+  '!react-native-element-dropdown',
+  '!react-native-gesture-handler',
+  '!react-native-reanimated',
+  '!react-native-safe-area-context',
+  '!react-native-screens',
+];
+
+/** Colours live in the theme (src/config/): a literal elsewhere is a colour without a name. */
+const COLOUR_MESSAGE = 'Colours come from the theme (src/config/colors.ts), by their meaning.';
+const NAMED = '/^(?!transparent$)[a-z]+$/i';
+const colourLiterals = [
+  {
+    selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+    message: COLOUR_MESSAGE,
+  },
+  { selector: 'Literal[value=/^(rgb|hsl)a?\\(/i]', message: COLOUR_MESSAGE },
+  // a colour by its CSS name ('white', 'red') under a colour key or prop; 'transparent' is no colour
+  {
+    selector: `Property[key.name=/(^c|C)olor$/][value.value=${NAMED}]`,
+    message: COLOUR_MESSAGE,
+  },
+  {
+    selector: `JSXAttribute[name.name=/(^c|C)olor$/][value.value=${NAMED}]`,
+    message: COLOUR_MESSAGE,
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -17,5 +138,35 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/ban-ts-comment': 'error',
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: TESTS,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', ...TESTS],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: nativeLibraries,
+              message: 'Native libraries are used through their folder in src/platform/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/config/**', ...TESTS],
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
 ]);

@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process';
 
 const zones = ['America/New_York', 'Asia/Kolkata'];
 const dateTests = [
-  'src/helper/dates.test.ts',
+  'src/lib/dates.test.ts',
   'src/screens/dashboard/attendance/attendance_items.test.ts',
 ];
 

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '@/config/colors';
 import { settings } from '@/config/config';
+import { fontSizes } from '@/config/theme';
 import { installReminderTaps, openTappedReminder, rootNavigation } from '@/helper/reminder_taps';
 import { ToastHost } from '@/helper/toast';
 import { linkingFor } from '@/navigation/routes';
@@ -120,6 +121,6 @@ function SettingsError({ message }: { message: string }): React.JSX.Element {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   error: { flex: 1, justifyContent: 'center', padding: 24 },
-  errorTitle: { fontSize: 20, fontWeight: '500', marginBottom: 12 },
-  errorText: { fontSize: 15 },
+  errorTitle: { fontSize: fontSizes.title, fontWeight: '500', marginBottom: 12 },
+  errorText: { fontSize: fontSizes.normal },
 });

@@ -4,7 +4,7 @@ import test from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { monthsArray } from '../../src/config/config';
-import { convertDate } from '../../src/helper/dates';
+import { convertDate } from '../../src/lib/dates';
 import { openApp, seeText, storedSession } from '../lib/app';
 import { clearServerLog, resetServer, serverRequests } from '../lib/server';
 

@@ -3,7 +3,7 @@ import test from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { convertDate } from '../../src/helper/dates';
+import { convertDate } from '../../src/lib/dates';
 import { openApp, seeText, storedSession } from '../lib/app';
 import { clearServerLog, resetServer, serverRequests } from '../lib/server';
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import test from 'node:test';
 
-import { convertDate } from '../../src/helper/dates';
+import { convertDate } from '../../src/lib/dates';
 import { openApp, seeText, storedSession } from '../lib/app';
 import { resetServer, scriptFault } from '../lib/server';
 

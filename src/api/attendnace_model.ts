@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 
-import { convertDate } from '@/helper/dates';
+import { convertDate } from '@/lib/dates';
 
 import { decodeAnswer, fetchDecoded, type Query, send } from './http';
 

@@ -1,33 +1,23 @@
 import { z } from 'zod/mini';
 
+import { copy } from '@/config/copy';
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secure_store';
 
 import { send, TIMEOUTS, type HttpResult } from './http';
+import {
+  AnswerError,
+  jsonObject,
+  member,
+  optionalObject,
+  readLoginAnswer,
+  sessionYears,
+  textOrNull,
+  type SessionKey,
+  SESSION_KEYS,
+} from './login_answer';
 
-/** Every key of the session store. Signing out removes all of them at once. */
-export const SESSION_KEYS = [
-  'access_token',
-  'token_type',
-  'userId',
-  'userFName',
-  'userLName',
-  'userName',
-  'userEmail',
-  'userMobile',
-  'userRole',
-  'class_name',
-  'class_id',
-  'section',
-  'school_logo',
-  'school_name',
-  'profile',
-  'session_year1',
-  'session_year2',
-  'device_token',
-] as const;
-
-export type SessionKey = (typeof SESSION_KEYS)[number];
+export { SESSION_KEYS, type SessionKey } from './login_answer';
 
 export function readSession(key: SessionKey): Promise<string | null> {
   return secureStore.read(key);
@@ -42,44 +32,10 @@ export function clearSession(): Promise<void> {
   return secureStore.deleteAll(SESSION_KEYS);
 }
 
-/** An answer that does not read as the app expects; its message is what the user is shown. */
-class AnswerError extends Error {}
-
-const jsonObject = z.record(z.string(), z.unknown());
-const optionalObject = z.nullish(jsonObject);
-const text = z.string();
-const textOrNull = z.nullish(z.string());
-const sessionYears = z.nullish(z.array(z.nullable(z.string())).check(z.minLength(2)));
-
-const TYPE_NAMES = new Map<z.ZodMiniType, string>([
-  [jsonObject, 'an object'],
-  [optionalObject, 'an object'],
-  [text, 'a text'],
-  [textOrNull, 'a text'],
-  [sessionYears, 'a list of two years'],
-]);
-
 function readBody(result: HttpResult & { kind: 'answer' }): Record<string, unknown> {
   if (!result.bodyIsJson) throw new AnswerError('Unexpected answer from the server: not JSON');
   const parsed = jsonObject.safeParse(result.body);
   if (!parsed.success) throw new AnswerError('Unexpected answer from the server: not an object');
-  return parsed.data;
-}
-
-/** Reads one member; a member of another type ends the reading (earlier writes stay). */
-function member<S extends z.ZodMiniType>(
-  from: Record<string, unknown>,
-  name: string,
-  schema: S,
-  path = name,
-): z.infer<S> {
-  const parsed = schema.safeParse(
-    Object.prototype.hasOwnProperty.call(from, name) ? from[name] : undefined,
-  );
-  if (!parsed.success) {
-    const expected = TYPE_NAMES.get(schema) ?? 'readable';
-    throw new AnswerError(`Unexpected answer from the server: ${path} is not ${expected}`);
-  }
   return parsed.data;
 }
 
@@ -89,60 +45,11 @@ async function writeSessionYears(years: readonly (string | null)[]): Promise<voi
   if (second != null) await writeSession('session_year2', second);
 }
 
-/** `user.id` may be of any JSON type: its text form is stored, "" when it is null or absent. */
-function idText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
 /** The failure's own description, as the user is shown it. */
 function describeFailure(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;
   const description = String(error);
-  return description || 'Oops! something went wrong.';
-}
-
-/**
- * The session keys of a 200 login answer, in the order they are written; null when the answer
- * has no `user`. A member of another type throws, before anything is written.
- */
-function readLoginAnswer(body: Record<string, unknown>): [SessionKey, string][] | null {
-  const entries: [SessionKey, string][] = [
-    ['access_token', member(body, 'access_token', text)],
-    ['token_type', member(body, 'token_type', text)],
-  ];
-  const user = member(body, 'user', optionalObject);
-  if (!user) return null;
-  const fromUser = <S extends z.ZodMiniType>(name: string, schema: S): z.infer<S> =>
-    member(user, name, schema, `user.${name}`);
-  entries.push(
-    ['userId', idText(user.id)],
-    ['userFName', fromUser('first_name', textOrNull) ?? ''],
-    ['userLName', fromUser('last_name', textOrNull) ?? ''],
-    ['userName', fromUser('username', text)],
-    ['userEmail', fromUser('email', text)],
-    ['userMobile', fromUser('mobile', text)],
-    ['userRole', fromUser('role', text)],
-  );
-  const school = member(body, 'school', optionalObject);
-  if (school) {
-    const fromSchool = <S extends z.ZodMiniType>(name: string, schema: S): z.infer<S> =>
-      member(school, name, schema, `school.${name}`);
-    entries.push(
-      ['class_name', fromSchool('class_name', textOrNull) ?? ''],
-      ['class_id', fromSchool('class_id', textOrNull) ?? ''],
-      ['section', fromSchool('section', textOrNull) ?? ''],
-      ['school_logo', fromSchool('school_logo', textOrNull) ?? ''],
-      ['school_name', fromSchool('school_name', textOrNull) ?? ''],
-      ['profile', fromSchool('profile', textOrNull) ?? ''],
-    );
-    const [first, second] = fromSchool('session_years', sessionYears) ?? [];
-    if (first != null) entries.push(['session_year1', first]);
-    if (second != null) entries.push(['session_year2', second]);
-  }
-  return entries;
+  return description || copy.somethingWentWrong;
 }
 
 /**
@@ -288,7 +195,7 @@ export class Auth {
         return false;
       }
       if (result.status !== 200) {
-        this.message = 'Oops! something went wrong.';
+        this.message = copy.somethingWentWrong;
         return false;
       }
       const read = readLoginAnswer(readBody(result));

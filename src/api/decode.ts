@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 
-import { parseServerDate } from '@/helper/dates';
+import { parseServerDate } from '@/lib/dates';
 
 /**
  * Reads list items in order and stops at the first one that does not match, keeping those

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { siteBaseUrl } from '@/config/config';
+import { Image } from '@/platform/image';
 
 const placeholder = require('../../assets/images/userplaceholder.png');
 

@@ -3,6 +3,8 @@ import { z } from 'zod/mini';
 
 import { FeesModel, type DownloadAnswer } from '@/api/fees_model';
 import { apiBaseUrl, isSecureUrl } from '@/config/config';
+import { downloadToasts } from '@/config/copy';
+import { filePathFor } from '@/lib/file_name';
 import type { Page } from '@/navigation/page';
 import { fileOpener } from '@/platform/file_opener';
 import { files } from '@/platform/files';
@@ -13,7 +15,6 @@ import {
 } from '@/platform/local_notifications';
 import { storagePermission } from '@/platform/storage_permission';
 
-import { filePathFor } from './file_name';
 import { showToast } from './toast';
 
 /** The notification service as a downloading screen holds it after preparing it. */
@@ -83,7 +84,7 @@ export async function downloadFile(
   url: string,
 ): Promise<void> {
   if (!(await _requestPermissions())) {
-    showToast(page, 'Permission denied');
+    showToast(page, downloadToasts.permissionDenied);
     return;
   }
   let savePath: string | null;
@@ -105,7 +106,7 @@ export async function _startDownload(
 ): Promise<void> {
   const result: DownloadResult = { isSuccess: false, filePath: null, error: null };
   try {
-    showToast(page, 'Downloading started...');
+    showToast(page, downloadToasts.started);
     if (!isSecureUrl(url)) throw new Error('The document address is not an https address');
     if (savePath === null) throw new Error('The URL names no file that can be saved safely');
     // The transfer goes to a temporary name: a failure leaves a good file of this name alone.
@@ -121,7 +122,7 @@ export async function _startDownload(
   } catch {
     // a notification the system refuses must not hide the outcome's toast
   }
-  showToast(page, result.isSuccess ? 'File downloaded!' : 'File could not be downloaded!');
+  showToast(page, result.isSuccess ? downloadToasts.done : downloadToasts.failed);
 }
 
 export async function _showNotification(

@@ -1,5 +1,5 @@
 import { openPage, type Page } from '@/navigation/page';
-import { lastPushData } from '@/services/firebase_service';
+import { lastPushData } from '@/helper/last_push_data';
 
 /**
  * A tap on a local notification while the home screen is shown: opens the screen named by the

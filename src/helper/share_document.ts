@@ -3,7 +3,7 @@ import type { Page } from '@/navigation/page';
 import { files } from '@/platform/files';
 import { sharing } from '@/platform/sharing';
 
-import { filePathFor } from './file_name';
+import { filePathFor } from '@/lib/file_name';
 import { showToast } from './toast';
 
 export const SHARE_MESSAGES = {

@@ -1,6 +1,6 @@
 import { unreadCount } from '@/helper/unread_count';
 import { push } from '@/platform/push';
-import { lastPushData } from '@/services/firebase_service';
+import { lastPushData } from '@/helper/last_push_data';
 
 /**
  * Ends what a session set up on the device besides the session store: the push token that was

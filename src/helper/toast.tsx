@@ -2,9 +2,10 @@ import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors } from '@/config/colors';
+import { fontSizes } from '@/config/theme';
+import { sharedValue } from '@/lib/store';
 import type { Page } from '@/navigation/page';
-
-import { sharedValue } from './store';
 
 export const TOAST_DURATION_MS = 4000;
 
@@ -58,9 +59,9 @@ export function ToastHost(): React.JSX.Element | null {
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bar: {
-    backgroundColor: '#323232',
+    backgroundColor: colors.snackBar,
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: colors.white, fontSize: fontSizes.body },
 });

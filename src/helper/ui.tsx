@@ -1,12 +1,12 @@
-import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { storageBaseUrl } from '@/config/config';
-
-import { capitalize } from './text';
+import { fontSizes } from '@/config/theme';
+import { capitalize } from '@/lib/text';
+import { LinearGradient } from '@/platform/gradient';
+import { Image } from '@/platform/image';
 
 const placeholder = require('../../assets/images/userplaceholder.png');
 
@@ -80,7 +80,7 @@ export function getImageWidget(path: string | null | undefined): React.JSX.Eleme
 }
 
 const styles = StyleSheet.create({
-  error: { color: colors.error, fontSize: 16 },
+  error: { color: colors.error, fontSize: fontSizes.emphasis },
   buttonOuter: {
     minHeight: 50,
     maxWidth: 250,
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: colors.white, fontSize: 15, textAlign: 'center' },
+  buttonText: { color: colors.white, fontSize: fontSizes.normal, textAlign: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

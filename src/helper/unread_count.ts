@@ -1,4 +1,4 @@
-import { sharedValue } from './store';
+import { sharedValue } from '@/lib/store';
 
 /**
  * The program-wide count of unread notifications: set by the home dashboard, lowered by the

@@ -16,6 +16,15 @@ export type NoticeViewRecord = {
   date: string;
 };
 
+/** Opens the notice view on a record already held (no request): plain data, the date as text. */
+export function viewNoticeParams(
+  kind: NoticeViewRecord['kind'],
+  record: { id: number; title: string; message: string; date: Date },
+): { notice: NoticeViewRecord; id: number } {
+  const { id, title, message, date } = record;
+  return { notice: { kind, title, message, date: date.toISOString() }, id };
+}
+
 /**
  * Every page of the app's one navigation stack, with its parameters. Screens reached by a
  * route name are built with their defaults; the others are opened directly as pages.

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/config/colors';
+import { fontSizes, shadows } from '@/config/theme';
 import { closePage, usePage } from '@/navigation/page';
 
 export type NoInternetViewProps = { onRetry: () => void };
@@ -36,7 +37,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.white,
   },
-  message: { fontSize: 20, fontWeight: '500', color: colors.text },
+  message: { fontSize: fontSizes.title, fontWeight: '500', color: colors.text },
   button: {
     marginTop: 10,
     minHeight: 40,
@@ -44,12 +45,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 20,
     backgroundColor: colors.white,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...shadows.button,
   },
   buttonPressed: { backgroundColor: colors.divider },
-  buttonText: { color: colors.primary, fontSize: 14, fontWeight: '500' },
+  buttonText: { color: colors.primary, fontSize: fontSizes.body, fontWeight: '500' },
 });

@@ -2,8 +2,9 @@ import { deviceInfo } from '@/platform/device/fake';
 import { localNotifications } from '@/platform/local_notifications/fake';
 import { push } from '@/platform/push/fake';
 import type { PushMessage } from '@/platform/push';
+import { lastPushData } from '@/helper/last_push_data';
 
-import { FirebaseService, lastPushData } from './firebase_service';
+import { FirebaseService } from './firebase_service';
 
 beforeEach(() => {
   lastPushData.set(null);

@@ -1,4 +1,4 @@
-import { sharedValue } from '@/helper/store';
+import { lastPushData } from '@/helper/last_push_data';
 import { localNotifications } from '@/platform/local_notifications';
 import type { NotificationChannel } from '@/platform/local_notifications';
 import { deviceInfo } from '@/platform/device';
@@ -14,9 +14,6 @@ export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
   badge: true,
   lights: false,
 };
-
-/** The data map of the latest foreground push message; absent until one arrives. */
-export const lastPushData = sharedValue<Record<string, string> | null>(null);
 
 let messagesShown = 0;
 

@@ -1,3 +1,4 @@
+import { readLoginAnswer } from '@/api/login_answer';
 import { setSchoolUrl } from '@/config/config';
 import { secureStore } from '@/platform/secure_store/fake';
 
@@ -13,14 +14,10 @@ export async function startDemoServer(): Promise<DemoServer> {
   return server;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-function member(value: unknown, key: string): unknown {
-  return value !== null && typeof value === 'object'
-    ? (value as Record<string, unknown>)[key]
-    : undefined;
+/** The session keys a login writes for this answer (the app's own mapping). */
+function sessionOf(answer: unknown): Record<string, string> {
+  const body = answer !== null && typeof answer === 'object' ? answer : {};
+  return Object.fromEntries(readLoginAnswer(body as Record<string, unknown>) ?? []);
 }
 
 /**
@@ -39,31 +36,9 @@ export async function signInAs(
       password: DEMO_ACCOUNTS[who].password,
     }),
   });
-  const body: unknown = await reply.json();
-  const token = text(member(body, 'access_token'));
-  const user = member(body, 'user');
-  const school = member(body, 'school');
-  const years = member(school, 'session_years');
-  secureStore.seed({
-    access_token: token,
-    token_type: text(member(body, 'token_type')),
-    userId: text(member(user, 'id')),
-    userFName: text(member(user, 'first_name')),
-    userLName: text(member(user, 'last_name')),
-    userName: text(member(user, 'username')),
-    userEmail: text(member(user, 'email')),
-    userMobile: text(member(user, 'mobile')),
-    userRole: text(member(user, 'role')),
-    class_name: text(member(school, 'class_name')),
-    class_id: text(member(school, 'class_id')),
-    section: text(member(school, 'section')),
-    school_logo: text(member(school, 'school_logo')),
-    school_name: text(member(school, 'school_name')),
-    profile: text(member(school, 'profile')),
-    ...(Array.isArray(years) && years[0] !== undefined ? { session_year1: text(years[0]) } : {}),
-    ...(Array.isArray(years) && years[1] !== undefined ? { session_year2: text(years[1]) } : {}),
-  });
-  return token;
+  const session = sessionOf(await reply.json());
+  secureStore.seed(session);
+  return session.access_token ?? '';
 }
 
 /** The file's demo server; before each test: reset, sign in as asked, empty the log. */

@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/config/colors';
+import { fontSizes, shadow, type ShadowStyle } from '@/config/theme';
 import { closePage, type Page } from '@/navigation/page';
 import { Ionicons } from '@/widgets/icons';
 
@@ -71,16 +72,16 @@ export function appBar(
   return <AppBar page={page} title={title} back={options.back} leading={options.leading} />;
 }
 
-function elevationStyle(elevation: number) {
+/** iOS and the web draw the drop shadow alone; `elevation` is Android's. */
+function dropShadowOf({ elevation: _android, ...drop }: ShadowStyle): Partial<ShadowStyle> {
+  return drop;
+}
+
+function elevationStyle(elevation: number): Partial<ShadowStyle> {
   if (elevation <= 0) return { elevation: 0 };
-  return Platform.select({
+  return Platform.select<Partial<ShadowStyle>>({
     android: { elevation },
-    default: {
-      shadowColor: '#000',
-      shadowOpacity: 0.2,
-      shadowRadius: elevation * 2,
-      shadowOffset: { width: 0, height: elevation },
-    },
+    default: dropShadowOf(shadow(elevation, 0.2, elevation * 2, elevation)),
   });
 }
 
@@ -91,5 +92,11 @@ const styles = StyleSheet.create({
   noLeading: { width: 16 },
   backBtn: { padding: 15 },
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
-  title: { flex: 1, color: colors.black, fontSize: 14, fontWeight: 'bold', textAlign: 'left' },
+  title: {
+    flex: 1,
+    color: colors.black,
+    fontSize: fontSizes.body,
+    fontWeight: 'bold',
+    textAlign: 'left',
+  },
 });

@@ -1,7 +1,9 @@
 import React from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
-import { sharedValue } from '@/helper/store';
+import { colors } from '@/config/colors';
+import { fontSizes } from '@/config/theme';
+import { sharedValue } from '@/lib/store';
 import type { Page } from '@/navigation/page';
 
 const open = sharedValue(false);
@@ -46,18 +48,18 @@ export function DialogHost(): React.JSX.Element {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.scrim,
     justifyContent: 'center',
     alignItems: 'center',
   },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 4,
     paddingHorizontal: 24,
     paddingVertical: 20,
     minWidth: 280,
   },
-  text: { marginLeft: 7, fontSize: 15 },
+  text: { marginLeft: 7, fontSize: fontSizes.normal },
 });

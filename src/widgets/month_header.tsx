@@ -2,7 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/config/colors';
-import { convertDate } from '@/helper/dates';
+import { fontSizes } from '@/config/theme';
+import { convertDate } from '@/lib/dates';
 import { Ionicons } from '@/widgets/icons';
 
 const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
@@ -60,7 +61,12 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   arrow: { padding: 8 },
-  monthTitle: { fontSize: 16, fontWeight: '600', color: colors.text },
+  monthTitle: { fontSize: fontSizes.emphasis, fontWeight: '600', color: colors.text },
   dayNames: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: 6 },
-  dayName: { width: 32, textAlign: 'center', fontSize: 13, color: colors.textSecondary },
+  dayName: {
+    width: 32,
+    textAlign: 'center',
+    fontSize: fontSizes.small,
+    color: colors.textSecondary,
+  },
 });

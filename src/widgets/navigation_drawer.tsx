@@ -1,12 +1,13 @@
-import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Auth, readSession } from '@/api/auth';
 import { colors } from '@/config/colors';
 import { apiBaseUrl, storageBaseUrl } from '@/config/config';
+import { fontSizes } from '@/config/theme';
 import { capitalize, userAvatar } from '@/helper/helper';
 import { openPage, usePage } from '@/navigation/page';
+import { Image } from '@/platform/image';
 
 import { NavigationList, type NavigationListProps } from './navigation_list';
 
@@ -195,8 +196,8 @@ const styles = StyleSheet.create({
   },
   fill: { width: '100%', height: '100%' },
   lines: { flex: 1, marginLeft: 12 },
-  name: { color: colors.white, fontSize: 18 },
-  subLine: { color: 'rgba(255,255,255,0.8)', fontSize: 13 },
+  name: { color: colors.white, fontSize: fontSizes.heading },
+  subLine: { color: colors.textOnDarkMuted, fontSize: fontSizes.small },
   userName: { marginTop: 8 },
   third: { marginTop: 5 },
   gap: { height: 10 },
@@ -207,8 +208,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
   },
   teacherAvatarRow: { flexDirection: 'row' },
-  teacherName: { color: colors.white, fontSize: 16, fontWeight: 'bold', marginTop: 15 },
+  teacherName: {
+    color: colors.white,
+    fontSize: fontSizes.emphasis,
+    fontWeight: 'bold',
+    marginTop: 15,
+  },
   classRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 5 },
-  classLabel: { color: colors.white, fontSize: 14, fontWeight: 'bold' },
-  classValue: { color: colors.white, fontSize: 14, fontWeight: '500' },
+  classLabel: { color: colors.white, fontSize: fontSizes.body, fontWeight: 'bold' },
+  classValue: { color: colors.white, fontSize: fontSizes.body, fontWeight: '500' },
 });

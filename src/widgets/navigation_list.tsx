@@ -1,11 +1,13 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Auth } from '@/api/auth';
+import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
+import { fontSizes } from '@/config/theme';
 import { navigationSplashColor } from '@/helper/helper';
 import { openPage, openRoute, usePage, type Page } from '@/navigation/page';
+import { Image } from '@/platform/image';
 import { Ionicons } from '@/widgets/icons';
 
 /** The drawer's icons (assets/images/icons/…), by file name. */
@@ -24,8 +26,6 @@ const ICONS = {
 export type IconFile = keyof typeof ICONS;
 
 export type NavigationListProps = { label: string; icon: IconFile; route: string };
-
-const ENTRY_COLOR = '#2D3F55';
 
 /** The ID card opens only for a session that holds an access token. */
 async function openIdCard(page: Page): Promise<void> {
@@ -53,7 +53,7 @@ export function NavigationList({ label, icon, route }: NavigationListProps): Rea
       <Text style={styles.label} numberOfLines={1}>
         {label.toUpperCase()}
       </Text>
-      <Ionicons name="arrow-forward" size={16} color={ENTRY_COLOR} />
+      <Ionicons name="arrow-forward" size={16} color={colors.menuEntry} />
     </Pressable>
   );
 }
@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: `${navigationSplashColor}55` },
   icon: { width: 30, height: 20, marginRight: 18 },
-  label: { flex: 1, color: ENTRY_COLOR, fontSize: 13, fontWeight: '600' },
+  label: { flex: 1, color: colors.menuEntry, fontSize: fontSizes.small, fontWeight: '600' },
 });

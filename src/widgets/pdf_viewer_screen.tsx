@@ -3,8 +3,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { colors } from '@/config/colors';
 import { isSecureUrl } from '@/config/config';
-import { filePathFor } from '@/helper/file_name';
+import { fontSizes } from '@/config/theme';
 import { shareDocument } from '@/helper/share_document';
+import { filePathFor } from '@/lib/file_name';
 import { usePage } from '@/navigation/page';
 import type { ScreenProps } from '@/navigation/types';
 import { files } from '@/platform/files';
@@ -157,5 +158,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 16,
   },
-  error: { fontSize: 15, color: colors.text, textAlign: 'center' },
+  error: { fontSize: fontSizes.normal, color: colors.text, textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { colors, inputPlaceholderColor } from '@/config/colors';
+import { fontSizes } from '@/config/theme';
 import { Ionicons } from '@/widgets/icons';
 
 export type SelectorItem = { label: string; value: string };
@@ -62,8 +63,8 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: colors.white,
   },
-  placeholder: { color: inputPlaceholderColor, fontSize: 14 },
-  selected: { color: colors.text, fontSize: 14 },
-  item: { color: colors.text, fontSize: 14 },
-  search: { height: 36, fontSize: 13 },
+  placeholder: { color: inputPlaceholderColor, fontSize: fontSizes.body },
+  selected: { color: colors.text, fontSize: fontSizes.body },
+  item: { color: colors.text, fontSize: fontSizes.body },
+  search: { height: 36, fontSize: fontSizes.small },
 });

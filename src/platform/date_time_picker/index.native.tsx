@@ -65,7 +65,12 @@ export function DateTimeField(props: DateTimeFieldProps): React.JSX.Element {
       onPress={open}
       style={[styles.field, props.style]}
     >
-      <Text style={value === null ? styles.placeholder : styles.value}>
+      <Text
+        style={[
+          styles.value,
+          { color: value === null ? props.colors?.placeholder : props.colors?.text },
+        ]}
+      >
         {value ?? props.placeholder}
       </Text>
     </Pressable>
@@ -74,6 +79,5 @@ export function DateTimeField(props: DateTimeFieldProps): React.JSX.Element {
 
 const styles = StyleSheet.create({
   field: { minHeight: 44, justifyContent: 'center' },
-  value: { fontSize: 15, color: '#212121' },
-  placeholder: { fontSize: 15, color: '#BDBDBD' },
+  value: { fontSize: 15 },
 });

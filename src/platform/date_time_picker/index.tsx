@@ -17,7 +17,7 @@ export function DateTimeField(props: DateTimeFieldProps): React.JSX.Element {
         'aria-invalid': props.invalid ? true : undefined,
         placeholder: props.placeholder,
         onChange: (event: { target: { value: string } }) => props.onChange(event.target.value),
-        style: inputStyle,
+        style: { ...inputStyle, color: props.colors?.text },
       })}
     </View>
   );
@@ -27,7 +27,6 @@ const inputStyle = {
   border: 'none',
   background: 'transparent',
   fontSize: 15,
-  color: '#212121',
   minHeight: 40,
   width: '100%',
   fontFamily: 'inherit',

@@ -19,4 +19,6 @@ export type DateTimeFieldProps = {
   /** Set when the field holds a value the form refuses (announced to screen readers). */
   invalid?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The app's colours for the value and the placeholder; the platform's own when left out. */
+  colors?: { text: string; placeholder: string };
 };

@@ -5,7 +5,7 @@ import { connectivity } from '@/platform/connectivity/fake';
 import { preferences } from '@/platform/preferences/fake';
 import { push } from '@/platform/push/fake';
 import { secureStore } from '@/platform/secure_store/fake';
-import { lastPushData } from '@/services/firebase_service';
+import { lastPushData } from '@/helper/last_push_data';
 import { signInAs, withDemoServer } from '@/test/demo_server';
 import { renderPages, stubPage } from '@/test/render';
 import { isLoaderDialogOpen } from '@/widgets/dialog';

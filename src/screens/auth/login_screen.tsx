@@ -21,6 +21,7 @@ import {
 import { Auth } from '@/api/auth';
 import { colors, inputPlaceholderColor } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
+import { fontSizes } from '@/config/theme';
 import { isInternet, showError, showToast } from '@/helper/helper';
 import { MainScreenPage } from '@/navigation/main_screen_page';
 import { openRoute, replaceRoute, usePage, type Page } from '@/navigation/page';
@@ -266,7 +267,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 30,
     paddingTop: 60,
   },
-  heading: { color: colors.black, fontSize: 28, fontWeight: '900', marginBottom: 20 },
+  heading: {
+    color: colors.black,
+    fontSize: fontSizes.display,
+    fontWeight: '900',
+    marginBottom: 20,
+  },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   rowIcon: { width: 16, height: 16, marginRight: 20 },
   input: {
@@ -290,13 +296,13 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: colors.accentBlue,
   },
-  buttonText: { color: colors.white, fontSize: 18 },
+  buttonText: { color: colors.white, fontSize: fontSizes.heading },
   spinner: { width: 25, height: 25 },
   backdrop: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.scrim,
   },
   dialog: {
     minWidth: 280,
@@ -305,9 +311,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 20,
   },
-  dialogTitle: { fontSize: 20, fontWeight: '500', color: colors.black },
-  dialogText: { marginTop: 16, fontSize: 16, color: colors.textSecondary },
+  dialogTitle: { fontSize: fontSizes.title, fontWeight: '500', color: colors.black },
+  dialogText: { marginTop: 16, fontSize: fontSizes.emphasis, color: colors.textSecondary },
   dialogActions: { marginTop: 24, alignItems: 'flex-end' },
   secondAction: { marginTop: 16 },
-  dialogAction: { fontSize: 16, fontWeight: '500', color: colors.primary },
+  dialogAction: { fontSize: fontSizes.emphasis, fontWeight: '500', color: colors.primary },
 });

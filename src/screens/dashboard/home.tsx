@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Pressable,
@@ -18,6 +17,8 @@ import { NotificationModel } from '@/api/notification_model';
 import { UserModel, type Teacher } from '@/api/user_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl, siteBaseUrl } from '@/config/config';
+import { copy } from '@/config/copy';
+import { fontSizes, shadows } from '@/config/theme';
 import {
   convertDate,
   getFontSizeByDeviceWidth,
@@ -28,12 +29,12 @@ import {
 import { useLoadCycle } from '@/helper/load_cycle';
 import { unreadCount } from '@/helper/unread_count';
 import { openPage, type Page } from '@/navigation/page';
+import { viewNoticeParams } from '@/navigation/types';
+import { Image } from '@/platform/image';
 import { localNotifications } from '@/platform/local_notifications';
 import { push } from '@/platform/push';
 import { Ionicons } from '@/widgets/icons';
 import { PageLoading } from '@/widgets/page_loading';
-
-import { viewNoticeParams } from './notice/notice_screen';
 
 export const HOME_DATE_PATTERN = 'dd-MM-yyyy hh:mm a';
 /** Two spaces after "see". */
@@ -315,7 +316,7 @@ function NoticeStrip(props: { page: Page; notices: Notice[] }): React.JSX.Elemen
                 }
                 hitSlop={6}
               >
-                <Text style={styles.readMore}>Read more</Text>
+                <Text style={styles.readMore}>{copy.readMore}</Text>
               </Pressable>
             </View>
           </View>
@@ -346,15 +347,7 @@ function CardGrid({ page }: { page: Page }): React.JSX.Element {
   );
 }
 
-const BADGE_RED = '#F44336';
-
-const shadow = {
-  shadowColor: '#000',
-  shadowOpacity: 0.08,
-  shadowRadius: 4,
-  shadowOffset: { width: 0, height: 1 },
-  elevation: 2,
-} as const;
+const shadow = shadows.tile;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
@@ -386,20 +379,25 @@ const styles = StyleSheet.create({
     height: 14,
     borderRadius: 7,
     paddingHorizontal: 2,
-    backgroundColor: BADGE_RED,
+    backgroundColor: colors.unreadBadge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.white, fontSize: 12, lineHeight: 14 },
+  badgeText: { color: colors.white, fontSize: fontSizes.caption, lineHeight: 14 },
   section: { paddingHorizontal: 16, paddingTop: 16 },
   card: { backgroundColor: colors.white, borderRadius: 15, ...shadow },
-  summaryHeading: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 10 },
+  summaryHeading: {
+    fontSize: fontSizes.emphasis,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginBottom: 10,
+  },
   summaryCard: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   presentIcon: { width: 70, height: 70 },
   summaryText: { flex: 1, marginLeft: 12 },
-  attendance: { fontSize: 14, color: colors.text },
-  notTaken: { fontSize: 20, color: colors.text },
-  teacherLine: { fontSize: 15, color: colors.text, marginTop: 6 },
+  attendance: { fontSize: fontSizes.body, color: colors.text },
+  notTaken: { fontSize: fontSizes.title, color: colors.text },
+  teacherLine: { fontSize: fontSizes.normal, color: colors.text, marginTop: 6 },
   teacherLabel: { fontWeight: '500' },
   noticeHeadingRow: {
     flexDirection: 'row',
@@ -407,7 +405,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 10,
   },
-  noticeHeading: { fontSize: 20, fontWeight: 'bold', color: colors.text },
+  noticeHeading: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
   pill: {
     borderWidth: 1,
     borderColor: colors.accentBlue,
@@ -415,7 +413,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  pillText: { color: colors.accentBlue, fontSize: 12 },
+  pillText: { color: colors.accentBlue, fontSize: fontSizes.caption },
   strip: { height: 120, marginHorizontal: -16, paddingLeft: 16 },
   noticeCard: {
     height: 110,
@@ -424,14 +422,14 @@ const styles = StyleSheet.create({
     padding: 10,
     justifyContent: 'space-between',
   },
-  noticeTitle: { fontSize: 18, fontWeight: '500', color: colors.text },
-  noticeMessage: { fontSize: 15, textAlign: 'justify', color: colors.textSecondary },
+  noticeTitle: { fontSize: fontSizes.heading, fontWeight: '500', color: colors.text },
+  noticeMessage: { fontSize: fontSizes.normal, textAlign: 'justify', color: colors.textSecondary },
   noticeFooter: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  noticeDate: { color: colors.grey, fontSize: 14 },
-  readMore: { color: colors.accentBlue, fontSize: 14 },
+  noticeDate: { color: colors.grey, fontSize: fontSizes.body },
+  readMore: { color: colors.accentBlue, fontSize: fontSizes.body },
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 10, paddingBottom: 24 },
   cell: { width: '33.333%', aspectRatio: 1, padding: 6 },
   gridCard: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cardIcon: { width: 30, height: 30, marginBottom: 8 },
-  cardLabel: { fontSize: 12, color: colors.text, textAlign: 'center' },
+  cardLabel: { fontSize: fontSizes.caption, color: colors.text, textAlign: 'center' },
 });

@@ -1,11 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigationState, useRoute } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
 import { colors } from '@/config/colors';
+import { fontSizes } from '@/config/theme';
 import type { MainTabName, MainTabParamList } from '@/navigation/main_tabs';
+import { Image } from '@/platform/image';
 
 import { lazyPage } from '@/navigation/lazy_page';
 
@@ -13,7 +14,7 @@ import { HomeScreen } from './home';
 
 // Only Home is needed to show the main screen; the other tabs load when first selected.
 const MyAttendances = lazyPage(() =>
-  import('./attendance/attendance_pages').then((m) => m.MyAttendances),
+  import('@/navigation/attendance_pages').then((m) => m.MyAttendances),
 );
 const FeesScreen = lazyPage(() => import('./fees/fees_screen').then((m) => m.FeesScreen));
 const ProfileScreen = lazyPage(() =>
@@ -34,28 +35,28 @@ export const TABS: readonly Tab[] = [
     name: 'Home',
     label: 'Home',
     icon: require('../../../assets/images/icons/home-1.png'),
-    activeColor: '#BDBDBD',
+    activeColor: colors.tabActiveGrey,
     screen: HomeScreen,
   },
   {
     name: 'Attendance',
     label: 'Attendance',
     icon: require('../../../assets/images/icons/attendance.png'),
-    activeColor: '#BDBDBD',
+    activeColor: colors.tabActiveGrey,
     screen: MyAttendances,
   },
   {
     name: 'FeesSummary',
     label: 'Fees Summary',
     icon: require('../../../assets/images/icons/fees.png'),
-    activeColor: '#009EFF',
+    activeColor: colors.tabActiveBlue,
     screen: FeesScreen,
   },
   {
     name: 'Account',
     label: 'Account',
     icon: require('../../../assets/images/icons/user.png'),
-    activeColor: '#009EFF',
+    activeColor: colors.tabActiveBlue,
     screen: ProfileScreen,
   },
 ];
@@ -111,6 +112,6 @@ export function MainScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   icon: { width: 20, height: 20 },
-  label: { color: colors.black, fontSize: 12, textAlign: 'center' },
+  label: { color: colors.black, fontSize: fontSizes.caption, textAlign: 'center' },
   labelSelected: { fontWeight: 'bold' },
 });

@@ -1,32 +1,17 @@
-import { convertDate, parseCalendarDay, parseServerDate } from '@/helper/dates';
+import type { AttendanceItem } from '@/api/attendance_sheet';
+import { colors } from '@/config/colors';
+import { convertDate, parseCalendarDay, parseServerDate } from '@/lib/dates';
 
-/**
- * Attendance items are read as JSON objects by key, never turned into records: the server
- * sends the student form or the teacher form by the user behind the token.
- */
-export type AttendanceItem = Record<string, unknown>;
+export { itemsOf, type AttendanceItem } from '@/api/attendance_sheet';
 
 export type DayStatus = 'Present' | 'Absent' | 'Leave';
 
 /** Badge colours, in the order the rules are tried. */
 export const STATUS_COLORS: Record<DayStatus, string> = {
-  Present: '#66BB6A',
-  Absent: '#EF5350',
-  Leave: '#FFA726',
+  Present: colors.present,
+  Absent: colors.absent,
+  Leave: colors.leave,
 };
-
-function isObject(value: unknown): value is AttendanceItem {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * The items of an answer's array member. A 200 answer without the array shows as an empty
- * month; entries that are not objects cannot be read and are left out.
- */
-export function itemsOf(answer: Record<string, unknown>, key: string): AttendanceItem[] {
-  const list = answer[key];
-  return Array.isArray(list) ? list.filter(isObject) : [];
-}
 
 export function isPresent(item: AttendanceItem): boolean {
   const value = item.Present;
@@ -120,7 +105,7 @@ export type Meeting = {
   isAllDay: boolean;
 };
 
-export const MEETING_COLOR = '#0F8644';
+export const MEETING_COLOR = colors.meeting;
 
 export function meetingOf(item: AttendanceItem): Meeting {
   const from = typeof item.from === 'string' ? parseServerDate(item.from) : null;

@@ -2,10 +2,11 @@ import { type RouteProp, useFocusEffect, useRoute } from '@react-navigation/nati
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Auth } from '@/api/auth';
 import { AttendanceModel } from '@/api/attendnace_model';
+import type { Auth } from '@/api/auth';
 import { colors } from '@/config/colors';
 import { apiBaseUrl, monthsArray } from '@/config/config';
+import { fontSizes } from '@/config/theme';
 import { capitalize, convertDate } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { openPage } from '@/navigation/page';
@@ -251,19 +252,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  total: { fontSize: 15, color: colors.text },
+  total: { fontSize: fontSizes.normal, color: colors.text },
   totalLabel: { fontWeight: '600' },
   rate: {
-    fontSize: 15,
+    fontSize: fontSizes.normal,
     fontWeight: '600',
     color: colors.text,
     paddingHorizontal: 16,
     marginTop: -6,
     paddingBottom: 12,
   },
-  divider: { height: 1, backgroundColor: '#E0E0E0', marginHorizontal: 16 },
+  divider: { height: 1, backgroundColor: colors.listDivider, marginHorizontal: 16 },
   heading: {
-    fontSize: 17,
+    fontSize: fontSizes.medium,
     fontWeight: '600',
     color: colors.text,
     paddingHorizontal: 16,
@@ -279,9 +280,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  dayNumber: { width: 32, fontSize: 15, color: colors.text },
+  dayNumber: { width: 32, fontSize: fontSizes.normal, color: colors.text },
   badgeSlot: { flex: 1, alignItems: 'center' },
   badge: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 3 },
-  badgeText: { color: colors.white, fontSize: 13 },
-  dayDate: { fontSize: 14, color: colors.textSecondary },
+  badgeText: { color: colors.white, fontSize: fontSizes.small },
+  dayDate: { fontSize: fontSizes.body, color: colors.textSecondary },
 });

@@ -3,6 +3,7 @@ import { PanResponder, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
 import { colors } from '@/config/colors';
+import { fontSizes } from '@/config/theme';
 import { convertDate } from '@/helper/helper';
 import { type HeaderProps, MonthHeader } from '@/widgets/month_header';
 
@@ -143,9 +144,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 12,
   },
-  agendaTitle: { fontSize: 14, fontWeight: '600', color: colors.text, marginBottom: 8 },
-  noEvents: { fontSize: 14, color: colors.textSecondary },
+  agendaTitle: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text, marginBottom: 8 },
+  noEvents: { fontSize: fontSizes.body, color: colors.textSecondary },
   appointment: { borderRadius: 4, paddingHorizontal: 10, paddingVertical: 8, marginBottom: 6 },
-  subject: { color: colors.white, fontSize: 14, fontWeight: '500' },
-  time: { color: colors.white, fontSize: 12, marginTop: 2 },
+  subject: { color: colors.white, fontSize: fontSizes.body, fontWeight: '500' },
+  time: { color: colors.white, fontSize: fontSizes.caption, marginTop: 2 },
 });

@@ -4,12 +4,14 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { Calendar, type DateData } from 'react-native-calendars';
 import { z } from 'zod/mini';
 
+import { isChecked, studentName } from '@/api/attendance_sheet';
 import { AttendanceModel, type AttendanceUpdate } from '@/api/attendnace_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
-import { parseCalendarDay } from '@/helper/dates';
+import { fontSizes } from '@/config/theme';
 import { convertDate, makeButton, showError, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
+import { parseCalendarDay } from '@/lib/dates';
 import type { RootStackParamList } from '@/navigation/types';
 import { AppBar } from '@/widgets/app_bar';
 import { Ionicons } from '@/widgets/icons';
@@ -63,16 +65,6 @@ type FieldErrors = { leaveType?: string; date?: string; reason?: string };
 function ddMMyyyy(key: string): string {
   const [y, m, d] = key.split('-').map(Number);
   return convertDate('dd-MM-yyyy', new Date(y ?? 0, (m ?? 1) - 1, d ?? 1));
-}
-
-export function isChecked(item: AttendanceItem): boolean {
-  return item.is_present === 1;
-}
-
-export function studentName(item: AttendanceItem): string {
-  const first = typeof item.first_name === 'string' ? item.first_name : '';
-  const last = typeof item.last_name === 'string' ? item.last_name : '';
-  return `${first} ${last}`;
 }
 
 /** The teacher's attendance sheet of one day, with its leave form. */
@@ -414,7 +406,7 @@ function CheckBox({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { padding: 16, paddingBottom: 24 },
-  total: { fontSize: 15, color: colors.text, marginBottom: 8 },
+  total: { fontSize: fontSizes.normal, color: colors.text, marginBottom: 8 },
   bold: { fontWeight: 'bold', color: colors.text },
   modeRow: {
     flexDirection: 'row',
@@ -423,8 +415,8 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
-  checkLabel: { fontSize: 15, color: colors.text },
-  label: { fontSize: 15, color: colors.text, marginTop: 14, marginBottom: 6 },
+  checkLabel: { fontSize: fontSizes.normal, color: colors.text },
+  label: { fontSize: fontSizes.normal, color: colors.text, marginTop: 14, marginBottom: 6 },
   card: {
     backgroundColor: colors.white,
     borderRadius: 8,
@@ -439,16 +431,16 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginBottom: 8,
   },
-  name: { flex: 1, fontSize: 15, color: colors.text },
+  name: { flex: 1, fontSize: fontSizes.normal, color: colors.text },
   dateLine: {
     flexDirection: 'row',
     borderTopWidth: 1,
-    borderTopColor: '#BDBDBD',
+    borderTopColor: colors.lightGrey,
     paddingVertical: 8,
     marginTop: 4,
   },
-  dateText: { color: 'rgba(0,0,0,0.6)' },
-  input: { fontSize: 15, color: colors.text, paddingVertical: 8 },
+  dateText: { color: colors.textMuted },
+  input: { fontSize: fontSizes.normal, color: colors.text, paddingVertical: 8 },
   button: { marginTop: 20, alignItems: 'center' },
   box: {
     width: 20,

@@ -6,6 +6,7 @@ import { FeesModel } from '@/api/fees_model';
 import { StudentModel, type AdmitCard } from '@/api/student_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
+import { fontSizes } from '@/config/theme';
 import { downloadThenDelete, useDownloadNotifications } from '@/helper/download';
 import { toCapitalize } from '@/helper/helper';
 import { type LoadContext, useLoadCycle } from '@/helper/load_cycle';
@@ -175,8 +176,8 @@ const styles = StyleSheet.create({
     marginBottom: 14,
     ...raisedCardShadow,
   },
-  title: { fontSize: 17, fontWeight: 'bold', color: colors.text },
-  hint: { marginTop: 6, fontSize: 14, color: colors.textSecondary },
+  title: { fontSize: fontSizes.medium, fontWeight: 'bold', color: colors.text },
+  hint: { marginTop: 6, fontSize: fontSizes.body, color: colors.textSecondary },
   buttons: { flexDirection: 'row', marginTop: 12, gap: 12 },
   button: {
     flex: 1,
@@ -186,5 +187,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: colors.white, fontSize: 15, fontWeight: '500' },
+  buttonText: { color: colors.white, fontSize: fontSizes.normal, fontWeight: '500' },
 });

@@ -4,6 +4,8 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { StudentModel } from '@/api/student_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
+import { copy } from '@/config/copy';
+import { fontSizes } from '@/config/theme';
 import { downloadFile, useDownloadNotifications } from '@/helper/download';
 import { showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
@@ -32,7 +34,7 @@ async function downloadIdCard(page: Page, token: string): Promise<IdCard> {
   try {
     return { documentUrl, localPath: await createFileOfPdfUrl(documentUrl, idCardDirectory()) };
   } catch {
-    showToast(page, 'Oops! something went wrong.');
+    showToast(page, copy.somethingWentWrong);
     return { documentUrl, localPath: '' };
   }
 }
@@ -102,7 +104,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   pdf: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  notFound: { fontSize: 16, color: colors.text, textAlign: 'center' },
+  notFound: { fontSize: fontSizes.emphasis, color: colors.text, textAlign: 'center' },
   bar: {
     position: 'absolute',
     left: 0,
@@ -113,5 +115,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  barText: { color: colors.white, fontSize: 16, fontWeight: '500' },
+  barText: { color: colors.white, fontSize: fontSizes.emphasis, fontWeight: '500' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { FeesAnswer, PaymentRecord } from '@/api/fees_model';
 import { colors } from '@/config/colors';
+import { fontSizes, shadows } from '@/config/theme';
 import { capitalize, makeDetailRow, makeRow } from '@/helper/helper';
 
 /** A server value in text form: a number in its usual writing, a string unchanged, missing empty. */
@@ -80,11 +81,7 @@ export const feesStyles = StyleSheet.create({
     borderRadius: 8,
     paddingVertical: 8,
     marginVertical: 8,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.1,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    ...shadows.box,
   },
   cardTitleRow: {
     flexDirection: 'row',
@@ -92,10 +89,16 @@ export const feesStyles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  cardTitle: { flex: 1, fontSize: 16, fontWeight: '600', color: colors.text },
+  cardTitle: { flex: 1, fontSize: fontSizes.emphasis, fontWeight: '600', color: colors.text },
 });
 
 const styles = StyleSheet.create({
   card: feesStyles.card,
-  heading: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginTop: 12, marginBottom: 4 },
+  heading: {
+    fontSize: fontSizes.heading,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginTop: 12,
+    marginBottom: 4,
+  },
 });

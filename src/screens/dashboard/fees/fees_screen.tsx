@@ -1,15 +1,16 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import React, { useCallback, useRef, useState } from 'react';
 import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FeesModel, type FeesAnswer, type PaymentRecord } from '@/api/fees_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
+import { fontSizes, shadows } from '@/config/theme';
 import { useDownloadNotifications } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { openPage } from '@/navigation/page';
 import type { RootStackParamList } from '@/navigation/types';
+import { Image } from '@/platform/image';
 import { appBar } from '@/widgets/app_bar';
 
 import { feesStyles, feesTitle, Heading, infoCard, paymentRows } from './fees_parts';
@@ -176,7 +177,7 @@ function PaymentMenu(props: { onView(): void; onDownload(): void }): React.JSX.E
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  legend: { fontSize: 14, color: colors.text, marginVertical: 6 },
+  legend: { fontSize: fontSizes.body, color: colors.text, marginVertical: 6 },
   bold: { fontWeight: 'bold' },
   menuButton: { padding: 4, marginLeft: 8 },
   ellipsis: { width: 16, height: 16 },
@@ -188,12 +189,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 4,
     paddingVertical: 4,
-    elevation: 8,
-    shadowColor: colors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    ...shadows.menu,
   },
   menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
-  menuText: { fontSize: 15, color: colors.text },
+  menuText: { fontSize: fontSizes.normal, color: colors.text },
 });

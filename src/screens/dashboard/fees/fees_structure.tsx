@@ -21,6 +21,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { FeesModel, type FeeStructureRecord, type FeesAnswer } from '@/api/fees_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
+import { fontSizes } from '@/config/theme';
 import { capitalize, downloadThenDelete, makeRow, useDownloadNotifications } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { appBar } from '@/widgets/app_bar';
@@ -30,7 +31,7 @@ import { NavigationDrawer } from '@/widgets/navigation_drawer';
 import { decimalOf, feesStyles, Heading, infoCard, textForm } from './fees_parts';
 
 /** The card colour of a fee with nothing left to pay. */
-export const NO_BALANCE_COLOR = '#A5D6A7';
+export const NO_BALANCE_COLOR = colors.noBalance;
 
 /** Nothing left to pay: a balance of 0 or less, or none at all. */
 export function hasNoBalance(balance: FeeStructureRecord['balanceFees']): boolean {
@@ -213,7 +214,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: 12,
   },
-  downloadLabel: { fontSize: 18, fontWeight: 'bold', color: colors.text },
+  downloadLabel: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.text },
   downloadButton: {
     width: 40,
     height: 40,
@@ -224,5 +225,5 @@ const styles = StyleSheet.create({
   },
   legend: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   legendSquare: { width: 14, height: 14, backgroundColor: NO_BALANCE_COLOR, marginRight: 8 },
-  legendText: { fontSize: 14, color: colors.text },
+  legendText: { fontSize: fontSizes.body, color: colors.text },
 });

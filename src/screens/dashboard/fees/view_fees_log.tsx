@@ -1,13 +1,14 @@
-import { Image } from 'expo-image';
 import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { paymentRecordSchema, type PaymentRecord } from '@/api/fees_model';
 import { colors } from '@/config/colors';
 import { storageBaseUrl } from '@/config/config';
+import { fontSizes } from '@/config/theme';
 import { useDownloadNotifications } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import type { ScreenProps } from '@/navigation/types';
+import { Image } from '@/platform/image';
 import { appBar } from '@/widgets/app_bar';
 import { Ionicons } from '@/widgets/icons';
 
@@ -122,8 +123,8 @@ const styles = StyleSheet.create({
     marginLeft: 8,
   },
   section: { paddingHorizontal: 16, paddingVertical: 8 },
-  label: { fontSize: 15, fontWeight: 'bold', color: colors.text },
+  label: { fontSize: fontSizes.normal, fontWeight: 'bold', color: colors.text },
   gap: { marginTop: 12 },
-  value: { fontSize: 15, color: colors.text, marginTop: 4 },
+  value: { fontSize: fontSizes.normal, color: colors.text, marginTop: 4 },
   screenshot: { width: '100%', maxWidth: '100%', height: undefined, aspectRatio: 1, marginTop: 6 },
 });

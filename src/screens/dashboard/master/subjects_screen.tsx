@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { MasterModel, type Subject } from '@/api/master_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
+import { fontSizes } from '@/config/theme';
 import { toCapitalize } from '@/helper/helper';
 import { type LoadContext, useLoadCycle } from '@/helper/load_cycle';
 import { AppBar } from '@/widgets/app_bar';
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   content: { padding: 16 },
-  heading: { fontSize: 17, fontWeight: '500', color: colors.text, marginBottom: 12 },
+  heading: { fontSize: fontSizes.medium, fontWeight: '500', color: colors.text, marginBottom: 12 },
   card: {
     backgroundColor: colors.white,
     borderRadius: 10,
@@ -60,5 +61,5 @@ const styles = StyleSheet.create({
     minHeight: 48,
     ...raisedCardShadow,
   },
-  name: { fontSize: 15, color: colors.text },
+  name: { fontSize: fontSizes.normal, color: colors.text },
 });

@@ -4,27 +4,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NoticeModel, type Notice } from '@/api/notice_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
+import { copy } from '@/config/copy';
+import { fontSizes } from '@/config/theme';
 import { convertDate } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
+import { NOTICE_DATE_PATTERN } from '@/lib/dates';
 import { openPage, type Page } from '@/navigation/page';
-import type { NoticeViewRecord } from '@/navigation/types';
+import { viewNoticeParams } from '@/navigation/types';
 import { appBar } from '@/widgets/app_bar';
 import { CardList } from '@/widgets/card_list';
 import { cardStyles } from '@/widgets/card_style';
-
-/** How notices and notifications show their date (12-hour clock with AM/PM). */
-export const NOTICE_DATE_PATTERN = 'dd-MM-yyyy hh:mm a';
-
-export const readMoreColor = colors.accentBlue;
-
-/** Opens the notice view on a record already held (no request): plain data, the date as text. */
-export function viewNoticeParams(
-  kind: NoticeViewRecord['kind'],
-  record: { id: number; title: string; message: string; date: Date },
-): { notice: NoticeViewRecord; id: number } {
-  const { id, title, message, date } = record;
-  return { notice: { kind, title, message, date: date.toISOString() }, id };
-}
 
 export function NoticeScreen(): React.JSX.Element {
   const { page, loading, data } = useLoadCycle<Notice[]>('guards', ({ token }) =>
@@ -69,7 +58,7 @@ const NoticeCard = React.memo(function NoticeCard(props: {
           hitSlop={8}
           onPress={() => openPage(page, 'ViewNotice', viewNoticeParams('notice', notice))}
         >
-          <Text style={styles.readMore}>Read more</Text>
+          <Text style={styles.readMore}>{copy.readMore}</Text>
         </Pressable>
       </View>
     </View>
@@ -79,14 +68,20 @@ const NoticeCard = React.memo(function NoticeCard(props: {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   card: { backgroundColor: colors.white },
-  title: { fontSize: 17, fontWeight: '500', color: colors.text },
-  message: { marginTop: 6, fontSize: 14, lineHeight: 20, color: colors.text, textAlign: 'justify' },
+  title: { fontSize: fontSizes.medium, fontWeight: '500', color: colors.text },
+  message: {
+    marginTop: 6,
+    fontSize: fontSizes.body,
+    lineHeight: 20,
+    color: colors.text,
+    textAlign: 'justify',
+  },
   footer: {
     marginTop: 10,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  date: { fontSize: 12, color: colors.grey },
-  readMore: { fontSize: 13, fontWeight: '500', color: readMoreColor },
+  date: { fontSize: fontSizes.caption, color: colors.grey },
+  readMore: { fontSize: fontSizes.small, fontWeight: '500', color: colors.readMore },
 });

@@ -2,12 +2,12 @@ import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { linkingFor } from '@/navigation/routes';
-import type { RootStackParamList } from '@/navigation/types';
+import { viewNoticeParams, type RootStackParamList } from '@/navigation/types';
 import { secureStore } from '@/platform/secure_store/fake';
 import { renderPages, stubPage } from '@/test/render';
 import { withScriptedServer } from '@/test/scripted_server';
 
-import { NoticeScreen, viewNoticeParams } from './notice_screen';
+import { NoticeScreen } from './notice_screen';
 import { ViewNotice } from './view_notice';
 
 const server = withScriptedServer();

@@ -6,14 +6,14 @@ import { serverDate } from '@/api/decode';
 import { noticeFromJson, NoticeModel } from '@/api/notice_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
+import { fontSizes } from '@/config/theme';
 import { convertDate } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
+import { NOTICE_DATE_PATTERN } from '@/lib/dates';
 import type { ScreenProps } from '@/navigation/types';
 import { appBar } from '@/widgets/app_bar';
 import { cardShadow } from '@/widgets/card_style';
 import { PageLoading } from '@/widgets/page_loading';
-
-import { NOTICE_DATE_PATTERN } from './notice_screen';
 
 /** What the notice view shows of a notice or of a notification. */
 export type ShownRecord = { title: string; date: Date; message: string };
@@ -93,11 +93,11 @@ const styles = StyleSheet.create({
     padding: 16,
     ...cardShadow,
   },
-  title: { fontSize: 20, fontWeight: '500', color: colors.text },
-  date: { marginTop: 6, fontSize: 13, color: colors.grey },
+  title: { fontSize: fontSizes.title, fontWeight: '500', color: colors.text },
+  date: { marginTop: 6, fontSize: fontSizes.small, color: colors.grey },
   message: {
     marginTop: 12,
-    fontSize: 15,
+    fontSize: fontSizes.normal,
     lineHeight: 22,
     color: colors.text,
     textAlign: 'justify',

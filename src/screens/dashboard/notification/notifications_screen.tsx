@@ -4,21 +4,20 @@ import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native'
 import { NotificationModel, readNotifications, type Notification } from '@/api/notification_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
+import { copy } from '@/config/copy';
+import { fontSizes } from '@/config/theme';
 import { convertDate } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { unreadCount } from '@/helper/unread_count';
+import { NOTICE_DATE_PATTERN } from '@/lib/dates';
 import { openPage } from '@/navigation/page';
-import {
-  NOTICE_DATE_PATTERN,
-  readMoreColor,
-  viewNoticeParams,
-} from '@/screens/dashboard/notice/notice_screen';
+import { viewNoticeParams } from '@/navigation/types';
 import { appBar } from '@/widgets/app_bar';
 import { CardList } from '@/widgets/card_list';
 import { cardStyles } from '@/widgets/card_style';
 
 /** Light blue accent 100: the background of an unread notification. */
-export const unreadColor = '#80D8FF';
+export const unreadColor = colors.unreadNotification;
 
 /** The notification kinds that open in full on the notice view (exact spelling). */
 const OPENS_NOTICE_VIEW: readonly string[] = ['SMS', 'NOTICE'];
@@ -104,7 +103,7 @@ const NotificationCard = React.memo(function NotificationCard(props: {
       </Text>
       <View style={styles.footer}>
         <Text style={styles.date}>{convertDate(NOTICE_DATE_PATTERN, notification.date)}</Text>
-        <Text style={styles.readMore}>Read more</Text>
+        <Text style={styles.readMore}>{copy.readMore}</Text>
       </View>
     </Pressable>
   );
@@ -114,14 +113,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   list: { flexGrow: 1 },
-  title: { fontSize: 17, fontWeight: '500', color: colors.text },
-  message: { marginTop: 6, fontSize: 14, color: colors.text },
+  title: { fontSize: fontSizes.medium, fontWeight: '500', color: colors.text },
+  message: { marginTop: 6, fontSize: fontSizes.body, color: colors.text },
   footer: {
     marginTop: 10,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  date: { fontSize: 12, color: colors.grey },
-  readMore: { fontSize: 13, fontWeight: '500', color: readMoreColor },
+  date: { fontSize: fontSizes.caption, color: colors.grey },
+  readMore: { fontSize: fontSizes.small, fontWeight: '500', color: colors.readMore },
 });

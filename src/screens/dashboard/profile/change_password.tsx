@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -15,8 +14,10 @@ import {
 import { ProfileModel } from '@/api/profile_model';
 import { colors, inputPlaceholderColor } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
+import { fontSizes } from '@/config/theme';
 import { showError, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
+import { LinearGradient } from '@/platform/gradient';
 import { AppBar } from '@/widgets/app_bar';
 import { Ionicons } from '@/widgets/icons';
 import { PasswordEye } from '@/widgets/password_eye';
@@ -179,7 +180,7 @@ export function ChangePassword(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { padding: 15 },
-  heading: { fontSize: 16, fontWeight: '500', color: colors.text },
+  heading: { fontSize: fontSizes.emphasis, fontWeight: '500', color: colors.text },
   field: {
     height: 50,
     flexDirection: 'row',
@@ -205,6 +206,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   gradient: { flex: 1, minHeight: 50, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: colors.white, fontSize: 15 },
+  buttonText: { color: colors.white, fontSize: fontSizes.normal },
   spinner: { width: 20, height: 20 },
 });

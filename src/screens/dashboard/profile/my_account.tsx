@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,11 +6,13 @@ import { textOf } from '@/api/json_text';
 import { ProfileModel, type User } from '@/api/profile_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl, storageBaseUrl } from '@/config/config';
+import { fontSizes } from '@/config/theme';
 import { makeDetailRow } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
+import { Image } from '@/platform/image';
 import { AppBar } from '@/widgets/app_bar';
-import { PageLoading } from '@/widgets/page_loading';
 import { InfoCard } from '@/widgets/info_card';
+import { PageLoading } from '@/widgets/page_loading';
 
 const placeholder = require('../../../../assets/images/userplaceholder.png');
 
@@ -118,7 +119,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { alignItems: 'center', paddingVertical: 20 },
   photo: { width: 120, height: 120, borderRadius: 60, overflow: 'hidden' },
-  name: { marginTop: 15, fontSize: 18, fontWeight: 'bold', color: colors.text },
-  className: { fontSize: 15, color: colors.text },
+  name: { marginTop: 15, fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.text },
+  className: { fontSize: fontSizes.normal, color: colors.text },
   section: { alignSelf: 'stretch', marginHorizontal: 16, marginTop: 20 },
 });

@@ -1,5 +1,4 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
 import {
   Pressable,
@@ -12,8 +11,10 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, navigationSplashColor } from '@/config/colors';
+import { fontSizes, shadows } from '@/config/theme';
 import { openPage, usePage, type Page } from '@/navigation/page';
 import type { PageName, RootStackParamList } from '@/navigation/types';
+import { Image } from '@/platform/image';
 import { orientation } from '@/platform/orientation';
 import { AppBar } from '@/widgets/app_bar';
 import { Ionicons } from '@/widgets/icons';
@@ -126,19 +127,17 @@ function MenuRow({ entry, page }: { entry: MenuEntry; page: Page }): React.JSX.E
       <Image source={entry.icon} style={styles.icon} contentFit="contain" />
       <Text style={styles.label}>{entry.label}</Text>
       <View style={styles.arrowBox}>
-        <Ionicons name="chevron-forward" size={14} color={ARROW_COLOR} />
+        <Ionicons name="chevron-forward" size={14} color={colors.menuEntry} />
       </View>
     </Pressable>
   );
 }
 
-const ARROW_COLOR = '#2D3F55';
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   content: { paddingTop: 15, paddingBottom: 15 },
-  caption: { fontSize: 14, marginLeft: 30, color: colors.text },
+  caption: { fontSize: fontSizes.body, marginLeft: 30, color: colors.text },
   menu: { marginTop: 10, marginHorizontal: 15 },
   row: {
     flexDirection: 'row',
@@ -146,10 +145,16 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     marginBottom: 15,
     borderBottomWidth: 1,
-    borderBottomColor: '#F5F5F5',
+    borderBottomColor: colors.menuDivider,
   },
   icon: { width: 17, height: 17 },
-  label: { flex: 1, marginLeft: 12, fontSize: 13, fontWeight: '500', color: colors.text },
+  label: {
+    flex: 1,
+    marginLeft: 12,
+    fontSize: fontSizes.small,
+    fontWeight: '500',
+    color: colors.text,
+  },
   arrowBox: {
     width: 26,
     height: 26,
@@ -157,10 +162,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.1,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
+    ...shadows.box,
   },
 });

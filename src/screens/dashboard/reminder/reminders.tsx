@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { readReminders, ReminderModel, type Reminder } from '@/api/reminder_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
+import { fontSizes } from '@/config/theme';
 import {
   deleteDeviceReminder,
   readDeviceReminders,
@@ -30,17 +31,21 @@ export type ReminderLook = { background: string; icon: string; text: string };
 
 /** Still ahead: green card, blue icon, dark text. */
 export const UPCOMING: ReminderLook = {
-  background: '#4CAF50',
+  background: colors.reminderUpcoming,
   icon: colors.accentBlue,
-  text: 'rgba(0, 0, 0, 0.87)',
+  text: colors.textOnColor,
 };
 /** Already past (or due this instant): red card, white icon and text. */
-export const PAST: ReminderLook = { background: '#EA483D', icon: colors.white, text: colors.white };
+export const PAST: ReminderLook = {
+  background: colors.reminderPast,
+  icon: colors.white,
+  text: colors.white,
+};
 /** No date to compare: a plain white card. */
 export const UNDATED: ReminderLook = {
   background: colors.white,
   icon: colors.accentBlue,
-  text: 'rgba(0, 0, 0, 0.87)',
+  text: colors.textOnColor,
 };
 
 /** The card's colours, by the clock at the moment it is drawn. */
@@ -273,21 +278,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#528CF0',
+    backgroundColor: colors.reminderButton,
     borderRadius: 24,
     paddingHorizontal: 18,
     paddingVertical: 10,
     marginBottom: 12,
   },
-  setText: { color: colors.white, fontSize: 15, fontWeight: '500' },
+  setText: { color: colors.white, fontSize: fontSizes.normal, fontWeight: '500' },
   dateLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  date: { fontSize: 14 },
-  title: { marginTop: 6, fontSize: 17, fontWeight: '600' },
-  note: { marginTop: 4, fontSize: 14 },
+  date: { fontSize: fontSizes.body },
+  title: { marginTop: 6, fontSize: fontSizes.medium, fontWeight: '600' },
+  note: { marginTop: 4, fontSize: fontSizes.body },
   heading: {
     marginTop: 12,
     marginBottom: 8,
-    fontSize: 16,
+    fontSize: fontSizes.emphasis,
     fontWeight: '600',
     color: colors.text,
   },
@@ -298,7 +303,7 @@ const styles = StyleSheet.create({
     gap: 8,
     marginTop: 8,
   },
-  ask: { flex: 1, fontSize: 14, fontWeight: '500' },
+  ask: { flex: 1, fontSize: fontSizes.body, fontWeight: '500' },
   cardButton: {
     minHeight: 36,
     minWidth: 44,
@@ -306,9 +311,9 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    backgroundColor: colors.cardButton,
   },
   cardButtonStrong: { backgroundColor: colors.darkNavy },
-  cardButtonText: { fontSize: 14, fontWeight: '600', color: colors.text },
+  cardButtonText: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
   cardButtonStrongText: { color: colors.white },
 });

@@ -143,6 +143,7 @@ export function SetReminder(): React.JSX.Element {
               invalid={errors.date !== undefined}
               onChange={(value) => change('date', value === '' ? null : value)}
               style={styles.input}
+              colors={FIELD_COLORS}
             />
           </View>
           {errors.date ? <FieldError text={errors.date} /> : null}
@@ -157,6 +158,7 @@ export function SetReminder(): React.JSX.Element {
               invalid={errors.time !== undefined}
               onChange={(value) => change('time', value === '' ? null : value)}
               style={styles.input}
+              colors={FIELD_COLORS}
             />
           </View>
           {errors.time ? <FieldError text={errors.time} /> : null}
@@ -198,6 +200,8 @@ function FieldError({ text }: { text: string }): React.JSX.Element {
   );
 }
 
+const FIELD_COLORS = { text: colors.text, placeholder: inputPlaceholderColor };
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { padding: 16, paddingBottom: 48 },
@@ -214,7 +218,7 @@ const styles = StyleSheet.create({
   note: { minHeight: 88, textAlignVertical: 'top', paddingTop: 10 },
   save: {
     marginTop: 24,
-    backgroundColor: '#528CF0',
+    backgroundColor: colors.reminderButton,
     borderRadius: 24,
     minHeight: 48,
     alignItems: 'center',

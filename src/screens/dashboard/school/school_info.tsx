@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,11 +7,13 @@ import { jsonObjectOf, textOf } from '@/api/json_text';
 import { UserModel } from '@/api/user_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl, storageBaseUrl } from '@/config/config';
+import { fontSizes } from '@/config/theme';
 import { makeDetailRow, toCapitalize } from '@/helper/helper';
 import { useLoadCycle, type LoadCycle } from '@/helper/load_cycle';
+import { Image } from '@/platform/image';
 import { AppBar } from '@/widgets/app_bar';
-import { PageLoading } from '@/widgets/page_loading';
 import { InfoCard } from '@/widgets/info_card';
+import { PageLoading } from '@/widgets/page_loading';
 
 const schoolPicture = require('../../../../assets/images/kalvane-1.png');
 const userPlaceholder = require('../../../../assets/images/userplaceholder.png');
@@ -186,10 +187,15 @@ const styles = StyleSheet.create({
   picture: { height: 80, width: '100%' },
   title: {
     marginTop: 8,
-    fontSize: 20,
+    fontSize: fontSizes.title,
     fontWeight: 'bold',
     color: colors.text,
     textAlign: 'center',
   },
-  subtitle: { fontSize: 15, fontWeight: '500', color: colors.text, textAlign: 'center' },
+  subtitle: {
+    fontSize: fontSizes.normal,
+    fontWeight: '500',
+    color: colors.text,
+    textAlign: 'center',
+  },
 });

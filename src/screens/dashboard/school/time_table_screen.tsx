@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/config/colors';
+import { fontSizes } from '@/config/theme';
 import { usePage } from '@/navigation/page';
 import { AppBar } from '@/widgets/app_bar';
 
@@ -20,5 +21,5 @@ export function TimeTableScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 16, color: colors.text },
+  text: { fontSize: fontSizes.emphasis, color: colors.text },
 });

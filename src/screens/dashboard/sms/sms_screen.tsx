@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { readSms, SmsModel, type Sms } from '@/api/sms_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
+import { fontSizes } from '@/config/theme';
 import { convertDate, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { usePage } from '@/navigation/page';
@@ -56,7 +57,13 @@ const SmsCard = React.memo(function SmsCard({ sms }: { sms: Sms }): React.JSX.El
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   card: { backgroundColor: colors.white, borderRadius: 10 },
-  type: { fontSize: 17, fontWeight: '500', color: colors.text },
-  message: { marginTop: 6, fontSize: 14, lineHeight: 20, color: colors.text, textAlign: 'justify' },
-  date: { marginTop: 8, fontSize: 12, color: colors.grey },
+  type: { fontSize: fontSizes.medium, fontWeight: '500', color: colors.text },
+  message: {
+    marginTop: 6,
+    fontSize: fontSizes.body,
+    lineHeight: 20,
+    color: colors.text,
+    textAlign: 'justify',
+  },
+  date: { marginTop: 8, fontSize: fontSizes.caption, color: colors.grey },
 });

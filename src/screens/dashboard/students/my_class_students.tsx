@@ -1,12 +1,11 @@
 import React, { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { isChecked, itemsOf, studentName } from '@/api/attendance_sheet';
 import { AttendanceModel } from '@/api/attendnace_model';
 import { colors, inputPlaceholderColor } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { useLoadCycle } from '@/helper/load_cycle';
-import { isChecked, studentName } from '@/screens/dashboard/attendance/update_attendance';
-import { itemsOf } from '@/screens/dashboard/attendance/attendance_items';
 import { AppBar } from '@/widgets/app_bar';
 import { cardStyles } from '@/widgets/card_style';
 import { Ionicons } from '@/widgets/icons';

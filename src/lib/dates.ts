@@ -88,3 +88,6 @@ export function parseCalendarDay(text: string): Date | null {
 export function convertDate(pattern: string, date: Date): string {
   return format(date, pattern, { locale: enUS });
 }
+
+/** How notices and notifications show their date (12-hour clock with AM/PM). */
+export const NOTICE_DATE_PATTERN = 'dd-MM-yyyy hh:mm a';

@@ -1,0 +1,109 @@
+import { z } from 'zod/mini';
+
+/** Every key of the session store. Signing out removes all of them at once. */
+export const SESSION_KEYS = [
+  'access_token',
+  'token_type',
+  'userId',
+  'userFName',
+  'userLName',
+  'userName',
+  'userEmail',
+  'userMobile',
+  'userRole',
+  'class_name',
+  'class_id',
+  'section',
+  'school_logo',
+  'school_name',
+  'profile',
+  'session_year1',
+  'session_year2',
+  'device_token',
+] as const;
+
+export type SessionKey = (typeof SESSION_KEYS)[number];
+
+/** An answer that does not read as the app expects; its message is what the user is shown. */
+export class AnswerError extends Error {}
+
+export const jsonObject = z.record(z.string(), z.unknown());
+export const optionalObject = z.nullish(jsonObject);
+export const text = z.string();
+export const textOrNull = z.nullish(z.string());
+export const sessionYears = z.nullish(z.array(z.nullable(z.string())).check(z.minLength(2)));
+
+const TYPE_NAMES = new Map<z.ZodMiniType, string>([
+  [jsonObject, 'an object'],
+  [optionalObject, 'an object'],
+  [text, 'a text'],
+  [textOrNull, 'a text'],
+  [sessionYears, 'a list of two years'],
+]);
+
+/** Reads one member; a member of another type ends the reading (earlier writes stay). */
+export function member<S extends z.ZodMiniType>(
+  from: Record<string, unknown>,
+  name: string,
+  schema: S,
+  path = name,
+): z.infer<S> {
+  const parsed = schema.safeParse(
+    Object.prototype.hasOwnProperty.call(from, name) ? from[name] : undefined,
+  );
+  if (!parsed.success) {
+    const expected = TYPE_NAMES.get(schema) ?? 'readable';
+    throw new AnswerError(`Unexpected answer from the server: ${path} is not ${expected}`);
+  }
+  return parsed.data;
+}
+
+/** `user.id` may be of any JSON type: its text form is stored, "" when it is null or absent. */
+function idText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/**
+ * The session keys of a 200 login answer (the one mapping: the app's login and the tests'
+ * signed-in sessions both use it), in the order they are written; null when the answer
+ * has no `user`. A member of another type throws, before anything is written.
+ */
+export function readLoginAnswer(body: Record<string, unknown>): [SessionKey, string][] | null {
+  const entries: [SessionKey, string][] = [
+    ['access_token', member(body, 'access_token', text)],
+    ['token_type', member(body, 'token_type', text)],
+  ];
+  const user = member(body, 'user', optionalObject);
+  if (!user) return null;
+  const fromUser = <S extends z.ZodMiniType>(name: string, schema: S): z.infer<S> =>
+    member(user, name, schema, `user.${name}`);
+  entries.push(
+    ['userId', idText(user.id)],
+    ['userFName', fromUser('first_name', textOrNull) ?? ''],
+    ['userLName', fromUser('last_name', textOrNull) ?? ''],
+    ['userName', fromUser('username', text)],
+    ['userEmail', fromUser('email', text)],
+    ['userMobile', fromUser('mobile', text)],
+    ['userRole', fromUser('role', text)],
+  );
+  const school = member(body, 'school', optionalObject);
+  if (school) {
+    const fromSchool = <S extends z.ZodMiniType>(name: string, schema: S): z.infer<S> =>
+      member(school, name, schema, `school.${name}`);
+    entries.push(
+      ['class_name', fromSchool('class_name', textOrNull) ?? ''],
+      ['class_id', fromSchool('class_id', textOrNull) ?? ''],
+      ['section', fromSchool('section', textOrNull) ?? ''],
+      ['school_logo', fromSchool('school_logo', textOrNull) ?? ''],
+      ['school_name', fromSchool('school_name', textOrNull) ?? ''],
+      ['profile', fromSchool('profile', textOrNull) ?? ''],
+    );
+    const [first, second] = fromSchool('session_years', sessionYears) ?? [];
+    if (first != null) entries.push(['session_year1', first]);
+    if (second != null) entries.push(['session_year2', second]);
+  }
+  return entries;
+}

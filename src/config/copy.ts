@@ -1,0 +1,18 @@
+/**
+ * Texts the app shows in more than one place. A text that one screen alone shows stays beside
+ * that screen.
+ */
+export const copy = {
+  /** a request or a document that failed, as the user is told it */
+  somethingWentWrong: 'Oops! something went wrong.',
+  /** the link under a notice or a notification that opens it in full */
+  readMore: 'Read more',
+} as const;
+
+/** The toasts of the download sequence, shown for every screen that downloads a document. */
+export const downloadToasts = {
+  permissionDenied: 'Permission denied',
+  started: 'Downloading started...',
+  done: 'File downloaded!',
+  failed: 'File could not be downloaded!',
+} as const;
