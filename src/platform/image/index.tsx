@@ -14,6 +14,28 @@ const RESIZE_MODE: Record<ImageContentFit, ImageResizeMode> = {
 };
 
 /**
+ * react-native-web hands over the browser's own load event (its typing promises a `source`):
+ * the picture's size is that of the loaded image element.
+ */
+function loadedSize(event: unknown): { width: number; height: number } | null {
+  if (typeof event !== 'object' || event === null) return null;
+  const { source, target } = event as { source?: unknown; target?: unknown };
+  const sized = (value: unknown): { width: number; height: number } | null => {
+    if (typeof value !== 'object' || value === null) return null;
+    const v = value as { width?: unknown; height?: unknown };
+    return typeof v.width === 'number' && typeof v.height === 'number'
+      ? { width: v.width, height: v.height }
+      : null;
+  };
+  if (sized(source)) return sized(source);
+  if (typeof target === 'object' && target !== null && 'naturalWidth' in target) {
+    const image = target as { naturalWidth: unknown; naturalHeight: unknown };
+    return sized({ width: image.naturalWidth, height: image.naturalHeight });
+  }
+  return null;
+}
+
+/**
  * The browser draws and caches pictures itself: react-native-web's image, already part of the
  * page, serves, and the first screen does without the image library's code.
  */
@@ -34,8 +56,8 @@ export function Image(props: ImageProps): React.JSX.Element {
       onLoad={
         onLoad &&
         ((event) => {
-          const { width, height } = event.nativeEvent.source;
-          onLoad({ source: { width, height } });
+          const size = loadedSize(event.nativeEvent);
+          if (size) onLoad({ source: size });
         })
       }
       onError={onError && (() => onError())}
