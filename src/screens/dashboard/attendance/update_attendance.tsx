@@ -1,7 +1,10 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+// The month view alone: the package's index also loads its agenda, timeline and lists (with
+// moment, recyclerlistview and all of lodash), none of which the app shows.
+import Calendar from 'react-native-calendars/src/calendar';
+import type { DateData } from 'react-native-calendars/src/types';
 import { z } from 'zod/mini';
 
 import { isChecked, studentName } from '@/api/attendance_sheet';
