@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { decorative } from '@/helper/a11y';
 import { colors } from '@/config/colors';
 import { storageBaseUrl } from '@/config/config';
 import { fontSizes } from '@/config/theme';
@@ -21,7 +22,7 @@ export function makeButton(onPressed: () => void, options?: { disabled?: boolean
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Update"
-      accessibilityState={{ disabled: options?.disabled ?? false }}
+      aria-disabled={options?.disabled ?? false}
       onPress={() => {
         if (!options?.disabled) onPressed();
       }}
@@ -64,7 +65,7 @@ export function getImageWidget(path: string | null | undefined): React.JSX.Eleme
   if (!path) {
     return (
       <View style={styles.placeholderCircle} accessibilityRole="image" accessibilityLabel="Photo">
-        <Image source={placeholder} style={styles.fill} contentFit="cover" />
+        <Image source={placeholder} style={styles.fill} contentFit="cover" {...decorative} />
       </View>
     );
   }

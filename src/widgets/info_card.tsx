@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { headingProps } from '@/helper/a11y';
 import { colors } from '@/config/colors';
 import { raisedCardShadow } from '@/widgets/card_style';
 
@@ -23,7 +24,7 @@ export function InfoCard({
     <View style={[styles.card, style]}>
       <View style={styles.band}>
         <Text
-          accessibilityRole="header"
+          {...headingProps(2)}
           style={[
             styles.title,
             { fontSize: titleSize, fontWeight: titleSize >= 18 ? 'bold' : '500' },

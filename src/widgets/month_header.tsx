@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from '@/helper/a11y';
 import { colors } from '@/config/colors';
 import { fontSizes } from '@/config/theme';
 import { convertDate } from '@/lib/dates';
@@ -28,7 +29,7 @@ export function MonthHeader({ month, addMonth }: HeaderProps): React.JSX.Element
         >
           <Ionicons name="chevron-back" size={20} color={colors.text} />
         </Pressable>
-        <Text style={styles.monthTitle} accessibilityRole="header">
+        <Text style={styles.monthTitle} {...headingProps(2)}>
           {convertDate('MMMM yyyy', shown)}
         </Text>
         <Pressable

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { decorative } from '@/helper/a11y';
 import { Auth } from '@/api/auth';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
@@ -49,7 +50,7 @@ export function NavigationList({ label, icon, route }: NavigationListProps): Rea
       android_ripple={{ color: navigationSplashColor }}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
     >
-      <Image source={ICONS[icon]} style={styles.icon} contentFit="contain" />
+      <Image source={ICONS[icon]} style={styles.icon} contentFit="contain" {...decorative} />
       <Text style={styles.label} numberOfLines={1}>
         {label.toUpperCase()}
       </Text>

@@ -18,13 +18,14 @@ import {
   View,
 } from 'react-native';
 
+import { headingProps } from '@/helper/a11y';
 import { Auth } from '@/api/auth';
 import { colors, inputPlaceholderColor } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { fontSizes } from '@/config/theme';
 import { isInternet, showError, showToast } from '@/helper/helper';
 import { MainScreenPage } from '@/navigation/main_screen_page';
-import { openRoute, replaceRoute, usePage, type Page } from '@/navigation/page';
+import { openRoute, replaceRoute, usePage, usePageTitle, type Page } from '@/navigation/page';
 import { PasswordEye } from '@/widgets/password_eye';
 
 const background = require('../../../assets/images/log-bg.jpg');
@@ -67,6 +68,7 @@ function useBackConfirmation(page: Page, ask: () => void): void {
 /** Sign-in with user name and password; a stored session goes straight on to "/home". */
 export function LoginScreen(): React.JSX.Element {
   const page = usePage();
+  usePageTitle(page, 'Login');
   const authRef = useRef<Auth | null>(null);
   // The screen's own Auth, holding the failure message of the last sign-in.
   const auth = useCallback((): Auth => (authRef.current ??= new Auth(apiBaseUrl, '')), []);
@@ -141,7 +143,7 @@ export function LoginScreen(): React.JSX.Element {
           <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
             <View style={{ height: height / 1.2 }}>
               <View style={[styles.panel, { height: panelHeight }]}>
-                <Text style={styles.heading} accessibilityRole="header">
+                <Text style={styles.heading} {...headingProps(1)}>
                   LOGIN
                 </Text>
                 <View style={styles.row}>
@@ -194,7 +196,7 @@ export function LoginScreen(): React.JSX.Element {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="LOG IN"
-                  accessibilityState={{ busy: loading }}
+                  aria-busy={loading}
                   onPress={() => void logIn()}
                   style={styles.button}
                 >

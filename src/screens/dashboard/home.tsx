@@ -1,15 +1,19 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type ImageSourcePropType,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { decorative, headingProps, touchSlop } from '@/helper/a11y';
+import { useColumnWidth } from '@/widgets/page_column';
+import { WebTouchArea } from '@/widgets/touch_area';
 
 import { readSession } from '@/api/auth';
 import type { Notice } from '@/api/notice_model';
@@ -202,6 +206,15 @@ export function HomeScreen(): React.JSX.Element {
   );
 }
 
+/**
+ * The unread count is the bell's value on phones; a browser allows no value on a button, so
+ * there the count joins its name.
+ */
+function bellCount(count: number): { accessibilityLabel: string; 'aria-valuetext'?: string } {
+  if (Platform.OS === 'web') return { accessibilityLabel: `Notifications, ${count} unread` };
+  return { accessibilityLabel: 'Notifications', 'aria-valuetext': `${count} unread` };
+}
+
 function Header(props: {
   page: Page;
   firstName: string;
@@ -219,7 +232,8 @@ function Header(props: {
       >
         {getImageWidget(props.avatarPath)}
       </Pressable>
-      <View style={styles.greeting}>
+      {/* The dashboard's one page heading. */}
+      <View style={styles.greeting} {...headingProps(1)}>
         <Text style={[styles.navy, { fontSize: getFontSizeByDeviceWidth(props.page, 'small') }]}>
           Hi,
         </Text>
@@ -230,8 +244,7 @@ function Header(props: {
       <View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Notifications"
-          aria-valuetext={`${count} unread`}
+          {...bellCount(count)}
           onPress={() => openPage(props.page, 'NotificationsScreen')}
           style={styles.bell}
         >
@@ -254,7 +267,6 @@ function AttendanceSummary(props: {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Today's Attendance Summary"
       onPress={() => openPage(props.page, 'MyAttendances')}
       style={styles.section}
     >
@@ -264,6 +276,7 @@ function AttendanceSummary(props: {
           source={{ uri: `${siteBaseUrl}/resources/icons/present.png` }}
           style={styles.presentIcon}
           contentFit="contain"
+          {...decorative}
         />
         <View style={styles.summaryText}>
           {props.attendance !== null ? (
@@ -282,7 +295,7 @@ function AttendanceSummary(props: {
 }
 
 function NoticeStrip(props: { page: Page; notices: Notice[] }): React.JSX.Element {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   return (
     <View style={styles.section}>
       <View style={styles.noticeHeadingRow}>
@@ -292,8 +305,10 @@ function NoticeStrip(props: { page: Page; notices: Notice[] }): React.JSX.Elemen
           accessibilityLabel={SEE_MORE}
           onPress={() => openPage(props.page, 'NoticeScreen')}
           style={styles.pill}
+          hitSlop={touchSlop(80, 22)}
         >
           <Text style={styles.pillText}>{SEE_MORE}</Text>
+          <WebTouchArea />
         </Pressable>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
@@ -310,13 +325,14 @@ function NoticeStrip(props: { page: Page; notices: Notice[] }): React.JSX.Elemen
               <Text style={styles.noticeDate}>{convertDate(HOME_DATE_PATTERN, notice.date)}</Text>
               <Pressable
                 accessibilityRole="link"
-                accessibilityLabel="Read more"
+                accessibilityLabel={`Read more about ${notice.title}`}
                 onPress={() =>
                   openPage(props.page, 'ViewNotice', viewNoticeParams('notice', notice))
                 }
-                hitSlop={6}
+                hitSlop={touchSlop(65, 18)}
               >
                 <Text style={styles.readMore}>{copy.readMore}</Text>
+                <WebTouchArea />
               </Pressable>
             </View>
           </View>
@@ -338,7 +354,12 @@ function CardGrid({ page }: { page: Page }): React.JSX.Element {
             onPress={() => openPage(page, card.target)}
             style={[styles.card, styles.gridCard]}
           >
-            <Image source={card.icon} style={styles.cardIcon} contentFit="contain" />
+            <Image
+              source={card.icon}
+              style={styles.cardIcon}
+              contentFit="contain"
+              {...decorative}
+            />
             <Text style={styles.cardLabel}>{card.label}</Text>
           </Pressable>
         </View>
@@ -404,6 +425,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     marginBottom: 10,
+    // Its pill's touch area reaches over the strip below.
+    zIndex: 1,
   },
   noticeHeading: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
   pill: {

@@ -3,6 +3,7 @@ import { useNavigationState, useRoute } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
+import { decorative } from '@/helper/a11y';
 import { colors } from '@/config/colors';
 import { fontSizes } from '@/config/theme';
 import type { MainTabName, MainTabParamList } from '@/navigation/main_tabs';
@@ -100,7 +101,9 @@ export function MainScreen(): React.JSX.Element {
             tabBarLabel: ({ focused }) => (
               <Text style={[styles.label, focused && styles.labelSelected]}>{tab.label}</Text>
             ),
-            tabBarIcon: () => <Image source={tab.icon} style={styles.icon} contentFit="contain" />,
+            tabBarIcon: () => (
+              <Image source={tab.icon} style={styles.icon} contentFit="contain" {...decorative} />
+            ),
             // The bar takes the selected item's active colour.
             tabBarStyle: { backgroundColor: tab.activeColor },
           }}

@@ -2,6 +2,7 @@ import { type RouteProp, useFocusEffect, useRoute } from '@react-navigation/nati
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from '@/helper/a11y';
 import { AttendanceModel } from '@/api/attendnace_model';
 import type { Auth } from '@/api/auth';
 import { colors } from '@/config/colors';
@@ -216,7 +217,7 @@ function StudentMonth(props: StudentMonthProps): React.JSX.Element {
         </Text>
       ) : null}
       <View style={styles.divider} />
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...headingProps(2)}>
         Attendance summary:{' '}
       </Text>
       {rows.map((row) => (

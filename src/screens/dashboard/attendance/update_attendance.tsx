@@ -8,6 +8,8 @@ import type { DateData } from 'react-native-calendars/src/types';
 import { z } from 'zod/mini';
 
 import { isChecked, studentName } from '@/api/attendance_sheet';
+import { touchSlop } from '@/helper/a11y';
+import { WebTouchArea } from '@/widgets/touch_area';
 import { AttendanceModel, type AttendanceUpdate } from '@/api/attendnace_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
@@ -229,20 +231,24 @@ export function UpdateAttendance(): React.JSX.Element {
             <Pressable
               accessibilityRole="checkbox"
               accessibilityLabel="Is Leave?"
-              accessibilityState={{ checked: leaveMode }}
+              aria-checked={leaveMode}
               onPress={toggleLeave}
               style={styles.checkRow}
+              hitSlop={touchSlop(90, 32)}
             >
               <CheckBox checked={leaveMode} borderColor={colors.grey} />
               <Text style={styles.checkLabel}>Is Leave?</Text>
+              <WebTouchArea />
             </Pressable>
             <Pressable
               accessibilityRole="checkbox"
               accessibilityLabel="Select All"
-              accessibilityState={{ checked: selectAll }}
+              aria-checked={selectAll}
               onPress={() => setSelectAll(!selectAll)}
               style={styles.checkRow}
+              hitSlop={touchSlop(90, 32)}
             >
+              <WebTouchArea />
               <Text style={styles.checkLabel}>Select All</Text>
               <CheckBox
                 checked={selectAll}
@@ -318,18 +324,18 @@ export function UpdateAttendance(): React.JSX.Element {
               const ticked = selectAll || isChecked(student);
               const name = studentName(student);
               return (
-                <View key={index} style={[styles.card, styles.studentCard]}>
+                // The whole card is the box: a tap on the name ticks it too.
+                <Pressable
+                  key={index}
+                  accessibilityRole="checkbox"
+                  accessibilityLabel={name.trim() || `Student ${index + 1}`}
+                  aria-checked={ticked}
+                  onPress={() => toggleStudent(index, ticked)}
+                  style={[styles.card, styles.studentCard]}
+                >
                   <Text style={styles.name}>{name}</Text>
-                  <Pressable
-                    accessibilityRole="checkbox"
-                    accessibilityLabel={name.trim() || `Student ${index + 1}`}
-                    accessibilityState={{ checked: ticked }}
-                    onPress={() => toggleStudent(index, ticked)}
-                    hitSlop={8}
-                  >
-                    <CheckBox checked={ticked} borderColor={colors.grey} />
-                  </Pressable>
-                </View>
+                  <CheckBox checked={ticked} borderColor={colors.grey} />
+                </Pressable>
               );
             })
           )}

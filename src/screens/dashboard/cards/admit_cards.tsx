@@ -152,7 +152,7 @@ function CardButton(props: {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      accessibilityState={{ busy: props.busy }}
+      aria-busy={props.busy}
       onPress={props.onPress}
       style={styles.button}
     >

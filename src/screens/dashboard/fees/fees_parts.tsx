@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from '@/helper/a11y';
 import type { FeesAnswer, PaymentRecord } from '@/api/fees_model';
 import { colors } from '@/config/colors';
 import { fontSizes, shadows } from '@/config/theme';
@@ -68,7 +69,7 @@ export function paymentRows(record: PaymentRecord): React.JSX.Element {
 
 export function Heading({ text }: { text: string }): React.JSX.Element {
   return (
-    <Text style={styles.heading} accessibilityRole="header">
+    <Text style={styles.heading} {...headingProps(2)}>
       {text}
     </Text>
   );
@@ -88,6 +89,8 @@ export const feesStyles = StyleSheet.create({
     alignItems: 'flex-start',
     paddingHorizontal: 16,
     paddingVertical: 8,
+    // The menu button's touch area reaches over the row below.
+    zIndex: 1,
   },
   cardTitle: { flex: 1, fontSize: fontSizes.emphasis, fontWeight: '600', color: colors.text },
 });

@@ -2,6 +2,8 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
 import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { WebTouchArea } from '@/widgets/touch_area';
+import { decorative, touchSlop } from '@/helper/a11y';
 import { FeesModel, type FeesAnswer, type PaymentRecord } from '@/api/fees_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
@@ -13,7 +15,7 @@ import type { RootStackParamList } from '@/navigation/types';
 import { Image } from '@/platform/image';
 import { appBar } from '@/widgets/app_bar';
 
-import { feesStyles, feesTitle, Heading, infoCard, paymentRows } from './fees_parts';
+import { feesStyles, feesTitle, Heading, infoCard, paymentRows, textForm } from './fees_parts';
 import { useReceiptDownload } from './receipt_download';
 
 const ellipsis = require('../../../../assets/images/ellipsis.png');
@@ -97,22 +99,35 @@ function PaymentCard(props: {
     <View style={feesStyles.card}>
       <View style={feesStyles.cardTitleRow}>
         <Text style={feesStyles.cardTitle}>{feesTitle(props.record.feesTypes)}</Text>
-        {showDropdownButtons(props.onView, props.onDownload)}
+        {showDropdownButtons(props.onView, props.onDownload, paymentName(props.record))}
       </View>
       {paymentRows(props.record)}
     </View>
   );
 }
 
+/** Tells the cards' menus apart for a screen reader: every card has the same three controls. */
+export function paymentName(record: PaymentRecord): string {
+  return `payment of ${textForm(record.currentPaidAmount)} at ${textForm(record.paidAt)}`;
+}
+
 /** The menu of one payment card: "View" and "Download". */
-function showDropdownButtons(onView: () => void, onDownload: () => void): React.JSX.Element {
-  return <PaymentMenu onView={onView} onDownload={onDownload} />;
+function showDropdownButtons(
+  onView: () => void,
+  onDownload: () => void,
+  about: string,
+): React.JSX.Element {
+  return <PaymentMenu onView={onView} onDownload={onDownload} about={about} />;
 }
 
 type Anchor = { x: number; y: number };
 
 /** The ellipsis button and its small menu with "View" and "Download". */
-function PaymentMenu(props: { onView(): void; onDownload(): void }): React.JSX.Element {
+function PaymentMenu(props: {
+  onView(): void;
+  onDownload(): void;
+  about: string;
+}): React.JSX.Element {
   const button = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
 
@@ -133,12 +148,13 @@ function PaymentMenu(props: { onView(): void; onDownload(): void }): React.JSX.E
       <Pressable
         ref={button}
         accessibilityRole="button"
-        accessibilityLabel="Options"
+        accessibilityLabel={`Options for the ${props.about}`}
         onPress={open}
-        hitSlop={10}
+        hitSlop={touchSlop(24, 24)}
         style={styles.menuButton}
       >
-        <Image source={ellipsis} style={styles.ellipsis} contentFit="contain" />
+        <Image source={ellipsis} style={styles.ellipsis} contentFit="contain" {...decorative} />
+        <WebTouchArea />
       </Pressable>
       <Modal transparent visible={anchor !== null} onRequestClose={() => setAnchor(null)}>
         <Pressable
@@ -161,7 +177,7 @@ function PaymentMenu(props: { onView(): void; onDownload(): void }): React.JSX.E
               <Pressable
                 key={label}
                 accessibilityRole="menuitem"
-                accessibilityLabel={label}
+                accessibilityLabel={`${label} ${label === 'View' ? 'the' : 'the receipt of the'} ${props.about}`}
                 onPress={choose(action)}
                 style={styles.menuItem}
               >

@@ -1,6 +1,7 @@
 import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { keyboardScrollable } from '@/helper/a11y';
 import { paymentRecordSchema, type PaymentRecord } from '@/api/fees_model';
 import { colors } from '@/config/colors';
 import { storageBaseUrl } from '@/config/config';
@@ -31,7 +32,7 @@ export function ViewFeesLog({ route }: ScreenProps<'ViewFeesLog'>): React.JSX.El
     <View style={styles.screen}>
       {appBar(page, 'Fees Log')}
       {record ? (
-        <ScrollView contentContainerStyle={feesStyles.content}>
+        <ScrollView contentContainerStyle={feesStyles.content} {...keyboardScrollable}>
           {receivedFeesList(record, receipt.marker !== null, () =>
             receipt.downloadFeesStructure(record.id),
           )}
@@ -68,7 +69,7 @@ function LogCard(props: {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Download"
-          accessibilityState={{ busy: props.busy }}
+          aria-busy={props.busy}
           onPress={props.onDownload}
           style={styles.download}
         >

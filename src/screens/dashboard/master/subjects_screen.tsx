@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { keyboardScrollable } from '@/helper/a11y';
 import { MasterModel, type Subject } from '@/api/master_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
@@ -21,7 +22,7 @@ function fetchData({ token }: LoadContext): Promise<Subject[]> {
 function buildView(subjects: readonly Subject[]): React.JSX.Element | null {
   if (subjects.length === 0) return null;
   return (
-    <ScrollView contentContainerStyle={styles.content}>
+    <ScrollView contentContainerStyle={styles.content} {...keyboardScrollable}>
       <Text style={styles.heading}>List of the subjects:</Text>
       {subjects.map((subject, i) => (
         <View key={i} style={styles.card}>

@@ -1,6 +1,8 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { touchSlop } from '@/helper/a11y';
+import { WebTouchArea } from '@/widgets/touch_area';
 import { NoticeModel, type Notice } from '@/api/notice_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
@@ -54,11 +56,12 @@ const NoticeCard = React.memo(function NoticeCard(props: {
         <Text style={styles.date}>{convertDate(NOTICE_DATE_PATTERN, notice.date)}</Text>
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel="Read more"
-          hitSlop={8}
+          accessibilityLabel={`Read more about ${notice.title}`}
+          hitSlop={touchSlop(62, 17)}
           onPress={() => openPage(page, 'ViewNotice', viewNoticeParams('notice', notice))}
         >
           <Text style={styles.readMore}>{copy.readMore}</Text>
+          <WebTouchArea />
         </Pressable>
       </View>
     </View>

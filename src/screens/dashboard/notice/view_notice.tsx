@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { z } from 'zod/mini';
 
+import { keyboardScrollable } from '@/helper/a11y';
 import { serverDate } from '@/api/decode';
 import { noticeFromJson, NoticeModel } from '@/api/notice_model';
 import { colors } from '@/config/colors';
@@ -67,7 +68,7 @@ export function ViewNotice({ route }: ScreenProps<'ViewNotice'>): React.JSX.Elem
       {loading ? (
         <PageLoading color={colors.primary} />
       ) : data ? (
-        <ScrollView contentContainerStyle={styles.scroll}>
+        <ScrollView contentContainerStyle={styles.scroll} {...keyboardScrollable}>
           <View style={styles.card}>
             <Text style={styles.title}>{data.title}</Text>
             <Text style={styles.date}>{convertDate(NOTICE_DATE_PATTERN, data.date)}</Text>

@@ -1,6 +1,8 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { SpokenOnly } from '@/widgets/spoken_only';
+import { composedName } from '@/helper/a11y';
 import { NotificationModel, readNotifications, type Notification } from '@/api/notification_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
@@ -89,11 +91,18 @@ const NotificationCard = React.memo(function NotificationCard(props: {
 }): React.JSX.Element {
   const { notification, onTap } = props;
   const read = notification.isRead === 1;
+  const dateText = convertDate(NOTICE_DATE_PATTERN, notification.date);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${notification.title}, ${notification.message}`}
-      accessibilityValue={{ text: read ? 'Read' : 'Unread' }}
+      // The colour alone marks an unread card: the name says it too.
+      {...composedName([
+        notification.title,
+        notification.message,
+        dateText,
+        'Read more',
+        ...(read ? [] : ['unread']),
+      ])}
       onPress={() => onTap(notification)}
       style={[cardStyles.card, { backgroundColor: read ? colors.white : unreadColor }]}
     >
@@ -102,9 +111,10 @@ const NotificationCard = React.memo(function NotificationCard(props: {
         {notification.message}
       </Text>
       <View style={styles.footer}>
-        <Text style={styles.date}>{convertDate(NOTICE_DATE_PATTERN, notification.date)}</Text>
+        <Text style={styles.date}>{dateText}</Text>
         <Text style={styles.readMore}>{copy.readMore}</Text>
       </View>
+      {read ? null : <SpokenOnly text="unread" />}
     </Pressable>
   );
 });

@@ -153,7 +153,7 @@ export function ChangePassword(): React.JSX.Element {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="UPDATE"
-              accessibilityState={{ busy: loading }}
+              aria-busy={loading}
               onPress={() => void update()}
               style={styles.button}
             >

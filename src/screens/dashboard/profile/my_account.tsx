@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { keyboardScrollable } from '@/helper/a11y';
 import { textOf } from '@/api/json_text';
 import { ProfileModel, type User } from '@/api/profile_model';
 import { colors } from '@/config/colors';
@@ -94,7 +95,7 @@ export function MyAccount(): React.JSX.Element {
 function Account({ user }: { user: User }): React.JSX.Element {
   const photo = textOf(user.userdetail?.data?.profile);
   return (
-    <ScrollView contentContainerStyle={styles.content}>
+    <ScrollView contentContainerStyle={styles.content} {...keyboardScrollable}>
       <Image
         source={photo ? { uri: `${storageBaseUrl}/${photo}` } : placeholder}
         contentFit="cover"

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { decorative } from '@/helper/a11y';
 import { colors, navigationSplashColor } from '@/config/colors';
 import { fontSizes, shadows } from '@/config/theme';
 import { openPage, usePage, type Page } from '@/navigation/page';
@@ -124,7 +125,7 @@ function MenuRow({ entry, page }: { entry: MenuEntry; page: Page }): React.JSX.E
       onPress={() => openPage(page, entry.target)}
       style={styles.row}
     >
-      <Image source={entry.icon} style={styles.icon} contentFit="contain" />
+      <Image source={entry.icon} style={styles.icon} contentFit="contain" {...decorative} />
       <Text style={styles.label}>{entry.label}</Text>
       <View style={styles.arrowBox}>
         <Ionicons name="chevron-forward" size={14} color={colors.menuEntry} />

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { keyboardScrollable } from '@/helper/a11y';
 import { readReminders, ReminderModel, type Reminder } from '@/api/reminder_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
@@ -67,7 +68,7 @@ export function Reminders(): React.JSX.Element {
       {loading ? (
         <PageLoading color={colors.primary} />
       ) : (
-        <ScrollView contentContainerStyle={cardStyles.list}>
+        <ScrollView contentContainerStyle={cardStyles.list} {...keyboardScrollable}>
           <SetReminderButton onPress={() => openPage(page, 'SetReminder')} />
           {(data ?? []).map((reminder, index) => (
             <ReminderCard

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { z } from 'zod/mini';
 
+import { keyboardScrollable } from '@/helper/a11y';
 import { jsonObjectOf, textOf } from '@/api/json_text';
 import { UserModel } from '@/api/user_model';
 import { colors } from '@/config/colors';
@@ -49,7 +50,7 @@ export function InfoPage(props: {
         {cycle.loading ? (
           <PageLoading />
         ) : cycle.data ? (
-          <ScrollView contentContainerStyle={styles.content}>
+          <ScrollView contentContainerStyle={styles.content} {...keyboardScrollable}>
             {props.children(cycle.data)}
           </ScrollView>
         ) : null}
