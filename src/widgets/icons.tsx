@@ -18,6 +18,7 @@ const GLYPHS = {
   eye: 62182,
   'eye-off': 62183,
   'lock-closed': 62407,
+  menu: 62545,
   'notifications-outline': 62591,
   refresh: 62740,
   'share-outline': 62834,
