@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { files } from '@/platform/files';
 import { PdfView } from '@/platform/pdf_view';
 import { AppBar } from '@/widgets/app_bar';
+import { Ionicons } from '@/widgets/icons';
 
 const FILE_ERROR = 'Error parsing asset file!';
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Platform,
@@ -38,6 +37,7 @@ import { viewNoticeParams } from '@/navigation/types';
 import { Image } from '@/platform/image';
 import { localNotifications } from '@/platform/local_notifications';
 import { push } from '@/platform/push';
+import { Ionicons } from '@/widgets/icons';
 import { PageLoading } from '@/widgets/page_loading';
 
 export const HOME_DATE_PATTERN = 'dd-MM-yyyy hh:mm a';

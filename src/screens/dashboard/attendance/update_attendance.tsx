@@ -1,8 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+// The month view alone: the package's index also loads its agenda, timeline and lists (with
+// moment, recyclerlistview and all of lodash), none of which the app shows.
+import Calendar from 'react-native-calendars/src/calendar';
+import type { DateData } from 'react-native-calendars/src/types';
 import { z } from 'zod/mini';
 
 import { isChecked, studentName } from '@/api/attendance_sheet';
@@ -17,8 +19,9 @@ import { useLoadCycle } from '@/helper/load_cycle';
 import { parseCalendarDay } from '@/lib/dates';
 import type { RootStackParamList } from '@/navigation/types';
 import { AppBar } from '@/widgets/app_bar';
-import { MonthHeader } from '@/widgets/month_header';
+import { Ionicons } from '@/widgets/icons';
 import { PageLoading } from '@/widgets/page_loading';
+import { MonthHeader } from '@/widgets/month_header';
 import { Selector } from '@/widgets/selector';
 
 import { markAttendanceChanged } from './attendance_changes';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { useLoadCycle } from '@/helper/load_cycle';
 import type { ScreenProps } from '@/navigation/types';
 import { Image } from '@/platform/image';
 import { appBar } from '@/widgets/app_bar';
+import { Ionicons } from '@/widgets/icons';
 
 import { feesStyles, feesTitle, paymentRows } from './fees_parts';
 import { useReceiptDownload } from './receipt_download';

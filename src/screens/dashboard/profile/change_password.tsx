@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -20,6 +19,7 @@ import { showError, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { LinearGradient } from '@/platform/gradient';
 import { AppBar } from '@/widgets/app_bar';
+import { Ionicons } from '@/widgets/icons';
 import { PasswordEye } from '@/widgets/password_eye';
 
 const MIN_LENGTH = 8;

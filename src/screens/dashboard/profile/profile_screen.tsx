@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import {
@@ -19,6 +18,7 @@ import type { PageName, RootStackParamList } from '@/navigation/types';
 import { Image } from '@/platform/image';
 import { orientation } from '@/platform/orientation';
 import { AppBar } from '@/widgets/app_bar';
+import { Ionicons } from '@/widgets/icons';
 
 /** Pages the menu opens with their default arguments (none of them takes required ones). */
 type MenuTarget = Extract<

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { apiBaseUrl } from '@/config/config';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { AppBar } from '@/widgets/app_bar';
 import { cardStyles } from '@/widgets/card_style';
+import { Ionicons } from '@/widgets/icons';
 import { PageLoading } from '@/widgets/page_loading';
 
 export const TITLE = 'My Class Students';
