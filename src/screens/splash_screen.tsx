@@ -6,7 +6,7 @@ import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { isInternet } from '@/helper/helper';
 import { LoginPage } from '@/navigation/login_page';
-import { MainScreenPage } from '@/navigation/main_screen_page';
+import { beginHomeSummary, MainScreenPage } from '@/navigation/main_screen_page';
 import { openStartAddress, replaceRoute, usePage } from '@/navigation/page';
 import type { ScreenProps } from '@/navigation/types';
 import { launchImage } from '@/platform/launch_image';
@@ -55,7 +55,11 @@ export function SplashScreen({ route }: ScreenProps<'SplashScreen'>): React.JSX.
       releaseLaunchImage();
       if (!page.isShown()) return;
       if (accepted && address) openStartAddress(page, address);
-      else replaceRoute(page, accepted ? '/home' : '/login');
+      else {
+        // The dashboard's request goes out now, while the main screen is being built.
+        if (accepted && auth.accessToken) beginHomeSummary(auth.accessToken);
+        replaceRoute(page, accepted ? '/home' : '/login');
+      }
     })();
   }, [page, attempt, address]);
 

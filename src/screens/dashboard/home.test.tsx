@@ -18,7 +18,7 @@ import { FirebaseService } from '@/services/firebase_service';
 import { renderPages, stubPage, type RenderedApp } from '@/test/render';
 import { withScriptedServer, type Reply } from '@/test/scripted_server';
 
-import { MainScreen } from './main_screens';
+import { beginHomeSummary, MainScreen } from './main_screens';
 
 const server = withScriptedServer();
 
@@ -227,6 +227,52 @@ describe('the home load', () => {
     const app = renderPages(PAGES, 'MainScreen');
     await waitFor(() => expect(app.stack()).toEqual(['LoginScreen']));
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('a summary asked for at start, before the dashboard opened', () => {
+  const order = (): string[] =>
+    server.requests
+      .map((r) => r.url.split('?')[0] ?? '')
+      .filter((url) => url !== '/api/store/token');
+  const bearers = (): string[] => server.requests.map((r) => String(r.headers.authorization ?? ''));
+
+  it('is what the first load shows: one fetch-home, then the count', async () => {
+    let answer = (): void => {};
+    server.reply('/api/fetch-home', {
+      body: FULL,
+      after: new Promise<void>((resolve) => (answer = resolve)),
+    });
+    beginHomeSummary('tok-1');
+    await waitFor(() => expect(order()).toEqual(['/api/fetch-home']));
+    renderPages(PAGES, 'MainScreen');
+    // The count waits for the summary, as it does without the early request.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(order()).toEqual(['/api/fetch-home']);
+    answer();
+    expect(await screen.findByText('Sports day')).toBeOnTheScreen();
+    await waitFor(() => expect(badge()).toBe('3 unread'));
+    expect(order()).toEqual(['/api/fetch-home', '/api/fetch-notifications']);
+  });
+
+  it('is taken once: a refresh asks the server again', async () => {
+    beginHomeSummary('tok-1');
+    await openHome();
+    server.reply('/api/fetch-home', { body: { attendance: 'Absent', notices: [] } });
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByText('Absent')).toBeOnTheScreen();
+    expect(requestsTo('fetch-home')).toBe(2);
+  });
+
+  it('for another token is not shown: the dashboard asks with its own', async () => {
+    beginHomeSummary('tok-old');
+    await openHome();
+    expect(
+      bearers()
+        .filter((b) => b.includes('tok-'))
+        .slice(0, 2),
+    ).toEqual(['Bearer tok-old', 'Bearer tok-1']);
+    expect(requestsTo('fetch-home')).toBe(2);
   });
 });
 

@@ -18,7 +18,7 @@ import { WebTouchArea } from '@/widgets/touch_area';
 import { readSession } from '@/api/auth';
 import type { Notice } from '@/api/notice_model';
 import { NotificationModel } from '@/api/notification_model';
-import { UserModel, type Teacher } from '@/api/user_model';
+import { UserModel, type HomeSummary, type Teacher } from '@/api/user_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl, siteBaseUrl } from '@/config/config';
 import { copy } from '@/config/copy';
@@ -108,6 +108,24 @@ function keepOnFailure(previous: HomeData | undefined, next: HomeData): HomeData
   };
 }
 
+/** A summary asked for before the dashboard opened: taken once, by the first load with its token. */
+let earlySummary: { token: string; summary: Promise<HomeSummary | null> } | null = null;
+
+/**
+ * Sends `fetch-home` at once, for a start that goes on to the dashboard: the request then runs
+ * while the main screen is built instead of after it. The dashboard's first load takes its answer.
+ */
+export function beginHomeSummary(token: string): void {
+  earlySummary = { token, summary: new UserModel(apiBaseUrl).fetchHome(token) };
+}
+
+function homeSummary(token: string): Promise<HomeSummary | null> {
+  const early = earlySummary;
+  earlySummary = null;
+  if (early?.token === token) return early.summary;
+  return new UserModel(apiBaseUrl).fetchHome(token);
+}
+
 /**
  * Registers the device's push token with the server once per login: a stored `device_token`
  * means the server has accepted it; without one every home load tries again.
@@ -149,7 +167,9 @@ export function HomeScreen(): React.JSX.Element {
       opened.current = true;
       void requestPostPermissionIfNeeded();
     }
-    const summary = await new UserModel(apiBaseUrl).fetchHome(token);
+    const summary = await (refresh
+      ? new UserModel(apiBaseUrl).fetchHome(token)
+      : homeSummary(token));
     const data: HomeData = {
       attendance: summary?.attendance ?? null,
       teacher: summary?.teacher ?? null,

@@ -13,6 +13,8 @@ import { lazyPage } from '@/navigation/lazy_page';
 
 import { HomeScreen } from './home';
 
+export { beginHomeSummary } from './home';
+
 // Only Home is needed to show the main screen; the other tabs load when first selected.
 const MyAttendances = lazyPage(() =>
   import('@/navigation/attendance_pages').then((m) => m.MyAttendances),
