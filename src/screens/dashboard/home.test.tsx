@@ -255,13 +255,18 @@ describe('a summary asked for at start, before the dashboard opened', () => {
     expect(order()).toEqual(['/api/fetch-home', '/api/fetch-notifications']);
   });
 
-  it('is taken once: a refresh asks the server again', async () => {
+  it('is taken once: a refresh and a later opening ask the server again', async () => {
     beginHomeSummary('tok-1');
     await openHome();
     server.reply('/api/fetch-home', { body: { attendance: 'Absent', notices: [] } });
     await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.getByText('Absent')).toBeOnTheScreen();
     expect(requestsTo('fetch-home')).toBe(2);
+    await pressTab('Fees Summary');
+    server.reply('/api/fetch-home', { body: { attendance: 'On leave', notices: [] } });
+    await pressTab('Home');
+    expect(await screen.findByText('On leave')).toBeOnTheScreen();
+    expect(requestsTo('fetch-home')).toBe(3);
   });
 
   it('for another token is not shown: the dashboard asks with its own', async () => {
