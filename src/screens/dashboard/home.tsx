@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -27,7 +27,7 @@ import {
   onSelectNotificationRoute,
   requestPostPermissionIfNeeded,
 } from '@/helper/helper';
-import { useLoadCycle } from '@/helper/load_cycle';
+import { useLoadCycle, type LoadContext, type ShowPartial } from '@/helper/load_cycle';
 import { unreadCount } from '@/helper/unread_count';
 import { openPage, type Page } from '@/navigation/page';
 import { viewNoticeParams } from '@/navigation/types';
@@ -137,36 +137,30 @@ async function initFirebaseNotification(page: Page): Promise<void> {
  * unread count on the bell and the shortcut cards.
  */
 export function HomeScreen(): React.JSX.Element {
-  const opened = useRef(false);
-  const showSummary = useRef<(next: HomeData) => void>(() => {});
-  const load = useCallback(async ({ token }: { token: string }): Promise<HomeData> => {
-    const refresh = opened.current;
-    if (!refresh) {
-      opened.current = true;
-      void requestPostPermissionIfNeeded();
-    }
-    const summary = await new UserModel(apiBaseUrl).fetchHome(token);
-    const data: HomeData = {
-      attendance: summary?.attendance ?? null,
-      teacher: summary?.teacher ?? null,
-      notices: summary?.notices ?? [],
-      received: summary !== null,
-    };
-    // A refresh shows the new summary before it asks for the count.
-    if (refresh) showSummary.current(data);
-    unreadCount.set(await new NotificationModel(apiBaseUrl).getNotificationsCounts(token));
-    return data;
-  }, []);
+  const load = useCallback(
+    async ({ token, reloading }: LoadContext, show: ShowPartial<HomeData>) => {
+      if (!reloading) void requestPostPermissionIfNeeded();
+      const summary = await new UserModel(apiBaseUrl).fetchHome(token);
+      const data: HomeData = {
+        attendance: summary?.attendance ?? null,
+        teacher: summary?.teacher ?? null,
+        notices: summary?.notices ?? [],
+        received: summary !== null,
+      };
+      // A refresh shows the new summary before it asks for the count.
+      if (reloading) show((previous) => keepOnFailure(previous, data));
+      unreadCount.set(await new NotificationModel(apiBaseUrl).getNotificationsCounts(token));
+      return data;
+    },
+    [],
+  );
   // The dashboard leaves its loading view whatever happens: a stored user that cannot be read
   // still gets the load (with an empty token) and the rest of the start sequence.
-  const { page, loading, data, auth, token, reload, setData } = useLoadCycle<HomeData>(
+  const { page, loading, data, auth, token, reload } = useLoadCycle<HomeData>(
     'session-first',
     load,
     { withoutToken: 'load' },
   );
-  useLayoutEffect(() => {
-    showSummary.current = (next) => setData((previous) => keepOnFailure(previous, next));
-  }, [setData]);
   const [refreshing, setRefreshing] = useState(false);
   const started = useRef(false);
 

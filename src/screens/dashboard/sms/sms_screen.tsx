@@ -7,7 +7,6 @@ import { apiBaseUrl } from '@/config/config';
 import { fontSizes } from '@/config/theme';
 import { convertDate, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
-import { usePage } from '@/navigation/page';
 import { appBar } from '@/widgets/app_bar';
 import { CardList } from '@/widgets/card_list';
 import { cardStyles } from '@/widgets/card_style';
@@ -19,12 +18,11 @@ export const SMS_TIMEOUT_MESSAGE = 'The server took too long to answer. Please t
 export const SMS_FAILURE_MESSAGE = 'Could not load the messages. Please try again.';
 
 export function SmsScreen(): React.JSX.Element {
-  // The toasts belong to this page: one that closed before the answer shows none.
-  const toastPage = usePage();
-  const { page, loading, data } = useLoadCycle<Sms[]>('guards', async ({ token }) => {
+  const { page, loading, data } = useLoadCycle<Sms[]>('guards', async ({ token, page }) => {
     const { answer, failure } = await new SmsModel(apiBaseUrl).fetchSms(token);
-    if (failure === 'other') showToast(toastPage, SMS_FAILURE_MESSAGE);
-    if (failure === 'timeout') showToast(toastPage, SMS_TIMEOUT_MESSAGE);
+    // The toasts belong to this page: one that closed before the answer shows none.
+    if (failure === 'other') showToast(page, SMS_FAILURE_MESSAGE);
+    if (failure === 'timeout') showToast(page, SMS_TIMEOUT_MESSAGE);
     return readSms(answer) ?? [];
   });
 
