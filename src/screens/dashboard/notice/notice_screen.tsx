@@ -11,9 +11,9 @@ import { useLoadCycle } from '@/helper/load_cycle';
 import { NOTICE_DATE_PATTERN } from '@/lib/dates';
 import { openPage, type Page } from '@/navigation/page';
 import { viewNoticeParams } from '@/navigation/types';
-import { appBar } from '@/widgets/app_bar';
 import { CardList } from '@/widgets/card_list';
 import { cardStyles } from '@/widgets/card_style';
+import { PageFrame } from '@/widgets/page_frame';
 
 export function NoticeScreen(): React.JSX.Element {
   const { page, loading, data } = useLoadCycle<Notice[]>('guards', ({ token }) =>
@@ -26,8 +26,7 @@ export function NoticeScreen(): React.JSX.Element {
   );
 
   return (
-    <View style={styles.page}>
-      {appBar(page, 'Notice')}
+    <PageFrame page={page} title="Notice">
       <CardList
         loading={loading}
         items={data}
@@ -35,7 +34,7 @@ export function NoticeScreen(): React.JSX.Element {
         renderItem={renderItem}
         initialNumToRender={12}
       />
-    </View>
+    </PageFrame>
   );
 }
 
@@ -66,7 +65,6 @@ const NoticeCard = React.memo(function NoticeCard(props: {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   card: { backgroundColor: colors.white },
   title: { fontSize: fontSizes.medium, fontWeight: '500', color: colors.text },
   message: {

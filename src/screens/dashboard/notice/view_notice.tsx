@@ -11,9 +11,8 @@ import { convertDate } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { NOTICE_DATE_PATTERN } from '@/lib/dates';
 import type { ScreenProps } from '@/navigation/types';
-import { appBar } from '@/widgets/app_bar';
 import { cardShadow } from '@/widgets/card_style';
-import { PageLoading } from '@/widgets/page_loading';
+import { PageFrame } from '@/widgets/page_frame';
 
 /** What the notice view shows of a notice or of a notification. */
 export type ShownRecord = { title: string; date: Date; message: string };
@@ -62,11 +61,8 @@ export function ViewNotice({ route }: ScreenProps<'ViewNotice'>): React.JSX.Elem
   }, [loading, token]);
 
   return (
-    <View style={styles.page}>
-      {appBar(page, 'View Notice')}
-      {loading ? (
-        <PageLoading color={colors.primary} />
-      ) : data ? (
+    <PageFrame page={page} title="View Notice" loading={loading} primarySpinner>
+      {data ? (
         <ScrollView contentContainerStyle={styles.scroll}>
           <View style={styles.card}>
             <Text style={styles.title}>{data.title}</Text>
@@ -79,12 +75,11 @@ export function ViewNotice({ route }: ScreenProps<'ViewNotice'>): React.JSX.Elem
           <Text>Details not found!</Text>
         </View>
       )}
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { padding: 12 },
   card: {

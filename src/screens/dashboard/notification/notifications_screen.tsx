@@ -12,9 +12,9 @@ import { unreadCount } from '@/helper/unread_count';
 import { NOTICE_DATE_PATTERN } from '@/lib/dates';
 import { openPage } from '@/navigation/page';
 import { viewNoticeParams } from '@/navigation/types';
-import { appBar } from '@/widgets/app_bar';
 import { CardList } from '@/widgets/card_list';
 import { cardStyles } from '@/widgets/card_style';
+import { PageFrame } from '@/widgets/page_frame';
 
 /** Light blue accent 100: the background of an unread notification. */
 export const unreadColor = colors.unreadNotification;
@@ -65,8 +65,7 @@ export function NotificationsScreen(): React.JSX.Element {
   );
 
   return (
-    <View style={styles.page}>
-      {appBar(page, 'Notifications')}
+    <PageFrame page={page} title="Notifications">
       <CardList
         loading={loading}
         items={data}
@@ -79,7 +78,7 @@ export function NotificationsScreen(): React.JSX.Element {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         initialNumToRender={12}
       />
-    </View>
+    </PageFrame>
   );
 }
 
@@ -110,7 +109,6 @@ const NotificationCard = React.memo(function NotificationCard(props: {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   list: { flexGrow: 1 },
   title: { fontSize: fontSizes.medium, fontWeight: '500', color: colors.text },

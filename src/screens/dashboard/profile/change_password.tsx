@@ -19,7 +19,7 @@ import { fontSizes } from '@/config/theme';
 import { showError, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { LinearGradient } from '@/platform/gradient';
-import { AppBar } from '@/widgets/app_bar';
+import { PageFrame } from '@/widgets/page_frame';
 import { PasswordEye } from '@/widgets/password_eye';
 
 const MIN_LENGTH = 8;
@@ -128,8 +128,7 @@ export function ChangePassword(): React.JSX.Element {
   };
 
   return (
-    <View style={styles.page}>
-      <AppBar page={page} title="Change Password" />
+    <PageFrame page={page} title="Change Password" background="white">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
           <View>
@@ -173,12 +172,11 @@ export function ChangePassword(): React.JSX.Element {
           </View>
         </TouchableWithoutFeedback>
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   content: { padding: 15 },
   heading: { fontSize: fontSizes.emphasis, fontWeight: '500', color: colors.text },
   field: {

@@ -16,9 +16,8 @@ import {
 import { convertDate, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { openPage, type Page } from '@/navigation/page';
-import { appBar } from '@/widgets/app_bar';
 import { cardStyles } from '@/widgets/card_style';
-import { PageLoading } from '@/widgets/page_loading';
+import { PageFrame } from '@/widgets/page_frame';
 
 export const REMINDER_DATE_PATTERN = 'dd-MM-yyyy HH:mm:ss';
 
@@ -62,38 +61,33 @@ export function Reminders(): React.JSX.Element {
   const now = new Date();
 
   return (
-    <View style={styles.page}>
-      {appBar(page, 'Reminders')}
-      {loading ? (
-        <PageLoading color={colors.primary} />
-      ) : (
-        <ScrollView contentContainerStyle={cardStyles.list}>
-          <SetReminderButton onPress={() => openPage(page, 'SetReminder')} />
-          {(data ?? []).map((reminder, index) => (
-            <ReminderCard
-              key={index}
-              reminder={reminder}
-              look={reminderLook(reminder.reminderDate, now)}
-            />
-          ))}
-          {own.reminders.length > 0 ? (
-            <>
-              <Text style={styles.heading} accessibilityRole="header">
-                {ON_THIS_PHONE}
-              </Text>
-              {own.reminders.map((reminder) => (
-                <DeviceReminderCard
-                  key={reminder.id}
-                  reminder={reminder}
-                  now={now}
-                  onDelete={() => own.remove(reminder.id)}
-                />
-              ))}
-            </>
-          ) : null}
-        </ScrollView>
-      )}
-    </View>
+    <PageFrame page={page} title="Reminders" loading={loading} primarySpinner>
+      <ScrollView contentContainerStyle={cardStyles.list}>
+        <SetReminderButton onPress={() => openPage(page, 'SetReminder')} />
+        {(data ?? []).map((reminder, index) => (
+          <ReminderCard
+            key={index}
+            reminder={reminder}
+            look={reminderLook(reminder.reminderDate, now)}
+          />
+        ))}
+        {own.reminders.length > 0 ? (
+          <>
+            <Text style={styles.heading} accessibilityRole="header">
+              {ON_THIS_PHONE}
+            </Text>
+            {own.reminders.map((reminder) => (
+              <DeviceReminderCard
+                key={reminder.id}
+                reminder={reminder}
+                now={now}
+                onDelete={() => own.remove(reminder.id)}
+              />
+            ))}
+          </>
+        ) : null}
+      </ScrollView>
+    </PageFrame>
   );
 }
 
@@ -272,7 +266,6 @@ function ReminderCard(props: { reminder: Reminder; look: ReminderLook }): React.
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   setButton: {
     alignSelf: 'flex-start',
     flexDirection: 'row',

@@ -8,7 +8,7 @@ import { useLoadCycle } from '@/helper/load_cycle';
 import { closePage } from '@/navigation/page';
 import { DateTimeField } from '@/platform/date_time_picker';
 import { dayText } from '@/platform/date_time_picker/format';
-import { AppBar } from '@/widgets/app_bar';
+import { PageFrame } from '@/widgets/page_frame';
 import { PageLoading } from '@/widgets/page_loading';
 
 export type ReminderFields = {
@@ -111,8 +111,7 @@ export function SetReminder(): React.JSX.Element {
   };
 
   return (
-    <View style={styles.page}>
-      <AppBar page={page} title="Set Reminder" />
+    <PageFrame page={page} title="Set Reminder">
       {loading ? (
         <PageLoading color={colors.primary} />
       ) : (
@@ -187,7 +186,7 @@ export function SetReminder(): React.JSX.Element {
           </Pressable>
         </ScrollView>
       )}
-    </View>
+    </PageFrame>
   );
 }
 
@@ -203,7 +202,6 @@ function FieldError({ text }: { text: string }): React.JSX.Element {
 const FIELD_COLORS = { text: colors.text, placeholder: inputPlaceholderColor };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   body: { padding: 16, paddingBottom: 48 },
   label: { fontSize: 15, color: colors.text, marginTop: 14, marginBottom: 6, fontWeight: '500' },
   card: {

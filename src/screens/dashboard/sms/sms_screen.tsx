@@ -7,9 +7,9 @@ import { apiBaseUrl } from '@/config/config';
 import { fontSizes } from '@/config/theme';
 import { convertDate, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
-import { appBar } from '@/widgets/app_bar';
 import { CardList } from '@/widgets/card_list';
 import { cardStyles } from '@/widgets/card_style';
+import { PageFrame } from '@/widgets/page_frame';
 
 /** A 24-hour hour followed by the AM/PM marker, as the school's SMS log words it. */
 export const SMS_DATE_PATTERN = 'dd-MM-yyyy HH:mm a';
@@ -29,8 +29,7 @@ export function SmsScreen(): React.JSX.Element {
   const renderItem = useCallback(({ item }: { item: Sms }) => <SmsCard sms={item} />, []);
 
   return (
-    <View style={styles.page}>
-      {appBar(page, 'SMS')}
+    <PageFrame page={page} title="SMS">
       <CardList
         loading={loading}
         items={data}
@@ -38,7 +37,7 @@ export function SmsScreen(): React.JSX.Element {
         renderItem={renderItem}
         initialNumToRender={10}
       />
-    </View>
+    </PageFrame>
   );
 }
 
@@ -53,7 +52,6 @@ const SmsCard = React.memo(function SmsCard({ sms }: { sms: Sms }): React.JSX.El
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   card: { backgroundColor: colors.white, borderRadius: 10 },
   type: { fontSize: fontSizes.medium, fontWeight: '500', color: colors.text },
   message: {

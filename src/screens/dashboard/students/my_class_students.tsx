@@ -7,8 +7,8 @@ import { AttendanceModel } from '@/api/attendnace_model';
 import { colors, inputPlaceholderColor } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { useLoadCycle } from '@/helper/load_cycle';
-import { AppBar } from '@/widgets/app_bar';
 import { cardStyles } from '@/widgets/card_style';
+import { PageFrame } from '@/widgets/page_frame';
 import { PageLoading } from '@/widgets/page_loading';
 
 export const TITLE = 'My Class Students';
@@ -124,10 +124,9 @@ export function MyClassStudents(): React.JSX.Element {
   }
 
   return (
-    <View style={styles.page}>
-      <AppBar page={page} title={TITLE} />
+    <PageFrame page={page} title={TITLE}>
       {body}
-    </View>
+    </PageFrame>
   );
 }
 
@@ -172,7 +171,6 @@ function StudentRow({ student }: { student: ClassStudent }): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   search: {
     backgroundColor: colors.white,
     borderRadius: 8,
