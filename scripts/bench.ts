@@ -399,22 +399,22 @@ async function settledHeap(cdp: CDPSession): Promise<Heap> {
 }
 
 /**
- * The page's heap (JS objects and array buffers) on the dashboard, its peak while the viewer
- * opens the 20 MB document, and once the viewer shows it. Blob contents live outside it.
+ * The page's heap (JS objects and array buffers) on the dashboard, its peak while the ID card
+ * page fetches the 20 MB document (served by the web build's own server) and shows it in the PDF
+ * view, and once it shows it. Blob contents live outside the heap.
  */
 async function pdfHeap(
   browser: Browser,
   appUrl: string,
   server: DemoServer,
 ): Promise<{ before: Heap; peak: Heap; after: Heap }> {
+  server.script('fetch-id-card', {
+    body: { url: `${appUrl}/${BIG_PDF}`, fileName: BIG_PDF },
+  });
   const context = await newContext(browser, server);
   try {
     const page = await context.newPage();
     await loadUntil(page, appUrl, [DASHBOARD_TEXT]);
-    const doc = `${appUrl}/${BIG_PDF}`;
-    const viewer = `${appUrl}/pdf-viewer-screen?url=${encodeURIComponent(doc)}`;
-    await page.goto(viewer);
-    await page.getByText('View').first().waitFor({ timeout: WAIT_MS });
     const cdp = await context.newCDPSession(page);
     const before = await settledHeap(cdp);
     let peak = before;
@@ -426,11 +426,7 @@ async function pdfHeap(
         await new Promise((resolve) => setTimeout(resolve, 5));
       }
     })();
-    // The same page opens the document in place: the viewer's route with the address.
-    await page.evaluate((target: string) => {
-      history.pushState(null, '', target);
-      dispatchEvent(new PopStateEvent('popstate'));
-    }, viewer);
+    await page.getByRole('button', { name: 'ID Card' }).click();
     await page.locator('iframe[title="PDF document"]').waitFor({ timeout: WAIT_MS });
     await page.waitForTimeout(500);
     done = true;
@@ -440,6 +436,7 @@ async function pdfHeap(
     return { before, peak, after };
   } finally {
     await context.close();
+    server.clearScripts();
   }
 }
 
@@ -576,16 +573,19 @@ async function main(): Promise<void> {
       const heap = await pdfHeap(browser, appWeb.url, server);
       const heapLine = (h: Heap): string =>
         `${MB(h.used)} objects + ${MB(h.arrayBuffers)} array buffers`;
-      note(`JS heap around opening a ${MB(BIG_PDF_BYTES)} PDF in the viewer (web)`, [
-        ['before (viewer without a document, after a GC)', heapLine(heap.before)],
-        ['peak while the document opens', heapLine(heap.peak)],
-        ['after (document shown, after a GC)', heapLine(heap.after)],
+      note(
+        `JS heap around opening a ${MB(BIG_PDF_BYTES)} PDF in the PDF view (web, ID card page)`,
         [
-          'peak growth in document copies',
-          ratioText((heapTotal(heap.peak) - heapTotal(heap.before)) / BIG_PDF_BYTES),
+          ['before (the dashboard, after a GC)', heapLine(heap.before)],
+          ['peak while the document opens', heapLine(heap.peak)],
+          ['after (the document shown, after a GC)', heapLine(heap.after)],
+          [
+            'peak growth in document copies',
+            ratioText((heapTotal(heap.peak) - heapTotal(heap.before)) / BIG_PDF_BYTES),
+          ],
+          ['goal', 'near one copy of the document'],
         ],
-        ['goal', 'near one copy of the document'],
-      ]);
+      );
     } finally {
       await browser.close();
     }

@@ -2,7 +2,7 @@ import { z } from 'zod/mini';
 
 import { readSession } from '@/api/auth';
 import { localNotifications, type NotificationChannel } from '@/platform/local_notifications';
-import { preferences } from '@/platform/preferences';
+import { KEPT_PREFIX, preferences } from '@/platform/preferences';
 
 /** A reminder the user set on this device; it never goes to the server. */
 export type DeviceReminder = {
@@ -35,7 +35,7 @@ const storedList = z.array(
 
 /** Each user of a shared phone has a list of their own. */
 function keyFor(user: string): string {
-  return `device_reminders:${user}`;
+  return `${KEPT_PREFIX}${user}`;
 }
 
 /** The signed-in user the device's reminders belong to, or null when no one is signed in. */

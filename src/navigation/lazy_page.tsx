@@ -1,4 +1,4 @@
-import React, { Suspense, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/config/colors';
@@ -19,7 +19,8 @@ export type LazyPage<P extends object> = ((props: P) => React.JSX.Element) & {
 /**
  * Wraps `import()` of a screen: the shared loading indicator shows while its code arrives, and
  * a failed load shows a message with "Retry" in the page's place. Once loaded, the screen is
- * shown at once on every later opening.
+ * shown at once on every later opening. (No Suspense: its reveal of a page waits for at least
+ * 300 ms after the indicator showed, far longer than a chunk takes to arrive.)
  */
 export function lazyPage<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
@@ -31,36 +32,13 @@ export function lazyPage<P extends object>(
     pending ??= load().then(
       (component) => (loaded = component),
       (error: unknown) => {
-        // The next attempt fetches again instead of repeating this failure, and needs a new
-        // lazy component: the failed one keeps its error.
+        // The next attempt fetches again instead of repeating this failure.
         pending = null;
-        Lazy = lazyOfPreload();
-        throw new PageLoadError(error);
+        throw error;
       },
     );
     return pending;
   };
-
-  const lazyOfPreload = () => React.lazy(async () => ({ default: await preload() }));
-  let Lazy = lazyOfPreload();
-
-  function Page(props: P): React.JSX.Element {
-    // Fixed for the life of the page, so that a redraw never swaps its tree (and state) away.
-    const [ready] = useState(() => loaded);
-    const [attempt, setAttempt] = useState(0);
-    if (ready) {
-      const Ready = ready;
-      return <Ready {...props} />;
-    }
-    const Loading = Lazy;
-    return (
-      <LoadFailureBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
-        <Suspense fallback={<PageLoading />}>
-          <Loading {...(props as React.JSX.IntrinsicAttributes & P)} />
-        </Suspense>
-      </LoadFailureBoundary>
-    );
-  }
 
   const prefetch = (): void => {
     preload().catch(() => {
@@ -68,32 +46,40 @@ export function lazyPage<P extends object>(
     });
   };
 
+  function Page(props: P): React.JSX.Element {
+    const [screen, setScreen] = useState<{ component: React.ComponentType<P> } | null>(() =>
+      loaded ? { component: loaded } : null,
+    );
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+
+    useEffect(() => {
+      if (screen) return;
+      let shown = true;
+      preload().then(
+        (component) => shown && setScreen({ component }),
+        () => shown && setFailed(true),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [screen, attempt]);
+
+    if (screen) return <screen.component {...props} />;
+    if (failed) {
+      return (
+        <PageLoadFailed
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
+    }
+    return <PageLoading />;
+  }
+
   return Object.assign(Page, { preload, prefetch });
-}
-
-/** The page's code could not be had (no connection, a missing chunk). */
-class PageLoadError extends Error {
-  constructor(readonly reason: unknown) {
-    super('page code could not be loaded');
-  }
-}
-
-type BoundaryProps = { onRetry: () => void; children: React.ReactNode };
-
-/** Catches the failed load only; an error of the screen itself goes on up as before. */
-class LoadFailureBoundary extends React.Component<BoundaryProps, { error: unknown }> {
-  override state: { error: unknown } = { error: null };
-
-  static getDerivedStateFromError(error: unknown): { error: unknown } {
-    return { error };
-  }
-
-  override render(): React.ReactNode {
-    const { error } = this.state;
-    if (error === null) return this.props.children;
-    if (!(error instanceof PageLoadError)) throw error;
-    return <PageLoadFailed onRetry={this.props.onRetry} />;
-  }
 }
 
 export function PageLoadFailed({ onRetry }: { onRetry: () => void }): React.JSX.Element {

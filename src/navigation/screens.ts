@@ -45,12 +45,8 @@ export const PAGES: Partial<Record<PageName, React.ComponentType<never>>> = {
   SetReminder: page(() =>
     import('@/screens/dashboard/reminder/set_reminder').then((m) => m.SetReminder),
   ),
-  MyAttendances: page(() =>
-    import('@/screens/dashboard/attendance/attendance_pages').then((m) => m.MyAttendances),
-  ),
-  UpdateAttendance: page(() =>
-    import('@/screens/dashboard/attendance/attendance_pages').then((m) => m.UpdateAttendance),
-  ),
+  MyAttendances: page(() => import('./attendance_pages').then((m) => m.MyAttendances)),
+  UpdateAttendance: page(() => import('./attendance_pages').then((m) => m.UpdateAttendance)),
   FeesScreen: page(() => import('@/screens/dashboard/fees/fees_screen').then((m) => m.FeesScreen)),
   FeesStructure: page(() =>
     import('@/screens/dashboard/fees/fees_structure').then((m) => m.FeesStructure),
@@ -80,7 +76,5 @@ export const PAGES: Partial<Record<PageName, React.ComponentType<never>>> = {
     import('@/screens/dashboard/cards/document_pages').then((m) => m.IDCardScreen),
   ),
   AdmitCards: page(() => import('@/screens/dashboard/cards/admit_cards').then((m) => m.AdmitCards)),
-  MyClassStudents: page(() =>
-    import('@/screens/dashboard/students/my_class_students').then((m) => m.MyClassStudents),
-  ),
+  MyClassStudents: page(() => import('./attendance_pages').then((m) => m.MyClassStudents)),
 };

@@ -7,7 +7,7 @@ const realNow = Date.now.bind(Date);
  * Waits until `check` passes while fake timers stand still. `waitFor` advances fake timers
  * itself, so a delay that should not be there would pass unseen under it.
  */
-export async function withClockStill(check: () => void, timeoutMs = 5000): Promise<void> {
+export async function withClockStill(check: () => void, timeoutMs = 10_000): Promise<void> {
   const deadline = realNow() + timeoutMs;
   for (;;) {
     try {

@@ -28,8 +28,9 @@ jest.mock(
 // The drawer animates with reanimated, whose native part does not exist under Jest.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-// Screens answer from a real server; a busy machine (CI) can take longer than the default second.
-configure({ asyncUtilTimeout: 5000 });
+// Screens answer from a real server; on a busy machine a file's first, cold render has taken
+// more than five seconds.
+configure({ asyncUtilTimeout: 10_000 });
 
 jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/connectivity/fake'));
 jest.mock('@/platform/date_time_picker', () =>

@@ -1,4 +1,6 @@
-import type { Preferences } from './types';
+import { keptOnClear, type Preferences } from './types';
+
+export { KEPT_PREFIX } from './types';
 
 export class FakePreferences implements Preferences {
   readonly values = new Map<string, string>();
@@ -22,7 +24,7 @@ export class FakePreferences implements Preferences {
 
   async clear(): Promise<void> {
     if (this.failure) throw this.failure;
-    this.values.clear();
+    for (const key of [...this.values.keys()]) if (!keptOnClear(key)) this.values.delete(key);
     this.clears += 1;
   }
 

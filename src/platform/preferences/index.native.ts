@@ -1,12 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { Preferences } from './types';
+import { keptOnClear, type Preferences } from './types';
 
 export type { Preferences } from './types';
+export { KEPT_PREFIX } from './types';
 
 export const preferences: Preferences = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
-  clear: () => AsyncStorage.clear(),
+  async clear() {
+    const keys = await AsyncStorage.getAllKeys();
+    await AsyncStorage.multiRemove(keys.filter((key) => !keptOnClear(key)));
+  },
 };

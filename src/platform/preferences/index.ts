@@ -1,11 +1,15 @@
-import type { Preferences } from './types';
+import { keptOnClear, type Preferences } from './types';
 import { WEB_STORE_PREFIX } from '../secure_store';
 
 export type { Preferences } from './types';
+export { KEPT_PREFIX } from './types';
 
 const hasStorage = (): boolean => typeof localStorage !== 'undefined';
 
-/** The browser's local storage; clearing keeps the keys of the secure-store fallback (cleared on their own). */
+/**
+ * The browser's local storage; clearing keeps the keys of the secure-store fallback (cleared on
+ * their own) and those under `KEPT_PREFIX`.
+ */
 export const preferences: Preferences = {
   async getItem(key) {
     return hasStorage() ? localStorage.getItem(key) : null;
@@ -21,7 +25,7 @@ export const preferences: Preferences = {
     const keys: string[] = [];
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i);
-      if (key !== null && !key.startsWith(WEB_STORE_PREFIX)) keys.push(key);
+      if (key !== null && !key.startsWith(WEB_STORE_PREFIX) && !keptOnClear(key)) keys.push(key);
     }
     for (const key of keys) localStorage.removeItem(key);
   },

@@ -1,4 +1,13 @@
 /**
+ * Keys that `clear` keeps: each user's own reminders on a shared phone. Their owner's sign-out
+ * removes them and cancels their notifications; a wipe that took them would leave those
+ * notifications scheduled with no list left to delete them from.
+ */
+export const KEPT_PREFIX = 'device_reminders:';
+
+export const keptOnClear = (key: string): boolean => key.startsWith(KEPT_PREFIX);
+
+/**
  * The plain preferences store: texts by key, kept on the device only. Signing out without the
  * server's confirmation clears it.
  */
@@ -6,5 +15,6 @@ export type Preferences = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** Removes every key but those under `KEPT_PREFIX`. */
   clear(): Promise<void>;
 };

@@ -230,6 +230,19 @@ describe('the home load', () => {
   });
 });
 
+/** The nine cards in grid order and the screen each one opens. */
+const CARDS: [string, string][] = [
+  ['Attendance', 'MyAttendances'],
+  ['ID Card', 'IDCardScreen'],
+  ['Admit Card', 'AdmitCards'],
+  ['Subjects', 'SubjectsScreen'],
+  ['Fees Structure', 'FeesStructure'],
+  ['Time Table', 'TimeTableScreen'],
+  ['Notification', 'NotificationsScreen'],
+  ['SMS', 'SmsScreen'],
+  ['Account', 'MyAccount'],
+];
+
 describe('what the dashboard opens', () => {
   it('the avatar opens the profile in its stand-alone form', async () => {
     const app = await openHome();
@@ -269,17 +282,7 @@ describe('what the dashboard opens', () => {
 
   it('the nine cards in order; each opens its screen, one not built yet opens nothing', async () => {
     const app = await openHome();
-    const grid = [
-      'Attendance',
-      'ID Card',
-      'Admit Card',
-      'Subjects',
-      'Fees Structure',
-      'Time Table',
-      'Notification',
-      'SMS',
-      'Account',
-    ];
+    const grid = CARDS.map(([label]) => label);
     const buttons = screen
       .getAllByRole('button')
       .filter((b) => b.props.accessibilityState?.selected === undefined)
@@ -301,39 +304,21 @@ describe('what the dashboard opens', () => {
     expect(app.navigation.getCurrentRoute()?.params).toBeUndefined();
   });
 
-  it.each([
-    ['Attendance', 'MyAttendances'],
-    ['ID Card', 'IDCardScreen'],
-    ['Admit Card', 'AdmitCards'],
-    ['Subjects', 'SubjectsScreen'],
-    ['Fees Structure', 'FeesStructure'],
-    ['Time Table', 'TimeTableScreen'],
-    ['Notification', 'NotificationsScreen'],
-    ['SMS', 'SmsScreen'],
-    ['Account', 'MyAccount'],
-  ])('the "%s" card opens %s on top with its default arguments', async (label, target) => {
-    const targets = [
-      'MyAttendances',
-      'IDCardScreen',
-      'AdmitCards',
-      'SubjectsScreen',
-      'FeesStructure',
-      'TimeTableScreen',
-      'NotificationsScreen',
-      'SmsScreen',
-      'MyAccount',
-    ];
-    const app = await openHome({
-      ...PAGES,
-      ...Object.fromEntries(targets.map((name) => [name, stubPage(name)])),
-    });
-    const card = screen
-      .getAllByRole('button', { name: label })
-      .find((b) => b.props.accessibilityState?.selected === undefined);
-    fireEvent.press(card!);
-    expect(app.stack()).toEqual(['MainScreen', target]);
-    expect(app.navigation.getCurrentRoute()?.params).toBeUndefined();
-  });
+  it.each(CARDS)(
+    'the "%s" card opens %s on top with its default arguments',
+    async (label, target) => {
+      const app = await openHome({
+        ...PAGES,
+        ...Object.fromEntries(CARDS.map(([, name]) => [name, stubPage(name)])),
+      });
+      const card = screen
+        .getAllByRole('button', { name: label })
+        .find((b) => b.props.accessibilityState?.selected === undefined);
+      fireEvent.press(card!);
+      expect(app.stack()).toEqual(['MainScreen', target]);
+      expect(app.navigation.getCurrentRoute()?.params).toBeUndefined();
+    },
+  );
 
   it('returning from a page on top does not load again', async () => {
     const app = await openHome();

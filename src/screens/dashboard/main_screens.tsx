@@ -14,7 +14,7 @@ import { HomeScreen } from './home';
 
 // Only Home is needed to show the main screen; the other tabs load when first selected.
 const MyAttendances = lazyPage(() =>
-  import('./attendance/attendance_pages').then((m) => m.MyAttendances),
+  import('@/navigation/attendance_pages').then((m) => m.MyAttendances),
 );
 const FeesScreen = lazyPage(() => import('./fees/fees_screen').then((m) => m.FeesScreen));
 const ProfileScreen = lazyPage(() =>

@@ -220,4 +220,24 @@ describe('reminders on this phone', () => {
     expect(secureStore.snapshot()).toEqual({});
     expect(within(screen.getByText('page:LoginScreen').parent!).queryByText('Exam')).toBeNull();
   });
+
+  it("a logout the server does not confirm still keeps another user's reminders, notifications and all", async () => {
+    store([{ id: 'r1', title: 'Exam', at: inDays(2) }]);
+    const other = JSON.stringify([
+      { id: 't1', title: 'Staff meeting', note: '', at: inDays(1).toISOString() },
+    ]);
+    preferences.values.set('device_reminders:id-201', other);
+    preferences.values.set('seen', '1');
+    server.script('logout', { status: 500 });
+    const app = renderPages(pages, 'Reminders');
+    await screen.findByText('Exam');
+    act(() => app.navigation.navigate('Logout'));
+    await waitFor(() => expect(app.currentPage()).toBe('LoginScreen'));
+    // The local wipe clears the preferences, but not what belongs to the phone's other users.
+    expect(preferences.values.has('seen')).toBe(false);
+    expect(secureStore.snapshot()).toEqual({});
+    expect(preferences.values.has(STUDENT_KEY)).toBe(false);
+    expect(localNotifications.cancelled).toEqual(['r1']);
+    expect(preferences.values.get('device_reminders:id-201')).toBe(other);
+  });
 });

@@ -104,6 +104,36 @@ describe('My Class Students', () => {
     expect(screen.getByText('Showing 2 of 2 students')).toBeOnTheScreen();
   });
 
+  it('only is_present 1 reads as present, as on the sheet', async () => {
+    const marks: [string, unknown][] = [
+      ['One', 1],
+      ['Zero', 0],
+      ['Null', null],
+      ['Missing', undefined],
+      ['Text', '1'],
+      ['True', true],
+    ];
+    server.script('attendance', {
+      body: {
+        usersData: marks.map(([name, mark], i) => ({
+          id: i + 1,
+          first_name: name,
+          last_name: 'Row',
+          ...(mark === undefined ? {} : { is_present: mark }),
+        })),
+      },
+    });
+    await open();
+    expect(rowNames()).toEqual([
+      'One Row, Present',
+      'Zero Row, Not present',
+      'Null Row, Not present',
+      'Missing Row, Not present',
+      'Text Row, Not present',
+      'True Row, Not present',
+    ]);
+  });
+
   it('an empty class shows the empty state without a search field', async () => {
     server.script('attendance', { body: { usersData: [] } });
     renderPages(pages, 'MyClassStudents');
