@@ -1,9 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Keyboard,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -16,9 +14,8 @@ import { ProfileModel } from '@/api/profile_model';
 import { colors, inputPlaceholderColor } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { fontSizes } from '@/config/theme';
-import { showError, showToast } from '@/helper/helper';
+import { GradientButton, showError, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
-import { LinearGradient } from '@/platform/gradient';
 import { PageFrame } from '@/widgets/page_frame';
 import { PasswordEye } from '@/widgets/password_eye';
 
@@ -149,26 +146,12 @@ export function ChangePassword(): React.JSX.Element {
               last
               fieldRef={confirmationField}
             />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="UPDATE"
-              accessibilityState={{ busy: loading }}
+            <GradientButton
+              label="UPDATE"
+              busy={loading}
               onPress={() => void update()}
               style={styles.button}
-            >
-              <LinearGradient
-                colors={[colors.darkNavy, colors.accentBlue]}
-                start={{ x: 0, y: 0.5 }}
-                end={{ x: 1, y: 0.5 }}
-                style={styles.gradient}
-              >
-                {loading ? (
-                  <ActivityIndicator color={colors.white} style={styles.spinner} />
-                ) : (
-                  <Text style={styles.buttonText}>UPDATE</Text>
-                )}
-              </LinearGradient>
-            </Pressable>
+            />
           </View>
         </TouchableWithoutFeedback>
       </ScrollView>
@@ -203,7 +186,4 @@ const styles = StyleSheet.create({
     borderRadius: 30,
     overflow: 'hidden',
   },
-  gradient: { flex: 1, minHeight: 50, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: colors.white, fontSize: fontSizes.normal },
-  spinner: { width: 20, height: 20 },
 });
