@@ -7,8 +7,7 @@ import { isSecureUrl } from '@/config/config';
 import { fontSizes } from '@/config/theme';
 import { shareDocument } from '@/helper/share_document';
 import { filePathFor } from '@/lib/file_name';
-import { usePage } from '@/navigation/page';
-import type { ScreenProps } from '@/navigation/types';
+import { usePage, usePageParams } from '@/navigation/page';
 import { files } from '@/platform/files';
 import { PdfView } from '@/platform/pdf_view';
 import { AppBar } from '@/widgets/app_bar';
@@ -42,10 +41,11 @@ function textForm(error: unknown): string {
 }
 
 /** A PDF document offered at a URL, shown in the native PDF view. */
-export function PdfViewerScreen({ route }: ScreenProps<'PdfViewerScreen'>): React.JSX.Element {
+export function PdfViewerScreen(): React.JSX.Element {
   const page = usePage();
   // On the web the page has a path of its own, which may be opened without a document.
-  const url = (route.params as { url?: string } | undefined)?.url ?? '';
+  const params: { url?: string } | undefined = usePageParams('PdfViewerScreen');
+  const url = params?.url ?? '';
   const [currentPage, setCurrentPage] = useState(0);
   const [ready, setReady] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');

@@ -1,4 +1,4 @@
-import { type RouteProp, useFocusEffect, useRoute } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,8 +9,7 @@ import { apiBaseUrl, monthsArray } from '@/config/config';
 import { fontSizes } from '@/config/theme';
 import { capitalize, convertDate } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
-import { openPage } from '@/navigation/page';
-import type { RootStackParamList } from '@/navigation/types';
+import { openPage, usePageParams } from '@/navigation/page';
 import { AppBar } from '@/widgets/app_bar';
 import { PageLoading } from '@/widgets/page_loading';
 import { Selector, type SelectorItem } from '@/widgets/selector';
@@ -53,8 +52,7 @@ const MONTH_ITEMS: SelectorItem[] = monthsArray.map((key) => ({
 
 /** The monthly attendance of the signed-in student, or the teacher's calendar of entries. */
 export function MyAttendances(): React.JSX.Element {
-  const route = useRoute<RouteProp<RootStackParamList, 'MyAttendances'>>();
-  const back = route.params?.back ?? false;
+  const back = usePageParams('MyAttendances')?.back ?? false;
   const [today] = useState(() => new Date());
   const [year, setYear] = useState(today.getFullYear());
   const [month, setMonth] = useState(today.getMonth() + 1);

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { type RouteProp, useRoute } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { z } from 'zod/mini';
@@ -12,7 +11,7 @@ import { fontSizes } from '@/config/theme';
 import { makeButton, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { parseCalendarDay } from '@/lib/dates';
-import type { RootStackParamList } from '@/navigation/types';
+import { usePageParams } from '@/navigation/page';
 import { CheckBox } from '@/widgets/check_box';
 import { PageFrame } from '@/widgets/page_frame';
 import { PageLoading } from '@/widgets/page_loading';
@@ -68,8 +67,8 @@ function keepOnFailure(
 
 /** The teacher's attendance sheet of one day, with its leave form. */
 export function UpdateAttendance(): React.JSX.Element {
-  const route = useRoute<RouteProp<RootStackParamList, 'UpdateAttendance'>>();
-  const [{ id, day }] = useState(() => dayOf(route.params));
+  const params = usePageParams('UpdateAttendance');
+  const [{ id, day }] = useState(() => dayOf(params));
 
   const [leaveMode, setLeaveMode] = useState(false);
   const [selectAll, setSelectAll] = useState(false);

@@ -1,4 +1,3 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
 import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,8 +7,7 @@ import { apiBaseUrl } from '@/config/config';
 import { fontSizes, shadows } from '@/config/theme';
 import { useDownloadNotifications } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
-import { openPage } from '@/navigation/page';
-import type { RootStackParamList } from '@/navigation/types';
+import { openPage, usePageParams } from '@/navigation/page';
 import { Image } from '@/platform/image';
 import { appBar } from '@/widgets/app_bar';
 
@@ -26,8 +24,7 @@ const keepLastAnswer = (
 
 /** The fees summary: totals and the payments received, each with its receipt. */
 export function FeesScreen(): React.JSX.Element {
-  const route = useRoute<RouteProp<RootStackParamList, 'FeesScreen'>>();
-  const back = route.params?.back ?? false;
+  const back = usePageParams('FeesScreen')?.back ?? false;
   const { page, data, sessionToken, reload } = useLoadCycle<FeesAnswer | null>(
     'session-first',
     ({ token: copied }) => new FeesModel(apiBaseUrl).fetchFees(copied),

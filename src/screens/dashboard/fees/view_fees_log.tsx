@@ -8,7 +8,7 @@ import { storageBaseUrl } from '@/config/config';
 import { fontSizes } from '@/config/theme';
 import { useDownloadNotifications } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
-import type { ScreenProps } from '@/navigation/types';
+import { usePageParams } from '@/navigation/page';
 import { Image } from '@/platform/image';
 import { appBar } from '@/widgets/app_bar';
 
@@ -16,8 +16,8 @@ import { feesStyles, feesTitle, paymentRows } from './fees_parts';
 import { useReceiptDownload } from './receipt_download';
 
 /** One payment in full, with its remark, its screenshot and its receipt. */
-export function ViewFeesLog({ route }: ScreenProps<'ViewFeesLog'>): React.JSX.Element {
-  const handed = route.params?.log;
+export function ViewFeesLog(): React.JSX.Element {
+  const handed = usePageParams('ViewFeesLog')?.log;
   // The record comes from the opener (on the web possibly from the address): read, not trusted.
   const record = useMemo(() => {
     const parsed = paymentRecordSchema.safeParse(handed);

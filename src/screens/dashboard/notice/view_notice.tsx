@@ -10,7 +10,7 @@ import { fontSizes } from '@/config/theme';
 import { convertDate } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { NOTICE_DATE_PATTERN } from '@/lib/dates';
-import type { ScreenProps } from '@/navigation/types';
+import { usePageParams } from '@/navigation/page';
 import { cardShadow } from '@/widgets/card_style';
 import { PageFrame } from '@/widgets/page_frame';
 
@@ -34,12 +34,13 @@ function idOf(value: unknown): number | null {
   return typeof id === 'number' && Number.isInteger(id) ? id : null;
 }
 
-export function ViewNotice({ route }: ScreenProps<'ViewNotice'>): React.JSX.Element {
-  const handed = shownRecordOf(route.params?.notice);
+export function ViewNotice(): React.JSX.Element {
+  const params = usePageParams('ViewNotice');
+  const handed = shownRecordOf(params?.notice);
   // A record that was handed over but cannot be read (a notification's page reloaded from its
   // address) is not looked up by id: a notification's id is not the id of a notice.
-  const lost = route.params?.notice != null && handed === null;
-  const id = lost ? null : idOf(route.params?.id);
+  const lost = params?.notice != null && handed === null;
+  const id = lost ? null : idOf(params?.id);
   // The handed-over record needs no request; loading ends as soon as the user is read.
   const { page, loading, data, token, setData } = useLoadCycle<ShownRecord | null>(
     'guards',

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import {
   Pressable,
@@ -13,8 +12,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, navigationSplashColor } from '@/config/colors';
 import { fontSizes, shadows } from '@/config/theme';
-import { openPage, usePage, type Page } from '@/navigation/page';
-import type { PageName, RootStackParamList } from '@/navigation/types';
+import { openPage, type Page, usePage, usePageParams } from '@/navigation/page';
+import type { PageName } from '@/navigation/types';
 import { Image } from '@/platform/image';
 import { orientation } from '@/platform/orientation';
 import { AppBar } from '@/widgets/app_bar';
@@ -91,7 +90,7 @@ export const PROFILE_MENU: readonly MenuEntry[] = [
  */
 export function ProfileScreen(): React.JSX.Element {
   const page = usePage();
-  const route = useRoute<RouteProp<RootStackParamList, 'ProfileScreen'>>();
+  const back = usePageParams('ProfileScreen')?.back;
 
   useEffect(() => {
     orientation.lockPortrait().catch(() => {});
@@ -99,7 +98,7 @@ export function ProfileScreen(): React.JSX.Element {
 
   return (
     <View style={styles.page}>
-      <AppBar page={page} title="Profile" back={route.params?.back} leading={0} />
+      <AppBar page={page} title="Profile" back={back} leading={0} />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={styles.caption}>Profile</Text>
