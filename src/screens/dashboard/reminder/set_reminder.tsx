@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, inputPlaceholderColor } from '@/config/colors';
+import { fontSizes } from '@/config/theme';
 import { addDeviceReminder, reminderOwner, TITLE_MAX } from '@/helper/device_reminders';
 import { showError, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
@@ -203,7 +204,13 @@ const FIELD_COLORS = { text: colors.text, placeholder: inputPlaceholderColor };
 
 const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 48 },
-  label: { fontSize: 15, color: colors.text, marginTop: 14, marginBottom: 6, fontWeight: '500' },
+  label: {
+    fontSize: fontSizes.normal,
+    color: colors.text,
+    marginTop: 14,
+    marginBottom: 6,
+    fontWeight: '500',
+  },
   card: {
     backgroundColor: colors.white,
     borderRadius: 8,
@@ -212,7 +219,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.divider,
   },
-  input: { fontSize: 15, color: colors.text, minHeight: 44 },
+  input: { fontSize: fontSizes.normal, color: colors.text, minHeight: 44 },
   note: { minHeight: 88, textAlignVertical: 'top', paddingTop: 10 },
   save: {
     marginTop: 24,
@@ -223,5 +230,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   saving: { opacity: 0.6 },
-  saveText: { color: colors.white, fontSize: 16, fontWeight: '600' },
+  saveText: { color: colors.white, fontSize: fontSizes.emphasis, fontWeight: '600' },
 });

@@ -6,6 +6,7 @@ import { isChecked, itemsOf, studentName } from '@/api/attendance_sheet';
 import { AttendanceModel } from '@/api/attendnace_model';
 import { colors, inputPlaceholderColor } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
+import { fontSizes } from '@/config/theme';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { cardStyles } from '@/widgets/card_style';
 import { PageFrame } from '@/widgets/page_frame';
@@ -178,10 +179,10 @@ const styles = StyleSheet.create({
     borderColor: colors.divider,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    fontSize: 15,
+    fontSize: fontSizes.normal,
     color: colors.text,
   },
-  count: { marginTop: 8, marginBottom: 10, fontSize: 13, color: colors.textSecondary },
+  count: { marginTop: 8, marginBottom: 10, fontSize: fontSizes.small, color: colors.textSecondary },
   row: {
     backgroundColor: colors.white,
     flexDirection: 'row',
@@ -189,12 +190,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 12,
   },
-  name: { flex: 1, fontSize: 15, color: colors.text },
+  name: { flex: 1, fontSize: fontSizes.normal, color: colors.text },
   presence: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  presenceText: { fontSize: 13, color: colors.textSecondary },
+  presenceText: { fontSize: fontSizes.small, color: colors.textSecondary },
   presentText: { color: colors.primary, fontWeight: '600' },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  messageText: { fontSize: 15, color: colors.text, textAlign: 'center' },
+  messageText: { fontSize: fontSizes.normal, color: colors.text, textAlign: 'center' },
   retry: {
     backgroundColor: colors.primary,
     borderRadius: 20,
@@ -203,5 +204,5 @@ const styles = StyleSheet.create({
     minHeight: 44,
     justifyContent: 'center',
   },
-  retryText: { color: colors.white, fontSize: 15, fontWeight: '500' },
+  retryText: { color: colors.white, fontSize: fontSizes.normal, fontWeight: '500' },
 });
