@@ -10,7 +10,7 @@ import { filePathFor } from '@/lib/file_name';
 import { usePage, usePageParams } from '@/navigation/page';
 import { files } from '@/platform/files';
 import { PdfView } from '@/platform/pdf_view';
-import { AppBar } from '@/widgets/app_bar';
+import { PageFrame } from '@/widgets/page_frame';
 
 const FILE_ERROR = 'Error parsing asset file!';
 
@@ -117,34 +117,33 @@ export function PdfViewerScreen(): React.JSX.Element {
   );
 
   return (
-    <View style={styles.page}>
-      <AppBar
-        page={page}
-        title="View"
-        actions={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Share"
-            accessibilityState={{ busy: sharingNow, disabled: sharingNow }}
-            onPress={() => void share()}
-            style={styles.action}
-            hitSlop={4}
-          >
-            {sharingNow ? (
-              <ActivityIndicator size="small" color={colors.black} />
-            ) : (
-              <Ionicons name="share-outline" size={20} color={colors.black} />
-            )}
-          </Pressable>
-        }
-      />
+    <PageFrame
+      page={page}
+      title="View"
+      background="white"
+      actions={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Share"
+          accessibilityState={{ busy: sharingNow, disabled: sharingNow }}
+          onPress={() => void share()}
+          style={styles.action}
+          hitSlop={4}
+        >
+          {sharingNow ? (
+            <ActivityIndicator size="small" color={colors.black} />
+          ) : (
+            <Ionicons name="share-outline" size={20} color={colors.black} />
+          )}
+        </Pressable>
+      }
+    >
       {localPath ? viewPdf(localPath) : null}
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   action: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   pdf: { flex: 1 },

@@ -10,8 +10,7 @@ import { fontSizes } from '@/config/theme';
 import { capitalize, convertDate } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { openPage, usePageParams } from '@/navigation/page';
-import { AppBar } from '@/widgets/app_bar';
-import { PageLoading } from '@/widgets/page_loading';
+import { PageFrame } from '@/widgets/page_frame';
 import { Selector, type SelectorItem } from '@/widgets/selector';
 
 import { attendanceVersion } from './attendance_changes';
@@ -125,9 +124,7 @@ export function MyAttendances(): React.JSX.Element {
   };
 
   let body: React.JSX.Element;
-  if (cycle.loading) {
-    body = <PageLoading />;
-  } else if (cycle.data?.teacher) {
+  if (cycle.data?.teacher) {
     body = (
       <TeacherCalendar
         items={items}
@@ -151,10 +148,15 @@ export function MyAttendances(): React.JSX.Element {
   }
 
   return (
-    <View style={styles.screen}>
-      <AppBar page={page} title="Attendance" back={back} />
+    <PageFrame
+      page={page}
+      title="Attendance"
+      back={back}
+      background="white"
+      loading={cycle.loading}
+    >
       {body}
-    </View>
+    </PageFrame>
   );
 }
 
@@ -240,7 +242,6 @@ function StudentMonth(props: StudentMonthProps): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   student: { paddingBottom: 24 },
   selectors: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 12 },
   selector: { flex: 1 },

@@ -8,7 +8,6 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, navigationSplashColor } from '@/config/colors';
 import { fontSizes, shadows } from '@/config/theme';
@@ -16,7 +15,7 @@ import { openPage, type Page, usePage, usePageParams } from '@/navigation/page';
 import type { PageName } from '@/navigation/types';
 import { Image } from '@/platform/image';
 import { orientation } from '@/platform/orientation';
-import { AppBar } from '@/widgets/app_bar';
+import { PageFrame } from '@/widgets/page_frame';
 
 /** Pages the menu opens with their default arguments (none of them takes required ones). */
 type MenuTarget = Extract<
@@ -97,19 +96,16 @@ export function ProfileScreen(): React.JSX.Element {
   }, []);
 
   return (
-    <View style={styles.page}>
-      <AppBar page={page} title="Profile" back={back} leading={0} />
-      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
-        <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.caption}>Profile</Text>
-          <View style={styles.menu}>
-            {PROFILE_MENU.map((entry) => (
-              <MenuRow key={entry.label} entry={entry} page={page} />
-            ))}
-          </View>
-        </ScrollView>
-      </SafeAreaView>
-    </View>
+    <PageFrame page={page} title="Profile" back={back} leading={0} background="white" safeBody>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.caption}>Profile</Text>
+        <View style={styles.menu}>
+          {PROFILE_MENU.map((entry) => (
+            <MenuRow key={entry.label} entry={entry} page={page} />
+          ))}
+        </View>
+      </ScrollView>
+    </PageFrame>
   );
 }
 
@@ -133,8 +129,6 @@ function MenuRow({ entry, page }: { entry: MenuEntry; page: Page }): React.JSX.E
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
   content: { paddingTop: 15, paddingBottom: 15 },
   caption: { fontSize: fontSizes.body, marginLeft: 30, color: colors.text },
   menu: { marginTop: 10, marginHorizontal: 15 },

@@ -10,7 +10,6 @@ import { closePage } from '@/navigation/page';
 import { DateTimeField } from '@/platform/date_time_picker';
 import { dayText } from '@/platform/date_time_picker/format';
 import { PageFrame } from '@/widgets/page_frame';
-import { PageLoading } from '@/widgets/page_loading';
 
 export type ReminderFields = {
   title: string;
@@ -112,81 +111,77 @@ export function SetReminder(): React.JSX.Element {
   };
 
   return (
-    <PageFrame page={page} title="Set Reminder">
-      {loading ? (
-        <PageLoading color={colors.primary} />
-      ) : (
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <Text style={styles.label}>Title *</Text>
-          <View style={styles.card}>
-            <TextInput
-              accessibilityLabel="Title"
-              aria-invalid={errors.title !== undefined}
-              value={fields.title}
-              maxLength={TITLE_MAX}
-              placeholder="What to remember"
-              placeholderTextColor={inputPlaceholderColor}
-              onChangeText={(text) => change('title', text)}
-              style={styles.input}
-            />
-          </View>
-          {errors.title ? <FieldError text={errors.title} /> : null}
+    <PageFrame page={page} title="Set Reminder" loading={loading} primarySpinner>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={styles.label}>Title *</Text>
+        <View style={styles.card}>
+          <TextInput
+            accessibilityLabel="Title"
+            aria-invalid={errors.title !== undefined}
+            value={fields.title}
+            maxLength={TITLE_MAX}
+            placeholder="What to remember"
+            placeholderTextColor={inputPlaceholderColor}
+            onChangeText={(text) => change('title', text)}
+            style={styles.input}
+          />
+        </View>
+        {errors.title ? <FieldError text={errors.title} /> : null}
 
-          <Text style={styles.label}>Date *</Text>
-          <View style={styles.card}>
-            <DateTimeField
-              mode="date"
-              accessibilityLabel="Date"
-              placeholder="Choose a date"
-              value={fields.date}
-              minimumDate={dayText(new Date())}
-              invalid={errors.date !== undefined}
-              onChange={(value) => change('date', value === '' ? null : value)}
-              style={styles.input}
-              colors={FIELD_COLORS}
-            />
-          </View>
-          {errors.date ? <FieldError text={errors.date} /> : null}
+        <Text style={styles.label}>Date *</Text>
+        <View style={styles.card}>
+          <DateTimeField
+            mode="date"
+            accessibilityLabel="Date"
+            placeholder="Choose a date"
+            value={fields.date}
+            minimumDate={dayText(new Date())}
+            invalid={errors.date !== undefined}
+            onChange={(value) => change('date', value === '' ? null : value)}
+            style={styles.input}
+            colors={FIELD_COLORS}
+          />
+        </View>
+        {errors.date ? <FieldError text={errors.date} /> : null}
 
-          <Text style={styles.label}>Time *</Text>
-          <View style={styles.card}>
-            <DateTimeField
-              mode="time"
-              accessibilityLabel="Time"
-              placeholder="Choose a time"
-              value={fields.time}
-              invalid={errors.time !== undefined}
-              onChange={(value) => change('time', value === '' ? null : value)}
-              style={styles.input}
-              colors={FIELD_COLORS}
-            />
-          </View>
-          {errors.time ? <FieldError text={errors.time} /> : null}
+        <Text style={styles.label}>Time *</Text>
+        <View style={styles.card}>
+          <DateTimeField
+            mode="time"
+            accessibilityLabel="Time"
+            placeholder="Choose a time"
+            value={fields.time}
+            invalid={errors.time !== undefined}
+            onChange={(value) => change('time', value === '' ? null : value)}
+            style={styles.input}
+            colors={FIELD_COLORS}
+          />
+        </View>
+        {errors.time ? <FieldError text={errors.time} /> : null}
 
-          <Text style={styles.label}>Note</Text>
-          <View style={styles.card}>
-            <TextInput
-              accessibilityLabel="Note"
-              value={fields.note}
-              placeholder="Optional"
-              placeholderTextColor={inputPlaceholderColor}
-              multiline
-              onChangeText={(text) => change('note', text)}
-              style={[styles.input, styles.note]}
-            />
-          </View>
+        <Text style={styles.label}>Note</Text>
+        <View style={styles.card}>
+          <TextInput
+            accessibilityLabel="Note"
+            value={fields.note}
+            placeholder="Optional"
+            placeholderTextColor={inputPlaceholderColor}
+            multiline
+            onChangeText={(text) => change('note', text)}
+            style={[styles.input, styles.note]}
+          />
+        </View>
 
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Save"
-            accessibilityState={{ disabled: saving, busy: saving }}
-            onPress={() => void save()}
-            style={[styles.save, saving && styles.saving]}
-          >
-            <Text style={styles.saveText}>Save</Text>
-          </Pressable>
-        </ScrollView>
-      )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Save"
+          accessibilityState={{ disabled: saving, busy: saving }}
+          onPress={() => void save()}
+          style={[styles.save, saving && styles.saving]}
+        >
+          <Text style={styles.saveText}>Save</Text>
+        </Pressable>
+      </ScrollView>
     </PageFrame>
   );
 }

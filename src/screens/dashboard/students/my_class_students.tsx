@@ -10,7 +10,6 @@ import { fontSizes } from '@/config/theme';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { cardStyles } from '@/widgets/card_style';
 import { PageFrame } from '@/widgets/page_frame';
-import { PageLoading } from '@/widgets/page_loading';
 
 export const TITLE = 'My Class Students';
 export const LOAD_FAILED = 'The class list could not be loaded.';
@@ -74,9 +73,7 @@ export function MyClassStudents(): React.JSX.Element {
   const shown = useMemo(() => filterStudents(students, search), [students, search]);
 
   let body: React.JSX.Element;
-  if (cycle.loading || retrying) {
-    body = <PageLoading color={colors.primary} />;
-  } else if (data?.kind === 'not-teacher') {
+  if (data?.kind === 'not-teacher') {
     body = <Message text={NOT_A_TEACHER} />;
   } else if (data?.kind !== 'students') {
     body = (
@@ -125,7 +122,7 @@ export function MyClassStudents(): React.JSX.Element {
   }
 
   return (
-    <PageFrame page={page} title={TITLE}>
+    <PageFrame page={page} title={TITLE} loading={cycle.loading || retrying} primarySpinner>
       {body}
     </PageFrame>
   );
