@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { z } from 'zod/mini';
 
 import { studentName } from '@/api/attendance_sheet';
 import { AttendanceModel, type AttendanceUpdate } from '@/api/attendnace_model';
@@ -10,8 +9,8 @@ import { apiBaseUrl } from '@/config/config';
 import { fontSizes } from '@/config/theme';
 import { makeButton, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
-import { parseCalendarDay } from '@/lib/dates';
 import { usePageParams } from '@/navigation/page';
+import { readSheetDay } from '@/navigation/page_params';
 import { CheckBox } from '@/widgets/check_box';
 import { PageFrame } from '@/widgets/page_frame';
 import { PageLoading } from '@/widgets/page_loading';
@@ -35,29 +34,6 @@ export const UPDATE_FAILED = 'Attendance could not be updated. Please try again.
 
 export const NOTHING_TO_UPDATE = 'There are no students to update.';
 
-/** Page parameters arrive as values from the calendar, or as texts from a web address. */
-const pageParams = z.object({
-  id: z.catch(
-    z.nullish(z.union([z.int(), z.pipe(z.string().check(z.regex(/^\d+$/)), z.transform(Number))])),
-    null,
-  ),
-  date: z.string().check(z.regex(/^\d{4}-\d{2}-\d{2}/)),
-});
-
-/** The pressed day at local midnight; an unreadable parameter falls back to today. */
-function dayOf(params: unknown): { id: number | null; day: Date } {
-  const parsed = pageParams.safeParse(params);
-  const today = new Date();
-  if (!parsed.success) {
-    return { id: null, day: new Date(today.getFullYear(), today.getMonth(), today.getDate()) };
-  }
-  const day = parseCalendarDay(parsed.data.date.slice(0, 10));
-  return {
-    id: parsed.data.id ?? null,
-    day: day ?? new Date(today.getFullYear(), today.getMonth(), today.getDate()),
-  };
-}
-
 function keepOnFailure(
   previous: AttendanceItem[] | null | undefined,
   next: AttendanceItem[] | null,
@@ -68,7 +44,7 @@ function keepOnFailure(
 /** The teacher's attendance sheet of one day, with its leave form. */
 export function UpdateAttendance(): React.JSX.Element {
   const params = usePageParams('UpdateAttendance');
-  const [{ id, day }] = useState(() => dayOf(params));
+  const [{ id, day }] = useState(() => readSheetDay(params));
 
   const [leaveMode, setLeaveMode] = useState(false);
   const [selectAll, setSelectAll] = useState(false);

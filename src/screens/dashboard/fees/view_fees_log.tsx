@@ -2,13 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { paymentRecordSchema, type PaymentRecord } from '@/api/fees_model';
+import { type PaymentRecord } from '@/api/fees_model';
 import { colors } from '@/config/colors';
 import { storageBaseUrl } from '@/config/config';
 import { fontSizes } from '@/config/theme';
 import { useDownloadNotifications } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { usePageParams } from '@/navigation/page';
+import { readPaymentRecord } from '@/navigation/page_params';
 import { Image } from '@/platform/image';
 import { appBar } from '@/widgets/app_bar';
 
@@ -19,10 +20,7 @@ import { useReceiptDownload } from './receipt_download';
 export function ViewFeesLog(): React.JSX.Element {
   const handed = usePageParams('ViewFeesLog')?.log;
   // The record comes from the opener (on the web possibly from the address): read, not trusted.
-  const record = useMemo(() => {
-    const parsed = paymentRecordSchema.safeParse(handed);
-    return parsed.success ? parsed.data : null;
-  }, [handed]);
+  const record = useMemo(() => readPaymentRecord(handed), [handed]);
   const handle = useDownloadNotifications();
   const { page, sessionToken } = useLoadCycle<null>('session-first', null, { loads: false });
   const receipt = useReceiptDownload(page, sessionToken, handle);
