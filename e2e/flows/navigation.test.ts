@@ -39,6 +39,8 @@ test('after a reload the back arrow of a pushed page leads to the dashboard', as
   const pushed: [path: string, text: string][] = [
     ['/reminders', 'Half yearly examination begins'],
     ['/notice', 'School closed for Annual Day preparations'],
+    ['/view-notice?id=5', 'In case of rain the events move to the following Saturday.'],
+    ['/admit-card', 'Unit test 3'],
   ];
   for (const [path, text] of pushed) {
     await page.goto(new URL(path, page.url()).toString());
@@ -47,6 +49,17 @@ test('after a reload the back arrow of a pushed page leads to the dashboard', as
     await page.waitForURL(/\/home$/);
     await seeText(page, HOME);
   }
+
+  // The PDF viewer has no address: a reload shows the admit cards, whose back arrow leads home.
+  await page.goto(new URL('/admit-card', page.url()).toString());
+  await page.getByRole('button', { name: /^View/ }).first().click();
+  await page.locator('iframe').waitFor({ state: 'attached' });
+  await page.reload();
+  await seeText(page, 'Unit test 3');
+  assert.equal(await page.locator('iframe').count(), 0);
+  await backArrow(page).click();
+  await page.waitForURL(/\/home$/);
+  await seeText(page, HOME);
 });
 
 test('the login form under the dashboard keeps no password', async (t) => {
@@ -128,4 +141,13 @@ test('no address names an internal part of a page', async (t) => {
   await page.reload();
   await seeText(page, 'Indicates no balance left');
   assert.equal(new URL(page.url()).pathname, '/fees-structure');
+
+  // Pages without a route name are addressed by what they show, not "…-screen".
+  await backArrow(page).click();
+  await seeText(page, HOME);
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await page.waitForURL(/\/notifications$/);
+  await page.reload();
+  await page.waitForURL(/\/notifications$/);
+  await seeText(page, 'School closed for Annual Day preparations');
 });

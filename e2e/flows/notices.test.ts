@@ -43,7 +43,7 @@ test('a student opens a notice from the notice board', async (t) => {
 test('an unread notification about a notice opens in full and comes back read', async (t) => {
   await resetServer();
   const session = await storedSession('student');
-  const { page } = await openApp(t, { path: '/notifications-screen', session });
+  const { page } = await openApp(t, { path: '/notifications', session });
 
   const card = page.getByRole('button', {
     name: 'Notice, School closed for Annual Day preparations',
@@ -67,6 +67,29 @@ test('an unread notification about a notice opens in full and comes back read', 
     inbox.map((r) => r.url),
     ['/api/fetch-notifications?page=1&id='],
   );
+});
+
+test('a notification opened as a notice stays "Details not found!" at every reload', async (t) => {
+  await resetServer();
+  const session = await storedSession('student');
+  const { page } = await openApp(t, { path: '/notifications', session });
+  await page.getByRole('button', { name: /^Notice, School closed/ }).click();
+  await seeText(page, 'View Notice');
+  await page
+    .getByText('School closed for Annual Day preparations')
+    .filter({ visible: true })
+    .waitFor();
+
+  // Its id is a notification's, not a notice's: no reload may show the notice of that id.
+  for (const reload of [1, 2]) {
+    await page.reload();
+    await seeText(page, 'Details not found!');
+    assert.equal(new URL(page.url()).search, '?notice=notification&id=1', `reload ${reload}`);
+  }
+  assert.deepEqual(await serverRequests('fetch-notice'), []);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForURL(/\/home$/);
+  await seeText(page, "Today's Attendance Summary");
 });
 
 test('the SMS log shows each message with its sending time', async (t) => {

@@ -1,5 +1,6 @@
 import type { PageName } from './types';
 import { addressOf, linkingFor, startRoutesFor } from './routes';
+import { PAGES } from './screens';
 
 const REGISTERED: PageName[] = [
   'SplashScreen',
@@ -58,6 +59,14 @@ describe('the address a page shows on the web', () => {
       '/view-notice?notice=notification&id=4',
     ],
     [
+      'a notification reopened from its address',
+      stack(
+        { name: 'MainScreen' },
+        { name: 'ViewNotice', params: { notice: 'notification', id: '4' } },
+      ),
+      '/view-notice?notice=notification&id=4',
+    ],
+    [
       'a day of the attendance sheet',
       stack(
         { name: 'MainScreen' },
@@ -99,6 +108,28 @@ describe('the address a page shows on the web', () => {
     const path = addressOf(state as never, linking.config as never);
     expect(path).toBe(address);
     expect(path).not.toContain('object');
+  });
+});
+
+describe('the addresses of every page', () => {
+  const screens = linkingFor(Object.keys(PAGES) as PageName[]).config?.screens ?? {};
+  const paths = Object.entries(screens).map(([page, config]) => [
+    page,
+    typeof config === 'string' ? config : (config as { path: string }).path,
+  ]);
+
+  it.each(paths)('%s is addressed by what it shows, not by its component name', (_, path) => {
+    expect(path).toMatch(/^[a-z0-9-]*$/);
+    expect(path).not.toMatch(/(^|-)screen(-|$)/);
+  });
+
+  it.each<[string, string]>([
+    ['/notifications', 'NotificationsScreen'],
+    ['/time-table', 'TimeTableScreen'],
+    ['/view-fees-log', 'ViewFeesLog'],
+  ])('%s opens %s', (address, page) => {
+    const registered = Object.keys(PAGES) as PageName[];
+    expect(startRoutesFor(address, registered).map((r) => r.name)).toEqual([page]);
   });
 });
 

@@ -66,7 +66,7 @@ function screensFor(registered: readonly PageName[]): Record<string, string | Sc
   const screens: Record<string, string | ScreenConfig> = {};
   for (const page of registered) {
     if (NOT_ADDRESSABLE.has(page)) continue;
-    const path = paths[page] ?? kebab(page);
+    const path = paths[page] ?? addressName(page);
     // The main screen's tabs have paths of their own: a reload shows the same tab again.
     if (page === 'MainScreen') screens[page] = { path, screens: MAIN_TAB_PATHS };
     else if (page === 'ViewNotice') screens[page] = { path, stringify: VIEW_NOTICE_STRINGIFY };
@@ -190,11 +190,19 @@ export function startRoutesFor(address: string, registered: readonly PageName[])
  */
 const VIEW_NOTICE_STRINGIFY = {
   notice: (record: unknown): string =>
-    isRecordOfKind(record, 'notification') ? 'notification' : 'undefined',
+    // A page reopened from its address holds the mark itself: it keeps it for the next reload.
+    isRecordOfKind(record, 'notification') || record === 'notification'
+      ? 'notification'
+      : 'undefined',
 };
 
 function isRecordOfKind(record: unknown, kind: NoticeViewRecord['kind']): boolean {
   return typeof record === 'object' && record !== null && 'kind' in record && record.kind === kind;
+}
+
+/** A page without a route name is addressed by what it shows, not by its component's "Screen". */
+function addressName(page: PageName): string {
+  return kebab(page.replace(/Screen$/, ''));
 }
 
 function kebab(name: string): string {
