@@ -9,7 +9,7 @@ import { useDownloadNotifications } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { openPage, usePageParams } from '@/navigation/page';
 import { Image } from '@/platform/image';
-import { appBar } from '@/widgets/app_bar';
+import { PageFrame } from '@/widgets/page_frame';
 
 import { feesStyles, feesTitle, Heading, infoCard, paymentRows } from './fees_parts';
 import { useReceiptDownload } from './receipt_download';
@@ -42,8 +42,7 @@ export function FeesScreen(): React.JSX.Element {
   const payments = data?.userFeesArray ?? [];
 
   return (
-    <View style={styles.screen}>
-      {appBar(page, 'Fees Summary', { back })}
+    <PageFrame page={page} title="Fees Summary" back={back}>
       <ScrollView
         contentContainerStyle={feesStyles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={fetchFeesData} />}
@@ -59,7 +58,7 @@ export function FeesScreen(): React.JSX.Element {
           onDownload: (record) => void receipt.downloadFeesStructure(record.id),
         })}
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -173,7 +172,6 @@ function PaymentMenu(props: { onView(): void; onDownload(): void }): React.JSX.E
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   legend: { fontSize: fontSizes.body, color: colors.text, marginVertical: 6 },
   bold: { fontWeight: 'bold' },
   menuButton: { padding: 4, marginLeft: 8 },

@@ -25,8 +25,8 @@ import { apiBaseUrl } from '@/config/config';
 import { fontSizes } from '@/config/theme';
 import { capitalize, downloadThenDelete, makeRow, useDownloadNotifications } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
-import { appBar } from '@/widgets/app_bar';
 import { NavigationDrawer } from '@/widgets/navigation_drawer';
+import { PageFrame } from '@/widgets/page_frame';
 
 import { decimalOf, feesStyles, Heading, infoCard, textForm } from './fees_parts';
 
@@ -142,8 +142,7 @@ function FeesStructureContent(): React.JSX.Element {
   const structure = data?.feesStructureArray ?? [];
 
   return (
-    <View style={styles.screen}>
-      {appBar(page, 'Fees Structure')}
+    <PageFrame page={page} title="Fees Structure">
       <ScrollView
         contentContainerStyle={feesStyles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={fetchFeesData} />}
@@ -173,7 +172,7 @@ function FeesStructureContent(): React.JSX.Element {
         {feesStructureList(structure)}
       </ScrollView>
       <WebEdgeSwipe />
-    </View>
+    </PageFrame>
   );
 }
 
@@ -199,7 +198,6 @@ function FeeCard({ fee }: { fee: FeeStructureRecord }): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   edge: {
     position: 'absolute',
     left: 0,

@@ -11,7 +11,7 @@ import { useLoadCycle } from '@/helper/load_cycle';
 import { usePageParams } from '@/navigation/page';
 import { readPaymentRecord } from '@/navigation/page_params';
 import { Image } from '@/platform/image';
-import { appBar } from '@/widgets/app_bar';
+import { PageFrame } from '@/widgets/page_frame';
 
 import { feesStyles, feesTitle, paymentRows } from './fees_parts';
 import { useReceiptDownload } from './receipt_download';
@@ -26,8 +26,7 @@ export function ViewFeesLog(): React.JSX.Element {
   const receipt = useReceiptDownload(page, sessionToken, handle);
 
   return (
-    <View style={styles.screen}>
-      {appBar(page, 'Fees Log')}
+    <PageFrame page={page} title="Fees Log">
       {record ? (
         <ScrollView contentContainerStyle={feesStyles.content}>
           {receivedFeesList(record, receipt.marker !== null, () =>
@@ -40,7 +39,7 @@ export function ViewFeesLog(): React.JSX.Element {
           <Text>Details not found!</Text>
         </View>
       )}
-    </View>
+    </PageFrame>
   );
 }
 
@@ -109,7 +108,6 @@ function Screenshot({ path }: { path: string }): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   download: {
     width: 34,
