@@ -17,6 +17,7 @@ import { launchImage } from '@/platform/launch_image';
 import { orientation } from '@/platform/orientation';
 import { FirebaseService } from '@/services/firebase_service';
 import { closeLoaderDialog, DialogHost } from '@/widgets/dialog';
+import { PageColumn } from '@/widgets/page_column';
 
 export const APP_TITLE = 'Kalvane';
 export const LOCALE = 'en-US';
@@ -64,6 +65,12 @@ function Boot({ ready }: { ready: Promise<void> }): React.JSX.Element | null {
   return started ? <MyApp /> : null;
 }
 
+/** The browser tab's title: the page's own title (set by its app bar) and the app's name. */
+export function documentTitle(options: { title?: unknown } | undefined): string {
+  const title = typeof options?.title === 'string' ? options.title.trim() : '';
+  return title ? `${title} · ${APP_TITLE}` : APP_TITLE;
+}
+
 /** The application root: portrait only, the shell with its title and theme, the route table. */
 export function MyApp(): React.JSX.Element {
   useEffect(() => {
@@ -78,25 +85,27 @@ export function MyApp(): React.JSX.Element {
   return (
     <View style={styles.root}>
       <SafeAreaProvider>
-        <NavigationContainer
-          ref={rootNavigation}
-          theme={theme}
-          linking={linking}
-          documentTitle={{ formatter: () => APP_TITLE }}
-          onStateChange={() => {
-            closeLoaderDialog();
-            openTappedReminder();
-          }}
-          onReady={openTappedReminder}
-        >
-          <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-            {pages.map(([name, screen]) => (
-              <Stack.Screen key={name} name={name} component={screen} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-        <ToastHost />
+        <PageColumn>
+          <NavigationContainer
+            ref={rootNavigation}
+            theme={theme}
+            linking={linking}
+            documentTitle={{ formatter: documentTitle }}
+            onStateChange={() => {
+              closeLoaderDialog();
+              openTappedReminder();
+            }}
+            onReady={openTappedReminder}
+          >
+            <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+              {pages.map(([name, screen]) => (
+                <Stack.Screen key={name} name={name} component={screen} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHost />
+          <ToastHost />
+        </PageColumn>
       </SafeAreaProvider>
     </View>
   );

@@ -126,7 +126,8 @@ test('a swipe from the leading edge opens the drawer of the fees structure', asy
     session: await storedSession('student'),
   });
   await seeText(page, 'Tuition fee');
-  const entry = page.getByRole('button', { name: 'Download Admit Card' });
+  // Found by its label: a closed drawer is out of the accessibility tree.
+  const entry = page.locator('[aria-label="Download Admit Card"]');
   const onScreen = async (): Promise<boolean> => {
     const box = await entry.boundingBox();
     return box !== null && box.x >= 0 && box.x < 390;

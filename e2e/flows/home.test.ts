@@ -9,16 +9,15 @@ import { resetServer, serverRequests } from '../lib/server';
 
 const NEWEST_NOTICE = 'School closed for Annual Day preparations';
 
-/** The unread count as the bell announces it ("3 unread"). */
+/** The unread count as the bell announces it ("3 unread"): in the browser, part of its name. */
 async function badge(page: Page): Promise<string | null> {
-  return page.getByRole('button', { name: 'Notifications' }).getAttribute('aria-valuetext');
+  const name = await page.getByRole('button', { name: 'Notifications' }).getAttribute('aria-label');
+  return name?.replace(/^Notifications, /, '') ?? null;
 }
 
 async function waitForBadge(page: Page, count: number): Promise<void> {
   await page.waitForFunction(
-    (expected) =>
-      document.querySelector('[aria-label="Notifications"]')?.getAttribute('aria-valuetext') ===
-      expected,
+    (expected) => document.querySelector(`[aria-label="Notifications, ${expected}"]`) !== null,
     `${count} unread`,
   );
 }
@@ -80,7 +79,7 @@ test('reading a notification in the inbox lowers the badge, also after a reload'
   await waitForBadge(page, 3);
 
   await page.getByRole('button', { name: 'Notifications' }).click();
-  await page.getByRole('button', { name: /^Fees, / }).click();
+  await page.getByRole('button', { name: /^Fees / }).click();
   await page.getByRole('button', { name: 'Back' }).click();
   await seeText(page, "Today's Attendance Summary");
   await waitForBadge(page, 2);

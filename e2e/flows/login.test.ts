@@ -33,9 +33,9 @@ test('a student signs in and reaches the home dashboard', async (t) => {
     counts.map((r) => r.query),
     [{ count: 'true' }],
   );
-  // The web build does not announce the bell's value; the badge sits beside the bell.
-  const bell = page.getByLabel('Notifications', { exact: true });
+  // In the browser the bell's name carries the count; the badge beside it shows it.
   const unread = String(SEED.studentNotifications.unread.length);
+  const bell = page.getByLabel(`Notifications, ${unread} unread`, { exact: true });
   await bell.locator('xpath=..').getByText(unread, { exact: true }).waitFor();
 });
 

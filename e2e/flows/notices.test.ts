@@ -46,7 +46,7 @@ test('an unread notification about a notice opens in full and comes back read', 
   const { page } = await openApp(t, { path: '/notifications', session });
 
   const card = page.getByRole('button', {
-    name: 'Notice, School closed for Annual Day preparations',
+    name: 'Notice School closed for Annual Day preparations',
   });
   await card.waitFor({ state: 'visible' });
   assert.equal(await background(card), 'rgb(128, 216, 255)');

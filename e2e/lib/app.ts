@@ -16,6 +16,8 @@ export type OpenOptions = {
   expectedErrors?: RegExp[];
   /** Session store keys (see storedSession) to place in the browser before the app starts. */
   session?: Record<string, string>;
+  /** A touch screen (a phone browser) instead of a mouse. */
+  touch?: boolean;
   /** The window size; a portrait phone unless given. */
   viewport?: { width: number; height: number };
   /** The device's time zone ("America/New_York"); the machine's unless given. */
@@ -50,6 +52,8 @@ export async function openApp(t: TestContext, options: OpenOptions = {}): Promis
   });
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE,
+    hasTouch: options.touch ?? false,
+    isMobile: options.touch ?? false,
     ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
   if (options.session) {

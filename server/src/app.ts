@@ -245,12 +245,15 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
     return reply;
   });
 
-  app.addHook('onResponse', async (request, reply) => {
+  // Written before the answer leaves, so a client that has its answer also finds its status in
+  // the log (after the answer, a quick reader could see none).
+  app.addHook('onSend', async (request, reply, payload) => {
     const entry = entries.get(request)?.entry;
     if (entry) entry.status = reply.statusCode;
     if (options.verbose && entry) {
       console.log(`${entry.method} ${entry.url} ${reply.statusCode}`);
     }
+    return payload;
   });
 
   app.setErrorHandler((error: unknown, _request, reply: FastifyReply) => {

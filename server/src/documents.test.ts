@@ -247,6 +247,13 @@ describe('the life of a prepared document', () => {
       404,
     );
   });
+
+  it('keeps the expiry short: a document made ten minutes ago is gone', async () => {
+    const { url } = (await api(own.baseUrl, 'fetch-id-card', { token: owner })).json as Offer;
+    // Written out: a longer default must fail here.
+    clock = new Date(clock.getTime() + 10 * 60 * 1000);
+    expect((await fetchPlain(url)).status).toBe(404);
+  });
 });
 
 /** Checks a PNG's chunk structure, CRCs and pixel data length. */

@@ -12,6 +12,7 @@ import {
 import { colors } from '@/config/colors';
 import { storageBaseUrl } from '@/config/config';
 import { fontSizes } from '@/config/theme';
+import { decorative } from '@/helper/a11y';
 import { capitalize } from '@/lib/text';
 import { LinearGradient } from '@/platform/gradient';
 import { Image } from '@/platform/image';
@@ -43,7 +44,8 @@ export function GradientButton(props: GradientButtonProps): React.JSX.Element {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      accessibilityState={{ disabled, busy }}
+      aria-disabled={disabled}
+      aria-busy={busy}
       onPress={() => {
         if (!disabled) props.onPress();
       }}
@@ -106,7 +108,7 @@ export function getImageWidget(path: string | null | undefined): React.JSX.Eleme
   if (!path) {
     return (
       <View style={styles.placeholderCircle} accessibilityRole="image" accessibilityLabel="Photo">
-        <Image source={placeholder} style={styles.fill} contentFit="cover" />
+        <Image source={placeholder} style={styles.fill} contentFit="cover" {...decorative} />
       </View>
     );
   }

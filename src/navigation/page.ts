@@ -52,6 +52,14 @@ export function usePageParams<Name extends PageName>(
   return useRoute<RouteProp<RootStackParamList, Name>>().params;
 }
 
+/** The page's title in the browser's tab and history ("Fees Log · Kalvane"). */
+export function usePageTitle(page: Page, title: string): void {
+  const { navigation } = page;
+  useEffect(() => {
+    navigation.setOptions({ title });
+  }, [navigation, title]);
+}
+
 /** The stack that holds every page (a tab screen's own navigation is the tab bar's). */
 type StackNavigation = {
   getState(): { routeNames: readonly string[] };

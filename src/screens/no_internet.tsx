@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { fontSizes, shadows } from '@/config/theme';
-import { closePage, usePage } from '@/navigation/page';
+import { headingProps } from '@/helper/a11y';
+import { closePage, usePage, usePageTitle } from '@/navigation/page';
 
 export type NoInternetViewProps = { onRetry: () => void };
 
@@ -11,7 +12,9 @@ export type NoInternetViewProps = { onRetry: () => void };
 export function NoInternetView({ onRetry }: NoInternetViewProps): React.JSX.Element {
   return (
     <View style={styles.page}>
-      <Text style={styles.message}>Internet connection error!</Text>
+      <Text style={styles.message} {...headingProps(1)}>
+        Internet connection error!
+      </Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Retry"
@@ -27,6 +30,7 @@ export function NoInternetView({ onRetry }: NoInternetViewProps): React.JSX.Elem
 /** The no-internet page: "Retry" returns to the page below; it checks nothing itself. */
 export function NoInternet(): React.JSX.Element {
   const page = usePage();
+  usePageTitle(page, 'No Internet');
   return <NoInternetView onRetry={() => closePage(page)} />;
 }
 

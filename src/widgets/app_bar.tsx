@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/config/colors';
 import { fontSizes, shadow, type ShadowStyle } from '@/config/theme';
-import { closePage, type Page } from '@/navigation/page';
+import { headingProps } from '@/helper/a11y';
+import { closePage, usePageTitle, type Page } from '@/navigation/page';
 
 export type AppBarProps = {
   page: Page;
@@ -16,6 +17,11 @@ export type AppBarProps = {
   leading?: number;
   /** Controls at the bar's right end (each with its own role and label). */
   actions?: React.ReactNode;
+  /**
+   * Opens the page's drawer. Only the browser build shows this button: there the browser's own
+   * edge gesture can win over the drawer's swipe.
+   */
+  onMenu?: () => void;
 };
 
 /** The iOS-style back arrow that closes the current page. */
@@ -39,26 +45,35 @@ export function AppBar({
   back = false,
   leading = 0.5,
   actions,
+  onMenu,
 }: AppBarProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
+  usePageTitle(page, title);
   // A tab of the main screen cannot be closed on its own, so it never shows a back arrow (the
   // system back gesture still closes the main screen).
   const showBack = !back;
   return (
-    <View
-      style={[styles.bar, elevationStyle(leading), { paddingTop: insets.top }]}
-      accessibilityRole="header"
-    >
+    <View style={[styles.bar, elevationStyle(leading), { paddingTop: insets.top }]}>
       <View style={styles.row}>
         {showBack ? (
           <View style={styles.leading}>{appBackBtn(page)}</View>
         ) : (
           <View style={styles.noLeading} />
         )}
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={1} {...headingProps(1)}>
           {title}
         </Text>
         {actions ? <View style={styles.actions}>{actions}</View> : null}
+        {onMenu && Platform.OS === 'web' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Open menu"
+            onPress={onMenu}
+            style={styles.menuBtn}
+          >
+            <Ionicons name="menu" size={22} color={colors.black} />
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -67,9 +82,9 @@ export function AppBar({
 export function appBar(
   page: Page,
   title: string,
-  options: { back?: boolean; leading?: number } = {},
+  options: { back?: boolean; leading?: number; onMenu?: () => void } = {},
 ): React.JSX.Element {
-  return <AppBar page={page} title={title} back={options.back} leading={options.leading} />;
+  return <AppBar page={page} title={title} {...options} />;
 }
 
 /** iOS and the web draw the drop shadow alone; `elevation` is Android's. */
@@ -92,6 +107,7 @@ const styles = StyleSheet.create({
   noLeading: { width: 16 },
   backBtn: { padding: 15 },
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  menuBtn: { padding: 11 },
   title: {
     flex: 1,
     color: colors.black,

@@ -2,6 +2,7 @@ import React from 'react';
 import { FlatList, type FlatListProps } from 'react-native';
 
 import { colors } from '@/config/colors';
+import { keyboardScrollable } from '@/helper/a11y';
 import { cardStyles } from '@/widgets/card_style';
 import { PageLoading } from '@/widgets/page_loading';
 
@@ -24,6 +25,7 @@ export function CardList<T>({
       data={items ?? []}
       contentContainerStyle={[cardStyles.list, contentContainerStyle]}
       windowSize={7}
+      {...keyboardScrollable}
       {...list}
     />
   );

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/config/colors';
+import { headingProps } from '@/helper/a11y';
 import { raisedCardShadow } from '@/widgets/card_style';
 
 export type InfoCardProps = {
@@ -23,7 +24,7 @@ export function InfoCard({
     <View style={[styles.card, style]}>
       <View style={styles.band}>
         <Text
-          accessibilityRole="header"
+          {...headingProps(2)}
           style={[
             styles.title,
             { fontSize: titleSize, fontWeight: titleSize >= 18 ? 'bold' : '500' },

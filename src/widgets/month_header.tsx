@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { fontSizes } from '@/config/theme';
+import { headingProps } from '@/helper/a11y';
 import { convertDate } from '@/lib/dates';
 
 const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
@@ -28,7 +29,7 @@ export function MonthHeader({ month, addMonth }: HeaderProps): React.JSX.Element
         >
           <Ionicons name="chevron-back" size={20} color={colors.text} />
         </Pressable>
-        <Text style={styles.monthTitle} accessibilityRole="header">
+        <Text style={styles.monthTitle} {...headingProps(2)}>
           {convertDate('MMMM yyyy', shown)}
         </Text>
         <Pressable

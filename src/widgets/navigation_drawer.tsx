@@ -5,6 +5,7 @@ import { Auth, readSession } from '@/api/auth';
 import { colors } from '@/config/colors';
 import { apiBaseUrl, storageBaseUrl } from '@/config/config';
 import { fontSizes } from '@/config/theme';
+import { composedName, decorative } from '@/helper/a11y';
 import { capitalize, userAvatar } from '@/helper/helper';
 import { openPage, usePage } from '@/navigation/page';
 import { Image } from '@/platform/image';
@@ -99,7 +100,7 @@ export function NavigationDrawer(): React.JSX.Element {
           {header.kind === 'student' ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={header.name}
+              {...composedName([header.name, header.userName, header.third])}
               onPress={() => openPage(page, 'SchoolDetails')}
               style={styles.studentRow}
             >
@@ -130,15 +131,17 @@ export function NavigationDrawer(): React.JSX.Element {
 function StudentAvatar({ profile }: { profile: string | null }): React.JSX.Element {
   // A tap on the picture itself does nothing.
   return (
+    // No tab stop of its own: it sits inside the header's button.
     <Pressable
       accessibilityRole="image"
       accessibilityLabel="Photo"
+      focusable={false}
       onPress={() => {}}
       style={styles.avatarBox}
     >
       {!profile ? (
         <View style={styles.placeholderAvatar}>
-          <Image source={placeholder} style={styles.fill} contentFit="cover" />
+          <Image source={placeholder} style={styles.fill} contentFit="cover" {...decorative} />
         </View>
       ) : (
         <Image
@@ -146,6 +149,7 @@ function StudentAvatar({ profile }: { profile: string | null }): React.JSX.Eleme
           cachePolicy="disk"
           contentFit="fill"
           style={styles.photo}
+          {...decorative}
         />
       )}
     </Pressable>

@@ -6,6 +6,7 @@ import { Auth } from '@/api/auth';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { fontSizes } from '@/config/theme';
+import { decorative } from '@/helper/a11y';
 import { navigationSplashColor } from '@/helper/helper';
 import { openPage, openRoute, usePage, type Page } from '@/navigation/page';
 import { Image } from '@/platform/image';
@@ -49,7 +50,7 @@ export function NavigationList({ label, icon, route }: NavigationListProps): Rea
       android_ripple={{ color: navigationSplashColor }}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
     >
-      <Image source={ICONS[icon]} style={styles.icon} contentFit="contain" />
+      <Image source={ICONS[icon]} style={styles.icon} contentFit="contain" {...decorative} />
       <Text style={styles.label} numberOfLines={1}>
         {label.toUpperCase()}
       </Text>

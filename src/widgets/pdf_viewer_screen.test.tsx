@@ -187,6 +187,17 @@ describe('sharing the document', () => {
   });
 
   it.each([
+    ['an encoded separator', '/docs/..%2Fcard.pdf'],
+    ['an encoded parent', '/docs/%2E%2E'],
+  ])('a name with %s is neither fetched nor shared', async (_case, path) => {
+    open(`${server.url}${path}`);
+    await share();
+    await waitFor(() => expect(pendingToasts()).toEqual([SHARE_MESSAGES.failed]));
+    expect(server.requests).toEqual([]);
+    expect(sharing.shared).toEqual([]);
+  });
+
+  it.each([
     ['a device that cannot share', 'unavailable' as const, SHARE_MESSAGES.unavailable],
     ['a browser that can only download', 'downloaded' as const, SHARE_MESSAGES.downloaded],
   ])('%s says so', async (_case, outcome, message) => {

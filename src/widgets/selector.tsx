@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
@@ -27,15 +27,30 @@ export function matchesSearch(search: string, text: string): boolean {
 
 function keepSearchText(): void {}
 
-/** The drop-down selector: a placeholder until a value is set, an optional search box. */
+type ListedItem = SelectorItem & { spoken: string };
+
+/**
+ * The drop-down selector: a placeholder until a value is set, an optional search box. A screen
+ * reader hears the field's name with what it shows ("Month, Mar"), and which item is chosen.
+ */
 export function Selector(props: SelectorProps): React.JSX.Element {
+  const chosen = props.items.find((item) => item.value === props.value);
+  const items = useMemo<ListedItem[]>(
+    () =>
+      props.items.map((item) => ({
+        ...item,
+        spoken: item === chosen ? `${item.label}, selected` : item.label,
+      })),
+    [props.items, chosen],
+  );
   return (
     <Dropdown
-      accessibilityLabel={props.accessibilityLabel}
+      accessibilityLabel={`${props.accessibilityLabel}, ${chosen?.label ?? props.placeholder}`}
       style={[styles.field, props.style]}
-      data={props.items as SelectorItem[]}
+      data={items}
       labelField="label"
       valueField="value"
+      itemAccessibilityLabelField="spoken"
       value={props.value}
       placeholder={props.placeholder}
       placeholderStyle={styles.placeholder}
@@ -47,7 +62,7 @@ export function Selector(props: SelectorProps): React.JSX.Element {
       searchQuery={matchesSearch}
       // With a listener the box holds its text, and the list clears it whenever it closes.
       onChangeText={keepSearchText}
-      onChange={(item: SelectorItem) => props.onChange(item.value)}
+      onChange={(item: ListedItem) => props.onChange(item.value)}
       renderRightIcon={() => <Ionicons name="chevron-down" size={16} color={colors.grey} />}
       maxHeight={320}
     />

@@ -51,6 +51,20 @@ describe('downloads on the web', () => {
     expect(await webFiles.storedFileOf(path)?.text()).toBe(HOSTILE);
   });
 
+  it.each(['text/html', 'image/svg+xml', 'application/pdf'])(
+    "the viewer's copy of a document served as %s is kept as a PDF",
+    async (served) => {
+      server.reply('/files/shown-in-view', { raw: HOSTILE, contentType: served });
+      const path = `${webFiles.files.temporaryDirectory()}/shown-in-view`;
+      const { status } = await webFiles.files.fetchToFile(
+        `${server.url}/files/shown-in-view`,
+        path,
+      );
+      expect(status).toBe(200);
+      expect(webFiles.storedFileOf(path)?.type).toBe('application/pdf');
+    },
+  );
+
   it('a tap opens a saved PDF, and never shows a file of another type', async () => {
     for (const [name, type] of [
       ['shown.pdf', 'application/pdf'],

@@ -7,7 +7,7 @@ import { apiBaseUrl } from '@/config/config';
 import { removeOwnReminders } from '@/helper/device_reminders';
 import { isInternet } from '@/helper/helper';
 import { endDeviceSession } from '@/helper/sign_out';
-import { replaceRoute, usePage } from '@/navigation/page';
+import { replaceRoute, usePage, usePageTitle } from '@/navigation/page';
 import { showLoaderDialog } from '@/widgets/dialog';
 
 /**
@@ -16,6 +16,7 @@ import { showLoaderDialog } from '@/widgets/dialog';
  */
 export function Logout(): React.JSX.Element {
   const page = usePage();
+  usePageTitle(page, 'Log Out');
 
   useEffect(() => {
     void (async () => {

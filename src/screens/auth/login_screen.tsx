@@ -19,10 +19,11 @@ import { Auth } from '@/api/auth';
 import { colors, inputPlaceholderColor } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { fontSizes } from '@/config/theme';
+import { headingProps } from '@/helper/a11y';
 import { useBackConfirmation } from '@/helper/back_confirmation';
 import { isInternet, showError, showToast } from '@/helper/helper';
 import { MainScreenPage } from '@/navigation/main_screen_page';
-import { openRoute, replaceRoute, usePage } from '@/navigation/page';
+import { openRoute, replaceRoute, usePage, usePageTitle } from '@/navigation/page';
 import { PasswordEye } from '@/widgets/password_eye';
 
 import { ExitDialog } from './exit_dialog';
@@ -35,6 +36,7 @@ const passwordIcon = require('../../../assets/images/password.png');
 /** Sign-in with user name and password; a stored session goes straight on to "/home". */
 export function LoginScreen(): React.JSX.Element {
   const page = usePage();
+  usePageTitle(page, 'Login');
   const authRef = useRef<Auth | null>(null);
   // The screen's own Auth, holding the failure message of the last sign-in.
   const auth = useCallback((): Auth => (authRef.current ??= new Auth(apiBaseUrl, '')), []);
@@ -103,7 +105,7 @@ export function LoginScreen(): React.JSX.Element {
           <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
             <View style={{ height: height / 1.2 }}>
               <View style={[styles.panel, { height: panelHeight }]}>
-                <Text style={styles.heading} accessibilityRole="header">
+                <Text style={styles.heading} {...headingProps(1)}>
                   LOGIN
                 </Text>
                 <View style={styles.row}>
@@ -156,7 +158,7 @@ export function LoginScreen(): React.JSX.Element {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="LOG IN"
-                  accessibilityState={{ busy: loading }}
+                  aria-busy={loading}
                   onPress={() => void logIn()}
                   style={styles.button}
                 >

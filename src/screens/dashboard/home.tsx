@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type ImageSourcePropType,
 } from 'react-native';
@@ -20,6 +20,7 @@ import { colors } from '@/config/colors';
 import { apiBaseUrl, siteBaseUrl } from '@/config/config';
 import { copy } from '@/config/copy';
 import { fontSizes, shadows } from '@/config/theme';
+import { decorative, headingProps, touchSlop } from '@/helper/a11y';
 import {
   convertDate,
   getFontSizeByDeviceWidth,
@@ -34,7 +35,9 @@ import { viewNoticeParams } from '@/navigation/types';
 import { Image } from '@/platform/image';
 import { localNotifications } from '@/platform/local_notifications';
 import { push } from '@/platform/push';
+import { useColumnWidth } from '@/widgets/page_column';
 import { PageLoading } from '@/widgets/page_loading';
+import { WebTouchArea } from '@/widgets/touch_area';
 
 export const HOME_DATE_PATTERN = 'dd-MM-yyyy hh:mm a';
 /** Two spaces after "see". */
@@ -196,6 +199,15 @@ export function HomeScreen(): React.JSX.Element {
   );
 }
 
+/**
+ * The unread count is the bell's value on phones; a browser allows no value on a button, so
+ * there the count joins its name.
+ */
+function bellCount(count: number): { accessibilityLabel: string; 'aria-valuetext'?: string } {
+  if (Platform.OS === 'web') return { accessibilityLabel: `Notifications, ${count} unread` };
+  return { accessibilityLabel: 'Notifications', 'aria-valuetext': `${count} unread` };
+}
+
 function Header(props: {
   page: Page;
   firstName: string;
@@ -213,7 +225,8 @@ function Header(props: {
       >
         {getImageWidget(props.avatarPath)}
       </Pressable>
-      <View style={styles.greeting}>
+      {/* The dashboard's one page heading. */}
+      <View style={styles.greeting} {...headingProps(1)}>
         <Text style={[styles.navy, { fontSize: getFontSizeByDeviceWidth(props.page, 'small') }]}>
           Hi,
         </Text>
@@ -224,8 +237,7 @@ function Header(props: {
       <View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Notifications"
-          aria-valuetext={`${count} unread`}
+          {...bellCount(count)}
           onPress={() => openPage(props.page, 'NotificationsScreen')}
           style={styles.bell}
         >
@@ -248,7 +260,6 @@ function AttendanceSummary(props: {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Today's Attendance Summary"
       onPress={() => openPage(props.page, 'MyAttendances')}
       style={styles.section}
     >
@@ -258,6 +269,7 @@ function AttendanceSummary(props: {
           source={{ uri: `${siteBaseUrl}/resources/icons/present.png` }}
           style={styles.presentIcon}
           contentFit="contain"
+          {...decorative}
         />
         <View style={styles.summaryText}>
           {props.attendance !== null ? (
@@ -276,7 +288,7 @@ function AttendanceSummary(props: {
 }
 
 function NoticeStrip(props: { page: Page; notices: Notice[] }): React.JSX.Element {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   return (
     <View style={styles.section}>
       <View style={styles.noticeHeadingRow}>
@@ -286,8 +298,10 @@ function NoticeStrip(props: { page: Page; notices: Notice[] }): React.JSX.Elemen
           accessibilityLabel={SEE_MORE}
           onPress={() => openPage(props.page, 'NoticeScreen')}
           style={styles.pill}
+          hitSlop={touchSlop(80, 22)}
         >
           <Text style={styles.pillText}>{SEE_MORE}</Text>
+          <WebTouchArea />
         </Pressable>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
@@ -304,13 +318,14 @@ function NoticeStrip(props: { page: Page; notices: Notice[] }): React.JSX.Elemen
               <Text style={styles.noticeDate}>{convertDate(HOME_DATE_PATTERN, notice.date)}</Text>
               <Pressable
                 accessibilityRole="link"
-                accessibilityLabel="Read more"
+                accessibilityLabel={`Read more about ${notice.title}`}
                 onPress={() =>
                   openPage(props.page, 'ViewNotice', viewNoticeParams('notice', notice))
                 }
-                hitSlop={6}
+                hitSlop={touchSlop(65, 18)}
               >
                 <Text style={styles.readMore}>{copy.readMore}</Text>
+                <WebTouchArea />
               </Pressable>
             </View>
           </View>
@@ -332,7 +347,12 @@ function CardGrid({ page }: { page: Page }): React.JSX.Element {
             onPress={() => openPage(page, card.target)}
             style={[styles.card, styles.gridCard]}
           >
-            <Image source={card.icon} style={styles.cardIcon} contentFit="contain" />
+            <Image
+              source={card.icon}
+              style={styles.cardIcon}
+              contentFit="contain"
+              {...decorative}
+            />
             <Text style={styles.cardLabel}>{card.label}</Text>
           </Pressable>
         </View>
@@ -398,6 +418,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     marginBottom: 10,
+    // Its pill's touch area reaches over the strip below.
+    zIndex: 1,
   },
   noticeHeading: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
   pill: {

@@ -5,10 +5,10 @@ import { StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { fontSizes } from '@/config/theme';
+import { decorative } from '@/helper/a11y';
+import { lazyPage } from '@/navigation/lazy_page';
 import type { MainTabName, MainTabParamList } from '@/navigation/main_tabs';
 import { Image } from '@/platform/image';
-
-import { lazyPage } from '@/navigation/lazy_page';
 
 import { HomeScreen } from './home';
 
@@ -100,7 +100,9 @@ export function MainScreen(): React.JSX.Element {
             tabBarLabel: ({ focused }) => (
               <Text style={[styles.label, focused && styles.labelSelected]}>{tab.label}</Text>
             ),
-            tabBarIcon: () => <Image source={tab.icon} style={styles.icon} contentFit="contain" />,
+            tabBarIcon: () => (
+              <Image source={tab.icon} style={styles.icon} contentFit="contain" {...decorative} />
+            ),
             // The bar takes the selected item's active colour.
             tabBarStyle: { backgroundColor: tab.activeColor },
           }}

@@ -39,7 +39,7 @@ describe('against the demo school', () => {
     );
     const sports = server.state.notices.find((n) => n.id === 5)!;
     fireEvent.press(
-      screen.getAllByRole('link', { name: 'Read more' })[titles.indexOf(sports.subject)]!,
+      screen.getAllByRole('link', { name: /^Read more about / })[titles.indexOf(sports.subject)]!,
     );
     expect(await screen.findByText('View Notice')).toBeOnTheScreen();
     expect(screen.getAllByText(sports.message).at(-1)).not.toHaveProp('numberOfLines', 2);
@@ -50,7 +50,7 @@ describe('against the demo school', () => {
     unreadCount.set(3);
     const app = renderPages(pages, 'NotificationsScreen');
     const subject = 'School closed for Annual Day preparations';
-    const unread = await screen.findByRole('button', { name: `Notice, ${subject}` });
+    const unread = await screen.findByRole('button', { name: new RegExp(`^Notice, ${subject}, `) });
     expect(unread).toHaveStyle({ backgroundColor: '#80D8FF' });
     fireEvent.press(unread);
     expect(await screen.findByText('View Notice')).toBeOnTheScreen();
@@ -59,7 +59,7 @@ describe('against the demo school', () => {
     expect(unreadCount.get()).toBe(2);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(app.currentPage()).toBe('NotificationsScreen'));
-    expect(screen.getByRole('button', { name: `Notice, ${subject}` })).toHaveStyle({
+    expect(screen.getByRole('button', { name: new RegExp(`^Notice, ${subject}, `) })).toHaveStyle({
       backgroundColor: '#FFFFFF',
     });
   });

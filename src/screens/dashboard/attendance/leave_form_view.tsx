@@ -108,18 +108,17 @@ export type StudentRowProps = {
 /** One student of the day's sheet with the box of their presence. */
 export function StudentRow({ name, index, ticked, onToggle }: StudentRowProps): React.JSX.Element {
   return (
-    <View style={[sheetStyles.card, styles.studentCard]}>
+    // The whole card is the box: a tap on the name ticks it too.
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={name.trim() || `Student ${index + 1}`}
+      aria-checked={ticked}
+      onPress={onToggle}
+      style={[sheetStyles.card, styles.studentCard]}
+    >
       <Text style={styles.name}>{name}</Text>
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityLabel={name.trim() || `Student ${index + 1}`}
-        accessibilityState={{ checked: ticked }}
-        onPress={onToggle}
-        hitSlop={8}
-      >
-        <CheckBox checked={ticked} borderColor={colors.grey} />
-      </Pressable>
-    </View>
+      <CheckBox checked={ticked} borderColor={colors.grey} />
+    </Pressable>
   );
 }
 

@@ -74,6 +74,18 @@ describe('student form', () => {
     expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
   });
 
+  it('each selector tells what it shows, and its list which item is chosen', async () => {
+    renderPages(pages, 'MyAttendances');
+    await screen.findByLabelText('05-03-2024 Present');
+    expect(screen.getByLabelText('Month, Mar')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Year, 2024')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Month, Mar'));
+    expect(await screen.findByLabelText('Mar, selected')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Sep')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Sep'));
+    expect(await screen.findByLabelText('Month, Sep')).toBeOnTheScreen();
+  });
+
   it.each([
     ['05-03-2024', 'Present', '#66BB6A'],
     ['06-03-2024', 'Absent', '#EF5350'],

@@ -7,6 +7,7 @@ import type { Auth } from '@/api/auth';
 import { colors } from '@/config/colors';
 import { apiBaseUrl, monthsArray } from '@/config/config';
 import { fontSizes } from '@/config/theme';
+import { headingProps } from '@/helper/a11y';
 import { capitalize, convertDate } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { openPage, usePageParams } from '@/navigation/page';
@@ -216,7 +217,7 @@ function StudentMonth(props: StudentMonthProps): React.JSX.Element {
         </Text>
       ) : null}
       <View style={styles.divider} />
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...headingProps(2)}>
         Attendance summary:{' '}
       </Text>
       {rows.map((row) => (

@@ -64,6 +64,18 @@ describe('the day sheet', () => {
     expect(box('Iyer')).not.toBeChecked();
   });
 
+  it("a tap on a student's name ticks the box, and the box says so", async () => {
+    await open();
+    fireEvent.press(screen.getByText('Rohan Kulkarni'));
+    expect(box('Rohan Kulkarni')).toBeChecked();
+    fireEvent.press(screen.getByText('Asha Verma'));
+    expect(box('Asha Verma')).not.toBeChecked();
+    // every box of the sheet tells its state, ticked or not
+    for (const checkbox of screen.getAllByRole('checkbox')) {
+      expect(typeof checkbox.props.accessibilityState?.checked).toBe('boolean');
+    }
+  });
+
   it('a day without an entry is requested without an id', async () => {
     await open({ date: '2024-03-16' });
     expect(sheetRequests()[0]?.url).toBe(

@@ -7,6 +7,7 @@ import { AttendanceModel, type AttendanceUpdate } from '@/api/attendnace_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { fontSizes } from '@/config/theme';
+import { touchSlop } from '@/helper/a11y';
 import { makeButton, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { usePageParams } from '@/navigation/page';
@@ -14,6 +15,7 @@ import { readSheetDay } from '@/navigation/page_params';
 import { CheckBox } from '@/widgets/check_box';
 import { PageFrame } from '@/widgets/page_frame';
 import { PageLoading } from '@/widgets/page_loading';
+import { WebTouchArea } from '@/widgets/touch_area';
 
 import { markAttendanceChanged } from './attendance_changes';
 import { type AttendanceItem, dayKey, itemsOf } from './attendance_items';
@@ -154,20 +156,24 @@ export function UpdateAttendance(): React.JSX.Element {
             <Pressable
               accessibilityRole="checkbox"
               accessibilityLabel="Is Leave?"
-              accessibilityState={{ checked: leaveMode }}
+              aria-checked={leaveMode}
               onPress={toggleLeave}
               style={styles.checkRow}
+              hitSlop={touchSlop(90, 32)}
             >
               <CheckBox checked={leaveMode} borderColor={colors.grey} />
               <Text style={styles.checkLabel}>Is Leave?</Text>
+              <WebTouchArea />
             </Pressable>
             <Pressable
               accessibilityRole="checkbox"
               accessibilityLabel="Select All"
-              accessibilityState={{ checked: selectAll }}
+              aria-checked={selectAll}
               onPress={() => setSelectAll(!selectAll)}
               style={styles.checkRow}
+              hitSlop={touchSlop(90, 32)}
             >
+              <WebTouchArea />
               <Text style={styles.checkLabel}>Select All</Text>
               <CheckBox
                 checked={selectAll}

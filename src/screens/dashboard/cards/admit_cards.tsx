@@ -145,7 +145,7 @@ function CardButton(props: {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      accessibilityState={{ busy: props.busy }}
+      aria-busy={props.busy}
       onPress={props.onPress}
       style={styles.button}
     >

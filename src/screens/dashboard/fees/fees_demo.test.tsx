@@ -16,8 +16,10 @@ const pages = { FeesScreen, FeesStructure, ViewFeesLog, LoginScreen: stubPage('L
 async function downloadReceiptOfFirstPayment(): Promise<{ url: string; file: string }> {
   renderPages(pages, 'FeesScreen');
   await screen.findByText('Tuition fee(15000) + ');
-  fireEvent.press(screen.getAllByRole('button', { name: 'Options' })[0]!);
-  fireEvent.press(screen.getByRole('menuitem', { name: 'Download' }));
+  fireEvent.press(screen.getAllByRole('button', { name: /^Options for the payment of / })[0]!);
+  fireEvent.press(
+    screen.getByRole('menuitem', { name: /^Download the receipt of the payment of / }),
+  );
   await waitFor(() => expect(server.requestsTo('delete-file')[0]?.status).toBe(200));
   const [prepared] = server.requestsTo('download-fees');
   const [deleted] = server.requestsTo('delete-file');

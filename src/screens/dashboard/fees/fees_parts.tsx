@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { FeesAnswer, PaymentRecord } from '@/api/fees_model';
 import { colors } from '@/config/colors';
 import { fontSizes, shadows } from '@/config/theme';
+import { headingProps } from '@/helper/a11y';
 import { capitalize, makeDetailRow, makeRow } from '@/helper/helper';
 
 /** A server value in text form: a number in its usual writing, a string unchanged, missing empty. */
@@ -68,7 +69,7 @@ export function paymentRows(record: PaymentRecord): React.JSX.Element {
 
 export function Heading({ text }: { text: string }): React.JSX.Element {
   return (
-    <Text style={styles.heading} accessibilityRole="header">
+    <Text style={styles.heading} {...headingProps(2)}>
       {text}
     </Text>
   );
@@ -88,6 +89,8 @@ export const feesStyles = StyleSheet.create({
     alignItems: 'flex-start',
     paddingHorizontal: 16,
     paddingVertical: 8,
+    // The menu button's touch area reaches over the row below.
+    zIndex: 1,
   },
   cardTitle: { flex: 1, fontSize: fontSizes.emphasis, fontWeight: '600', color: colors.text },
 });

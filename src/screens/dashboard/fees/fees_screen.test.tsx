@@ -74,8 +74,8 @@ async function openFees(): Promise<RenderedApp> {
 }
 
 function chooseOnCard(index: number, entry: 'View' | 'Download'): void {
-  fireEvent.press(screen.getAllByRole('button', { name: 'Options' })[index]!);
-  fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+  fireEvent.press(screen.getAllByRole('button', { name: /^Options for the payment of / })[index]!);
+  fireEvent.press(screen.getByRole('menuitem', { name: new RegExp(`^${entry} the `) }));
 }
 
 describe('FeesScreen', () => {
@@ -118,12 +118,28 @@ describe('FeesScreen', () => {
     expect(rowValue('Final Fees')).toBe(shown);
   });
 
+  it("tells the cards' menus apart by the payment they belong to", async () => {
+    await openFees();
+    const names = screen
+      .getAllByRole('button', { name: /^Options/ })
+      .map((b) => String(b.props.accessibilityLabel));
+    expect(names).toEqual([
+      'Options for the payment of 12000 at 2026-04-01 11:20:00',
+      'Options for the payment of 22000 at 2026-04-02 11:20:00',
+    ]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Options/ })[1]!);
+    expect(screen.getAllByRole('menuitem').map((m) => m.props.accessibilityLabel)).toEqual([
+      'View the payment of 22000 at 2026-04-02 11:20:00',
+      'Download the receipt of the payment of 22000 at 2026-04-02 11:20:00',
+    ]);
+  });
+
   it('an empty payment list shows the heading and legend but no card', async () => {
     server.reply('/api/fetch-fees', { body: answer({ userFeesArray: [] }) });
     await openFees();
     expect(screen.getByText('Fees Log')).toBeOnTheScreen();
     expect(screen.getByText(/The amount which user paid against the Fees:/)).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Options' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Options for the payment of / })).toBeNull();
   });
 
   it('a failed fetch shows the headings only', async () => {
@@ -176,7 +192,9 @@ describe('FeesScreen', () => {
       });
       expect(paths()).toEqual(['/api/fetch-fees', '/api/fetch-fees']);
       expect(rowValue('Total Fees')).toBe('50000');
-      expect(screen.getAllByRole('button', { name: 'Options' })).toHaveLength(2);
+      expect(screen.getAllByRole('button', { name: /^Options for the payment of / })).toHaveLength(
+        2,
+      );
     },
   );
 
@@ -200,7 +218,7 @@ describe('FeesScreen', () => {
     errors.mockRestore();
     expect(keyWarnings).toEqual([]);
     expect(screen.queryByText(/^Broken/)).toBeNull();
-    expect(screen.getAllByRole('button', { name: 'Options' })).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: /^Options for the payment of / })).toHaveLength(3);
   });
 
   it('without a session the login replaces the screen and nothing is fetched', async () => {

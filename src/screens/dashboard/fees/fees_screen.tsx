@@ -5,13 +5,15 @@ import { FeesModel, type FeesAnswer, type PaymentRecord } from '@/api/fees_model
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { fontSizes, shadows } from '@/config/theme';
+import { decorative, touchSlop } from '@/helper/a11y';
 import { useDownloadNotifications } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { openPage, usePageParams } from '@/navigation/page';
 import { Image } from '@/platform/image';
 import { PageFrame } from '@/widgets/page_frame';
+import { WebTouchArea } from '@/widgets/touch_area';
 
-import { feesStyles, feesTitle, Heading, infoCard, paymentRows } from './fees_parts';
+import { feesStyles, feesTitle, Heading, infoCard, paymentRows, textForm } from './fees_parts';
 import { useReceiptDownload } from './receipt_download';
 
 const ellipsis = require('../../../../assets/images/ellipsis.png');
@@ -93,22 +95,35 @@ function PaymentCard(props: {
     <View style={feesStyles.card}>
       <View style={feesStyles.cardTitleRow}>
         <Text style={feesStyles.cardTitle}>{feesTitle(props.record.feesTypes)}</Text>
-        {showDropdownButtons(props.onView, props.onDownload)}
+        {showDropdownButtons(props.onView, props.onDownload, paymentName(props.record))}
       </View>
       {paymentRows(props.record)}
     </View>
   );
 }
 
+/** Tells the cards' menus apart for a screen reader: every card has the same three controls. */
+export function paymentName(record: PaymentRecord): string {
+  return `payment of ${textForm(record.currentPaidAmount)} at ${textForm(record.paidAt)}`;
+}
+
 /** The menu of one payment card: "View" and "Download". */
-function showDropdownButtons(onView: () => void, onDownload: () => void): React.JSX.Element {
-  return <PaymentMenu onView={onView} onDownload={onDownload} />;
+function showDropdownButtons(
+  onView: () => void,
+  onDownload: () => void,
+  about: string,
+): React.JSX.Element {
+  return <PaymentMenu onView={onView} onDownload={onDownload} about={about} />;
 }
 
 type Anchor = { x: number; y: number };
 
 /** The ellipsis button and its small menu with "View" and "Download". */
-function PaymentMenu(props: { onView(): void; onDownload(): void }): React.JSX.Element {
+function PaymentMenu(props: {
+  onView(): void;
+  onDownload(): void;
+  about: string;
+}): React.JSX.Element {
   const button = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
 
@@ -129,12 +144,13 @@ function PaymentMenu(props: { onView(): void; onDownload(): void }): React.JSX.E
       <Pressable
         ref={button}
         accessibilityRole="button"
-        accessibilityLabel="Options"
+        accessibilityLabel={`Options for the ${props.about}`}
         onPress={open}
-        hitSlop={10}
+        hitSlop={touchSlop(24, 24)}
         style={styles.menuButton}
       >
-        <Image source={ellipsis} style={styles.ellipsis} contentFit="contain" />
+        <Image source={ellipsis} style={styles.ellipsis} contentFit="contain" {...decorative} />
+        <WebTouchArea />
       </Pressable>
       <Modal transparent visible={anchor !== null} onRequestClose={() => setAnchor(null)}>
         <Pressable
@@ -157,7 +173,7 @@ function PaymentMenu(props: { onView(): void; onDownload(): void }): React.JSX.E
               <Pressable
                 key={label}
                 accessibilityRole="menuitem"
-                accessibilityLabel={label}
+                accessibilityLabel={`${label} ${label === 'View' ? 'the' : 'the receipt of the'} ${props.about}`}
                 onPress={choose(action)}
                 style={styles.menuItem}
               >

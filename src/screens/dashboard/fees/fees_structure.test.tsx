@@ -1,3 +1,4 @@
+import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -193,9 +194,18 @@ describe('FeesStructure', () => {
     expect(screen.queryByText('Paid Fees')).toBeNull();
   });
 
-  it('carries the navigation drawer', async () => {
-    renderPages(pages, 'FeesStructure');
+  it('carries the navigation drawer, hidden from screen readers until it opens', async () => {
+    const app = renderPages(pages, 'FeesStructure');
     await screen.findByText('Tuition fee');
-    expect(screen.getByRole('button', { name: 'Download Admit Card', hidden: true })).toBeTruthy();
+    const entry = { name: 'Download Admit Card' };
+    expect(
+      screen.getByLabelText('Download Admit Card', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', entry)).toBeNull();
+
+    act(() => app.navigation.dispatch(DrawerActions.openDrawer()));
+    expect(await screen.findByRole('button', entry)).toBeOnTheScreen();
+    act(() => app.navigation.dispatch(DrawerActions.closeDrawer()));
+    await waitFor(() => expect(screen.queryByRole('button', entry)).toBeNull());
   });
 });

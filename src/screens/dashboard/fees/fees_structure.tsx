@@ -16,6 +16,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -23,10 +24,11 @@ import { FeesModel, type FeeStructureRecord, type FeesAnswer } from '@/api/fees_
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { fontSizes } from '@/config/theme';
+import { hiddenFromUsers } from '@/helper/a11y';
 import { capitalize, downloadThenDelete, makeRow, useDownloadNotifications } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
+import { appBar } from '@/widgets/app_bar';
 import { NavigationDrawer } from '@/widgets/navigation_drawer';
-import { PageFrame } from '@/widgets/page_frame';
 
 import { decimalOf, feesStyles, Heading, infoCard, textForm } from './fees_parts';
 
@@ -79,20 +81,36 @@ function DrawerContent(): React.JSX.Element {
   const status = useDrawerStatus();
   const [openings, setOpenings] = useState(0);
   const wasOpen = useRef(false);
+  const box = useRef<View>(null);
   useEffect(() => {
     const open = status === 'open';
     if (open && !wasOpen.current) setOpenings((n) => n + 1);
+    // In the browser the keyboard follows the drawer: the page under it takes no focus.
+    if (open && !wasOpen.current && Platform.OS === 'web') box.current?.focus();
     wasOpen.current = open;
   }, [status]);
-  return <NavigationDrawer key={openings} />;
+  // Closed, it lies off screen: no tab stop and nothing a screen reader could reach in it.
+  return (
+    <View
+      ref={box}
+      style={styles.fill}
+      {...hiddenFromUsers(status !== 'open')}
+      {...(Platform.OS === 'web' ? { tabIndex: -1 } : {})}
+    >
+      <NavigationDrawer key={openings} />
+    </View>
+  );
 }
 
 const EDGE_WIDTH = 20;
+/** A browser style that the phone styles do not know. */
+const NO_BROWSER_PAN = { touchAction: 'none' } as ViewStyle;
 const OPEN_DISTANCE = 60;
 
 /**
  * The browser build has no drawer gesture of its own: a strip along the leading edge (below
- * the app bar, so the back arrow stays tappable) opens the drawer when dragged inwards.
+ * the app bar, so the back arrow stays tappable) opens the drawer when dragged inwards, by
+ * mouse or by touch. The strip keeps the browser from taking a touch drag for a scroll.
  */
 function WebEdgeSwipe(): React.JSX.Element | null {
   const navigation = useNavigation<DrawerNavigationProp<DrawerParams>>();
@@ -107,7 +125,7 @@ function WebEdgeSwipe(): React.JSX.Element | null {
     [navigation],
   );
   if (Platform.OS !== 'web') return null;
-  return <View style={styles.edge} {...responder.panHandlers} />;
+  return <View style={[styles.edge, NO_BROWSER_PAN]} {...responder.panHandlers} />;
 }
 
 function FeesStructureContent(): React.JSX.Element {
@@ -116,6 +134,8 @@ function FeesStructureContent(): React.JSX.Element {
     ({ token: copied }) => new FeesModel(apiBaseUrl).fetchFees(copied),
   );
   const handle = useDownloadNotifications();
+  const navigation = useNavigation<DrawerNavigationProp<DrawerParams>>();
+  const drawerOpen = useDrawerStatus() === 'open';
   const [refreshing, setRefreshing] = useState(false);
   // Every tap starts a download; the first one to finish clears the marker.
   const [marker, setMarker] = useState<1 | null>(null);
@@ -142,7 +162,8 @@ function FeesStructureContent(): React.JSX.Element {
   const structure = data?.feesStructureArray ?? [];
 
   return (
-    <PageFrame page={page} title="Fees Structure">
+    <View style={styles.screen} {...(Platform.OS === 'web' ? hiddenFromUsers(drawerOpen) : {})}>
+      {appBar(page, 'Fees Structure', { onMenu: () => navigation.openDrawer() })}
       <ScrollView
         contentContainerStyle={feesStyles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={fetchFeesData} />}
@@ -154,7 +175,7 @@ function FeesStructureContent(): React.JSX.Element {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Download"
-            accessibilityState={{ busy: marker !== null }}
+            aria-busy={marker !== null}
             onPress={() => void downloadFeesStructure()}
             style={styles.downloadButton}
           >
@@ -172,7 +193,7 @@ function FeesStructureContent(): React.JSX.Element {
         {feesStructureList(structure)}
       </ScrollView>
       <WebEdgeSwipe />
-    </PageFrame>
+    </View>
   );
 }
 
@@ -198,6 +219,8 @@ function FeeCard({ fee }: { fee: FeeStructureRecord }): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1 },
   edge: {
     position: 'absolute',
     left: 0,

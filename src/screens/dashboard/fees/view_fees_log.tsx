@@ -6,6 +6,7 @@ import { type PaymentRecord } from '@/api/fees_model';
 import { colors } from '@/config/colors';
 import { storageBaseUrl } from '@/config/config';
 import { fontSizes } from '@/config/theme';
+import { keyboardScrollable } from '@/helper/a11y';
 import { useDownloadNotifications } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { usePageParams } from '@/navigation/page';
@@ -28,7 +29,7 @@ export function ViewFeesLog(): React.JSX.Element {
   return (
     <PageFrame page={page} title="Fees Log">
       {record ? (
-        <ScrollView contentContainerStyle={feesStyles.content}>
+        <ScrollView contentContainerStyle={feesStyles.content} {...keyboardScrollable}>
           {receivedFeesList(record, receipt.marker !== null, () =>
             receipt.downloadFeesStructure(record.id),
           )}
@@ -65,7 +66,7 @@ function LogCard(props: {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Download"
-          accessibilityState={{ busy: props.busy }}
+          aria-busy={props.busy}
           onPress={props.onDownload}
           style={styles.download}
         >

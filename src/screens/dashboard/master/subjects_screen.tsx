@@ -5,6 +5,7 @@ import { MasterModel, type Subject } from '@/api/master_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { fontSizes } from '@/config/theme';
+import { keyboardScrollable } from '@/helper/a11y';
 import { toCapitalize } from '@/helper/helper';
 import { type LoadContext, useLoadCycle } from '@/helper/load_cycle';
 import { raisedCardShadow } from '@/widgets/card_style';
@@ -19,7 +20,7 @@ function fetchData({ token }: LoadContext): Promise<Subject[]> {
 function buildView(subjects: readonly Subject[]): React.JSX.Element | null {
   if (subjects.length === 0) return null;
   return (
-    <ScrollView contentContainerStyle={styles.content}>
+    <ScrollView contentContainerStyle={styles.content} {...keyboardScrollable}>
       <Text style={styles.heading}>List of the subjects:</Text>
       {subjects.map((subject, i) => (
         <View key={i} style={styles.card}>

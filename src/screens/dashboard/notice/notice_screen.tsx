@@ -6,6 +6,7 @@ import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { copy } from '@/config/copy';
 import { fontSizes } from '@/config/theme';
+import { touchSlop } from '@/helper/a11y';
 import { convertDate } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { NOTICE_DATE_PATTERN } from '@/lib/dates';
@@ -14,6 +15,7 @@ import { viewNoticeParams } from '@/navigation/types';
 import { CardList } from '@/widgets/card_list';
 import { cardStyles } from '@/widgets/card_style';
 import { PageFrame } from '@/widgets/page_frame';
+import { WebTouchArea } from '@/widgets/touch_area';
 
 export function NoticeScreen(): React.JSX.Element {
   const { page, loading, data } = useLoadCycle<Notice[]>('guards', ({ token }) =>
@@ -53,11 +55,12 @@ const NoticeCard = React.memo(function NoticeCard(props: {
         <Text style={styles.date}>{convertDate(NOTICE_DATE_PATTERN, notice.date)}</Text>
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel="Read more"
-          hitSlop={8}
+          accessibilityLabel={`Read more about ${notice.title}`}
+          hitSlop={touchSlop(62, 17)}
           onPress={() => openPage(page, 'ViewNotice', viewNoticeParams('notice', notice))}
         >
           <Text style={styles.readMore}>{copy.readMore}</Text>
+          <WebTouchArea />
         </Pressable>
       </View>
     </View>

@@ -5,6 +5,7 @@ import { noticeFromJson, NoticeModel } from '@/api/notice_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { fontSizes } from '@/config/theme';
+import { keyboardScrollable } from '@/helper/a11y';
 import { convertDate } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { NOTICE_DATE_PATTERN } from '@/lib/dates';
@@ -43,7 +44,7 @@ export function ViewNotice(): React.JSX.Element {
   return (
     <PageFrame page={page} title="View Notice" loading={loading} primarySpinner>
       {data ? (
-        <ScrollView contentContainerStyle={styles.scroll}>
+        <ScrollView contentContainerStyle={styles.scroll} {...keyboardScrollable}>
           <View style={styles.card}>
             <Text style={styles.title}>{data.title}</Text>
             <Text style={styles.date}>{convertDate(NOTICE_DATE_PATTERN, data.date)}</Text>

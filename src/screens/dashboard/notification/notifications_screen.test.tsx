@@ -41,7 +41,7 @@ const stubbed = {
 };
 
 const card = (id: number): ReturnType<typeof screen.getByRole> =>
-  screen.getByRole('button', { name: `Kind ${id}, Message ${id}` });
+  screen.getByRole('button', { name: new RegExp(`^Kind ${id}, Message ${id}, `) });
 
 describe('NotificationsScreen', () => {
   it('asks for the first page and shows unread cards in light blue, read ones white', async () => {
@@ -50,8 +50,11 @@ describe('NotificationsScreen', () => {
     expect(await screen.findByText('Kind 1')).toBeOnTheScreen();
     expect(server.requests[0]?.url).toBe('/api/fetch-notifications?page=1&id=');
     expect(card(1)).toHaveStyle({ backgroundColor: '#80D8FF' });
-    expect(card(1)).toHaveAccessibilityValue({ text: 'Unread' });
+    expect(card(1)).toHaveAccessibleName(
+      'Kind 1, Message 1, 05-03-2024 03:07 PM, Read more, unread',
+    );
     expect(card(2)).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    expect(card(2)).toHaveAccessibleName('Kind 2, Message 2, 05-03-2024 03:07 PM, Read more');
     expect(screen.getAllByText('05-03-2024 03:07 PM')).toHaveLength(2);
     expect(screen.getByText('Message 1')).toHaveProp('numberOfLines', 1);
   });
@@ -111,9 +114,9 @@ describe('NotificationsScreen', () => {
     expect((await screen.findAllByText(long)).at(-1)).not.toHaveProp('numberOfLines', 1);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByText('View Notice')).toBeNull());
-    expect(await screen.findByRole('button', { name: `Kind 4, ${long}` })).toHaveStyle({
-      backgroundColor: '#FFFFFF',
-    });
+    const card4 = await screen.findByRole('button', { name: new RegExp(`^Kind 4, ${long}, `) });
+    expect(card4).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    expect(card4).not.toHaveAccessibleName(/unread$/);
     // the view was handed the record: no notice was fetched
     expect(server.requests.map((r) => r.url)).toEqual([
       '/api/fetch-notifications?page=1&id=',

@@ -6,6 +6,7 @@ import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { copy } from '@/config/copy';
 import { fontSizes } from '@/config/theme';
+import { composedName } from '@/helper/a11y';
 import { convertDate } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { unreadCount } from '@/helper/unread_count';
@@ -15,6 +16,7 @@ import { viewNoticeParams } from '@/navigation/types';
 import { CardList } from '@/widgets/card_list';
 import { cardStyles } from '@/widgets/card_style';
 import { PageFrame } from '@/widgets/page_frame';
+import { SpokenOnly } from '@/widgets/spoken_only';
 
 /** Light blue accent 100: the background of an unread notification. */
 export const unreadColor = colors.unreadNotification;
@@ -88,11 +90,18 @@ const NotificationCard = React.memo(function NotificationCard(props: {
 }): React.JSX.Element {
   const { notification, onTap } = props;
   const read = notification.isRead === 1;
+  const dateText = convertDate(NOTICE_DATE_PATTERN, notification.date);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${notification.title}, ${notification.message}`}
-      accessibilityValue={{ text: read ? 'Read' : 'Unread' }}
+      // The colour alone marks an unread card: the name says it too.
+      {...composedName([
+        notification.title,
+        notification.message,
+        dateText,
+        'Read more',
+        ...(read ? [] : ['unread']),
+      ])}
       onPress={() => onTap(notification)}
       style={[cardStyles.card, { backgroundColor: read ? colors.white : unreadColor }]}
     >
@@ -101,9 +110,10 @@ const NotificationCard = React.memo(function NotificationCard(props: {
         {notification.message}
       </Text>
       <View style={styles.footer}>
-        <Text style={styles.date}>{convertDate(NOTICE_DATE_PATTERN, notification.date)}</Text>
+        <Text style={styles.date}>{dateText}</Text>
         <Text style={styles.readMore}>{copy.readMore}</Text>
       </View>
+      {read ? null : <SpokenOnly text="unread" />}
     </Pressable>
   );
 });

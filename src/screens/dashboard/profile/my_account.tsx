@@ -6,6 +6,7 @@ import { ProfileModel, type User } from '@/api/profile_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl, storageBaseUrl } from '@/config/config';
 import { fontSizes } from '@/config/theme';
+import { keyboardScrollable } from '@/helper/a11y';
 import { makeDetailRow } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { Image } from '@/platform/image';
@@ -89,7 +90,7 @@ export function MyAccount(): React.JSX.Element {
 function Account({ user }: { user: User }): React.JSX.Element {
   const photo = textOf(user.userdetail?.data?.profile);
   return (
-    <ScrollView contentContainerStyle={styles.content}>
+    <ScrollView contentContainerStyle={styles.content} {...keyboardScrollable}>
       <Image
         source={photo ? { uri: `${storageBaseUrl}/${photo}` } : placeholder}
         contentFit="cover"

@@ -11,6 +11,7 @@ import {
 
 import { colors, navigationSplashColor } from '@/config/colors';
 import { fontSizes, shadows } from '@/config/theme';
+import { decorative } from '@/helper/a11y';
 import { openPage, type Page, usePage, usePageParams } from '@/navigation/page';
 import type { PageName } from '@/navigation/types';
 import { Image } from '@/platform/image';
@@ -119,7 +120,7 @@ function MenuRow({ entry, page }: { entry: MenuEntry; page: Page }): React.JSX.E
       onPress={() => openPage(page, entry.target)}
       style={styles.row}
     >
-      <Image source={entry.icon} style={styles.icon} contentFit="contain" />
+      <Image source={entry.icon} style={styles.icon} contentFit="contain" {...decorative} />
       <Text style={styles.label}>{entry.label}</Text>
       <View style={styles.arrowBox}>
         <Ionicons name="chevron-forward" size={14} color={colors.menuEntry} />

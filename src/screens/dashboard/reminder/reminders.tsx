@@ -7,6 +7,7 @@ import { readReminders, ReminderModel, type Reminder } from '@/api/reminder_mode
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { fontSizes } from '@/config/theme';
+import { keyboardScrollable } from '@/helper/a11y';
 import {
   deleteDeviceReminder,
   readDeviceReminders,
@@ -62,7 +63,7 @@ export function Reminders(): React.JSX.Element {
 
   return (
     <PageFrame page={page} title="Reminders" loading={loading} primarySpinner>
-      <ScrollView contentContainerStyle={cardStyles.list}>
+      <ScrollView contentContainerStyle={cardStyles.list} {...keyboardScrollable}>
         <SetReminderButton onPress={() => openPage(page, 'SetReminder')} />
         {(data ?? []).map((reminder, index) => (
           <ReminderCard

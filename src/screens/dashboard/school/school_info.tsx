@@ -7,6 +7,7 @@ import { UserModel } from '@/api/user_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl, storageBaseUrl } from '@/config/config';
 import { fontSizes } from '@/config/theme';
+import { keyboardScrollable } from '@/helper/a11y';
 import { makeDetailRow, toCapitalize } from '@/helper/helper';
 import { useLoadCycle, type LoadCycle } from '@/helper/load_cycle';
 import { Image } from '@/platform/image';
@@ -49,7 +50,9 @@ export function InfoPage(props: {
       safeBody
     >
       {cycle.data ? (
-        <ScrollView contentContainerStyle={styles.content}>{props.children(cycle.data)}</ScrollView>
+        <ScrollView contentContainerStyle={styles.content} {...keyboardScrollable}>
+          {props.children(cycle.data)}
+        </ScrollView>
       ) : null}
     </PageFrame>
   );
