@@ -73,7 +73,7 @@ test('a notification opened as a notice stays "Details not found!" at every relo
   await resetServer();
   const session = await storedSession('student');
   const { page } = await openApp(t, { path: '/notifications', session });
-  await page.getByRole('button', { name: /^Notice, School closed/ }).click();
+  await page.getByRole('button', { name: /^Notice,? School closed/ }).click();
   await seeText(page, 'View Notice');
   await page
     .getByText('School closed for Annual Day preparations')

@@ -1,16 +1,17 @@
 import type React from 'react';
 
-import { LoginScreen } from '@/screens/auth/login_screen';
 import { NoInternet } from '@/screens/no_internet';
 import { SplashScreen } from '@/screens/splash_screen';
 
 import { lazyPage } from './lazy_page';
+import { LoginPage } from './login_page';
 import { MainScreenPage } from './main_screen_page';
 import type { PageName } from './types';
 
-// The splash, login and no-internet pages are part of the start-up code: they must show without
-// fetching anything (the no-internet page least of all). Every other page is loaded when it is
-// first opened, so the drawer, the calendars and the PDF view stay out of the start.
+// The splash and no-internet pages are part of the start-up code: they must show without
+// fetching anything (the no-internet page above all). Every other page is loaded when it is
+// first opened, so the drawer, the calendars and the PDF view stay out of the start; the splash
+// fetches the login or the main screen, whichever follows, while it checks the session.
 const page = lazyPage;
 
 /**
@@ -25,12 +26,12 @@ export type PageRegistry = { readonly [Name in PageName]?: React.ComponentType }
  */
 export const PAGES: PageRegistry = {
   SplashScreen,
-  LoginScreen,
+  LoginScreen: LoginPage,
   NoInternet,
   MainScreen: MainScreenPage,
   Logout: page(() => import('@/screens/auth/log_out').then((m) => m.Logout)),
   ChangePassword: page(() =>
-    import('@/screens/dashboard/profile/change_password').then((m) => m.ChangePassword),
+    import('@/screens/dashboard/profile/profile_pages').then((m) => m.ChangePassword),
   ),
   NoticeScreen: page(() =>
     import('@/screens/dashboard/notice/notice_screen').then((m) => m.NoticeScreen),
@@ -47,9 +48,11 @@ export const PAGES: PageRegistry = {
     ),
   ),
   SmsScreen: page(() => import('@/screens/dashboard/sms/sms_screen').then((m) => m.SmsScreen)),
-  Reminders: page(() => import('@/screens/dashboard/reminder/reminders').then((m) => m.Reminders)),
+  Reminders: page(() =>
+    import('@/screens/dashboard/reminder/reminder_pages').then((m) => m.Reminders),
+  ),
   SetReminder: page(() =>
-    import('@/screens/dashboard/reminder/set_reminder').then((m) => m.SetReminder),
+    import('@/screens/dashboard/reminder/reminder_pages').then((m) => m.SetReminder),
   ),
   MyAttendances: page(() => import('./attendance_pages').then((m) => m.MyAttendances)),
   UpdateAttendance: page(() => import('./attendance_pages').then((m) => m.UpdateAttendance)),
@@ -60,15 +63,17 @@ export const PAGES: PageRegistry = {
   ViewFeesLog: page(() =>
     import('@/screens/dashboard/fees/view_fees_log').then((m) => m.ViewFeesLog),
   ),
-  MyAccount: page(() => import('@/screens/dashboard/profile/my_account').then((m) => m.MyAccount)),
-  MySchool: page(() => import('@/screens/dashboard/school/my_school').then((m) => m.MySchool)),
+  MyAccount: page(() =>
+    import('@/screens/dashboard/profile/profile_pages').then((m) => m.MyAccount),
+  ),
+  MySchool: page(() => import('@/screens/dashboard/school/school_pages').then((m) => m.MySchool)),
   SchoolDetails: page(() =>
-    import('@/screens/dashboard/school/school_details').then((m) => m.SchoolDetails),
+    import('@/screens/dashboard/school/school_pages').then((m) => m.SchoolDetails),
   ),
   HelpSupport: page(() =>
-    import('@/screens/dashboard/school/help_support').then((m) => m.HelpSupport),
+    import('@/screens/dashboard/school/school_pages').then((m) => m.HelpSupport),
   ),
-  MyTeacher: page(() => import('@/screens/dashboard/school/my_teacher').then((m) => m.MyTeacher)),
+  MyTeacher: page(() => import('@/screens/dashboard/school/school_pages').then((m) => m.MyTeacher)),
   TimeTableScreen: page(() =>
     import('@/screens/dashboard/school/time_table_screen').then((m) => m.TimeTableScreen),
   ),
@@ -81,7 +86,9 @@ export const PAGES: PageRegistry = {
   IDCardScreen: page(() =>
     import('@/screens/dashboard/cards/document_pages').then((m) => m.IDCardScreen),
   ),
-  AdmitCards: page(() => import('@/screens/dashboard/cards/admit_cards').then((m) => m.AdmitCards)),
+  AdmitCards: page(() =>
+    import('@/screens/dashboard/cards/document_pages').then((m) => m.AdmitCards),
+  ),
   MyClassStudents: page(() => import('./attendance_pages').then((m) => m.MyClassStudents)),
 };
 

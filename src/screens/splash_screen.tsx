@@ -5,6 +5,7 @@ import { Auth } from '@/api/auth';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { isInternet } from '@/helper/helper';
+import { LoginPage } from '@/navigation/login_page';
 import { MainScreenPage } from '@/navigation/main_screen_page';
 import { openStartAddress, replaceRoute, usePage, usePageParams } from '@/navigation/page';
 import { launchImage } from '@/platform/launch_image';
@@ -45,7 +46,11 @@ export function SplashScreen(): React.JSX.Element {
       // With a stored session the main screen is the likely next page: its code loads meanwhile.
       if (await auth.isLoggedIn()) MainScreenPage.prefetch();
       const accepted = await auth.checkLogin();
-      if (!accepted) await wait(LOGIN_DELAY_MS);
+      if (!accepted) {
+        // The login follows: its code loads during the wait.
+        LoginPage.prefetch();
+        await wait(LOGIN_DELAY_MS);
+      }
       releaseLaunchImage();
       if (!page.isShown()) return;
       if (accepted && address) openStartAddress(page, address);

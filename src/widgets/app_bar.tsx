@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { colors } from '@/config/colors';
 import { fontSizes, shadow, type ShadowStyle } from '@/config/theme';
 import { headingProps } from '@/helper/a11y';
 import { closePage, usePageTitle, type Page } from '@/navigation/page';
+import { Ionicons } from '@/widgets/icons';
 
 export type AppBarProps = {
   page: Page;

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
+import { Ionicons } from '@/widgets/icons';
 
 export type CheckBoxProps = {
   checked: boolean;

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { colors } from '@/config/colors';
 import { fontSizes } from '@/config/theme';
 import { headingProps } from '@/helper/a11y';
 import { convertDate } from '@/lib/dates';
+import { Ionicons } from '@/widgets/icons';
 
 const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/config/colors';
+import { Ionicons } from '@/widgets/icons';
 
 export type PasswordEyeProps = {
   /** What the field holds, as its label names it: "password", "confirm password". */

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useMemo } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { colors, inputPlaceholderColor } from '@/config/colors';
 import { fontSizes } from '@/config/theme';
+import { Ionicons } from '@/widgets/icons';
 
 export type SelectorItem = { label: string; value: string };
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Platform,
@@ -35,6 +34,7 @@ import { viewNoticeParams } from '@/navigation/types';
 import { Image } from '@/platform/image';
 import { localNotifications } from '@/platform/local_notifications';
 import { push } from '@/platform/push';
+import { Ionicons } from '@/widgets/icons';
 import { useColumnWidth } from '@/widgets/page_column';
 import { PageLoading } from '@/widgets/page_loading';
 import { WebTouchArea } from '@/widgets/touch_area';

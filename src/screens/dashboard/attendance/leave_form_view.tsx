@@ -1,6 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Calendar } from 'react-native-calendars';
+// The month view alone: the package's index also loads its agenda, timeline and lists (with
+// moment, recyclerlistview and all of lodash), none of which the app shows.
+import Calendar from 'react-native-calendars/src/calendar';
 
 import { colors } from '@/config/colors';
 import { fontSizes } from '@/config/theme';

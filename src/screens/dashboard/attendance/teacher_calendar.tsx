@@ -1,6 +1,9 @@
 import React, { useLayoutEffect, useMemo, useState } from 'react';
 import { PanResponder, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+// The month view alone: the package's index also loads its agenda, timeline and lists (with
+// moment, recyclerlistview and all of lodash), none of which the app shows.
+import Calendar from 'react-native-calendars/src/calendar';
+import type { DateData } from 'react-native-calendars/src/types';
 
 import { colors } from '@/config/colors';
 import { fontSizes } from '@/config/theme';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { useLoadCycle } from '@/helper/load_cycle';
 import { usePageParams } from '@/navigation/page';
 import { readSheetDay } from '@/navigation/page_params';
 import { CheckBox } from '@/widgets/check_box';
+import { Ionicons } from '@/widgets/icons';
 import { PageFrame } from '@/widgets/page_frame';
 import { PageLoading } from '@/widgets/page_loading';
 import { WebTouchArea } from '@/widgets/touch_area';

@@ -1,3 +1,5 @@
-// The pages that show a PDF load together with the PDF view they share, when first opened.
+// The document pages load together: the PDF view (ID card, viewer) and the student requests
+// (ID card, admit cards) they share.
+export { AdmitCards } from './admit_cards';
 export { IDCardScreen } from './id_card_screen';
 export { PdfViewerScreen } from '@/widgets/pdf_viewer_screen';

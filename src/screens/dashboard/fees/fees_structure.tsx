@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   createDrawerNavigator,
   useDrawerStatus,
@@ -28,6 +27,7 @@ import { hiddenFromUsers } from '@/helper/a11y';
 import { capitalize, downloadThenDelete, makeRow, useDownloadNotifications } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { appBar } from '@/widgets/app_bar';
+import { Ionicons } from '@/widgets/icons';
 import { NavigationDrawer } from '@/widgets/navigation_drawer';
 
 import { decimalOf, feesStyles, Heading, infoCard, textForm } from './fees_parts';

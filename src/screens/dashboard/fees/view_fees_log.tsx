@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { useLoadCycle } from '@/helper/load_cycle';
 import { usePageParams } from '@/navigation/page';
 import { readPaymentRecord } from '@/navigation/page_params';
 import { Image } from '@/platform/image';
+import { Ionicons } from '@/widgets/icons';
 import { PageFrame } from '@/widgets/page_frame';
 
 import { feesStyles, feesTitle, paymentRows } from './fees_parts';

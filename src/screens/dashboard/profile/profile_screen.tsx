@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect } from 'react';
 import {
   Pressable,
@@ -16,6 +15,7 @@ import { openPage, type Page, usePage, usePageParams } from '@/navigation/page';
 import type { PageName } from '@/navigation/types';
 import { Image } from '@/platform/image';
 import { orientation } from '@/platform/orientation';
+import { Ionicons } from '@/widgets/icons';
 import { PageFrame } from '@/widgets/page_frame';
 
 /** Pages the menu opens with their default arguments (none of them takes required ones). */

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { apiBaseUrl } from '@/config/config';
 import { fontSizes } from '@/config/theme';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { cardStyles } from '@/widgets/card_style';
+import { Ionicons } from '@/widgets/icons';
 import { PageFrame } from '@/widgets/page_frame';
 
 export const TITLE = 'My Class Students';
