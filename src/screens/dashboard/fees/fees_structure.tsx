@@ -26,9 +26,9 @@ import { fontSizes } from '@/config/theme';
 import { hiddenFromUsers } from '@/helper/a11y';
 import { capitalize, downloadThenDelete, makeRow, useDownloadNotifications } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
-import { appBar } from '@/widgets/app_bar';
 import { Ionicons } from '@/widgets/icons';
 import { NavigationDrawer } from '@/widgets/navigation_drawer';
+import { PageFrame } from '@/widgets/page_frame';
 
 import { decimalOf, feesStyles, Heading, infoCard, textForm } from './fees_parts';
 
@@ -162,8 +162,12 @@ function FeesStructureContent(): React.JSX.Element {
   const structure = data?.feesStructureArray ?? [];
 
   return (
-    <View style={styles.screen} {...(Platform.OS === 'web' ? hiddenFromUsers(drawerOpen) : {})}>
-      {appBar(page, 'Fees Structure', { onMenu: () => navigation.openDrawer() })}
+    <PageFrame
+      page={page}
+      title="Fees Structure"
+      onMenu={() => navigation.openDrawer()}
+      hidden={Platform.OS === 'web' ? drawerOpen : undefined}
+    >
       <ScrollView
         contentContainerStyle={feesStyles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={fetchFeesData} />}
@@ -193,7 +197,7 @@ function FeesStructureContent(): React.JSX.Element {
         {feesStructureList(structure)}
       </ScrollView>
       <WebEdgeSwipe />
-    </View>
+    </PageFrame>
   );
 }
 
@@ -219,7 +223,6 @@ function FeeCard({ fee }: { fee: FeeStructureRecord }): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   edge: {
     position: 'absolute',
