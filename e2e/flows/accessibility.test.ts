@@ -242,27 +242,37 @@ test("the teacher's attendance sheet: boxes that tell their state, names that ti
   await screen(t, page, 'leave form', 'Select Leave Type *');
 });
 
-test('small controls take a touch of at least 44×44 without looking bigger', async (t) => {
-  await resetServer();
-  const { page } = await openApp(t, { path: '/home', session: await storedSession('student') });
-  await seeText(page, "Today's Attendance Summary");
-  await expectTouchTarget(page.getByRole('button', { name: 'see  more >>' }), 'see  more >>');
-  await expectTouchTarget(
-    page.getByRole('link', { name: /^Read more about / }).first(),
-    'Read more',
-  );
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 320, height: 640 },
+  { width: 1280, height: 800 },
+]) {
+  test(`at ${viewport.width} px small controls take a touch of at least 44×44 without looking bigger`, async (t) => {
+    await resetServer();
+    const { page } = await openApp(t, {
+      path: '/home',
+      session: await storedSession('student'),
+      viewport,
+    });
+    await seeText(page, "Today's Attendance Summary");
+    await expectTouchTarget(page.getByRole('button', { name: 'see  more >>' }), 'see  more >>');
+    await expectTouchTarget(
+      page.getByRole('link', { name: /^Read more about / }).first(),
+      'Read more',
+    );
 
-  await page.goto(new URL('/notice', page.url()).toString());
-  await seeText(page, 'Annual sports day');
-  await expectTouchTarget(
-    page.getByRole('link', { name: /^Read more about / }).first(),
-    'Read more',
-  );
+    await page.goto(new URL('/notice', page.url()).toString());
+    await seeText(page, 'Annual sports day');
+    await expectTouchTarget(
+      page.getByRole('link', { name: /^Read more about / }).first(),
+      'Read more',
+    );
 
-  await page.goto(new URL('/fees', page.url()).toString());
-  await seeText(page, 'Tuition fee(15000) + ');
-  await expectTouchTarget(page.getByRole('button', { name: /^Options/ }).first(), 'payment menu');
-});
+    await page.goto(new URL('/fees', page.url()).toString());
+    await seeText(page, 'Tuition fee(15000) + ');
+    await expectTouchTarget(page.getByRole('button', { name: /^Options/ }).first(), 'payment menu');
+  });
+}
 
 test('repeated controls are told apart by what they belong to', async (t) => {
   await resetServer();
@@ -335,5 +345,6 @@ for (const [width, height, column] of [
     // The dashboard's cells keep a phone's size: three to a row of the column.
     const cell = await page.getByRole('button', { name: 'ID Card', exact: true }).boundingBox();
     assert.ok(cell && cell.width <= column / 3, JSON.stringify(cell));
+    await expectAccessible(page, `home at ${width} px`);
   });
 }

@@ -112,3 +112,19 @@ test('the open drawer takes the keyboard; the page under it does not', async (t)
   assert.ok(stops.includes('Log Out'), JSON.stringify(stops));
   assert.ok(!stops.includes('Back'), `the page under the drawer takes no focus: ${stops}`);
 });
+
+test('Escape closes the open drawer', async (t) => {
+  const page = await openFeesStructure(t);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await waitForDrawer(page);
+  await page.keyboard.press('Escape');
+  await page.waitForFunction(
+    (selector) => {
+      const entry = document.querySelector(selector);
+      return entry !== null && entry.getBoundingClientRect().right <= 0;
+    },
+    ENTRY,
+    { timeout: 5000 },
+  );
+  assert.ok((await accessibilityTree(page)).includes('button Back'));
+});

@@ -136,6 +136,15 @@ function FeesStructureContent(): React.JSX.Element {
   const handle = useDownloadNotifications();
   const navigation = useNavigation<DrawerNavigationProp<DrawerParams>>();
   const drawerOpen = useDrawerStatus() === 'open';
+  useEffect(() => {
+    // A keyboard in the browser closes the open drawer with Escape, as it would a menu.
+    if (!drawerOpen || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key === 'Escape') navigation.closeDrawer();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [drawerOpen, navigation]);
   const [refreshing, setRefreshing] = useState(false);
   // Every tap starts a download; the first one to finish clears the marker.
   const [marker, setMarker] = useState<1 | null>(null);
