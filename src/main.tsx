@@ -11,8 +11,8 @@ import { fontSizes } from '@/config/theme';
 import { installReminderTaps, openTappedReminder, rootNavigation } from '@/helper/reminder_taps';
 import { ToastHost } from '@/helper/toast';
 import { linkingFor } from '@/navigation/routes';
-import { PAGES } from '@/navigation/screens';
-import type { PageName, RootStackParamList } from '@/navigation/types';
+import { registeredPages } from '@/navigation/screens';
+import type { RootStackParamList } from '@/navigation/types';
 import { launchImage } from '@/platform/launch_image';
 import { orientation } from '@/platform/orientation';
 import { FirebaseService } from '@/services/firebase_service';
@@ -76,8 +76,8 @@ export function MyApp(): React.JSX.Element {
   useEffect(() => {
     orientation.lockPortrait().catch(() => {});
   });
-  const pages = useMemo(() => Object.keys(PAGES) as PageName[], []);
-  const linking = useMemo(() => linkingFor(pages), [pages]);
+  const pages = useMemo(() => registeredPages(), []);
+  const linking = useMemo(() => linkingFor(pages.map(([name]) => name)), [pages]);
   useEffect(installReminderTaps, []);
 
   if (!settings.ok) return <SettingsError message={settings.error} />;
@@ -98,12 +98,8 @@ export function MyApp(): React.JSX.Element {
             onReady={openTappedReminder}
           >
             <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-              {pages.map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={PAGES[name] as React.ComponentType<object>}
-                />
+              {pages.map(([name, screen]) => (
+                <Stack.Screen key={name} name={name} component={screen} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>

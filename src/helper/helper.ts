@@ -1,7 +1,15 @@
 /** The shared helpers in one place: guards, toasts, rows, buttons, sizes, dates and texts. */
 export { checkInternet, checkLogin, isInternet } from './guards';
 export { showToast } from './toast';
-export { getImageWidget, makeButton, makeDetailRow, makeRow, showError } from './ui';
+export {
+  getImageWidget,
+  GradientButton,
+  makeButton,
+  makeDetailRow,
+  makeRow,
+  showError,
+  type GradientButtonProps,
+} from './ui';
 export { getFontSize, getFontSizeByDeviceWidth } from './font_size';
 export { convertDate, parseServerDate } from '@/lib/dates';
 export { capitalize, toCapitalize } from '@/lib/text';

@@ -187,3 +187,65 @@ describe('loads that race', () => {
     expect(screen.getByText('third')).toBeOnTheScreen();
   });
 });
+
+describe('a load that shows part of its result', () => {
+  type Shown = { greeting: string; phase: string };
+
+  /** Each load shows its first answer, then waits for a second request before it ends. */
+  function PartialScreen(): React.JSX.Element {
+    const cycle = useLoadCycle<Shown>('session-first', async ({ token, reloading }, show) => {
+      const first = await fetchDecoded(
+        apiBaseUrl,
+        { method: 'GET', path: 'fetch-home', token },
+        home,
+      );
+      const phase = reloading ? 'reload' : 'opening';
+      show(() => ({ greeting: first?.greeting ?? 'none', phase: `${phase} partial` }));
+      const second = await fetchDecoded(
+        apiBaseUrl,
+        { method: 'GET', path: 'fetch-notifications-count', token },
+        home,
+      );
+      return { greeting: second?.greeting ?? 'none', phase: `${phase} done` };
+    });
+    return (
+      <>
+        <Text>{cycle.data ? `${cycle.data.greeting} (${cycle.data.phase})` : 'nothing'}</Text>
+        <Text>{cycle.loading ? 'loading' : 'loaded'}</Text>
+        <Pressable accessibilityRole="button" onPress={() => void cycle.reload()}>
+          <Text>refresh</Text>
+        </Pressable>
+      </>
+    );
+  }
+  const pages = { FeesScreen: PartialScreen, LoginScreen: stubPage('LoginScreen') };
+
+  function gatedCount(greeting: string): { release(): void } {
+    let release = (): void => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.reply('/api/fetch-notifications-count', { body: { greeting }, after: gate });
+    return { release };
+  }
+
+  beforeEach(() => {
+    secureStore.seed({ access_token: 'tok-1' });
+  });
+
+  it('shows the part while the load goes on, then the whole; a reload says it is one', async () => {
+    const opening = gatedCount('counted');
+    renderPages(pages, 'FeesScreen');
+    expect(await screen.findByText('hello (opening partial)')).toBeOnTheScreen();
+    // the part is shown, yet the page is still loading
+    expect(screen.getByText('loading')).toBeOnTheScreen();
+    await act(async () => opening.release());
+    expect(await screen.findByText('counted (opening done)')).toBeOnTheScreen();
+    expect(screen.getByText('loaded')).toBeOnTheScreen();
+
+    server.reply('/api/fetch-home', { body: { greeting: 'again' } });
+    const reload = gatedCount('recounted');
+    fireEvent.press(screen.getByRole('button', { name: 'refresh' }));
+    expect(await screen.findByText('again (reload partial)')).toBeOnTheScreen();
+    await act(async () => reload.release());
+    expect(await screen.findByText('recounted (reload done)')).toBeOnTheScreen();
+  });
+});

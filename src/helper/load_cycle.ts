@@ -19,7 +19,19 @@ export type LoadContext = {
   token: string;
   /** The screen's `Auth`, after `user` has filled it. */
   auth: Auth;
+  /** The page the load belongs to: its toasts go there, and none once it has closed. */
+  page: Page;
+  /** False for the load of the opening, true for each `reload`. */
+  reloading: boolean;
 };
+
+/**
+ * Shows part of a load's result while the load goes on (e.g. a refresh's first answer before
+ * its second request). Dropped once the page has closed or a newer load's result is shown.
+ */
+export type ShowPartial<T> = (update: (previous: T | undefined) => T) => void;
+
+type Session = { token: string; auth: Auth };
 
 export type LoadCycle<T> = {
   page: Page;
@@ -69,7 +81,7 @@ export type LoadOptions = {
  */
 export function useLoadCycle<T>(
   pattern: LoadPattern,
-  load: ((ctx: LoadContext) => Promise<T>) | null,
+  load: ((ctx: LoadContext, show: ShowPartial<T>) => Promise<T>) | null,
   options: LoadOptions = {},
 ): LoadCycle<T> {
   const page = usePage();
@@ -82,7 +94,7 @@ export function useLoadCycle<T>(
   useLayoutEffect(() => {
     loadRef.current = load;
   });
-  const ctxRef = useRef<LoadContext | null>(null);
+  const sessionRef = useRef<Session | null>(null);
   const loads = options.loads ?? load !== null;
   // Loads are numbered as they start; a result is shown only when no later load's already is.
   const begun = useRef(0);
@@ -99,13 +111,18 @@ export function useLoadCycle<T>(
    */
   const runLoad = useCallback(
     async (
-      ctx: LoadContext,
+      session: Session,
       merge?: (previous: T | undefined, next: T) => T,
     ): Promise<((previous: T | undefined) => T | undefined) | null> => {
       const run = loadRef.current;
       if (!run) return null;
       const number = ++begun.current;
-      const result = await run(ctx);
+      const show: ShowPartial<T> = (update) => {
+        if (!page.isShown() || number < shownLoad.current) return;
+        shownLoad.current = number;
+        setDataState(update);
+      };
+      const result = await run({ ...session, page, reloading: number > 1 }, show);
       if (number < shownLoad.current) return null;
       shownLoad.current = number;
       return (previous) => {
@@ -113,7 +130,7 @@ export function useLoadCycle<T>(
         return result === null && previous !== undefined ? previous : result;
       };
     },
-    [],
+    [page],
   );
 
   useEffect(() => {
@@ -160,8 +177,8 @@ export function useLoadCycle<T>(
             ? ''
             : null;
       if (copied === null || !loads || !loadRef.current) return;
-      ctxRef.current = { token: copied, auth: screenAuth };
-      const apply = await runLoad(ctxRef.current);
+      sessionRef.current = { token: copied, auth: screenAuth };
+      const apply = await runLoad(sessionRef.current);
       if (!shown()) return;
       if (apply) setDataState(apply);
       setLoading(false);
@@ -176,9 +193,9 @@ export function useLoadCycle<T>(
 
   const reload = useCallback(
     async (merge?: (previous: T | undefined, next: T) => T) => {
-      const ctx = ctxRef.current;
-      if (!ctx || !loadRef.current) return;
-      const apply = await runLoad(ctx, merge);
+      const session = sessionRef.current;
+      if (!session || !loadRef.current) return;
+      const apply = await runLoad(session, merge);
       if (!page.isShown()) return;
       if (apply) setDataState(apply);
       setLoading(false);

@@ -1,10 +1,18 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { decorative } from '@/helper/a11y';
 import { colors } from '@/config/colors';
 import { storageBaseUrl } from '@/config/config';
 import { fontSizes } from '@/config/theme';
+import { decorative } from '@/helper/a11y';
 import { capitalize } from '@/lib/text';
 import { LinearGradient } from '@/platform/gradient';
 import { Image } from '@/platform/image';
@@ -16,27 +24,62 @@ export function showError(message: string): React.JSX.Element {
   return <Text style={styles.error}>{message}</Text>;
 }
 
-/** The gradient "Update" button. */
-export function makeButton(onPressed: () => void, options?: { disabled?: boolean }) {
+export type GradientButtonProps = {
+  label: string;
+  onPress(): void;
+  /** While set, a spinner stands in the label's place (the press still arrives). */
+  busy?: boolean;
+  /** While set, a press does nothing. */
+  disabled?: boolean;
+  /** The button's outer shape: size, corners, margins. */
+  style?: StyleProp<ViewStyle>;
+  /** The gradient's own shape inside it. */
+  gradientStyle?: StyleProp<ViewStyle>;
+};
+
+/** A button on the navy-to-blue gradient, with its label or, while busy, a spinner. */
+export function GradientButton(props: GradientButtonProps): React.JSX.Element {
+  const { disabled = false, busy = false } = props;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Update"
-      aria-disabled={options?.disabled ?? false}
+      accessibilityLabel={props.label}
+      aria-disabled={disabled}
+      aria-busy={busy}
       onPress={() => {
-        if (!options?.disabled) onPressed();
+        if (!disabled) props.onPress();
       }}
-      style={styles.buttonOuter}
+      style={props.style}
     >
       <LinearGradient
         colors={[colors.darkNavy, colors.accentBlue]}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
-        style={styles.buttonGradient}
+        style={[styles.gradient, props.gradientStyle]}
       >
-        <Text style={styles.buttonText}>Update</Text>
+        {busy ? (
+          <ActivityIndicator color={colors.white} style={styles.spinner} />
+        ) : (
+          <Text style={styles.buttonText}>{props.label}</Text>
+        )}
       </LinearGradient>
     </Pressable>
+  );
+}
+
+/** The gradient "Update" button. */
+export function makeButton(
+  onPressed: () => void,
+  options?: { disabled?: boolean },
+): React.JSX.Element {
+  return (
+    <GradientButton
+      label="Update"
+      onPress={onPressed}
+      disabled={options?.disabled}
+      style={styles.buttonOuter}
+      gradientStyle={styles.updateGradient}
+    />
   );
 }
 
@@ -92,14 +135,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     elevation: 2,
   },
-  buttonGradient: {
-    flex: 1,
-    minHeight: 50,
-    borderRadius: 30,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  gradient: { flex: 1, minHeight: 50, alignItems: 'center', justifyContent: 'center' },
+  updateGradient: { borderRadius: 30 },
   buttonText: { color: colors.white, fontSize: fontSizes.normal, textAlign: 'center' },
+  spinner: { width: 20, height: 20 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/config/colors';
+import { fontSizes } from '@/config/theme';
 import { PageLoading } from '@/widgets/page_loading';
 
 export const PAGE_LOAD_FAILED =
@@ -106,12 +107,17 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: colors.white,
   },
-  message: { fontSize: 16, textAlign: 'center', marginBottom: 16, color: colors.black },
+  message: {
+    fontSize: fontSizes.emphasis,
+    textAlign: 'center',
+    marginBottom: 16,
+    color: colors.black,
+  },
   button: {
     paddingHorizontal: 24,
     paddingVertical: 10,
     borderRadius: 4,
     backgroundColor: colors.primary,
   },
-  buttonText: { color: colors.white, fontSize: 15, fontWeight: '500' },
+  buttonText: { color: colors.white, fontSize: fontSizes.normal, fontWeight: '500' },
 });

@@ -1,4 +1,9 @@
-import { NavigationContainerRefContext, useNavigation } from '@react-navigation/native';
+import {
+  NavigationContainerRefContext,
+  useNavigation,
+  useRoute,
+  type RouteProp,
+} from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useRef } from 'react';
 
 import { pageForRoute, startRoutesFor } from './routes';
@@ -35,6 +40,16 @@ export function usePage(): Page {
     }),
     [navigation, container],
   );
+}
+
+/**
+ * The current page's parameters, as it was opened (or, on the web, as its address gave them:
+ * then texts, to be read with care). Every page reads its parameters this one way.
+ */
+export function usePageParams<Name extends PageName>(
+  _page: Name,
+): Readonly<RootStackParamList[Name]> | undefined {
+  return useRoute<RouteProp<RootStackParamList, Name>>().params;
 }
 
 /** The page's title in the browser's tab and history ("Fees Log · Kalvane"). */

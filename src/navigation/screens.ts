@@ -15,10 +15,16 @@ import type { PageName } from './types';
 const page = lazyPage;
 
 /**
+ * A page's screen, by the page's name. Screens take no properties: each reads its page's
+ * parameters with `usePageParams`, so any screen fits any name and the navigator needs no cast.
+ */
+export type PageRegistry = { readonly [Name in PageName]?: React.ComponentType };
+
+/**
  * The pages that exist. A route is registered as soon as its screen exists; a route whose
  * page is missing here opens nothing.
  */
-export const PAGES: Partial<Record<PageName, React.ComponentType<never>>> = {
+export const PAGES: PageRegistry = {
   SplashScreen,
   LoginScreen: LoginPage,
   NoInternet,
@@ -85,3 +91,17 @@ export const PAGES: Partial<Record<PageName, React.ComponentType<never>>> = {
   ),
   MyClassStudents: page(() => import('./attendance_pages').then((m) => m.MyClassStudents)),
 };
+
+function isRegisteredName(name: string): name is PageName {
+  return Object.prototype.hasOwnProperty.call(PAGES, name);
+}
+
+/** Every registered page with its screen, in the registry's order. */
+export function registeredPages(): (readonly [PageName, React.ComponentType])[] {
+  return Object.keys(PAGES)
+    .filter(isRegisteredName)
+    .flatMap((name) => {
+      const screen = PAGES[name];
+      return screen ? [[name, screen] as const] : [];
+    });
+}

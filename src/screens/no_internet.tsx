@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { headingProps } from '@/helper/a11y';
 import { colors } from '@/config/colors';
 import { fontSizes, shadows } from '@/config/theme';
+import { headingProps } from '@/helper/a11y';
 import { closePage, usePage, usePageTitle } from '@/navigation/page';
 
 export type NoInternetViewProps = { onRetry: () => void };

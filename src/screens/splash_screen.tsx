@@ -7,8 +7,7 @@ import { apiBaseUrl } from '@/config/config';
 import { isInternet } from '@/helper/helper';
 import { LoginPage } from '@/navigation/login_page';
 import { beginHomeSummary, MainScreenPage } from '@/navigation/main_screen_page';
-import { openStartAddress, replaceRoute, usePage } from '@/navigation/page';
-import type { ScreenProps } from '@/navigation/types';
+import { openStartAddress, replaceRoute, usePage, usePageParams } from '@/navigation/page';
 import { launchImage } from '@/platform/launch_image';
 
 import { NoInternetView } from './no_internet';
@@ -30,9 +29,9 @@ const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(
  * "Retry" runs the start again. Opened at an address (a reload or a typed address on the web),
  * an accepted session goes on to the page the address names instead of "/home".
  */
-export function SplashScreen({ route }: ScreenProps<'SplashScreen'>): React.JSX.Element {
+export function SplashScreen(): React.JSX.Element {
   const page = usePage();
-  const address = route.params?.address;
+  const address = usePageParams('SplashScreen')?.address;
   const [connected, setConnected] = useState(true);
   // Each "Retry" of the no-internet view runs the start sequence again.
   const [attempt, setAttempt] = useState(0);

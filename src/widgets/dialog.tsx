@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { fontSizes } from '@/config/theme';
@@ -28,20 +28,83 @@ export function isLoaderDialogOpen(): boolean {
 export function DialogHost(): React.JSX.Element {
   const visible = open.use();
   return (
-    <Modal
-      transparent
-      visible={visible}
-      animationType="fade"
-      // The system back gesture does not close it either.
-      onRequestClose={() => {}}
-    >
+    // The system back gesture does not close it either.
+    <DialogFrame visible={visible} onClose={() => {}}>
+      <View
+        style={[styles.box, styles.loaderBox]}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Loading..."
+      >
+        <ActivityIndicator />
+        <Text style={styles.text}>Loading...</Text>
+      </View>
+    </DialogFrame>
+  );
+}
+
+/** The modal layer of every dialog: the dimmed page behind its box. */
+function DialogFrame(props: {
+  visible: boolean;
+  /** The system back gesture, and a tap outside the box when `closeOutside` is set. */
+  onClose: () => void;
+  closeOutside?: boolean;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  return (
+    <Modal transparent visible={props.visible} animationType="fade" onRequestClose={props.onClose}>
       <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="Loading...">
-          <ActivityIndicator />
-          <Text style={styles.text}>Loading...</Text>
-        </View>
+        {props.closeOutside ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={props.onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+          />
+        ) : null}
+        {props.children}
       </View>
     </Modal>
+  );
+}
+
+export type ConfirmDialogProps = {
+  visible: boolean;
+  title: string;
+  message: string;
+  /** The two answers' labels, the refusal first. */
+  noLabel: string;
+  yesLabel: string;
+  /** The refusal: its button, a tap outside the dialog and the system back gesture. */
+  onNo: () => void;
+  onYes: () => void;
+};
+
+/** A question with a yes and a no; anything but "yes" keeps the user where they are. */
+export function ConfirmDialog(props: ConfirmDialogProps): React.JSX.Element {
+  return (
+    <DialogFrame visible={props.visible} onClose={props.onNo} closeOutside>
+      <View style={styles.box} accessibilityRole="alert">
+        <Text style={styles.title}>{props.title}</Text>
+        <Text style={styles.message}>{props.message}</Text>
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={props.noLabel}
+            onPress={props.onNo}
+          >
+            <Text style={styles.action}>{props.noLabel}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={props.yesLabel}
+            onPress={props.onYes}
+            style={styles.secondAction}
+          >
+            <Text style={styles.action}>{props.yesLabel}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </DialogFrame>
   );
 }
 
@@ -53,13 +116,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   box: {
-    flexDirection: 'row',
-    alignItems: 'center',
     backgroundColor: colors.white,
     borderRadius: 4,
     paddingHorizontal: 24,
     paddingVertical: 20,
     minWidth: 280,
   },
+  loaderBox: { flexDirection: 'row', alignItems: 'center' },
   text: { marginLeft: 7, fontSize: fontSizes.normal },
+  title: { fontSize: fontSizes.title, fontWeight: '500', color: colors.black },
+  message: { marginTop: 16, fontSize: fontSizes.emphasis, color: colors.textSecondary },
+  actions: { marginTop: 24, alignItems: 'flex-end' },
+  secondAction: { marginTop: 16 },
+  action: { fontSize: fontSizes.emphasis, fontWeight: '500', color: colors.primary },
 });

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { headingProps } from '@/helper/a11y';
 import { colors } from '@/config/colors';
+import { headingProps } from '@/helper/a11y';
 import { raisedCardShadow } from '@/widgets/card_style';
 
 export type InfoCardProps = {

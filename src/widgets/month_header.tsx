@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { headingProps } from '@/helper/a11y';
 import { colors } from '@/config/colors';
 import { fontSizes } from '@/config/theme';
+import { headingProps } from '@/helper/a11y';
 import { convertDate } from '@/lib/dates';
 import { Ionicons } from '@/widgets/icons';
 

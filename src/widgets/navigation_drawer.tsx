@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { composedName, decorative } from '@/helper/a11y';
 import { Auth, readSession } from '@/api/auth';
 import { colors } from '@/config/colors';
 import { apiBaseUrl, storageBaseUrl } from '@/config/config';
 import { fontSizes } from '@/config/theme';
+import { composedName, decorative } from '@/helper/a11y';
 import { capitalize, userAvatar } from '@/helper/helper';
 import { openPage, usePage } from '@/navigation/page';
 import { Image } from '@/platform/image';

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { decorative } from '@/helper/a11y';
 import { Auth } from '@/api/auth';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { fontSizes } from '@/config/theme';
+import { decorative } from '@/helper/a11y';
 import { navigationSplashColor } from '@/helper/helper';
 import { openPage, openRoute, usePage, type Page } from '@/navigation/page';
 import { Image } from '@/platform/image';

@@ -6,12 +6,11 @@ import { isSecureUrl } from '@/config/config';
 import { fontSizes } from '@/config/theme';
 import { shareDocument } from '@/helper/share_document';
 import { filePathFor } from '@/lib/file_name';
-import { usePage } from '@/navigation/page';
-import type { ScreenProps } from '@/navigation/types';
+import { usePage, usePageParams } from '@/navigation/page';
 import { files } from '@/platform/files';
 import { PdfView } from '@/platform/pdf_view';
-import { AppBar } from '@/widgets/app_bar';
 import { Ionicons } from '@/widgets/icons';
+import { PageFrame } from '@/widgets/page_frame';
 
 const FILE_ERROR = 'Error parsing asset file!';
 
@@ -42,10 +41,11 @@ function textForm(error: unknown): string {
 }
 
 /** A PDF document offered at a URL, shown in the native PDF view. */
-export function PdfViewerScreen({ route }: ScreenProps<'PdfViewerScreen'>): React.JSX.Element {
+export function PdfViewerScreen(): React.JSX.Element {
   const page = usePage();
   // On the web the page has a path of its own, which may be opened without a document.
-  const url = (route.params as { url?: string } | undefined)?.url ?? '';
+  const params: { url?: string } | undefined = usePageParams('PdfViewerScreen');
+  const url = params?.url ?? '';
   const [currentPage, setCurrentPage] = useState(0);
   const [ready, setReady] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
@@ -117,34 +117,33 @@ export function PdfViewerScreen({ route }: ScreenProps<'PdfViewerScreen'>): Reac
   );
 
   return (
-    <View style={styles.page}>
-      <AppBar
-        page={page}
-        title="View"
-        actions={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Share"
-            accessibilityState={{ busy: sharingNow, disabled: sharingNow }}
-            onPress={() => void share()}
-            style={styles.action}
-            hitSlop={4}
-          >
-            {sharingNow ? (
-              <ActivityIndicator size="small" color={colors.black} />
-            ) : (
-              <Ionicons name="share-outline" size={20} color={colors.black} />
-            )}
-          </Pressable>
-        }
-      />
+    <PageFrame
+      page={page}
+      title="View"
+      background="white"
+      actions={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Share"
+          accessibilityState={{ busy: sharingNow, disabled: sharingNow }}
+          onPress={() => void share()}
+          style={styles.action}
+          hitSlop={4}
+        >
+          {sharingNow ? (
+            <ActivityIndicator size="small" color={colors.black} />
+          ) : (
+            <Ionicons name="share-outline" size={20} color={colors.black} />
+          )}
+        </Pressable>
+      }
+    >
       {localPath ? viewPdf(localPath) : null}
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   action: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   pdf: { flex: 1 },

@@ -1,12 +1,9 @@
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  BackHandler,
   Image,
   Keyboard,
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -18,52 +15,23 @@ import {
   View,
 } from 'react-native';
 
-import { headingProps } from '@/helper/a11y';
 import { Auth } from '@/api/auth';
 import { colors, inputPlaceholderColor } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { fontSizes } from '@/config/theme';
+import { headingProps } from '@/helper/a11y';
+import { useBackConfirmation } from '@/helper/back_confirmation';
 import { isInternet, showError, showToast } from '@/helper/helper';
 import { MainScreenPage } from '@/navigation/main_screen_page';
-import { openRoute, replaceRoute, usePage, usePageTitle, type Page } from '@/navigation/page';
+import { openRoute, replaceRoute, usePage, usePageTitle } from '@/navigation/page';
 import { PasswordEye } from '@/widgets/password_eye';
+
+import { ExitDialog } from './exit_dialog';
 
 const background = require('../../../assets/images/log-bg.jpg');
 const loginUser = require('../../../assets/images/login-user.png');
 const userIcon = require('../../../assets/images/user.png');
 const passwordIcon = require('../../../assets/images/password.png');
-
-const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
-
-/**
- * The system back gesture does not leave the login screen: it asks first. Android's back
- * button reaches the screen even when it is the only page.
- */
-function useBackConfirmation(page: Page, ask: () => void): void {
-  useLayoutEffect(() => {
-    page.navigation.setOptions({ gestureEnabled: false });
-  }, [page]);
-
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        ask();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [ask]),
-  );
-
-  useEffect(
-    () =>
-      page.navigation.addListener('beforeRemove', (event) => {
-        if (!BACK_ACTIONS.has(event.data.action.type)) return;
-        event.preventDefault();
-        ask();
-      }),
-    [page, ask],
-  );
-}
 
 /** Sign-in with user name and password; a stored session goes straight on to "/home". */
 export function LoginScreen(): React.JSX.Element {
@@ -119,12 +87,6 @@ export function LoginScreen(): React.JSX.Element {
     auth().message = '';
     if (message !== '') showToast(page, message);
     setLoading(false);
-  };
-
-  const answerYes = (): void => {
-    setAsking(false);
-    // Only Android lets an app close itself; elsewhere the page stays as it is.
-    if (Platform.OS === 'android') BackHandler.exitApp();
   };
 
   const panelHeight = height / 1.5;
@@ -212,43 +174,8 @@ export function LoginScreen(): React.JSX.Element {
           </TouchableWithoutFeedback>
         </ScrollView>
       </KeyboardAvoidingView>
-      <ExitDialog visible={asking} onNo={() => setAsking(false)} onYes={answerYes} />
+      <ExitDialog visible={asking} onClose={() => setAsking(false)} />
     </View>
-  );
-}
-
-type ExitDialogProps = { visible: boolean; onNo: () => void; onYes: () => void };
-
-function ExitDialog({ visible, onNo, onYes }: ExitDialogProps): React.JSX.Element {
-  return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onNo}>
-      <View style={styles.backdrop}>
-        {/* A tap outside the dialog keeps the user on the screen. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onNo}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-        />
-        <View style={styles.dialog} accessibilityRole="alert">
-          <Text style={styles.dialogTitle}>Are you sure?</Text>
-          <Text style={styles.dialogText}>Do you want to exit an App</Text>
-          <View style={styles.dialogActions}>
-            <Pressable accessibilityRole="button" accessibilityLabel="NO" onPress={onNo}>
-              <Text style={styles.dialogAction}>NO</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="YES"
-              onPress={onYes}
-              style={styles.secondAction}
-            >
-              <Text style={styles.dialogAction}>YES</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
   );
 }
 
@@ -300,22 +227,4 @@ const styles = StyleSheet.create({
   },
   buttonText: { color: colors.white, fontSize: fontSizes.heading },
   spinner: { width: 25, height: 25 },
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.scrim,
-  },
-  dialog: {
-    minWidth: 280,
-    borderRadius: 4,
-    backgroundColor: colors.white,
-    paddingHorizontal: 24,
-    paddingVertical: 20,
-  },
-  dialogTitle: { fontSize: fontSizes.title, fontWeight: '500', color: colors.black },
-  dialogText: { marginTop: 16, fontSize: fontSizes.emphasis, color: colors.textSecondary },
-  dialogActions: { marginTop: 24, alignItems: 'flex-end' },
-  secondAction: { marginTop: 16 },
-  dialogAction: { fontSize: fontSizes.emphasis, fontWeight: '500', color: colors.primary },
 });

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -11,10 +11,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { decorative, headingProps, touchSlop } from '@/helper/a11y';
-import { useColumnWidth } from '@/widgets/page_column';
-import { WebTouchArea } from '@/widgets/touch_area';
-
 import { readSession } from '@/api/auth';
 import type { Notice } from '@/api/notice_model';
 import { NotificationModel } from '@/api/notification_model';
@@ -23,6 +19,7 @@ import { colors } from '@/config/colors';
 import { apiBaseUrl, siteBaseUrl } from '@/config/config';
 import { copy } from '@/config/copy';
 import { fontSizes, shadows } from '@/config/theme';
+import { decorative, headingProps, touchSlop } from '@/helper/a11y';
 import {
   convertDate,
   getFontSizeByDeviceWidth,
@@ -30,7 +27,7 @@ import {
   onSelectNotificationRoute,
   requestPostPermissionIfNeeded,
 } from '@/helper/helper';
-import { useLoadCycle } from '@/helper/load_cycle';
+import { useLoadCycle, type LoadContext, type ShowPartial } from '@/helper/load_cycle';
 import { unreadCount } from '@/helper/unread_count';
 import { openPage, type Page } from '@/navigation/page';
 import { viewNoticeParams } from '@/navigation/types';
@@ -38,7 +35,9 @@ import { Image } from '@/platform/image';
 import { localNotifications } from '@/platform/local_notifications';
 import { push } from '@/platform/push';
 import { Ionicons } from '@/widgets/icons';
+import { useColumnWidth } from '@/widgets/page_column';
 import { PageLoading } from '@/widgets/page_loading';
+import { WebTouchArea } from '@/widgets/touch_area';
 
 export const HOME_DATE_PATTERN = 'dd-MM-yyyy hh:mm a';
 /** Two spaces after "see". */
@@ -159,38 +158,32 @@ async function initFirebaseNotification(page: Page): Promise<void> {
  * unread count on the bell and the shortcut cards.
  */
 export function HomeScreen(): React.JSX.Element {
-  const opened = useRef(false);
-  const showSummary = useRef<(next: HomeData) => void>(() => {});
-  const load = useCallback(async ({ token }: { token: string }): Promise<HomeData> => {
-    const refresh = opened.current;
-    if (!refresh) {
-      opened.current = true;
-      void requestPostPermissionIfNeeded();
-    }
-    const summary = await (refresh
-      ? new UserModel(apiBaseUrl).fetchHome(token)
-      : homeSummary(token));
-    const data: HomeData = {
-      attendance: summary?.attendance ?? null,
-      teacher: summary?.teacher ?? null,
-      notices: summary?.notices ?? [],
-      received: summary !== null,
-    };
-    // A refresh shows the new summary before it asks for the count.
-    if (refresh) showSummary.current(data);
-    unreadCount.set(await new NotificationModel(apiBaseUrl).getNotificationsCounts(token));
-    return data;
-  }, []);
+  const load = useCallback(
+    async ({ token, reloading }: LoadContext, show: ShowPartial<HomeData>) => {
+      if (!reloading) void requestPostPermissionIfNeeded();
+      const summary = await (reloading
+        ? new UserModel(apiBaseUrl).fetchHome(token)
+        : homeSummary(token));
+      const data: HomeData = {
+        attendance: summary?.attendance ?? null,
+        teacher: summary?.teacher ?? null,
+        notices: summary?.notices ?? [],
+        received: summary !== null,
+      };
+      // A refresh shows the new summary before it asks for the count.
+      if (reloading) show((previous) => keepOnFailure(previous, data));
+      unreadCount.set(await new NotificationModel(apiBaseUrl).getNotificationsCounts(token));
+      return data;
+    },
+    [],
+  );
   // The dashboard leaves its loading view whatever happens: a stored user that cannot be read
   // still gets the load (with an empty token) and the rest of the start sequence.
-  const { page, loading, data, auth, token, reload, setData } = useLoadCycle<HomeData>(
+  const { page, loading, data, auth, token, reload } = useLoadCycle<HomeData>(
     'session-first',
     load,
     { withoutToken: 'load' },
   );
-  useLayoutEffect(() => {
-    showSummary.current = (next) => setData((previous) => keepOnFailure(previous, next));
-  }, [setData]);
   const [refreshing, setRefreshing] = useState(false);
   const started = useRef(false);
 

@@ -3,13 +3,12 @@ import { useNavigationState, useRoute } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
-import { decorative } from '@/helper/a11y';
 import { colors } from '@/config/colors';
 import { fontSizes } from '@/config/theme';
+import { decorative } from '@/helper/a11y';
+import { lazyPage } from '@/navigation/lazy_page';
 import type { MainTabName, MainTabParamList } from '@/navigation/main_tabs';
 import { Image } from '@/platform/image';
-
-import { lazyPage } from '@/navigation/lazy_page';
 
 import { HomeScreen } from './home';
 

@@ -1,19 +1,17 @@
-import { type RouteProp, useFocusEffect, useRoute } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { headingProps } from '@/helper/a11y';
 import { AttendanceModel } from '@/api/attendnace_model';
 import type { Auth } from '@/api/auth';
 import { colors } from '@/config/colors';
 import { apiBaseUrl, monthsArray } from '@/config/config';
 import { fontSizes } from '@/config/theme';
+import { headingProps } from '@/helper/a11y';
 import { capitalize, convertDate } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
-import { openPage } from '@/navigation/page';
-import type { RootStackParamList } from '@/navigation/types';
-import { AppBar } from '@/widgets/app_bar';
-import { PageLoading } from '@/widgets/page_loading';
+import { openPage, usePageParams } from '@/navigation/page';
+import { PageFrame } from '@/widgets/page_frame';
 import { Selector, type SelectorItem } from '@/widgets/selector';
 
 import { attendanceVersion } from './attendance_changes';
@@ -54,8 +52,7 @@ const MONTH_ITEMS: SelectorItem[] = monthsArray.map((key) => ({
 
 /** The monthly attendance of the signed-in student, or the teacher's calendar of entries. */
 export function MyAttendances(): React.JSX.Element {
-  const route = useRoute<RouteProp<RootStackParamList, 'MyAttendances'>>();
-  const back = route.params?.back ?? false;
+  const back = usePageParams('MyAttendances')?.back ?? false;
   const [today] = useState(() => new Date());
   const [year, setYear] = useState(today.getFullYear());
   const [month, setMonth] = useState(today.getMonth() + 1);
@@ -128,9 +125,7 @@ export function MyAttendances(): React.JSX.Element {
   };
 
   let body: React.JSX.Element;
-  if (cycle.loading) {
-    body = <PageLoading />;
-  } else if (cycle.data?.teacher) {
+  if (cycle.data?.teacher) {
     body = (
       <TeacherCalendar
         items={items}
@@ -154,10 +149,15 @@ export function MyAttendances(): React.JSX.Element {
   }
 
   return (
-    <View style={styles.screen}>
-      <AppBar page={page} title="Attendance" back={back} />
+    <PageFrame
+      page={page}
+      title="Attendance"
+      back={back}
+      background="white"
+      loading={cycle.loading}
+    >
       {body}
-    </View>
+    </PageFrame>
   );
 }
 
@@ -243,7 +243,6 @@ function StudentMonth(props: StudentMonthProps): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   student: { paddingBottom: 24 },
   selectors: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 12 },
   selector: { flex: 1 },

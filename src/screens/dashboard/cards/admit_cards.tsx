@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FeesModel } from '@/api/fees_model';
 import { StudentModel, type AdmitCard } from '@/api/student_model';
@@ -11,9 +10,8 @@ import { downloadThenDelete, useDownloadNotifications } from '@/helper/download'
 import { toCapitalize } from '@/helper/helper';
 import { type LoadContext, useLoadCycle } from '@/helper/load_cycle';
 import { openPage } from '@/navigation/page';
-import { AppBar } from '@/widgets/app_bar';
 import { raisedCardShadow } from '@/widgets/card_style';
-import { PageLoading } from '@/widgets/page_loading';
+import { PageFrame } from '@/widgets/page_frame';
 
 type Action = 'view' | 'download';
 
@@ -98,18 +96,13 @@ export function AdmitCards(): React.JSX.Element {
   const cards = cycle.data ?? [];
 
   return (
-    <View style={styles.page}>
-      <AppBar page={page} title="Admit Cards" />
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
-        {cycle.loading ? (
-          <PageLoading />
-        ) : (
-          // onTap reads its refs only when a button is pressed, never while drawing.
-          // eslint-disable-next-line react-hooks/refs
-          buildView(cards, busy, onTap)
-        )}
-      </SafeAreaView>
-    </View>
+    <PageFrame page={page} title="Admit Cards" background="white" loading={cycle.loading} safeBody>
+      {
+        // onTap reads its refs only when a button is pressed, never while drawing.
+        // eslint-disable-next-line react-hooks/refs
+        buildView(cards, busy, onTap)
+      }
+    </PageFrame>
   );
 }
 
@@ -166,8 +159,6 @@ function CardButton(props: {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
   content: { padding: 16 },
   card: {
     backgroundColor: colors.white,

@@ -12,8 +12,7 @@ import { useLoadCycle } from '@/helper/load_cycle';
 import { type Page, usePage } from '@/navigation/page';
 import { files } from '@/platform/files';
 import { PdfView } from '@/platform/pdf_view';
-import { AppBar } from '@/widgets/app_bar';
-import { PageLoading } from '@/widgets/page_loading';
+import { PageFrame } from '@/widgets/page_frame';
 import { createFileOfPdfUrl } from '@/widgets/pdf_viewer_screen';
 
 type IdCard = { documentUrl: string | null; localPath: string };
@@ -84,23 +83,19 @@ export function IDCardScreen(): React.JSX.Element {
   const localPath = cycle.data?.localPath ?? '';
 
   return (
-    <View style={styles.page}>
-      <AppBar page={cycle.page} title="ID Card" />
-      {cycle.loading ? (
-        <PageLoading />
-      ) : localPath && documentUrl ? (
+    <PageFrame page={cycle.page} title="ID Card" background="white" loading={cycle.loading}>
+      {localPath && documentUrl ? (
         viewPdf(localPath, documentUrl)
       ) : (
         <View style={styles.centre}>
           <Text style={styles.notFound}>ID card not found.</Text>
         </View>
       )}
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   pdf: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { headingProps } from '@/helper/a11y';
 import type { FeesAnswer, PaymentRecord } from '@/api/fees_model';
 import { colors } from '@/config/colors';
 import { fontSizes, shadows } from '@/config/theme';
+import { headingProps } from '@/helper/a11y';
 import { capitalize, makeDetailRow, makeRow } from '@/helper/helper';
 
 /** A server value in text form: a number in its usual writing, a string unchanged, missing empty. */

@@ -1,19 +1,17 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
 import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { WebTouchArea } from '@/widgets/touch_area';
-import { decorative, touchSlop } from '@/helper/a11y';
 import { FeesModel, type FeesAnswer, type PaymentRecord } from '@/api/fees_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { fontSizes, shadows } from '@/config/theme';
+import { decorative, touchSlop } from '@/helper/a11y';
 import { useDownloadNotifications } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
-import { openPage } from '@/navigation/page';
-import type { RootStackParamList } from '@/navigation/types';
+import { openPage, usePageParams } from '@/navigation/page';
 import { Image } from '@/platform/image';
-import { appBar } from '@/widgets/app_bar';
+import { PageFrame } from '@/widgets/page_frame';
+import { WebTouchArea } from '@/widgets/touch_area';
 
 import { feesStyles, feesTitle, Heading, infoCard, paymentRows, textForm } from './fees_parts';
 import { useReceiptDownload } from './receipt_download';
@@ -28,8 +26,7 @@ const keepLastAnswer = (
 
 /** The fees summary: totals and the payments received, each with its receipt. */
 export function FeesScreen(): React.JSX.Element {
-  const route = useRoute<RouteProp<RootStackParamList, 'FeesScreen'>>();
-  const back = route.params?.back ?? false;
+  const back = usePageParams('FeesScreen')?.back ?? false;
   const { page, data, sessionToken, reload } = useLoadCycle<FeesAnswer | null>(
     'session-first',
     ({ token: copied }) => new FeesModel(apiBaseUrl).fetchFees(copied),
@@ -47,8 +44,7 @@ export function FeesScreen(): React.JSX.Element {
   const payments = data?.userFeesArray ?? [];
 
   return (
-    <View style={styles.screen}>
-      {appBar(page, 'Fees Summary', { back })}
+    <PageFrame page={page} title="Fees Summary" back={back}>
       <ScrollView
         contentContainerStyle={feesStyles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={fetchFeesData} />}
@@ -64,7 +60,7 @@ export function FeesScreen(): React.JSX.Element {
           onDownload: (record) => void receipt.downloadFeesStructure(record.id),
         })}
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -192,7 +188,6 @@ function PaymentMenu(props: {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   legend: { fontSize: fontSizes.body, color: colors.text, marginVertical: 6 },
   bold: { fontWeight: 'bold' },
   menuButton: { padding: 4, marginLeft: 8 },

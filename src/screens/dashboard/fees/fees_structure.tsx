@@ -19,16 +19,16 @@ import {
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { hiddenFromUsers } from '@/helper/a11y';
 import { FeesModel, type FeeStructureRecord, type FeesAnswer } from '@/api/fees_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { fontSizes } from '@/config/theme';
+import { hiddenFromUsers } from '@/helper/a11y';
 import { capitalize, downloadThenDelete, makeRow, useDownloadNotifications } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
-import { appBar } from '@/widgets/app_bar';
 import { Ionicons } from '@/widgets/icons';
 import { NavigationDrawer } from '@/widgets/navigation_drawer';
+import { PageFrame } from '@/widgets/page_frame';
 
 import { decimalOf, feesStyles, Heading, infoCard, textForm } from './fees_parts';
 
@@ -171,8 +171,12 @@ function FeesStructureContent(): React.JSX.Element {
   const structure = data?.feesStructureArray ?? [];
 
   return (
-    <View style={styles.screen} {...(Platform.OS === 'web' ? hiddenFromUsers(drawerOpen) : {})}>
-      {appBar(page, 'Fees Structure', { onMenu: () => navigation.openDrawer() })}
+    <PageFrame
+      page={page}
+      title="Fees Structure"
+      onMenu={() => navigation.openDrawer()}
+      hidden={Platform.OS === 'web' ? drawerOpen : undefined}
+    >
       <ScrollView
         contentContainerStyle={feesStyles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={fetchFeesData} />}
@@ -202,7 +206,7 @@ function FeesStructureContent(): React.JSX.Element {
         {feesStructureList(structure)}
       </ScrollView>
       <WebEdgeSwipe />
-    </View>
+    </PageFrame>
   );
 }
 
@@ -228,7 +232,6 @@ function FeeCard({ fee }: { fee: FeeStructureRecord }): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   edge: {
     position: 'absolute',

@@ -1,36 +1,33 @@
 import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { keyboardScrollable } from '@/helper/a11y';
-import { paymentRecordSchema, type PaymentRecord } from '@/api/fees_model';
+import { type PaymentRecord } from '@/api/fees_model';
 import { colors } from '@/config/colors';
 import { storageBaseUrl } from '@/config/config';
 import { fontSizes } from '@/config/theme';
+import { keyboardScrollable } from '@/helper/a11y';
 import { useDownloadNotifications } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
-import type { ScreenProps } from '@/navigation/types';
+import { usePageParams } from '@/navigation/page';
+import { readPaymentRecord } from '@/navigation/page_params';
 import { Image } from '@/platform/image';
-import { appBar } from '@/widgets/app_bar';
 import { Ionicons } from '@/widgets/icons';
+import { PageFrame } from '@/widgets/page_frame';
 
 import { feesStyles, feesTitle, paymentRows } from './fees_parts';
 import { useReceiptDownload } from './receipt_download';
 
 /** One payment in full, with its remark, its screenshot and its receipt. */
-export function ViewFeesLog({ route }: ScreenProps<'ViewFeesLog'>): React.JSX.Element {
-  const handed = route.params?.log;
+export function ViewFeesLog(): React.JSX.Element {
+  const handed = usePageParams('ViewFeesLog')?.log;
   // The record comes from the opener (on the web possibly from the address): read, not trusted.
-  const record = useMemo(() => {
-    const parsed = paymentRecordSchema.safeParse(handed);
-    return parsed.success ? parsed.data : null;
-  }, [handed]);
+  const record = useMemo(() => readPaymentRecord(handed), [handed]);
   const handle = useDownloadNotifications();
   const { page, sessionToken } = useLoadCycle<null>('session-first', null, { loads: false });
   const receipt = useReceiptDownload(page, sessionToken, handle);
 
   return (
-    <View style={styles.screen}>
-      {appBar(page, 'Fees Log')}
+    <PageFrame page={page} title="Fees Log">
       {record ? (
         <ScrollView contentContainerStyle={feesStyles.content} {...keyboardScrollable}>
           {receivedFeesList(record, receipt.marker !== null, () =>
@@ -43,7 +40,7 @@ export function ViewFeesLog({ route }: ScreenProps<'ViewFeesLog'>): React.JSX.El
           <Text>Details not found!</Text>
         </View>
       )}
-    </View>
+    </PageFrame>
   );
 }
 
@@ -112,7 +109,6 @@ function Screenshot({ path }: { path: string }): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   download: {
     width: 34,

@@ -1,17 +1,15 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { keyboardScrollable } from '@/helper/a11y';
 import { MasterModel, type Subject } from '@/api/master_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { fontSizes } from '@/config/theme';
+import { keyboardScrollable } from '@/helper/a11y';
 import { toCapitalize } from '@/helper/helper';
 import { type LoadContext, useLoadCycle } from '@/helper/load_cycle';
-import { AppBar } from '@/widgets/app_bar';
 import { raisedCardShadow } from '@/widgets/card_style';
-import { PageLoading } from '@/widgets/page_loading';
+import { PageFrame } from '@/widgets/page_frame';
 
 /** The subjects read up to the first one that cannot be read. */
 function fetchData({ token }: LoadContext): Promise<Subject[]> {
@@ -39,18 +37,19 @@ export function SubjectsScreen(): React.JSX.Element {
   const subjects = cycle.data ?? [];
 
   return (
-    <View style={styles.page}>
-      <AppBar page={cycle.page} title="Subjects" />
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
-        {cycle.loading ? <PageLoading /> : buildView(subjects)}
-      </SafeAreaView>
-    </View>
+    <PageFrame
+      page={cycle.page}
+      title="Subjects"
+      background="white"
+      loading={cycle.loading}
+      safeBody
+    >
+      {buildView(subjects)}
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
   content: { padding: 16 },
   heading: { fontSize: fontSizes.medium, fontWeight: '500', color: colors.text, marginBottom: 12 },
   card: {

@@ -1,21 +1,21 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { touchSlop } from '@/helper/a11y';
-import { WebTouchArea } from '@/widgets/touch_area';
 import { NoticeModel, type Notice } from '@/api/notice_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { copy } from '@/config/copy';
 import { fontSizes } from '@/config/theme';
+import { touchSlop } from '@/helper/a11y';
 import { convertDate } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { NOTICE_DATE_PATTERN } from '@/lib/dates';
 import { openPage, type Page } from '@/navigation/page';
 import { viewNoticeParams } from '@/navigation/types';
-import { appBar } from '@/widgets/app_bar';
 import { CardList } from '@/widgets/card_list';
 import { cardStyles } from '@/widgets/card_style';
+import { PageFrame } from '@/widgets/page_frame';
+import { WebTouchArea } from '@/widgets/touch_area';
 
 export function NoticeScreen(): React.JSX.Element {
   const { page, loading, data } = useLoadCycle<Notice[]>('guards', ({ token }) =>
@@ -28,8 +28,7 @@ export function NoticeScreen(): React.JSX.Element {
   );
 
   return (
-    <View style={styles.page}>
-      {appBar(page, 'Notice')}
+    <PageFrame page={page} title="Notice">
       <CardList
         loading={loading}
         items={data}
@@ -37,7 +36,7 @@ export function NoticeScreen(): React.JSX.Element {
         renderItem={renderItem}
         initialNumToRender={12}
       />
-    </View>
+    </PageFrame>
   );
 }
 
@@ -69,7 +68,6 @@ const NoticeCard = React.memo(function NoticeCard(props: {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   card: { backgroundColor: colors.white },
   title: { fontSize: fontSizes.medium, fontWeight: '500', color: colors.text },
   message: {

@@ -1,47 +1,26 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { z } from 'zod/mini';
 
-import { keyboardScrollable } from '@/helper/a11y';
-import { serverDate } from '@/api/decode';
 import { noticeFromJson, NoticeModel } from '@/api/notice_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { fontSizes } from '@/config/theme';
+import { keyboardScrollable } from '@/helper/a11y';
 import { convertDate } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { NOTICE_DATE_PATTERN } from '@/lib/dates';
-import type { ScreenProps } from '@/navigation/types';
-import { appBar } from '@/widgets/app_bar';
+import { usePageParams } from '@/navigation/page';
+import { readId, readShownRecord, type ShownRecord } from '@/navigation/page_params';
 import { cardShadow } from '@/widgets/card_style';
-import { PageLoading } from '@/widgets/page_loading';
+import { PageFrame } from '@/widgets/page_frame';
 
-/** What the notice view shows of a notice or of a notification. */
-export type ShownRecord = { title: string; date: Date; message: string };
-
-const shownRecordSchema = z.object({
-  title: z.string(),
-  date: serverDate,
-  message: z.string(),
-});
-
-/** A handed-over record is shown as it is; anything else (e.g. a page reopened from its address) is not. */
-function shownRecordOf(value: unknown): ShownRecord | null {
-  const parsed = shownRecordSchema.safeParse(value);
-  return parsed.success ? parsed.data : null;
-}
-
-function idOf(value: unknown): number | null {
-  const id = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof id === 'number' && Number.isInteger(id) ? id : null;
-}
-
-export function ViewNotice({ route }: ScreenProps<'ViewNotice'>): React.JSX.Element {
-  const handed = shownRecordOf(route.params?.notice);
+export function ViewNotice(): React.JSX.Element {
+  const params = usePageParams('ViewNotice');
+  const handed = readShownRecord(params?.notice);
   // A record that was handed over but cannot be read (a notification's page reloaded from its
   // address) is not looked up by id: a notification's id is not the id of a notice.
-  const lost = route.params?.notice != null && handed === null;
-  const id = lost ? null : idOf(route.params?.id);
+  const lost = params?.notice != null && handed === null;
+  const id = lost ? null : readId(params?.id);
   // The handed-over record needs no request; loading ends as soon as the user is read.
   const { page, loading, data, token, setData } = useLoadCycle<ShownRecord | null>(
     'guards',
@@ -63,11 +42,8 @@ export function ViewNotice({ route }: ScreenProps<'ViewNotice'>): React.JSX.Elem
   }, [loading, token]);
 
   return (
-    <View style={styles.page}>
-      {appBar(page, 'View Notice')}
-      {loading ? (
-        <PageLoading color={colors.primary} />
-      ) : data ? (
+    <PageFrame page={page} title="View Notice" loading={loading} primarySpinner>
+      {data ? (
         <ScrollView contentContainerStyle={styles.scroll} {...keyboardScrollable}>
           <View style={styles.card}>
             <Text style={styles.title}>{data.title}</Text>
@@ -80,12 +56,11 @@ export function ViewNotice({ route }: ScreenProps<'ViewNotice'>): React.JSX.Elem
           <Text>Details not found!</Text>
         </View>
       )}
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { padding: 12 },
   card: {

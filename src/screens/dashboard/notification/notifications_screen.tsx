@@ -1,22 +1,22 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { SpokenOnly } from '@/widgets/spoken_only';
-import { composedName } from '@/helper/a11y';
 import { NotificationModel, readNotifications, type Notification } from '@/api/notification_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { copy } from '@/config/copy';
 import { fontSizes } from '@/config/theme';
+import { composedName } from '@/helper/a11y';
 import { convertDate } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { unreadCount } from '@/helper/unread_count';
 import { NOTICE_DATE_PATTERN } from '@/lib/dates';
 import { openPage } from '@/navigation/page';
 import { viewNoticeParams } from '@/navigation/types';
-import { appBar } from '@/widgets/app_bar';
 import { CardList } from '@/widgets/card_list';
 import { cardStyles } from '@/widgets/card_style';
+import { PageFrame } from '@/widgets/page_frame';
+import { SpokenOnly } from '@/widgets/spoken_only';
 
 /** Light blue accent 100: the background of an unread notification. */
 export const unreadColor = colors.unreadNotification;
@@ -67,8 +67,7 @@ export function NotificationsScreen(): React.JSX.Element {
   );
 
   return (
-    <View style={styles.page}>
-      {appBar(page, 'Notifications')}
+    <PageFrame page={page} title="Notifications">
       <CardList
         loading={loading}
         items={data}
@@ -81,7 +80,7 @@ export function NotificationsScreen(): React.JSX.Element {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         initialNumToRender={12}
       />
-    </View>
+    </PageFrame>
   );
 }
 
@@ -120,7 +119,6 @@ const NotificationCard = React.memo(function NotificationCard(props: {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   list: { flexGrow: 1 },
   title: { fontSize: fontSizes.medium, fontWeight: '500', color: colors.text },

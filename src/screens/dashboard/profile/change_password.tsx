@@ -1,8 +1,6 @@
 import React, { useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Keyboard,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -15,11 +13,10 @@ import { ProfileModel } from '@/api/profile_model';
 import { colors, inputPlaceholderColor } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { fontSizes } from '@/config/theme';
-import { showError, showToast } from '@/helper/helper';
+import { GradientButton, showError, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
-import { LinearGradient } from '@/platform/gradient';
-import { AppBar } from '@/widgets/app_bar';
 import { Ionicons } from '@/widgets/icons';
+import { PageFrame } from '@/widgets/page_frame';
 import { PasswordEye } from '@/widgets/password_eye';
 
 const MIN_LENGTH = 8;
@@ -128,8 +125,7 @@ export function ChangePassword(): React.JSX.Element {
   };
 
   return (
-    <View style={styles.page}>
-      <AppBar page={page} title="Change Password" />
+    <PageFrame page={page} title="Change Password" background="white">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
           <View>
@@ -150,35 +146,20 @@ export function ChangePassword(): React.JSX.Element {
               last
               fieldRef={confirmationField}
             />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="UPDATE"
-              aria-busy={loading}
+            <GradientButton
+              label="UPDATE"
+              busy={loading}
               onPress={() => void update()}
               style={styles.button}
-            >
-              <LinearGradient
-                colors={[colors.darkNavy, colors.accentBlue]}
-                start={{ x: 0, y: 0.5 }}
-                end={{ x: 1, y: 0.5 }}
-                style={styles.gradient}
-              >
-                {loading ? (
-                  <ActivityIndicator color={colors.white} style={styles.spinner} />
-                ) : (
-                  <Text style={styles.buttonText}>UPDATE</Text>
-                )}
-              </LinearGradient>
-            </Pressable>
+            />
           </View>
         </TouchableWithoutFeedback>
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   content: { padding: 15 },
   heading: { fontSize: fontSizes.emphasis, fontWeight: '500', color: colors.text },
   field: {
@@ -205,7 +186,4 @@ const styles = StyleSheet.create({
     borderRadius: 30,
     overflow: 'hidden',
   },
-  gradient: { flex: 1, minHeight: 50, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: colors.white, fontSize: fontSizes.normal },
-  spinner: { width: 20, height: 20 },
 });

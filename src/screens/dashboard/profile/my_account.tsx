@@ -1,19 +1,17 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { keyboardScrollable } from '@/helper/a11y';
 import { textOf } from '@/api/json_text';
 import { ProfileModel, type User } from '@/api/profile_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl, storageBaseUrl } from '@/config/config';
 import { fontSizes } from '@/config/theme';
+import { keyboardScrollable } from '@/helper/a11y';
 import { makeDetailRow } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { Image } from '@/platform/image';
-import { AppBar } from '@/widgets/app_bar';
 import { InfoCard } from '@/widgets/info_card';
-import { PageLoading } from '@/widgets/page_loading';
+import { PageFrame } from '@/widgets/page_frame';
 
 const placeholder = require('../../../../assets/images/userplaceholder.png');
 
@@ -83,12 +81,9 @@ export function MyAccount(): React.JSX.Element {
   const reading = cycle.loading && cycle.auth === null;
 
   return (
-    <View style={styles.page}>
-      <AppBar page={cycle.page} title="My Account" />
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
-        {reading ? <PageLoading /> : cycle.data ? <Account user={cycle.data} /> : null}
-      </SafeAreaView>
-    </View>
+    <PageFrame page={cycle.page} title="My Account" background="white" loading={reading} safeBody>
+      {cycle.data ? <Account user={cycle.data} /> : null}
+    </PageFrame>
   );
 }
 
@@ -116,8 +111,6 @@ function Account({ user }: { user: User }): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
   content: { alignItems: 'center', paddingVertical: 20 },
   photo: { width: 120, height: 120, borderRadius: 60, overflow: 'hidden' },
   name: { marginTop: 15, fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.text },

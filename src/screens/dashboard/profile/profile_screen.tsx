@@ -1,4 +1,3 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import {
   Pressable,
@@ -8,17 +7,16 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { decorative } from '@/helper/a11y';
 import { colors, navigationSplashColor } from '@/config/colors';
 import { fontSizes, shadows } from '@/config/theme';
-import { openPage, usePage, type Page } from '@/navigation/page';
-import type { PageName, RootStackParamList } from '@/navigation/types';
+import { decorative } from '@/helper/a11y';
+import { openPage, type Page, usePage, usePageParams } from '@/navigation/page';
+import type { PageName } from '@/navigation/types';
 import { Image } from '@/platform/image';
 import { orientation } from '@/platform/orientation';
-import { AppBar } from '@/widgets/app_bar';
 import { Ionicons } from '@/widgets/icons';
+import { PageFrame } from '@/widgets/page_frame';
 
 /** Pages the menu opens with their default arguments (none of them takes required ones). */
 type MenuTarget = Extract<
@@ -92,26 +90,23 @@ export const PROFILE_MENU: readonly MenuEntry[] = [
  */
 export function ProfileScreen(): React.JSX.Element {
   const page = usePage();
-  const route = useRoute<RouteProp<RootStackParamList, 'ProfileScreen'>>();
+  const back = usePageParams('ProfileScreen')?.back;
 
   useEffect(() => {
     orientation.lockPortrait().catch(() => {});
   }, []);
 
   return (
-    <View style={styles.page}>
-      <AppBar page={page} title="Profile" back={route.params?.back} leading={0} />
-      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
-        <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.caption}>Profile</Text>
-          <View style={styles.menu}>
-            {PROFILE_MENU.map((entry) => (
-              <MenuRow key={entry.label} entry={entry} page={page} />
-            ))}
-          </View>
-        </ScrollView>
-      </SafeAreaView>
-    </View>
+    <PageFrame page={page} title="Profile" back={back} leading={0} background="white" safeBody>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.caption}>Profile</Text>
+        <View style={styles.menu}>
+          {PROFILE_MENU.map((entry) => (
+            <MenuRow key={entry.label} entry={entry} page={page} />
+          ))}
+        </View>
+      </ScrollView>
+    </PageFrame>
   );
 }
 
@@ -135,8 +130,6 @@ function MenuRow({ entry, page }: { entry: MenuEntry; page: Page }): React.JSX.E
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
   content: { paddingTop: 15, paddingBottom: 15 },
   caption: { fontSize: fontSizes.body, marginLeft: 30, color: colors.text },
   menu: { marginTop: 10, marginHorizontal: 15 },

@@ -2,11 +2,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { keyboardScrollable } from '@/helper/a11y';
 import { readReminders, ReminderModel, type Reminder } from '@/api/reminder_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { fontSizes } from '@/config/theme';
+import { keyboardScrollable } from '@/helper/a11y';
 import {
   deleteDeviceReminder,
   readDeviceReminders,
@@ -16,10 +16,9 @@ import {
 import { convertDate, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { openPage, type Page } from '@/navigation/page';
-import { appBar } from '@/widgets/app_bar';
 import { cardStyles } from '@/widgets/card_style';
 import { Ionicons } from '@/widgets/icons';
-import { PageLoading } from '@/widgets/page_loading';
+import { PageFrame } from '@/widgets/page_frame';
 
 export const REMINDER_DATE_PATTERN = 'dd-MM-yyyy HH:mm:ss';
 
@@ -63,38 +62,33 @@ export function Reminders(): React.JSX.Element {
   const now = new Date();
 
   return (
-    <View style={styles.page}>
-      {appBar(page, 'Reminders')}
-      {loading ? (
-        <PageLoading color={colors.primary} />
-      ) : (
-        <ScrollView contentContainerStyle={cardStyles.list} {...keyboardScrollable}>
-          <SetReminderButton onPress={() => openPage(page, 'SetReminder')} />
-          {(data ?? []).map((reminder, index) => (
-            <ReminderCard
-              key={index}
-              reminder={reminder}
-              look={reminderLook(reminder.reminderDate, now)}
-            />
-          ))}
-          {own.reminders.length > 0 ? (
-            <>
-              <Text style={styles.heading} accessibilityRole="header">
-                {ON_THIS_PHONE}
-              </Text>
-              {own.reminders.map((reminder) => (
-                <DeviceReminderCard
-                  key={reminder.id}
-                  reminder={reminder}
-                  now={now}
-                  onDelete={() => own.remove(reminder.id)}
-                />
-              ))}
-            </>
-          ) : null}
-        </ScrollView>
-      )}
-    </View>
+    <PageFrame page={page} title="Reminders" loading={loading} primarySpinner>
+      <ScrollView contentContainerStyle={cardStyles.list} {...keyboardScrollable}>
+        <SetReminderButton onPress={() => openPage(page, 'SetReminder')} />
+        {(data ?? []).map((reminder, index) => (
+          <ReminderCard
+            key={index}
+            reminder={reminder}
+            look={reminderLook(reminder.reminderDate, now)}
+          />
+        ))}
+        {own.reminders.length > 0 ? (
+          <>
+            <Text style={styles.heading} accessibilityRole="header">
+              {ON_THIS_PHONE}
+            </Text>
+            {own.reminders.map((reminder) => (
+              <DeviceReminderCard
+                key={reminder.id}
+                reminder={reminder}
+                now={now}
+                onDelete={() => own.remove(reminder.id)}
+              />
+            ))}
+          </>
+        ) : null}
+      </ScrollView>
+    </PageFrame>
   );
 }
 
@@ -273,7 +267,6 @@ function ReminderCard(props: { reminder: Reminder; look: ReminderLook }): React.
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   setButton: {
     alignSelf: 'flex-start',
     flexDirection: 'row',

@@ -2,14 +2,14 @@ import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, inputPlaceholderColor } from '@/config/colors';
+import { fontSizes } from '@/config/theme';
 import { addDeviceReminder, reminderOwner, TITLE_MAX } from '@/helper/device_reminders';
 import { showError, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { closePage } from '@/navigation/page';
 import { DateTimeField } from '@/platform/date_time_picker';
 import { dayText } from '@/platform/date_time_picker/format';
-import { AppBar } from '@/widgets/app_bar';
-import { PageLoading } from '@/widgets/page_loading';
+import { PageFrame } from '@/widgets/page_frame';
 
 export type ReminderFields = {
   title: string;
@@ -111,83 +111,78 @@ export function SetReminder(): React.JSX.Element {
   };
 
   return (
-    <View style={styles.page}>
-      <AppBar page={page} title="Set Reminder" />
-      {loading ? (
-        <PageLoading color={colors.primary} />
-      ) : (
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <Text style={styles.label}>Title *</Text>
-          <View style={styles.card}>
-            <TextInput
-              accessibilityLabel="Title"
-              aria-invalid={errors.title !== undefined}
-              value={fields.title}
-              maxLength={TITLE_MAX}
-              placeholder="What to remember"
-              placeholderTextColor={inputPlaceholderColor}
-              onChangeText={(text) => change('title', text)}
-              style={styles.input}
-            />
-          </View>
-          {errors.title ? <FieldError text={errors.title} /> : null}
+    <PageFrame page={page} title="Set Reminder" loading={loading} primarySpinner>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={styles.label}>Title *</Text>
+        <View style={styles.card}>
+          <TextInput
+            accessibilityLabel="Title"
+            aria-invalid={errors.title !== undefined}
+            value={fields.title}
+            maxLength={TITLE_MAX}
+            placeholder="What to remember"
+            placeholderTextColor={inputPlaceholderColor}
+            onChangeText={(text) => change('title', text)}
+            style={styles.input}
+          />
+        </View>
+        {errors.title ? <FieldError text={errors.title} /> : null}
 
-          <Text style={styles.label}>Date *</Text>
-          <View style={styles.card}>
-            <DateTimeField
-              mode="date"
-              accessibilityLabel="Date"
-              placeholder="Choose a date"
-              value={fields.date}
-              minimumDate={dayText(new Date())}
-              invalid={errors.date !== undefined}
-              onChange={(value) => change('date', value === '' ? null : value)}
-              style={styles.input}
-              colors={FIELD_COLORS}
-            />
-          </View>
-          {errors.date ? <FieldError text={errors.date} /> : null}
+        <Text style={styles.label}>Date *</Text>
+        <View style={styles.card}>
+          <DateTimeField
+            mode="date"
+            accessibilityLabel="Date"
+            placeholder="Choose a date"
+            value={fields.date}
+            minimumDate={dayText(new Date())}
+            invalid={errors.date !== undefined}
+            onChange={(value) => change('date', value === '' ? null : value)}
+            style={styles.input}
+            colors={FIELD_COLORS}
+          />
+        </View>
+        {errors.date ? <FieldError text={errors.date} /> : null}
 
-          <Text style={styles.label}>Time *</Text>
-          <View style={styles.card}>
-            <DateTimeField
-              mode="time"
-              accessibilityLabel="Time"
-              placeholder="Choose a time"
-              value={fields.time}
-              invalid={errors.time !== undefined}
-              onChange={(value) => change('time', value === '' ? null : value)}
-              style={styles.input}
-              colors={FIELD_COLORS}
-            />
-          </View>
-          {errors.time ? <FieldError text={errors.time} /> : null}
+        <Text style={styles.label}>Time *</Text>
+        <View style={styles.card}>
+          <DateTimeField
+            mode="time"
+            accessibilityLabel="Time"
+            placeholder="Choose a time"
+            value={fields.time}
+            invalid={errors.time !== undefined}
+            onChange={(value) => change('time', value === '' ? null : value)}
+            style={styles.input}
+            colors={FIELD_COLORS}
+          />
+        </View>
+        {errors.time ? <FieldError text={errors.time} /> : null}
 
-          <Text style={styles.label}>Note</Text>
-          <View style={styles.card}>
-            <TextInput
-              accessibilityLabel="Note"
-              value={fields.note}
-              placeholder="Optional"
-              placeholderTextColor={inputPlaceholderColor}
-              multiline
-              onChangeText={(text) => change('note', text)}
-              style={[styles.input, styles.note]}
-            />
-          </View>
+        <Text style={styles.label}>Note</Text>
+        <View style={styles.card}>
+          <TextInput
+            accessibilityLabel="Note"
+            value={fields.note}
+            placeholder="Optional"
+            placeholderTextColor={inputPlaceholderColor}
+            multiline
+            onChangeText={(text) => change('note', text)}
+            style={[styles.input, styles.note]}
+          />
+        </View>
 
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Save"
-            accessibilityState={{ disabled: saving, busy: saving }}
-            onPress={() => void save()}
-            style={[styles.save, saving && styles.saving]}
-          >
-            <Text style={styles.saveText}>Save</Text>
-          </Pressable>
-        </ScrollView>
-      )}
-    </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Save"
+          accessibilityState={{ disabled: saving, busy: saving }}
+          onPress={() => void save()}
+          style={[styles.save, saving && styles.saving]}
+        >
+          <Text style={styles.saveText}>Save</Text>
+        </Pressable>
+      </ScrollView>
+    </PageFrame>
   );
 }
 
@@ -203,9 +198,14 @@ function FieldError({ text }: { text: string }): React.JSX.Element {
 const FIELD_COLORS = { text: colors.text, placeholder: inputPlaceholderColor };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   body: { padding: 16, paddingBottom: 48 },
-  label: { fontSize: 15, color: colors.text, marginTop: 14, marginBottom: 6, fontWeight: '500' },
+  label: {
+    fontSize: fontSizes.normal,
+    color: colors.text,
+    marginTop: 14,
+    marginBottom: 6,
+    fontWeight: '500',
+  },
   card: {
     backgroundColor: colors.white,
     borderRadius: 8,
@@ -214,7 +214,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.divider,
   },
-  input: { fontSize: 15, color: colors.text, minHeight: 44 },
+  input: { fontSize: fontSizes.normal, color: colors.text, minHeight: 44 },
   note: { minHeight: 88, textAlignVertical: 'top', paddingTop: 10 },
   save: {
     marginTop: 24,
@@ -225,5 +225,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   saving: { opacity: 0.6 },
-  saveText: { color: colors.white, fontSize: 16, fontWeight: '600' },
+  saveText: { color: colors.white, fontSize: fontSizes.emphasis, fontWeight: '600' },
 });

@@ -1,20 +1,18 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { z } from 'zod/mini';
 
-import { keyboardScrollable } from '@/helper/a11y';
 import { jsonObjectOf, textOf } from '@/api/json_text';
 import { UserModel } from '@/api/user_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl, storageBaseUrl } from '@/config/config';
 import { fontSizes } from '@/config/theme';
+import { keyboardScrollable } from '@/helper/a11y';
 import { makeDetailRow, toCapitalize } from '@/helper/helper';
 import { useLoadCycle, type LoadCycle } from '@/helper/load_cycle';
 import { Image } from '@/platform/image';
-import { AppBar } from '@/widgets/app_bar';
 import { InfoCard } from '@/widgets/info_card';
-import { PageLoading } from '@/widgets/page_loading';
+import { PageFrame } from '@/widgets/page_frame';
 
 const schoolPicture = require('../../../../assets/images/kalvane-1.png');
 const userPlaceholder = require('../../../../assets/images/userplaceholder.png');
@@ -44,18 +42,19 @@ export function InfoPage(props: {
 }): React.JSX.Element {
   const { cycle } = props;
   return (
-    <View style={styles.page}>
-      <AppBar page={cycle.page} title={props.title} />
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
-        {cycle.loading ? (
-          <PageLoading />
-        ) : cycle.data ? (
-          <ScrollView contentContainerStyle={styles.content} {...keyboardScrollable}>
-            {props.children(cycle.data)}
-          </ScrollView>
-        ) : null}
-      </SafeAreaView>
-    </View>
+    <PageFrame
+      page={cycle.page}
+      title={props.title}
+      background="white"
+      loading={cycle.loading}
+      safeBody
+    >
+      {cycle.data ? (
+        <ScrollView contentContainerStyle={styles.content} {...keyboardScrollable}>
+          {props.children(cycle.data)}
+        </ScrollView>
+      ) : null}
+    </PageFrame>
   );
 }
 
@@ -180,8 +179,6 @@ export function TeacherCard({ teacher }: { teacher: Info }): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
   content: { padding: 16 },
   head: { alignItems: 'center', paddingVertical: 12 },
   logo: { height: 100, width: '100%' },

@@ -4,22 +4,20 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/config/colors';
 import { fontSizes } from '@/config/theme';
 import { usePage } from '@/navigation/page';
-import { AppBar } from '@/widgets/app_bar';
+import { PageFrame } from '@/widgets/page_frame';
 
 export function TimeTableScreen(): React.JSX.Element {
   const page = usePage();
   return (
-    <View style={styles.page}>
-      <AppBar page={page} title="Timetable" />
+    <PageFrame page={page} title="Timetable" background="white">
       <View style={styles.centre}>
         <Text style={styles.text}>Coming soon...</Text>
       </View>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: fontSizes.emphasis, color: colors.text },
 });

@@ -7,10 +7,9 @@ import { apiBaseUrl } from '@/config/config';
 import { fontSizes } from '@/config/theme';
 import { convertDate, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
-import { usePage } from '@/navigation/page';
-import { appBar } from '@/widgets/app_bar';
 import { CardList } from '@/widgets/card_list';
 import { cardStyles } from '@/widgets/card_style';
+import { PageFrame } from '@/widgets/page_frame';
 
 /** A 24-hour hour followed by the AM/PM marker, as the school's SMS log words it. */
 export const SMS_DATE_PATTERN = 'dd-MM-yyyy HH:mm a';
@@ -19,20 +18,18 @@ export const SMS_TIMEOUT_MESSAGE = 'The server took too long to answer. Please t
 export const SMS_FAILURE_MESSAGE = 'Could not load the messages. Please try again.';
 
 export function SmsScreen(): React.JSX.Element {
-  // The toasts belong to this page: one that closed before the answer shows none.
-  const toastPage = usePage();
-  const { page, loading, data } = useLoadCycle<Sms[]>('guards', async ({ token }) => {
+  const { page, loading, data } = useLoadCycle<Sms[]>('guards', async ({ token, page }) => {
     const { answer, failure } = await new SmsModel(apiBaseUrl).fetchSms(token);
-    if (failure === 'other') showToast(toastPage, SMS_FAILURE_MESSAGE);
-    if (failure === 'timeout') showToast(toastPage, SMS_TIMEOUT_MESSAGE);
+    // The toasts belong to this page: one that closed before the answer shows none.
+    if (failure === 'other') showToast(page, SMS_FAILURE_MESSAGE);
+    if (failure === 'timeout') showToast(page, SMS_TIMEOUT_MESSAGE);
     return readSms(answer) ?? [];
   });
 
   const renderItem = useCallback(({ item }: { item: Sms }) => <SmsCard sms={item} />, []);
 
   return (
-    <View style={styles.page}>
-      {appBar(page, 'SMS')}
+    <PageFrame page={page} title="SMS">
       <CardList
         loading={loading}
         items={data}
@@ -40,7 +37,7 @@ export function SmsScreen(): React.JSX.Element {
         renderItem={renderItem}
         initialNumToRender={10}
       />
-    </View>
+    </PageFrame>
   );
 }
 
@@ -55,7 +52,6 @@ const SmsCard = React.memo(function SmsCard({ sms }: { sms: Sms }): React.JSX.El
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   card: { backgroundColor: colors.white, borderRadius: 10 },
   type: { fontSize: fontSizes.medium, fontWeight: '500', color: colors.text },
   message: {

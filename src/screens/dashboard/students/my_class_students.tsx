@@ -5,11 +5,11 @@ import { isChecked, itemsOf, studentName } from '@/api/attendance_sheet';
 import { AttendanceModel } from '@/api/attendnace_model';
 import { colors, inputPlaceholderColor } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
+import { fontSizes } from '@/config/theme';
 import { useLoadCycle } from '@/helper/load_cycle';
-import { AppBar } from '@/widgets/app_bar';
 import { cardStyles } from '@/widgets/card_style';
 import { Ionicons } from '@/widgets/icons';
-import { PageLoading } from '@/widgets/page_loading';
+import { PageFrame } from '@/widgets/page_frame';
 
 export const TITLE = 'My Class Students';
 export const LOAD_FAILED = 'The class list could not be loaded.';
@@ -73,9 +73,7 @@ export function MyClassStudents(): React.JSX.Element {
   const shown = useMemo(() => filterStudents(students, search), [students, search]);
 
   let body: React.JSX.Element;
-  if (cycle.loading || retrying) {
-    body = <PageLoading color={colors.primary} />;
-  } else if (data?.kind === 'not-teacher') {
+  if (data?.kind === 'not-teacher') {
     body = <Message text={NOT_A_TEACHER} />;
   } else if (data?.kind !== 'students') {
     body = (
@@ -124,10 +122,9 @@ export function MyClassStudents(): React.JSX.Element {
   }
 
   return (
-    <View style={styles.page}>
-      <AppBar page={page} title={TITLE} />
+    <PageFrame page={page} title={TITLE} loading={cycle.loading || retrying} primarySpinner>
       {body}
-    </View>
+    </PageFrame>
   );
 }
 
@@ -172,7 +169,6 @@ function StudentRow({ student }: { student: ClassStudent }): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   search: {
     backgroundColor: colors.white,
     borderRadius: 8,
@@ -180,10 +176,10 @@ const styles = StyleSheet.create({
     borderColor: colors.divider,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    fontSize: 15,
+    fontSize: fontSizes.normal,
     color: colors.text,
   },
-  count: { marginTop: 8, marginBottom: 10, fontSize: 13, color: colors.textSecondary },
+  count: { marginTop: 8, marginBottom: 10, fontSize: fontSizes.small, color: colors.textSecondary },
   row: {
     backgroundColor: colors.white,
     flexDirection: 'row',
@@ -191,12 +187,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 12,
   },
-  name: { flex: 1, fontSize: 15, color: colors.text },
+  name: { flex: 1, fontSize: fontSizes.normal, color: colors.text },
   presence: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  presenceText: { fontSize: 13, color: colors.textSecondary },
+  presenceText: { fontSize: fontSizes.small, color: colors.textSecondary },
   presentText: { color: colors.primary, fontWeight: '600' },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  messageText: { fontSize: 15, color: colors.text, textAlign: 'center' },
+  messageText: { fontSize: fontSizes.normal, color: colors.text, textAlign: 'center' },
   retry: {
     backgroundColor: colors.primary,
     borderRadius: 20,
@@ -205,5 +201,5 @@ const styles = StyleSheet.create({
     minHeight: 44,
     justifyContent: 'center',
   },
-  retryText: { color: colors.white, fontSize: 15, fontWeight: '500' },
+  retryText: { color: colors.white, fontSize: fontSizes.normal, fontWeight: '500' },
 });
