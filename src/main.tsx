@@ -1,4 +1,9 @@
-import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  DefaultTheme,
+  type InitialState,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useMemo, useState } from 'react';
@@ -18,6 +23,8 @@ import { orientation } from '@/platform/orientation';
 import { FirebaseService } from '@/services/firebase_service';
 import { closeLoaderDialog, DialogHost } from '@/widgets/dialog';
 import { PageColumn } from '@/widgets/page_column';
+
+import { opensAtHome } from '@/screens/start_check';
 
 export const APP_TITLE = 'Kalvane';
 export const LOCALE = 'en-US';
@@ -53,16 +60,18 @@ export function main(): void {
   });
 }
 
+type Start = { atHome: boolean };
+
 function Boot({ ready }: { ready: Promise<void> }): React.JSX.Element | null {
-  const [started, setStarted] = useState(false);
+  const [start, setStart] = useState<Start | null>(null);
   useEffect(() => {
     let live = true;
-    void ready.then(() => live && setStarted(true));
+    void ready.then(opensAtHome).then((atHome) => live && setStart({ atHome }));
     return () => {
       live = false;
     };
   }, [ready]);
-  return started ? <MyApp /> : null;
+  return start ? <MyApp startAtHome={start.atHome} /> : null;
 }
 
 /** The browser tab's title: the page's own title (set by its app bar) and the app's name. */
@@ -71,11 +80,21 @@ export function documentTitle(options: { title?: unknown } | undefined): string 
   return title ? `${title} · ${APP_TITLE}` : APP_TITLE;
 }
 
-/** The application root: portrait only, the shell with its title and theme, the route table. */
-export function MyApp(): React.JSX.Element {
+/** A start whose checks are done opens on the main screen; any other opens on the splash. */
+const AT_HOME: InitialState = { routes: [{ name: 'MainScreen' }] };
+
+/**
+ * The application root: portrait only, the shell with its title and theme, the route table.
+ * `startAtHome`: the start's checks accepted the session, so the main screen is the first page.
+ */
+export function MyApp({ startAtHome = false }: { startAtHome?: boolean }): React.JSX.Element {
   useEffect(() => {
     orientation.lockPortrait().catch(() => {});
   });
+  useEffect(() => {
+    // The splash releases the launch image; without it, the first page does.
+    if (startAtHome) launchImage.release().catch(() => {});
+  }, [startAtHome]);
   const pages = useMemo(() => registeredPages(), []);
   const linking = useMemo(() => linkingFor(pages.map(([name]) => name)), [pages]);
   useEffect(installReminderTaps, []);
@@ -88,6 +107,7 @@ export function MyApp(): React.JSX.Element {
         <PageColumn>
           <NavigationContainer
             ref={rootNavigation}
+            initialState={startAtHome ? AT_HOME : undefined}
             theme={theme}
             linking={linking}
             documentTitle={{ formatter: documentTitle }}

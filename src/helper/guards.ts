@@ -1,17 +1,10 @@
 import { Auth } from '@/api/auth';
 import { apiBaseUrl } from '@/config/config';
 import { openRoute, replaceRoute, type Page } from '@/navigation/page';
-import { connectivity } from '@/platform/connectivity';
 
-/** True for mobile data or Wi-Fi; any other connection type (or none) counts as offline. */
-export async function isInternet(): Promise<boolean> {
-  try {
-    const type = await connectivity.connectionType();
-    return type === 'mobile' || type === 'wifi';
-  } catch {
-    return false;
-  }
-}
+import { isInternet } from './connection';
+
+export { isInternet } from './connection';
 
 /** Opens the no-internet screen on top of the page when there is no connection. */
 export async function checkInternet(page: Page): Promise<void> {

@@ -75,6 +75,9 @@ export type LoadOptions = {
   withoutToken?: 'load' | 'empty';
 };
 
+/** A start sequence run before the screen opened: the session it read and its first load's result. */
+export type Prepared<T> = { auth: Auth; token: string; data: T };
+
 /**
  * Runs a screen's start sequence once when it opens. Redraws happen only while the screen is
  * still shown: an answer that arrives after it closed is dropped here, for every screen.
@@ -82,24 +85,34 @@ export type LoadOptions = {
 export function useLoadCycle<T>(
   pattern: LoadPattern,
   load: ((ctx: LoadContext, show: ShowPartial<T>) => Promise<T>) | null,
-  options: LoadOptions = {},
+  options: LoadOptions & {
+    /**
+     * The start sequence and first load already run for this opening (the app's start does so
+     * for the dashboard it opens on): the screen opens with their result and runs neither.
+     */
+    prepared?: Prepared<T>;
+  } = {},
 ): LoadCycle<T> {
   const page = usePage();
-  const [loading, setLoading] = useState(true);
-  const [data, setDataState] = useState<T | undefined>(undefined);
-  const [auth, setAuth] = useState<Auth | null>(null);
-  const [token, setToken] = useState<string | null>(null);
+  const [prepared] = useState(options.prepared);
+  const [loading, setLoading] = useState(!prepared);
+  const [data, setDataState] = useState<T | undefined>(prepared?.data);
+  const [auth, setAuth] = useState<Auth | null>(prepared?.auth ?? null);
+  const [token, setToken] = useState<string | null>(prepared?.token ?? null);
   const [online, setOnline] = useState<boolean | null>(null);
   const loadRef = useRef(load);
   useLayoutEffect(() => {
     loadRef.current = load;
   });
-  const sessionRef = useRef<Session | null>(null);
+  const sessionRef = useRef<Session | null>(
+    prepared ? { token: prepared.token, auth: prepared.auth } : null,
+  );
   const loads = options.loads ?? load !== null;
   // Loads are numbered as they start; a result is shown only when no later load's already is.
-  const begun = useRef(0);
-  const shownLoad = useRef(0);
+  const begun = useRef(prepared ? 1 : 0);
+  const shownLoad = useRef(prepared ? 1 : 0);
   const [tokenRead] = useState(() => {
+    if (prepared) return { promise: Promise.resolve(prepared.token), settle: () => {} };
     let settle: (token: string) => void = () => {};
     const promise = new Promise<string>((resolve) => (settle = resolve));
     return { promise, settle };
@@ -134,6 +147,7 @@ export function useLoadCycle<T>(
   );
 
   useEffect(() => {
+    if (prepared) return;
     let cancelled = false;
     const shown = (): boolean => !cancelled;
 

@@ -4,6 +4,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
+import { sameOriginPath } from './addresses';
 import { MAIN_TAB_PATHS } from './main_tabs';
 import type { NoticeViewRecord, PageName, RootStackParamList } from './types';
 
@@ -102,11 +103,6 @@ export function linkingFor(registered: readonly PageName[]): LinkingOptions<Root
 function splashFor(path: string): { name: 'SplashScreen'; params?: { address: string } } {
   const address = sameOriginPath(path);
   return address === '/' ? { name: 'SplashScreen' } : { name: 'SplashScreen', params: { address } };
-}
-
-/** A path of this origin: leading slashes collapsed, so it can never name another host. */
-function sameOriginPath(path: string): string {
-  return `/${path.replace(/^[/\\]+/, '')}`;
 }
 
 /** The address of a navigation state, as the browser shows it. */

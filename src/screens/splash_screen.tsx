@@ -1,16 +1,13 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Auth } from '@/api/auth';
 import { colors } from '@/config/colors';
-import { apiBaseUrl } from '@/config/config';
-import { isInternet } from '@/helper/helper';
 import { LoginPage } from '@/navigation/login_page';
-import { beginHomeSummary, MainScreenPage } from '@/navigation/main_screen_page';
 import { openStartAddress, replaceRoute, usePage, usePageParams } from '@/navigation/page';
 import { launchImage } from '@/platform/launch_image';
 
 import { NoInternetView } from './no_internet';
+import { startCheck } from './start_check';
 
 /** How long a session that was not accepted waits before the login screen. */
 export const LOGIN_DELAY_MS = 2000;
@@ -38,14 +35,10 @@ export function SplashScreen(): React.JSX.Element {
 
   useEffect(() => {
     void (async () => {
-      const online = await isInternet();
+      const { online, accepted } = await startCheck(!address);
       if (!page.isShown()) return releaseLaunchImage();
       setConnected(online);
       if (!online) return releaseLaunchImage();
-      const auth = new Auth(apiBaseUrl, '');
-      // With a stored session the main screen is the likely next page: its code loads meanwhile.
-      if (await auth.isLoggedIn()) MainScreenPage.prefetch();
-      const accepted = await auth.checkLogin();
       if (!accepted) {
         // The login follows: its code loads during the wait.
         LoginPage.prefetch();
@@ -54,11 +47,7 @@ export function SplashScreen(): React.JSX.Element {
       releaseLaunchImage();
       if (!page.isShown()) return;
       if (accepted && address) openStartAddress(page, address);
-      else {
-        // The dashboard's request goes out now, while the main screen is being built.
-        if (accepted && auth.accessToken) beginHomeSummary(auth.accessToken);
-        replaceRoute(page, accepted ? '/home' : '/login');
-      }
+      else replaceRoute(page, accepted ? '/home' : '/login');
     })();
   }, [page, attempt, address]);
 

@@ -19,6 +19,7 @@ import { secureStore } from '@/platform/secure_store/fake';
 import { sharing } from '@/platform/sharing/fake';
 import { storagePermission } from '@/platform/storage_permission/fake';
 import { closeLoaderDialog } from '@/widgets/dialog';
+import { takeHomeStart } from '@/screens/home_start';
 
 // Without it the provider waits for native metrics and renders nothing.
 jest.mock(
@@ -54,6 +55,8 @@ jest.mock('@/platform/storage_permission', () =>
 );
 
 afterEach(() => {
+  // The dashboard's start begun by a test's start sequence is not handed to the next test.
+  takeHomeStart();
   connectivity.reset();
   deviceInfo.reset();
   fileOpener.reset();

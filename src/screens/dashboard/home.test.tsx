@@ -18,7 +18,9 @@ import { FirebaseService } from '@/services/firebase_service';
 import { renderPages, stubPage, type RenderedApp } from '@/test/render';
 import { withScriptedServer, type Reply } from '@/test/scripted_server';
 
-import { beginHomeSummary, MainScreen } from './main_screens';
+import { startCheck } from '@/screens/start_check';
+
+import { MainScreen } from './main_screens';
 
 const server = withScriptedServer();
 
@@ -230,33 +232,52 @@ describe('the home load', () => {
   });
 });
 
-describe('a summary asked for at start, before the dashboard opened', () => {
+describe("the dashboard's start run by the app's start", () => {
   const order = (): string[] =>
     server.requests
       .map((r) => r.url.split('?')[0] ?? '')
       .filter((url) => url !== '/api/store/token');
   const bearers = (): string[] => server.requests.map((r) => String(r.headers.authorization ?? ''));
 
-  it('is what the first load shows: one fetch-home, then the count', async () => {
+  beforeEach(() => server.reply('/api/check-login', { body: { data: {} } }));
+
+  it('answered before the dashboard opens: it opens with the data and asks nothing more', async () => {
+    await startCheck(true);
+    await waitFor(() =>
+      expect(order()).toEqual(['/api/check-login', '/api/fetch-home', '/api/fetch-notifications']),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    renderPages(PAGES, 'MainScreen');
+    // The first drawing already holds the data: no loading view in between.
+    expect(screen.getByText('Sports day')).toBeOnTheScreen();
+    expect(screen.getByText(/Asha/)).toBeOnTheScreen();
+    expect(badge()).toBe('3 unread');
+    await settle();
+    expect(order()).toEqual(['/api/check-login', '/api/fetch-home', '/api/fetch-notifications']);
+    // The rest of the start sequence still runs: the device token is registered.
+    await waitFor(() => expect(requestsTo('store/token')).toBe(1));
+  });
+
+  it('still under way: the first load waits for its answers, the count after the summary', async () => {
     let answer = (): void => {};
     server.reply('/api/fetch-home', {
       body: FULL,
       after: new Promise<void>((resolve) => (answer = resolve)),
     });
-    beginHomeSummary('tok-1');
-    await waitFor(() => expect(order()).toEqual(['/api/fetch-home']));
+    void startCheck(true);
+    await waitFor(() => expect(order()).toEqual(['/api/check-login', '/api/fetch-home']));
     renderPages(PAGES, 'MainScreen');
-    // The count waits for the summary, as it does without the early request.
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(order()).toEqual(['/api/fetch-home']);
+    expect(order()).toEqual(['/api/check-login', '/api/fetch-home']);
     answer();
     expect(await screen.findByText('Sports day')).toBeOnTheScreen();
     await waitFor(() => expect(badge()).toBe('3 unread'));
-    expect(order()).toEqual(['/api/fetch-home', '/api/fetch-notifications']);
+    expect(order()).toEqual(['/api/check-login', '/api/fetch-home', '/api/fetch-notifications']);
   });
 
   it('is taken once: a refresh and a later opening ask the server again', async () => {
-    beginHomeSummary('tok-1');
+    await startCheck(true);
+    await waitFor(() => expect(requestsTo('fetch-notifications')).toBe(1));
     await openHome();
     server.reply('/api/fetch-home', { body: { attendance: 'Absent', notices: [] } });
     await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
@@ -269,15 +290,23 @@ describe('a summary asked for at start, before the dashboard opened', () => {
     expect(requestsTo('fetch-home')).toBe(3);
   });
 
-  it('for another token is not shown: the dashboard asks with its own', async () => {
-    beginHomeSummary('tok-old');
-    await openHome();
+  it('begun with a token the store no longer holds is not shown: the dashboard asks with its own', async () => {
+    let answer = (): void => {};
+    server.reply('/api/fetch-home', {
+      body: FULL,
+      after: new Promise<void>((resolve) => (answer = resolve)),
+    });
+    void startCheck(true);
+    await waitFor(() => expect(requestsTo('fetch-home')).toBe(1));
+    secureStore.seed({ access_token: 'tok-2', userFName: 'Asha' });
+    renderPages(PAGES, 'MainScreen');
+    answer();
+    await waitFor(() => expect(requestsTo('fetch-home')).toBe(2));
     expect(
       bearers()
         .filter((b) => b.includes('tok-'))
-        .slice(0, 2),
-    ).toEqual(['Bearer tok-old', 'Bearer tok-1']);
-    expect(requestsTo('fetch-home')).toBe(2);
+        .slice(0, 3),
+    ).toEqual(['Bearer tok-1', 'Bearer tok-1', 'Bearer tok-2']);
   });
 });
 

@@ -27,13 +27,19 @@ import {
   onSelectNotificationRoute,
   requestPostPermissionIfNeeded,
 } from '@/helper/helper';
-import { useLoadCycle, type LoadContext, type ShowPartial } from '@/helper/load_cycle';
+import {
+  useLoadCycle,
+  type LoadContext,
+  type Prepared,
+  type ShowPartial,
+} from '@/helper/load_cycle';
 import { unreadCount } from '@/helper/unread_count';
 import { openPage, type Page } from '@/navigation/page';
 import { viewNoticeParams } from '@/navigation/types';
 import { Image } from '@/platform/image';
 import { localNotifications } from '@/platform/local_notifications';
 import { push } from '@/platform/push';
+import { takeHomeStart, type HomeStart } from '@/screens/home_start';
 import { Ionicons } from '@/widgets/icons';
 import { useColumnWidth } from '@/widgets/page_column';
 import { PageLoading } from '@/widgets/page_loading';
@@ -107,22 +113,35 @@ function keepOnFailure(previous: HomeData | undefined, next: HomeData): HomeData
   };
 }
 
-/** A summary asked for before the dashboard opened: taken once, by the first load with its token. */
-let earlySummary: { token: string; summary: Promise<HomeSummary | null> } | null = null;
-
-/**
- * Sends `fetch-home` at once, for a start that goes on to the dashboard: the request then runs
- * while the main screen is built instead of after it. The dashboard's first load takes its answer.
- */
-export function beginHomeSummary(token: string): void {
-  earlySummary = { token, summary: new UserModel(apiBaseUrl).fetchHome(token) };
+function homeData(summary: HomeSummary | null): HomeData {
+  return {
+    attendance: summary?.attendance ?? null,
+    teacher: summary?.teacher ?? null,
+    notices: summary?.notices ?? [],
+    received: summary !== null,
+  };
 }
 
-function homeSummary(token: string): Promise<HomeSummary | null> {
-  const early = earlySummary;
-  earlySummary = null;
-  if (early?.token === token) return early.summary;
-  return new UserModel(apiBaseUrl).fetchHome(token);
+/**
+ * The dashboard's start run by the app's start, as this opening's first load: shown at once
+ * when both answers are in, else their answers are waited for.
+ */
+function openingFrom(start: HomeStart | null): {
+  prepared?: Prepared<HomeData>;
+  pending: HomeStart | null;
+} {
+  if (!start) return { pending: null };
+  if (start.summary.settled && start.count.settled) {
+    return {
+      prepared: {
+        auth: start.auth,
+        token: start.token,
+        data: homeData(start.summary.settled.value),
+      },
+      pending: null,
+    };
+  }
+  return { pending: start };
 }
 
 /**
@@ -158,21 +177,22 @@ async function initFirebaseNotification(page: Page): Promise<void> {
  * unread count on the bell and the shortcut cards.
  */
 export function HomeScreen(): React.JSX.Element {
+  const [opening] = useState(() => openingFrom(takeHomeStart()));
+  const pendingStart = useRef(opening.pending);
   const load = useCallback(
     async ({ token, reloading }: LoadContext, show: ShowPartial<HomeData>) => {
+      const start = pendingStart.current;
+      pendingStart.current = null;
+      const taken = !reloading && start?.token === token ? start : null;
       if (!reloading) void requestPostPermissionIfNeeded();
-      const summary = await (reloading
-        ? new UserModel(apiBaseUrl).fetchHome(token)
-        : homeSummary(token));
-      const data: HomeData = {
-        attendance: summary?.attendance ?? null,
-        teacher: summary?.teacher ?? null,
-        notices: summary?.notices ?? [],
-        received: summary !== null,
-      };
+      const summary = await (taken?.summary.promise ?? new UserModel(apiBaseUrl).fetchHome(token));
+      const data = homeData(summary);
       // A refresh shows the new summary before it asks for the count.
       if (reloading) show((previous) => keepOnFailure(previous, data));
-      unreadCount.set(await new NotificationModel(apiBaseUrl).getNotificationsCounts(token));
+      unreadCount.set(
+        await (taken?.count.promise ??
+          new NotificationModel(apiBaseUrl).getNotificationsCounts(token)),
+      );
       return data;
     },
     [],
@@ -182,8 +202,12 @@ export function HomeScreen(): React.JSX.Element {
   const { page, loading, data, auth, token, reload } = useLoadCycle<HomeData>(
     'session-first',
     load,
-    { withoutToken: 'load' },
+    { withoutToken: 'load', prepared: opening.prepared },
   );
+  useEffect(() => {
+    // The start sequence ran before this opening; its permission request is made now.
+    if (opening.prepared) void requestPostPermissionIfNeeded();
+  }, [opening]);
   const [refreshing, setRefreshing] = useState(false);
   const started = useRef(false);
 

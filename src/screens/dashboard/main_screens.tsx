@@ -12,8 +12,6 @@ import { Image } from '@/platform/image';
 
 import { HomeScreen } from './home';
 
-export { beginHomeSummary } from './home';
-
 // Only Home is needed to show the main screen; the other tabs load when first selected.
 const MyAttendances = lazyPage(() =>
   import('@/navigation/attendance_pages').then((m) => m.MyAttendances),

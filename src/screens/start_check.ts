@@ -1,0 +1,73 @@
+import { Auth } from '@/api/auth';
+import { apiBaseUrl, settings } from '@/config/config';
+import { isInternet } from '@/helper/connection';
+import { openedAddress } from '@/navigation/addresses';
+import { mainScreenCode } from '@/navigation/main_screen_code';
+
+import { beginHome, setHomeStart, takeHomeStart, type HomeStart } from './home_start';
+
+/** What the splash learns before it leaves: the connection, and whether the session holds. */
+export type StartCheck = {
+  online: boolean;
+  /** The server accepted the stored session. */
+  accepted: boolean;
+  /** The stored access token, when check-login read one. */
+  token: string | null;
+  /** The dashboard's start, when the app goes on to "/home". */
+  home: HomeStart | null;
+};
+
+async function runStartCheck(toHome: boolean): Promise<StartCheck> {
+  const online = await isInternet();
+  if (!online) return { online, accepted: false, token: null, home: null };
+  const auth = new Auth(apiBaseUrl, '');
+  const accepted = await auth.checkLogin();
+  if (!accepted) return { online, accepted, token: auth.accessToken, home: null };
+  // The main screen follows: its code loads while its data is asked for.
+  mainScreenCode().catch(() => {
+    // shown, with its "Retry", when the main screen opens
+  });
+  const home = toHome ? await beginHome() : null;
+  setHomeStart(home);
+  return { online, accepted, token: auth.accessToken, home };
+}
+
+let early: Promise<StartCheck> | null = null;
+
+/**
+ * Starts the splash's checks while the rest of the app's code is still being evaluated, so
+ * check-login is answered by the time the app first draws.
+ */
+export function beginStartCheck(): void {
+  // Opened at an address, the start goes on to the page it names instead of "/home".
+  if (settings.ok) early = runStartCheck(openedAddress() === '/');
+}
+
+/**
+ * Whether the app opens on "/home" straight away: the checks begun at start accepted the session
+ * and began the dashboard's start. They are then taken, as the splash would take them. Waits for
+ * check-login's answer.
+ */
+export async function opensAtHome(): Promise<boolean> {
+  const pending = early;
+  if (!pending) return false;
+  const check = await pending;
+  if (!check.home || early !== pending) return false;
+  early = null;
+  return true;
+}
+
+/**
+ * The checks begun at start, taken once; every later call (a "Retry") checks afresh. `toHome`:
+ * an accepted session goes on to "/home", so the dashboard's start is begun as well.
+ */
+export async function startCheck(toHome: boolean): Promise<StartCheck> {
+  const pending = early;
+  early = null;
+  if (!pending) return runStartCheck(toHome);
+  const check = await pending;
+  if (toHome || !check.home) return check;
+  // Begun for "/home", but the start goes elsewhere: the dashboard will load for itself.
+  takeHomeStart();
+  return { ...check, home: null };
+}
