@@ -261,7 +261,11 @@ async function gzipOfScripts(dir: string, scripts: readonly string[]): Promise<n
   return sum;
 }
 
-/** Time spent evaluating (and compiling) the page's scripts until the texts show, from a trace. */
+/**
+ * Time spent evaluating (and compiling) the page's scripts until the texts show, from a trace:
+ * the scripts' own evaluation and the timer tasks, where the app evaluates the modules it defers
+ * past its first task.
+ */
 async function evaluationMs(
   browser: Browser,
   url: string,
@@ -278,9 +282,10 @@ async function evaluationMs(
     };
     let micros = 0;
     for (const e of trace.traceEvents) {
-      if (e.ph !== 'X' || e.name !== 'EvaluateScript') continue;
-      if (!(e.args?.data?.url ?? '').endsWith('.js')) continue;
-      micros += e.dur ?? 0;
+      if (e.ph !== 'X') continue;
+      if (e.name === 'TimerFire') micros += e.dur ?? 0;
+      else if (e.name === 'EvaluateScript' && (e.args?.data?.url ?? '').endsWith('.js'))
+        micros += e.dur ?? 0;
     }
     return micros / 1000;
   } finally {
@@ -540,7 +545,7 @@ async function main(): Promise<void> {
         blankEval.push(await evaluationMs(browser, blankWeb.url, [BLANK_READY], null));
       }
       figure(
-        'Script evaluation until the first screen (Chromium trace, EvaluateScript)',
+        'Script evaluation until the first screen (Chromium trace, EvaluateScript and timer tasks)',
         [
           ['app, stored session to dashboard', spread(appEval)],
           ['blank app', spread(blankEval)],

@@ -7,6 +7,8 @@ import { localNotifications } from '@/platform/local_notifications/fake';
 import { launchImage } from '@/platform/launch_image/fake';
 import { orientation } from '@/platform/orientation/fake';
 import { push } from '@/platform/push/fake';
+import { secureStore } from '@/platform/secure_store/fake';
+import { beginStartCheck } from '@/screens/start_check';
 import { withDemoServer } from '@/test/demo_server';
 
 import { main, MyApp, startUp } from './main';
@@ -71,6 +73,37 @@ describe('main', () => {
     await act(async () => pushReady.open());
     expect(await screen.findByLabelText('Kalvane')).toBeOnTheScreen();
     expect(launchImage.held).toBe(true);
+  });
+});
+
+describe('a start whose session check was begun as the code loaded', () => {
+  const server = withDemoServer({ signedInAs: 'student' });
+
+  async function start(): Promise<void> {
+    beginStartCheck();
+    main();
+    const Root = jest.mocked(registerRootComponent).mock.calls.at(-1)?.[0] as React.ComponentType;
+    render(<Root />);
+  }
+
+  it('accepted: opens straight on the dashboard, with only the start requests', async () => {
+    await start();
+    expect(await screen.findByText("Today's Attendance Summary")).toBeOnTheScreen();
+    expect(rootNavigation.getRootState()?.routes.map((r) => r.name)).toEqual(['MainScreen']);
+    expect(launchImage.held).toBe(false);
+    expect(
+      server.requests.filter((r) => r.endpoint && r.endpoint !== 'store/token').map((r) => r.url),
+    ).toEqual(['/api/check-login', '/api/fetch-home', '/api/fetch-notifications?count=true']);
+  });
+
+  it('rejected: the splash takes the answer and goes on to the login after its wait', async () => {
+    await secureStore.write('access_token', 'not-a-session');
+    await start();
+    expect(await screen.findByLabelText('Kalvane')).toBeOnTheScreen();
+    expect(await screen.findByText('LOG IN', {}, { timeout: 4000 })).toBeOnTheScreen();
+    expect(server.requests.filter((r) => r.endpoint).map((r) => r.url)).toEqual([
+      '/api/check-login',
+    ]);
   });
 });
 
