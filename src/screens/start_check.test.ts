@@ -5,7 +5,7 @@ import { secureStore } from '@/platform/secure_store/fake';
 import { withScriptedServer } from '@/test/scripted_server';
 
 import { takeHomeStart } from './home_start';
-import { beginStartCheck, opensAtHome, startCheck } from './start_check';
+import { beginStartCheck, HOME_WAIT_MS, opensAtHome, startCheck } from './start_check';
 
 const server = withScriptedServer();
 
@@ -89,6 +89,24 @@ describe('the start check', () => {
       await homeSettled();
       await startCheck(false);
       expect(paths().filter((p) => p === '/api/check-login')).toHaveLength(2);
+    });
+
+    it("waits for the dashboard's answers only a moment: a slow one is drawn loading", async () => {
+      let answer = (): void => {};
+      server.reply('/api/fetch-home', {
+        body: {},
+        after: new Promise<void>((resolve) => (answer = resolve)),
+      });
+      beginStartCheck();
+      const opened = opensAtHome();
+      let settled = false;
+      void opened.then(() => (settled = true));
+      await new Promise((resolve) => setTimeout(resolve, HOME_WAIT_MS / 2));
+      expect(settled).toBe(false);
+      expect(await opened).toBe(true);
+      expect(paths()).toEqual(['/api/check-login', '/api/fetch-home']);
+      answer();
+      await homeSettled();
     });
 
     it('false when nothing was begun: the splash checks for itself', async () => {

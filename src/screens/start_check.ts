@@ -34,6 +34,9 @@ async function runStartCheck(toHome: boolean): Promise<StartCheck> {
 
 let early: Promise<StartCheck> | null = null;
 
+/** How long the first drawing waits for the dashboard's answers before it shows the loading view. */
+export const HOME_WAIT_MS = 300;
+
 /**
  * Starts the splash's checks while the rest of the app's code is still being evaluated, so
  * check-login is answered by the time the app first draws.
@@ -54,6 +57,9 @@ export async function opensAtHome(): Promise<boolean> {
   const check = await pending;
   if (!check.home || early !== pending) return false;
   early = null;
+  // Given a moment, the dashboard draws once, with its code and its data.
+  const shownSoon = Promise.all([check.home.count.promise, mainScreenCode()]).catch(() => {});
+  await Promise.race([shownSoon, new Promise((resolve) => setTimeout(resolve, HOME_WAIT_MS))]);
   return true;
 }
 
