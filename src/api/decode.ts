@@ -3,15 +3,28 @@ import { z } from 'zod/mini';
 import { parseServerDate } from '@/lib/dates';
 
 /**
+ * Reads an entry of the usual shape the way the schema would, for lists that can hold
+ * thousands of entries; null for anything it is not sure of, which the schema then judges. It
+ * never accepts what the schema refuses.
+ */
+export type QuickReader<T> = (item: unknown) => T | null;
+
+/**
  * Reads list items in order and stops at the first one that does not match, keeping those
  * before it (a list with a broken entry shows what could be read up to there).
  */
 export function takeWhileValid<S extends z.ZodMiniType>(
   items: readonly unknown[],
   schema: S,
+  quick?: QuickReader<z.infer<S>>,
 ): z.infer<S>[] {
   const out: z.infer<S>[] = [];
   for (const item of items) {
+    const read = quick?.(item);
+    if (read != null) {
+      out.push(read);
+      continue;
+    }
     const parsed = schema.safeParse(item);
     if (!parsed.success) break;
     out.push(parsed.data);
@@ -33,6 +46,17 @@ export function skipInvalid<S extends z.ZodMiniType>(
     if (parsed.success) out.push(parsed.data);
   }
   return out;
+}
+
+/**
+ * Any JSON array, its entries left to a list reader: unlike an array of unknowns it is taken
+ * as it is, not copied entry by entry (a list can hold thousands).
+ */
+export const jsonArray = z.custom<readonly unknown[]>((value) => Array.isArray(value));
+
+/** A JSON object (not null, not an array), as the schemas' objects take it, with its members. */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { withScriptedServer } from '@/test/scripted_server';
 
-import { NoticeModel, noticeFromJson } from './notice_model';
+import { NoticeModel, noticeFromJson, readNotices } from './notice_model';
 
 const server = withScriptedServer();
 let model: NoticeModel;
@@ -41,6 +41,7 @@ describe('fetchNotices', () => {
     ['an empty list', { body: { notices: [] } }, []],
     ['an answer without notices', { body: { status: true } }, []],
     ['notices that is not a list', { body: { notices: { 0: sports } } }, []],
+    ['notices that is null', { body: { notices: null } }, []],
     ['a 500 with notices', { status: 500, body: { notices: [sports] } }, []],
     ['a body that is not JSON', { raw: '<html>' }, []],
     [
@@ -66,6 +67,51 @@ describe('fetchNotices', () => {
 
   it('a refused connection gives the empty list', async () => {
     await expect(new NoticeModel('http://127.0.0.1:9/api').fetchNotices('t')).resolves.toEqual([]);
+  });
+});
+
+describe('reading a list entry', () => {
+  // Long lists read their entries on a quick path; each entry must read exactly as the notice
+  // schema reads it on its own (noticeFromJson), and be kept or refused as listed here.
+  it.each<[string, unknown, boolean]>([
+    ['the usual form', sports, true],
+    ['a T and no seconds', exams, true],
+    ['a zone and a fraction', { ...sports, notice_date: '2024-03-05T15:07:00.5+05:30' }, true],
+    ['members beyond the four', { ...sports, author: 'Office', id: 0 }, true],
+    ['a negative id', { ...sports, id: -3 }, true],
+    ['the largest safe id', { ...sports, id: Number.MAX_SAFE_INTEGER }, true],
+    ['empty texts', { ...sports, subject: '', message: '' }, true],
+    ['an hour past the day', { ...sports, notice_date: '2024-03-05 24:00:00' }, true],
+    ['an id past the safe range', { ...sports, id: 2 ** 53 }, false],
+    ['a fractional id', { ...sports, id: 1.5 }, false],
+    ['an id as text', { ...sports, id: '1' }, false],
+    ['no id', { ...sports, id: undefined }, false],
+    ['a null subject', { ...sports, subject: null }, false],
+    ['a message that is a number', { ...sports, message: 3 }, false],
+    ['a date that is a number', { ...sports, notice_date: 20240305 }, false],
+    ['a thirteenth month', { ...sports, notice_date: '2024-13-05 15:07:00' }, false],
+    ['a date in another order', { ...sports, notice_date: '05-03-2024 15:07:00' }, false],
+    ['null', null, false],
+    ['a list', [sports], false],
+    ['a text', 'Sports day', false],
+  ])('%s', (_case, entry, kept) => {
+    const alone = noticeFromJson(entry);
+    expect(alone !== null).toBe(kept);
+    expect(readNotices([entry])).toEqual(alone ? [alone] : []);
+  });
+
+  it('reads a list of thousands in order up to the first entry it cannot read', () => {
+    const many = Array.from({ length: 5000 }, (_, i) => ({
+      ...sports,
+      id: i,
+      notice_date: `2024-03-05 ${String(i % 24).padStart(2, '0')}:07:00`,
+    }));
+    many[4000] = { ...many[4000]!, notice_date: 'soon' };
+    const notices = readNotices(many);
+    expect(notices).toHaveLength(4000);
+    expect(notices.map((n) => n.id)).toEqual(many.slice(0, 4000).map((n) => n.id));
+    expect(notices[3999]).toEqual(noticeFromJson(many[3999]));
+    expect(notices[3999]?.date).toEqual(new Date(2024, 2, 5, 3999 % 24, 7, 0));
   });
 });
 

@@ -1,6 +1,8 @@
 import { z } from 'zod/mini';
 
-import { serverDate, takeWhileValid } from './decode';
+import { parseServerDate } from '@/lib/dates';
+
+import { isJsonObject, jsonArray, serverDate, takeWhileValid } from './decode';
 import { fetchDecoded } from './http';
 
 /** One notice of the school: subject, text and date. */
@@ -28,9 +30,23 @@ const noticeSchema = z.pipe(
   })),
 );
 
-const listSchema = z.object({ notices: z.optional(z.array(z.unknown())) });
+const listSchema = z.object({ notices: z.optional(jsonArray) });
 
 const objectSchema = z.record(z.string(), z.unknown());
+
+/**
+ * The schema's reading of a notice, without its per-entry cost: a board can list thousands.
+ * Anything else goes to the schema.
+ */
+function quickNotice(value: unknown): Notice | null {
+  if (!isJsonObject(value)) return null;
+  const { id, subject, message, notice_date } = value;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) return null;
+  if (typeof subject !== 'string' || typeof message !== 'string') return null;
+  if (typeof notice_date !== 'string') return null;
+  const date = parseServerDate(notice_date);
+  return date && { id, title: subject, message, date };
+}
 
 /** Reads one notice object; null when a member is missing or of another type. */
 export function noticeFromJson(value: unknown): Notice | null {
@@ -40,7 +56,7 @@ export function noticeFromJson(value: unknown): Notice | null {
 
 /** Notices in list order; reading stops at the first one that cannot be read. */
 export function readNotices(items: readonly unknown[]): Notice[] {
-  return takeWhileValid(items, noticeSchema);
+  return takeWhileValid(items, noticeSchema, quickNotice);
 }
 
 export class NoticeModel {

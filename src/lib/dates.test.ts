@@ -44,6 +44,44 @@ describe('server dates', () => {
   );
 });
 
+describe('the usual server form', () => {
+  // "…:SS" is read by a quick path, "…:SS.000" by the general one: both must name one instant,
+  // also on the days a clock skips or repeats an hour (New York's in 2024) and past a month's end.
+  it.each([
+    '2024-03-05 15:07:00',
+    '2024-03-05T15:07:00',
+    '2024-03-05t15:07:00',
+    '2024-03-10 02:30:00',
+    '2024-03-10 03:30:00',
+    '2024-11-03 01:30:00',
+    '2024-03-31 02:30:00',
+    '2024-10-27 02:30:00',
+    '2024-02-30 10:00:00',
+    '2024-04-31 23:59:59',
+    '2024-03-05 24:00:00',
+    '2024-03-05 23:60:00',
+    '0099-12-31 08:30:00',
+    '0100-01-01 00:00:00',
+    '9999-12-31 23:59:59',
+  ])('%s reads as with a fraction of zero', (text) => {
+    expect(parseServerDate(text)?.getTime()).toBe(parseServerDate(`${text}.000`)?.getTime());
+    expect(parseServerDate(text)).not.toBeNull();
+  });
+
+  it.each([
+    '2024-03-05x15:07:00',
+    '2024-13-05 15:07:00',
+    '2024-00-05 15:07:00',
+    '2024-03-32 15:07:00',
+    '2024-03-05 15:0a:00',
+    '2024/03/05 15:07:00',
+    '2024-03-05 15-07-00',
+    '+024-03-05 15:07:00',
+  ])('%p is not a date', (text) => {
+    expect(parseServerDate(text)).toBeNull();
+  });
+});
+
 describe('calendar days', () => {
   it.each([
     ['2024-03-05', '05-03-2024'],

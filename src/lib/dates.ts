@@ -52,11 +52,58 @@ function localDate(f: Omit<Fields, 'offset'>): Date {
   return date;
 }
 
+/** The two digits at `at` as a number, or -1. */
+function twoDigits(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - 48;
+  const ones = text.charCodeAt(at + 1) - 48;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
+}
+
+const DASH = 45;
+const COLON = 58;
+const SPACE = 32;
+const UPPER_T = 84;
+const LOWER_T = 116;
+
+/**
+ * The form servers nearly always send, "2024-03-05 10:30:00" (or with a "T"), read without the
+ * general pattern, as lists read thousands of them. Only values that need no carrying: a year
+ * from 100 on and a time of day within its ranges, so the plain constructor gives what the
+ * general path gives. Null for any other text, which the general path then reads.
+ */
+function quickLocalDate(text: string): Date | null {
+  if (text.length !== 19) return null;
+  const sep = text.charCodeAt(10);
+  if (
+    text.charCodeAt(4) !== DASH ||
+    text.charCodeAt(7) !== DASH ||
+    text.charCodeAt(13) !== COLON ||
+    text.charCodeAt(16) !== COLON ||
+    (sep !== SPACE && sep !== UPPER_T && sep !== LOWER_T)
+  ) {
+    return null;
+  }
+  const century = twoDigits(text, 0);
+  const yy = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hours = twoDigits(text, 11);
+  const minutes = twoDigits(text, 14);
+  const seconds = twoDigits(text, 17);
+  if (century < 1 || yy < 0 || month < 1 || month > 12 || day < 1 || day > 31) return null;
+  if (hours < 0 || hours > 23 || minutes < 0 || minutes > 59 || seconds < 0 || seconds > 59) {
+    return null;
+  }
+  return new Date(century * 100 + yy, month - 1, day, hours, minutes, seconds);
+}
+
 /**
  * Server dates are ISO 8601 texts; a space may stand for the "T", and a text without a zone
  * is a local date-time. Returns null for a text that is not such a date.
  */
 export function parseServerDate(text: string): Date | null {
+  const quick = quickLocalDate(text);
+  if (quick) return quick;
   const f = readFields(text);
   if (!f) return null;
   let date: Date;

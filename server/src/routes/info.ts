@@ -22,8 +22,12 @@ function notificationJson(n: Notification): Record<string, unknown> {
   };
 }
 
+// ISO texts sort by their characters; no locale rules needed.
+const newestFirst = (a: Notice, b: Notice): number =>
+  a.noticeDate < b.noticeDate ? 1 : a.noticeDate > b.noticeDate ? -1 : 0;
+
 function newestNotices(state: DemoState): Notice[] {
-  return [...state.notices].sort((a, b) => b.noticeDate.localeCompare(a.noticeDate));
+  return [...state.notices].sort(newestFirst);
 }
 
 export function classTeacher(state: DemoState, account: Account): Account | undefined {
