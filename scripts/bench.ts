@@ -293,22 +293,18 @@ async function evaluationMs(
   }
 }
 
-async function timedLoads(
+async function timedLoad(
   browser: Browser,
   url: string,
   texts: readonly string[],
   server: DemoServer | null,
-): Promise<Load[]> {
-  const loads: Load[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await newContext(browser, server);
-    try {
-      loads.push(await loadUntil(await context.newPage(), url, texts));
-    } finally {
-      await context.close();
-    }
+): Promise<Load> {
+  const context = await newContext(browser, server);
+  try {
+    return await loadUntil(await context.newPage(), url, texts);
+  } finally {
+    await context.close();
   }
-  return loads;
 }
 
 /** The same three requests as the app's start with a stored session, one after another. */
@@ -482,15 +478,27 @@ async function main(): Promise<void> {
       const dashboardTexts = [DASHBOARD_TEXT, latest ?? ''];
 
       // Start-up, stored session: the dashboard with its data.
+      // The two apps take turns, so a machine that slows down or speeds up weighs on both alike.
       server.clearLog();
-      const appLoads = await timedLoads(browser, appWeb.url, dashboardTexts, server);
-      const startRequests = server.requests
-        .filter((r) => r.endpoint)
-        .map((r) => r.url.replace(/^\/api\//, ''));
-      const blankLoads = await timedLoads(browser, blankWeb.url, [BLANK_READY], null);
+      const appLoads: Load[] = [];
+      const blankLoads: Load[] = [];
+      const startRequests: string[][] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const before = server.requests.length;
+        appLoads.push(await timedLoad(browser, appWeb.url, dashboardTexts, server));
+        startRequests.push(
+          server.requests
+            .slice(before)
+            .filter((r) => r.endpoint)
+            .map((r) => r.url.replace(/^\/api\//, '')),
+        );
+        blankLoads.push(await timedLoad(browser, blankWeb.url, [BLANK_READY], null));
+      }
       const bare = await bareRequests(server);
       // Without a session: the login form.
-      const loginLoads = await timedLoads(browser, appWeb.url, ['LOG IN'], null);
+      const loginLoads: Load[] = [];
+      for (let i = 0; i < RUNS; i++)
+        loginLoads.push(await timedLoad(browser, appWeb.url, ['LOG IN'], null));
 
       const appGzip = await gzipOfScripts(OUT, appLoads[0]?.scripts ?? []);
       const loginGzip = await gzipOfScripts(OUT, loginLoads[0]?.scripts ?? []);
@@ -531,10 +539,10 @@ async function main(): Promise<void> {
       );
 
       const expected = ['check-login', 'fetch-home', 'fetch-notifications?count=true'];
-      const perRun = startRequests.length / RUNS;
+      const exactRuns = startRequests.filter((r) => r.join() === expected.join()).length;
       note('Requests made at start (stored session)', [
-        ['last run', startRequests.slice(-Math.round(perRun)).join(', ') || 'none'],
-        ['per run', perRun.toFixed(1)],
+        ['last run', startRequests.at(-1)?.join(', ') || 'none'],
+        ['runs with exactly these', `${exactRuns} of ${startRequests.length}`],
         ['goal', `exactly ${expected.join(', ')}`],
       ]);
 
@@ -554,14 +562,13 @@ async function main(): Promise<void> {
         'none of its own (it is most of the start-up gap)',
       );
 
-      // Opening the notice board with 50 and with 5,000 notices.
-      const boards: Record<number, number[]> = {};
-      for (const count of [50, 5000]) {
-        const subjects = seedNotices(server, count);
-        const wanted = subjects[FIRST_BOARD_ONLY_NOTICE] ?? '';
-        boards[count] = [];
-        for (let i = 0; i < RUNS; i++) {
-          boards[count].push(await openNoticeBoard(browser, appWeb.url, server, wanted));
+      // Opening the notice board with 50 and with 5,000 notices, taking turns.
+      const boards: Record<number, number[]> = { 50: [], 5000: [] };
+      for (let i = 0; i < RUNS; i++) {
+        for (const count of [50, 5000]) {
+          const subjects = seedNotices(server, count);
+          const wanted = subjects[FIRST_BOARD_ONLY_NOTICE] ?? '';
+          boards[count]?.push(await openNoticeBoard(browser, appWeb.url, server, wanted));
         }
       }
       server.reset();
