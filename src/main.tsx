@@ -7,14 +7,19 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { colors } from '@/config/colors';
 import { settings } from '@/config/config';
 import { fontSizes } from '@/config/theme';
 import { installReminderTaps, openTappedReminder, rootNavigation } from '@/helper/reminder_taps';
 import { ToastHost } from '@/helper/toast';
+import { MainScreenPage } from '@/navigation/main_screen_page';
 import { linkingFor } from '@/navigation/routes';
 import { registeredPages } from '@/navigation/screens';
 import type { RootStackParamList } from '@/navigation/types';
@@ -66,7 +71,11 @@ function Boot({ ready }: { ready: Promise<void> }): React.JSX.Element | null {
   const [start, setStart] = useState<Start | null>(null);
   useEffect(() => {
     let live = true;
-    void ready.then(opensAtHome).then((atHome) => live && setStart({ atHome }));
+    void ready.then(opensAtHome).then(async (atHome) => {
+      // The main screen's code is in by now: taken before the first drawing, it draws at once.
+      if (atHome) await MainScreenPage.preload().catch(() => {});
+      if (live) setStart({ atHome });
+    });
     return () => {
       live = false;
     };
@@ -78,6 +87,17 @@ function Boot({ ready }: { ready: Promise<void> }): React.JSX.Element | null {
 export function documentTitle(options: { title?: unknown } | undefined): string {
   const title = typeof options?.title === 'string' ? options.title.trim() : '';
   return title ? `${title} · ${APP_TITLE}` : APP_TITLE;
+}
+
+/**
+ * Without metrics the safe-area provider draws nothing until its first measurement, a whole
+ * drawing later. Phones know them at start; a browser starts from its window and no insets (a
+ * page with insets gets them with the measurement).
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
 /** A start whose checks are done opens on the main screen; any other opens on the splash. */
@@ -96,6 +116,7 @@ export function MyApp({ startAtHome = false }: { startAtHome?: boolean }): React
     if (startAtHome) launchImage.release().catch(() => {});
   }, [startAtHome]);
   const pages = useMemo(() => registeredPages(), []);
+  const [metrics] = useState(startMetrics);
   const linking = useMemo(() => linkingFor(pages.map(([name]) => name)), [pages]);
   useEffect(installReminderTaps, []);
 
@@ -103,7 +124,7 @@ export function MyApp({ startAtHome = false }: { startAtHome?: boolean }): React
 
   return (
     <View style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <PageColumn>
           <NavigationContainer
             ref={rootNavigation}
