@@ -8,6 +8,7 @@ import { launchImage } from '@/platform/launch_image/fake';
 import { orientation } from '@/platform/orientation/fake';
 import { push } from '@/platform/push/fake';
 import { secureStore } from '@/platform/secure_store/fake';
+import * as startCheck from '@/screens/start_check';
 import { beginStartCheck } from '@/screens/start_check';
 import { withDemoServer } from '@/test/demo_server';
 
@@ -94,6 +95,19 @@ describe('a start whose session check was begun as the code loaded', () => {
     expect(
       server.requests.filter((r) => r.endpoint && r.endpoint !== 'store/token').map((r) => r.url),
     ).toEqual(['/api/check-login', '/api/fetch-home', '/api/fetch-notifications?count=true']);
+  });
+
+  it('an early check that fails outright still starts the app, through the splash', async () => {
+    const spy = jest.spyOn(startCheck, 'opensAtHome').mockRejectedValue(new Error('unexpected'));
+    try {
+      main();
+      const Root = jest.mocked(registerRootComponent).mock.calls.at(-1)?.[0] as React.ComponentType;
+      render(<Root />);
+      expect(await screen.findByText("Today's Attendance Summary")).toBeOnTheScreen();
+      expect(spy).toHaveBeenCalled();
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('rejected: the splash takes the answer and goes on to the login after its wait', async () => {

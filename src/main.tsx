@@ -71,11 +71,15 @@ function Boot({ ready }: { ready: Promise<void> }): React.JSX.Element | null {
   const [start, setStart] = useState<Start | null>(null);
   useEffect(() => {
     let live = true;
-    void ready.then(opensAtHome).then(async (atHome) => {
-      // The main screen's code is in by now: taken before the first drawing, it draws at once.
-      if (atHome) await MainScreenPage.preload().catch(() => {});
-      if (live) setStart({ atHome });
-    });
+    void ready
+      .then(opensAtHome)
+      // Whatever goes wrong in the early checks, the app still starts (on the splash).
+      .catch(() => false)
+      .then(async (atHome) => {
+        // The main screen's code is in by now: taken before the first drawing, it draws at once.
+        if (atHome) await MainScreenPage.preload().catch(() => {});
+        if (live) setStart({ atHome });
+      });
     return () => {
       live = false;
     };
