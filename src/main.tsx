@@ -25,11 +25,10 @@ import { registeredPages } from '@/navigation/screens';
 import type { RootStackParamList } from '@/navigation/types';
 import { launchImage } from '@/platform/launch_image';
 import { orientation } from '@/platform/orientation';
+import { opensAtHome } from '@/screens/start_check';
 import { FirebaseService } from '@/services/firebase_service';
 import { closeLoaderDialog, DialogHost } from '@/widgets/dialog';
 import { PageColumn } from '@/widgets/page_column';
-
-import { opensAtHome } from '@/screens/start_check';
 
 export const APP_TITLE = 'Kalvane';
 export const LOCALE = 'en-US';
@@ -65,26 +64,25 @@ export function main(): void {
   });
 }
 
-type Start = { atHome: boolean };
-
 function Boot({ ready }: { ready: Promise<void> }): React.JSX.Element | null {
-  const [start, setStart] = useState<Start | null>(null);
+  // Null until the app may start; then whether it opens on the main screen.
+  const [atHome, setAtHome] = useState<boolean | null>(null);
   useEffect(() => {
     let live = true;
     void ready
       .then(opensAtHome)
       // Whatever goes wrong in the early checks, the app still starts (on the splash).
       .catch(() => false)
-      .then(async (atHome) => {
+      .then(async (home) => {
         // The main screen's code is in by now: taken before the first drawing, it draws at once.
-        if (atHome) await MainScreenPage.preload().catch(() => {});
-        if (live) setStart({ atHome });
+        if (home) await MainScreenPage.preload().catch(() => {});
+        if (live) setAtHome(home);
       });
     return () => {
       live = false;
     };
   }, [ready]);
-  return start ? <MyApp startAtHome={start.atHome} /> : null;
+  return atHome === null ? null : <MyApp startAtHome={atHome} />;
 }
 
 /** The browser tab's title: the page's own title (set by its app bar) and the app's name. */

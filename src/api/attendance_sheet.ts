@@ -1,12 +1,10 @@
+import { isJsonObject } from './decode';
+
 /**
  * Attendance items are read as JSON objects by key, never turned into records: the server
  * sends the student form or the teacher form by the user behind the token.
  */
 export type AttendanceItem = Record<string, unknown>;
-
-function isObject(value: unknown): value is AttendanceItem {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The items of an answer's array member. A 200 answer without the array shows as an empty
@@ -14,7 +12,7 @@ function isObject(value: unknown): value is AttendanceItem {
  */
 export function itemsOf(answer: Record<string, unknown>, key: string): AttendanceItem[] {
   const list = answer[key];
-  return Array.isArray(list) ? list.filter(isObject) : [];
+  return Array.isArray(list) ? list.filter(isJsonObject) : [];
 }
 
 /** A student of a day's sheet is ticked present by the number 1 alone. */

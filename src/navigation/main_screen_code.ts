@@ -1,15 +1,6 @@
-type MainScreens = typeof import('@/screens/dashboard/main_screens');
-
-let code: Promise<MainScreens> | null = null;
-
 /**
- * The main screen's code, fetched (web) or evaluated (phones) once for every caller; a failed
- * load is tried again on the next call.
+ * The main screen's code, fetched (web) or evaluated (phones) when first asked for. The bundle
+ * loader keeps one load per file for every caller and tries a failed one again.
  */
-export function mainScreenCode(): Promise<MainScreens> {
-  code ??= import('@/screens/dashboard/main_screens').catch((error: unknown) => {
-    code = null;
-    throw error;
-  });
-  return code;
-}
+export const mainScreenCode = (): Promise<typeof import('@/screens/dashboard/main_screens')> =>
+  import('@/screens/dashboard/main_screens');
