@@ -101,6 +101,8 @@ test('the four tabs switch, and each visit of Home loads it again', async (t) =>
   const tab = (name: string) => page.getByRole('tab', { name });
 
   assert.equal(await tab('Home').getAttribute('aria-selected'), 'true');
+  // Each item is a link to its tab's address, which a browser can open apart.
+  assert.equal(await tab('Fees Summary').getAttribute('href'), '/home/fees');
   await tab('Attendance').click();
   assert.equal(await tab('Attendance').getAttribute('aria-selected'), 'true');
   await tab('Fees Summary').click();

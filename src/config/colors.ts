@@ -64,4 +64,6 @@ export const colors = {
   /** the tab bar's selected icon: grey on the first two tabs, blue on the others */
   tabActiveGrey: '#BDBDBD',
   tabActiveBlue: '#009EFF',
+  /** the hairline above the tab bar */
+  tabBorder: 'rgb(216, 216, 216)',
 } as const;

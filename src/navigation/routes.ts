@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 
 import { sameOriginPath } from './addresses';
-import { MAIN_TAB_PATHS } from './main_tabs';
+import { MAIN_TAB_PATHS, type MainTabName } from './main_tabs';
 import type { NoticeViewRecord, PageName, RootStackParamList } from './types';
 
 /** The route names of the app and the page each one builds (with its default values). */
@@ -26,6 +26,13 @@ export const ROUTE_TABLE = {
 } as const satisfies Record<string, PageName>;
 
 export type RouteName = keyof typeof ROUTE_TABLE | '/';
+
+/** A main-screen tab's address: the main screen's route, then the tab's own path below it. */
+export function mainTabAddress(tab: MainTabName): string {
+  const main: keyof typeof ROUTE_TABLE = '/home';
+  const path = MAIN_TAB_PATHS[tab].path;
+  return path ? `${main}/${path}` : main;
+}
 
 export function pageForRoute(route: string): PageName | null {
   if (route === '/') return 'SplashScreen';

@@ -27,6 +27,7 @@ import {
   onSelectNotificationRoute,
   requestPostPermissionIfNeeded,
 } from '@/helper/helper';
+import { useAfterFirstPaint } from '@/helper/first_paint';
 import {
   useLoadCycle,
   type LoadContext,
@@ -48,6 +49,11 @@ import { WebTouchArea } from '@/widgets/touch_area';
 export const HOME_DATE_PATTERN = 'dd-MM-yyyy hh:mm a';
 /** Two spaces after "see". */
 const SEE_MORE = 'see  more >>';
+/**
+ * Notice cards in the dashboard's first drawing: a card is the screen's width over 1.3, so no
+ * screen shows more than two; the others follow once that drawing is on the screen.
+ */
+const FIRST_NOTICE_CARDS = 2;
 
 /** Pages the dashboard cards open, each with its default arguments. */
 type CardTarget =
@@ -333,6 +339,8 @@ function AttendanceSummary(props: {
 
 function NoticeStrip(props: { page: Page; notices: Notice[] }): React.JSX.Element {
   const width = useColumnWidth();
+  const painted = useAfterFirstPaint();
+  const notices = painted ? props.notices : props.notices.slice(0, FIRST_NOTICE_CARDS);
   return (
     <View style={styles.section}>
       <View style={styles.noticeHeadingRow}>
@@ -349,7 +357,7 @@ function NoticeStrip(props: { page: Page; notices: Notice[] }): React.JSX.Elemen
         </Pressable>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
-        {props.notices.map((notice, index) => (
+        {notices.map((notice, index) => (
           <View
             key={`${notice.id}-${index}`}
             style={[styles.card, styles.noticeCard, { width: width / 1.3 }]}

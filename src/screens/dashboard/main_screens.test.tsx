@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { clearSession } from '@/api/auth';
 import { setSchoolUrl } from '@/config/config';
 import { unreadCount } from '@/helper/unread_count';
-import { linkingFor } from '@/navigation/routes';
+import { linkingFor, mainTabAddress } from '@/navigation/routes';
 import { secureStore } from '@/platform/secure_store/fake';
 import { signInAs } from '@/test/demo_server';
 import { backgroundBehind } from '@/test/looks';
@@ -146,14 +146,20 @@ describe('the main screen on the web', () => {
   it.each([
     ['Home', '/home'],
     ['Attendance', '/home/attendance'],
+    ['FeesSummary', '/home/fees'],
     ['Account', '/home/account'],
-  ])('the %s tab has the address %s, without its back flag, and reopens there', (tab, path) => {
-    expect(getPathFromState(at(tab), config)).toBe(path);
-    const state = getStateFromPath(path, config);
-    expect(state?.routes[0]?.name).toBe('MainScreen');
-    expect(state?.routes[0]?.state?.routes[0]?.name).toBe(tab);
-    expect(getStateFromPath('/attendance', config)?.routes[0]?.name).toBe('MyAttendances');
-  });
+  ] as const)(
+    'the %s tab has the address %s, without its back flag, and reopens there',
+    (tab, path) => {
+      expect(getPathFromState(at(tab), config)).toBe(path);
+      // The bar's link to the tab.
+      expect(mainTabAddress(tab)).toBe(path);
+      const state = getStateFromPath(path, config);
+      expect(state?.routes[0]?.name).toBe('MainScreen');
+      expect(state?.routes[0]?.state?.routes[0]?.name).toBe(tab);
+      expect(getStateFromPath('/attendance', config)?.routes[0]?.name).toBe('MyAttendances');
+    },
+  );
 });
 
 describe('the dashboard against the demo school', () => {

@@ -1,13 +1,22 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useNavigationState, useRoute } from '@react-navigation/native';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { CommonActions, useNavigationState, useRoute } from '@react-navigation/native';
 import React from 'react';
-import { StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { colors } from '@/config/colors';
 import { fontSizes } from '@/config/theme';
 import { decorative } from '@/helper/a11y';
 import { lazyPage } from '@/navigation/lazy_page';
 import type { MainTabName, MainTabParamList } from '@/navigation/main_tabs';
+import { mainTabAddress } from '@/navigation/routes';
 import { Image } from '@/platform/image';
 
 import { HomeScreen } from './home';
@@ -82,30 +91,100 @@ const tabScreens = TABS.map((tab) => {
   return { ...tab, component: TabScreen };
 });
 
+const BAR_HEIGHT = 49;
+
+/** On the web an item is also a link to its tab's address: a modified click opens it apart. */
+function webLink(tab: MainTabName): object {
+  return Platform.OS === 'web' ? { href: mainTabAddress(tab) } : {};
+}
+
+/** A plain click is the app's to handle; the browser keeps the others (new tab, new window). */
+function opensApart(event: GestureResponderEvent): boolean {
+  const click = event.nativeEvent as unknown as Partial<MouseEvent>;
+  return Boolean(
+    click.metaKey || click.altKey || click.ctrlKey || click.shiftKey || (click.button ?? 0) !== 0,
+  );
+}
+
+/**
+ * The bottom bar: the four items in order, the whole bar in the selected item's colour. Drawn
+ * by the app rather than by the navigator's own bar, which animates, measures the page and
+ * builds each link's address on every drawing.
+ */
+function MainTabBar({ state, navigation, insets }: BottomTabBarProps): React.JSX.Element {
+  const selected = TABS[state.index] ?? TABS[0];
+  return (
+    <View
+      role="tablist"
+      style={[
+        styles.bar,
+        {
+          backgroundColor: selected?.activeColor,
+          height: BAR_HEIGHT + insets.bottom,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      {state.routes.map((route, index) => {
+        const tab = TABS.find((t) => t.name === route.name);
+        if (!tab) return null;
+        const focused = index === state.index;
+        const onPress = (event: GestureResponderEvent): void => {
+          if (Platform.OS === 'web') {
+            if (opensApart(event)) return;
+            event.preventDefault();
+          }
+          const press = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
+          if (!focused && !press.defaultPrevented) {
+            navigation.dispatch({
+              ...CommonActions.navigate(route.name, route.params),
+              target: state.key,
+            });
+          }
+        };
+        return (
+          <Pressable
+            key={route.key}
+            // iOS announces a tab role badly: its items stay buttons that tell their selection.
+            role={Platform.OS === 'ios' ? 'button' : 'tab'}
+            aria-selected={focused}
+            accessibilityLabel={tab.label}
+            onPress={onPress}
+            onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
+            style={styles.item}
+            {...webLink(tab.name)}
+          >
+            <Image source={tab.icon} style={styles.icon} contentFit="contain" {...decorative} />
+            <Text style={[styles.label, focused && styles.labelSelected]} numberOfLines={1}>
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const renderTabBar = (props: BottomTabBarProps): React.JSX.Element => <MainTabBar {...props} />;
+
 /** The signed-in user's shell: the selected tab's screen above the bottom bar; opens on "Home". */
 export function MainScreen(): React.JSX.Element {
   return (
     // No back handling of its own: back closes the main screen.
-    <Tabs.Navigator initialRouteName="Home" backBehavior="none">
+    <Tabs.Navigator initialRouteName="Home" backBehavior="none" tabBar={renderTabBar}>
       {tabScreens.map((tab) => (
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
           component={tab.component}
           initialParams={{ back: true }}
-          options={{
-            headerShown: false,
-            title: tab.label,
-            tabBarAccessibilityLabel: tab.label,
-            tabBarLabel: ({ focused }) => (
-              <Text style={[styles.label, focused && styles.labelSelected]}>{tab.label}</Text>
-            ),
-            tabBarIcon: () => (
-              <Image source={tab.icon} style={styles.icon} contentFit="contain" {...decorative} />
-            ),
-            // The bar takes the selected item's active colour.
-            tabBarStyle: { backgroundColor: tab.activeColor },
-          }}
+          options={{ headerShown: false, title: tab.label }}
         />
       ))}
     </Tabs.Navigator>
@@ -113,7 +192,13 @@ export function MainScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  icon: { width: 20, height: 20 },
+  bar: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.tabBorder,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 5 },
+  icon: { width: 20, height: 20, marginBottom: 2 },
   label: { color: colors.black, fontSize: fontSizes.caption, textAlign: 'center' },
   labelSelected: { fontWeight: 'bold' },
 });
