@@ -23,11 +23,11 @@ async function runStartCheck(toHome: boolean): Promise<StartCheck> {
   const auth = new Auth(apiBaseUrl, '');
   const accepted = await auth.checkLogin();
   if (!accepted) return { online, accepted, token: auth.accessToken, home: null };
-  // The main screen follows: its code loads while its data is asked for.
+  const home = toHome ? await beginHome() : null;
+  // The main screen follows: its code is evaluated while its data is on the way.
   mainScreenCode().catch(() => {
     // shown, with its "Retry", when the main screen opens
   });
-  const home = toHome ? await beginHome() : null;
   setHomeStart(home);
   return { online, accepted, token: auth.accessToken, home };
 }

@@ -92,6 +92,7 @@ const tabScreens = TABS.map((tab) => {
 });
 
 const BAR_HEIGHT = 49;
+const RIPPLE = { borderless: true } as const;
 
 /** On the web an item is also a link to its tab's address: a modified click opens it apart. */
 function webLink(tab: MainTabName): object {
@@ -157,6 +158,7 @@ function MainTabBar({ state, navigation, insets }: BottomTabBarProps): React.JSX
             accessibilityLabel={tab.label}
             onPress={onPress}
             onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
+            android_ripple={RIPPLE}
             style={styles.item}
             {...webLink(tab.name)}
           >
