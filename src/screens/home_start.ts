@@ -37,17 +37,25 @@ export function takeHomeStart(): HomeStart | null {
   return taken;
 }
 
+/** The dashboard's load: `fetch-home`, then the unread count once it has answered. */
+export function homeRequests(token: string): {
+  summary: Promise<HomeSummary | null>;
+  count: Promise<number | null>;
+} {
+  const summary = new UserModel(apiBaseUrl).fetchHome(token);
+  const count = summary.then(() => new NotificationModel(apiBaseUrl).getNotificationsCounts(token));
+  return { summary, count };
+}
+
 export async function beginHome(): Promise<HomeStart | null> {
   const auth = new Auth(apiBaseUrl, '');
   if (!(await auth.user()) || auth.accessToken === null) return null;
   const token = auth.accessToken;
-  const summary = new UserModel(apiBaseUrl).fetchHome(token);
-  const count = summary
-    .then(() => new NotificationModel(apiBaseUrl).getNotificationsCounts(token))
-    .then((value) => {
-      // Stored as the dashboard's load stores it: the bell shows it from the first drawing.
-      unreadCount.set(value);
-      return value;
-    });
-  return { auth, token, summary: tracked(summary), count: tracked(count) };
+  const { summary, count } = homeRequests(token);
+  const counted = count.then((value) => {
+    // Stored as the dashboard's load stores it: the bell shows it from the first drawing.
+    unreadCount.set(value);
+    return value;
+  });
+  return { auth, token, summary: tracked(summary), count: tracked(counted) };
 }

@@ -18,8 +18,8 @@ import { push } from '@/platform/push/fake';
 import { secureStore } from '@/platform/secure_store/fake';
 import { sharing } from '@/platform/sharing/fake';
 import { storagePermission } from '@/platform/storage_permission/fake';
-import { closeLoaderDialog } from '@/widgets/dialog';
 import { takeHomeStart } from '@/screens/home_start';
+import { closeLoaderDialog } from '@/widgets/dialog';
 
 // Without it the provider waits for native metrics and renders nothing.
 jest.mock(

@@ -4,19 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/config/colors';
 import { hiddenFromUsers } from '@/helper/a11y';
-import type { Page } from '@/navigation/page';
-import { AppBar } from '@/widgets/app_bar';
+import { AppBar, type AppBarProps } from '@/widgets/app_bar';
 import { PageLoading } from '@/widgets/page_loading';
 
-export type PageFrameProps = {
-  page: Page;
-  title: string;
-  /** The app bar's `back` flag (a main-screen tab), its elevation and its right-end controls. */
-  back?: boolean;
-  leading?: number;
-  actions?: React.ReactNode;
-  /** The app bar's menu button, which opens the page's drawer (see AppBar). */
-  onMenu?: () => void;
+/** The app bar's own properties (see AppBar), then the page's. */
+export type PageFrameProps = AppBarProps & {
   /** Set while something covers the page (an open drawer): assistive technology skips it. */
   hidden?: boolean;
   /** White, or the light grey that lists of cards stand on. */
@@ -32,26 +24,19 @@ export type PageFrameProps = {
 
 /** A page: the app bar, the page's background, and the spinner while its content loads. */
 export function PageFrame(props: PageFrameProps): React.JSX.Element {
-  const { page, title, back, leading, actions, onMenu, loading = false } = props;
+  const { hidden, background, loading = false, primarySpinner, safeBody, children, ...bar } = props;
   const body = loading ? (
-    <PageLoading color={props.primarySpinner ? colors.primary : undefined} />
+    <PageLoading color={primarySpinner ? colors.primary : undefined} />
   ) : (
-    props.children
+    children
   );
   return (
     <View
-      style={props.background === 'white' ? styles.white : styles.list}
-      {...(props.hidden === undefined ? {} : hiddenFromUsers(props.hidden))}
+      style={background === 'white' ? styles.white : styles.list}
+      {...(hidden === undefined ? {} : hiddenFromUsers(hidden))}
     >
-      <AppBar
-        page={page}
-        title={title}
-        back={back}
-        leading={leading}
-        actions={actions}
-        onMenu={onMenu}
-      />
-      {props.safeBody ? (
+      <AppBar {...bar} />
+      {safeBody ? (
         <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
           {body}
         </SafeAreaView>

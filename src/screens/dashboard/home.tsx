@@ -13,7 +13,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readSession } from '@/api/auth';
 import type { Notice } from '@/api/notice_model';
-import { NotificationModel } from '@/api/notification_model';
 import { UserModel, type HomeSummary, type Teacher } from '@/api/user_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl, siteBaseUrl } from '@/config/config';
@@ -40,7 +39,7 @@ import { viewNoticeParams } from '@/navigation/types';
 import { Image } from '@/platform/image';
 import { localNotifications } from '@/platform/local_notifications';
 import { push } from '@/platform/push';
-import { takeHomeStart, type HomeStart } from '@/screens/home_start';
+import { homeRequests, takeHomeStart, type HomeStart } from '@/screens/home_start';
 import { Ionicons } from '@/widgets/icons';
 import { useColumnWidth } from '@/widgets/page_column';
 import { PageLoading } from '@/widgets/page_loading';
@@ -191,14 +190,13 @@ export function HomeScreen(): React.JSX.Element {
       pendingStart.current = null;
       const taken = !reloading && start?.token === token ? start : null;
       if (!reloading) void requestPostPermissionIfNeeded();
-      const summary = await (taken?.summary.promise ?? new UserModel(apiBaseUrl).fetchHome(token));
-      const data = homeData(summary);
-      // A refresh shows the new summary before it asks for the count.
+      const requests = taken
+        ? { summary: taken.summary.promise, count: taken.count.promise }
+        : homeRequests(token);
+      const data = homeData(await requests.summary);
+      // A refresh shows the new summary while the count is on its way.
       if (reloading) show((previous) => keepOnFailure(previous, data));
-      unreadCount.set(
-        await (taken?.count.promise ??
-          new NotificationModel(apiBaseUrl).getNotificationsCounts(token)),
-      );
+      unreadCount.set(await requests.count);
       return data;
     },
     [],
