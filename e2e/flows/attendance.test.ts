@@ -13,10 +13,17 @@ const monthLabel = (month: number): string => {
   return key.charAt(0).toUpperCase() + key.slice(1);
 };
 
-/** Picks an item of a drop-down selector: opens it by its shown value, then taps the item. */
+/**
+ * Picks an item of a drop-down selector as a screen reader user does: the selector is a button
+ * named by its field and shown value that tells whether its list is open; the items are buttons.
+ */
 async function choose(page: Page, shown: string, item: string): Promise<void> {
-  await page.getByText(shown, { exact: true }).first().click();
-  await page.getByText(item, { exact: true }).last().click();
+  const selector = page.getByRole('button', { name: new RegExp(`^\\w+, ${shown}$`) });
+  assert.equal(await selector.getAttribute('aria-expanded'), 'false');
+  await selector.click();
+  await page.getByRole('button', { name: `${shown}, selected`, exact: true }).waitFor();
+  assert.equal(await selector.getAttribute('aria-expanded'), 'true');
+  await page.getByRole('button', { name: item, exact: true }).click();
 }
 
 /** A check box announces its state; an unticked one may leave the attribute out. */

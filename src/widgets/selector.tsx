@@ -31,7 +31,8 @@ type ListedItem = SelectorItem & { spoken: string };
 
 /**
  * The drop-down selector: a placeholder until a value is set, an optional search box. A screen
- * reader hears the field's name with what it shows ("Month, Mar"), and which item is chosen.
+ * reader hears a button with the field's name and what it shows ("Month, Mar"), whether its list
+ * is open (patches/), and which item is chosen.
  */
 export function Selector(props: SelectorProps): React.JSX.Element {
   const chosen = props.items.find((item) => item.value === props.value);

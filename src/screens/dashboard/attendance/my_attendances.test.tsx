@@ -74,16 +74,17 @@ describe('student form', () => {
     expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
   });
 
-  it('each selector tells what it shows, and its list which item is chosen', async () => {
+  it('each selector is a button that tells what it shows and whether its list is open; the list tells which item is chosen', async () => {
     renderPages(pages, 'MyAttendances');
     await screen.findByLabelText('05-03-2024 Present');
-    expect(screen.getByLabelText('Month, Mar')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Year, 2024')).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText('Month, Mar'));
-    expect(await screen.findByLabelText('Mar, selected')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Sep')).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText('Sep'));
-    expect(await screen.findByLabelText('Month, Sep')).toBeOnTheScreen();
+    const month = screen.getByRole('button', { name: 'Month, Mar' });
+    expect(month).toBeCollapsed();
+    expect(screen.getByRole('button', { name: 'Year, 2024' })).toBeOnTheScreen();
+    fireEvent.press(month);
+    expect(await screen.findByRole('button', { name: 'Mar, selected' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Month, Mar' })).toBeExpanded();
+    fireEvent.press(screen.getByRole('button', { name: 'Sep' }));
+    expect(await screen.findByRole('button', { name: 'Month, Sep' })).toBeCollapsed();
   });
 
   it.each([
