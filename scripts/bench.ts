@@ -263,8 +263,8 @@ async function gzipOfScripts(dir: string, scripts: readonly string[]): Promise<n
 
 /**
  * Time spent evaluating (and compiling) the page's scripts until the texts show, from a trace:
- * the scripts' own evaluation and the timer tasks, where the app evaluates the modules it defers
- * past its first task.
+ * the scripts' own evaluation, the timer tasks and the DOMContentLoaded handlers, where the app
+ * evaluates the modules it defers past its first task.
  */
 async function evaluationMs(
   browser: Browser,
@@ -278,12 +278,19 @@ async function evaluationMs(
     await browser.startTracing(page, { categories: ['devtools.timeline', 'v8'] });
     await loadUntil(page, url, texts);
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
-      traceEvents: { name: string; ph: string; dur?: number; args?: { data?: { url?: string } } }[];
+      traceEvents: {
+        name: string;
+        ph: string;
+        dur?: number;
+        args?: { data?: { url?: string; type?: string } };
+      }[];
     };
     let micros = 0;
     for (const e of trace.traceEvents) {
       if (e.ph !== 'X') continue;
       if (e.name === 'TimerFire') micros += e.dur ?? 0;
+      else if (e.name === 'EventDispatch' && e.args?.data?.type === 'DOMContentLoaded')
+        micros += e.dur ?? 0;
       else if (e.name === 'EvaluateScript' && (e.args?.data?.url ?? '').endsWith('.js'))
         micros += e.dur ?? 0;
     }

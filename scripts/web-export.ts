@@ -1,9 +1,44 @@
 // Builds the web app for a given school server. The server address is baked in at build time.
 import { spawn } from 'node:child_process';
-import { readFile, writeFile } from 'node:fs/promises';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 const MARKER = 'school-url.json';
+const SCRIPTS_DIR = '_expo/static/js/web';
+
+/** The chunks every start runs, beside the entry: the app's code and the main screen's. */
+const START_CHUNKS = ['main', 'main_screens'] as const;
+
+const scriptTag = (file: string): string => `<script src="/${SCRIPTS_DIR}/${file}" defer></script>`;
+
+/**
+ * The page's scripts in the order that starts the app soonest. The browser parses each script on
+ * a thread of its own while it downloads, and runs deferred scripts in page order: the entry (the
+ * start's checks, which send check-login) goes first, so it runs as soon as its own small file is
+ * parsed, while the shared modules and the start chunks (which only define modules) are still
+ * being parsed beside it. The entry evaluates the app once they have all run.
+ */
+export function orderStartScripts(html: string, scripts: readonly string[]): string {
+  const tags = [...html.matchAll(/<script src="[^"]*" defer><\/script>/g)].map((m) => m[0]);
+  const named = (prefix: string): string => {
+    const file = scripts.find((f) => f.startsWith(`${prefix}-`) && f.endsWith('.js'));
+    if (!file) throw new Error(`The web build has no ${prefix} script`);
+    return scriptTag(file);
+  };
+  const runtime = named('__expo-metro-runtime');
+  const entry = named('index');
+  if (!tags.includes(runtime) || !tags.includes(entry)) {
+    throw new Error('The web page does not load the runtime and the entry script');
+  }
+  const first = html.indexOf(tags[0] ?? '');
+  const last = html.lastIndexOf(tags.at(-1) ?? '');
+  const between = html.slice(first, last + (tags.at(-1) ?? '').length);
+  if (between !== tags.join(''))
+    throw new Error('The web page has other markup between its scripts');
+  const others = tags.filter((t) => t !== runtime && t !== entry);
+  const ordered = [runtime, entry, ...others, ...START_CHUNKS.map(named)];
+  return html.slice(0, first) + ordered.join('') + html.slice(last + (tags.at(-1) ?? '').length);
+}
 
 export async function exportWeb(outDir: string, schoolUrl: string): Promise<void> {
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SCHOOL_URL: schoolUrl };
@@ -18,6 +53,9 @@ export async function exportWeb(outDir: string, schoolUrl: string): Promise<void
     child.on('exit', resolve);
   });
   if (code !== 0) throw new Error(`expo export failed with exit code ${code}`);
+  const page = path.join(outDir, 'index.html');
+  const scripts = await readdir(path.join(outDir, SCRIPTS_DIR));
+  await writeFile(page, orderStartScripts(await readFile(page, 'utf8'), scripts));
   await writeFile(path.join(outDir, MARKER), JSON.stringify({ schoolUrl }));
 }
 

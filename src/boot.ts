@@ -1,15 +1,38 @@
 import { beginStartCheck } from './screens/start_check';
 
+// The chunk loader, which the app's code sets up too, is needed before that code is loaded.
+// (A require: the package ships this module as source only, outside the type check.)
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require');
+
 /**
- * The web build evaluates its code in one task, and promise callbacks wait for the end of it:
- * the start's checks are begun first and the rest of the app is evaluated in a task of its own,
- * so check-login is under way (or answered) while that runs.
+ * Runs `next` once the page's own scripts have all run. The web build's page loads the app's
+ * code and the main screen's beside this entry (scripts/web-export.ts): they only define modules,
+ * so they run in no time once the browser has parsed them, which it does while this runs.
+ */
+function afterPageScripts(next: () => void): void {
+  const script = document.currentScript;
+  if (script instanceof HTMLScriptElement && script.defer && document.readyState !== 'complete') {
+    document.addEventListener('DOMContentLoaded', next, { once: true });
+  } else {
+    next();
+  }
+}
+
+/**
+ * The entry holds only the start's checks: they begin (and check-login goes out) as soon as this
+ * small file is parsed, and the rest of the app's code, a chunk of its own, is evaluated after.
  */
 export function boot(): void {
   beginStartCheck();
-  setTimeout(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const app: typeof import('./main') = require('./main');
-    app.main();
-  }, 0);
+  const start = (attempt: number): void => {
+    import('./main').then(
+      (app) => app.main(),
+      () => {
+        // The launch image stays; the chunk loader fetches a failed file afresh.
+        if (attempt < 3) setTimeout(() => start(attempt + 1), 1000);
+      },
+    );
+  };
+  afterPageScripts(() => start(1));
 }

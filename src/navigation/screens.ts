@@ -56,13 +56,11 @@ export const PAGES: PageRegistry = {
   ),
   MyAttendances: page(() => import('./attendance_pages').then((m) => m.MyAttendances)),
   UpdateAttendance: page(() => import('./attendance_pages').then((m) => m.UpdateAttendance)),
-  FeesScreen: page(() => import('@/screens/dashboard/fees/fees_screen').then((m) => m.FeesScreen)),
+  FeesScreen: page(() => import('@/screens/dashboard/fees/fees_pages').then((m) => m.FeesScreen)),
   FeesStructure: page(() =>
-    import('@/screens/dashboard/fees/fees_structure').then((m) => m.FeesStructure),
+    import('@/screens/dashboard/fees/fees_pages').then((m) => m.FeesStructure),
   ),
-  ViewFeesLog: page(() =>
-    import('@/screens/dashboard/fees/view_fees_log').then((m) => m.ViewFeesLog),
-  ),
+  ViewFeesLog: page(() => import('@/screens/dashboard/fees/fees_pages').then((m) => m.ViewFeesLog)),
   MyAccount: page(() =>
     import('@/screens/dashboard/profile/profile_pages').then((m) => m.MyAccount),
   ),

@@ -24,13 +24,19 @@ async function runStartCheck(toHome: boolean): Promise<StartCheck> {
   const accepted = await auth.checkLogin();
   if (!accepted) return { online, accepted, token: auth.accessToken, home: null };
   const home = toHome ? await beginHome() : null;
-  // The main screen follows: its code is evaluated while its data is on the way.
-  mainScreenCode().catch(() => {
-    // shown, with its "Retry", when the main screen opens
-  });
+  // The main screen follows. Its code is evaluated while an answer is on the way: on the way to
+  // the dashboard, the unread count's, which goes out as soon as fetch-home has answered.
+  const evaluate = (): Promise<unknown> =>
+    mainScreenCode().catch(() => {
+      // shown, with its "Retry", when the main screen opens
+    });
+  mainCode = home ? home.summary.promise.then(evaluate, evaluate) : evaluate();
   setHomeStart(home);
   return { online, accepted, token: auth.accessToken, home };
 }
+
+/** The main screen's code, once the start's checks have had it evaluated. */
+let mainCode: Promise<unknown> = Promise.resolve();
 
 let early: Promise<StartCheck> | null = null;
 
@@ -58,7 +64,7 @@ export async function opensAtHome(): Promise<boolean> {
   if (!check.home || early !== pending) return false;
   early = null;
   // Given a moment, the dashboard draws once, with its code and its data.
-  const shownSoon = Promise.all([check.home.count.promise, mainScreenCode()]).catch(() => {});
+  const shownSoon = Promise.all([check.home.count.promise, mainCode]).catch(() => {});
   await Promise.race([shownSoon, new Promise((resolve) => setTimeout(resolve, HOME_WAIT_MS))]);
   return true;
 }

@@ -25,7 +25,7 @@ import { HomeScreen } from './home';
 const MyAttendances = lazyPage(() =>
   import('@/navigation/attendance_pages').then((m) => m.MyAttendances),
 );
-const FeesScreen = lazyPage(() => import('./fees/fees_screen').then((m) => m.FeesScreen));
+const FeesScreen = lazyPage(() => import('./fees/fees_pages').then((m) => m.FeesScreen));
 const ProfileScreen = lazyPage(() =>
   import('./profile/profile_screen').then((m) => m.ProfileScreen),
 );

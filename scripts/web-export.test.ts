@@ -1,0 +1,50 @@
+/** @jest-environment node */
+import { orderStartScripts } from './web-export';
+
+const tag = (file: string): string => `<script src="/_expo/static/js/web/${file}" defer></script>`;
+
+// The page as the bundler writes it: the runtime, the shared modules, then the entry.
+const BUILT = [
+  '<body><div id="root"></div>',
+  tag('__expo-metro-runtime-a1.js') + tag('__common-b2.js') + tag('index-c3.js'),
+  '</body>',
+].join('\n');
+
+const FILES = [
+  '__expo-metro-runtime-a1.js',
+  '__common-b2.js',
+  'index-c3.js',
+  'main-d4.js',
+  'main_screens-e5.js',
+  'main_screens-e5.js.map',
+  'login_screen-f6.js',
+];
+
+describe('orderStartScripts', () => {
+  it('puts the entry right after the runtime and adds the start chunks after the shared modules', () => {
+    const page = orderStartScripts(BUILT, FILES);
+    const order = [...page.matchAll(/src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1]);
+    expect(order).toEqual([
+      '__expo-metro-runtime-a1.js',
+      'index-c3.js',
+      '__common-b2.js',
+      'main-d4.js',
+      'main_screens-e5.js',
+    ]);
+    expect(page.startsWith('<body><div id="root"></div>\n')).toBe(true);
+    expect(page.endsWith('\n</body>')).toBe(true);
+  });
+
+  it.each([
+    ['the app chunk is missing', FILES.filter((f) => !f.startsWith('main-'))],
+    ['the entry is missing', FILES.filter((f) => !f.startsWith('index-'))],
+  ])('fails the build when %s', (_, files) => {
+    expect(() => orderStartScripts(BUILT, files)).toThrow();
+  });
+
+  it('fails the build when the page does not load the built entry', () => {
+    expect(() => orderStartScripts(BUILT.replace('index-c3.js', 'index-old.js'), FILES)).toThrow(
+      'does not load the runtime and the entry',
+    );
+  });
+});
