@@ -24,10 +24,14 @@ function afterPageScripts(next: () => void): void {
  * small file is parsed, and the rest of the app's code, a chunk of its own, is evaluated after.
  */
 export function boot(): void {
-  beginStartCheck();
+  let loaded = (): void => {};
+  beginStartCheck(new Promise<void>((resolve) => (loaded = resolve)));
   const start = (attempt: number): void => {
     import('./main').then(
-      (app) => app.main(),
+      (app) => {
+        loaded();
+        app.main();
+      },
       () => {
         // The launch image stays; the chunk loader fetches a failed file afresh.
         if (attempt < 3) setTimeout(() => start(attempt + 1), 1000);

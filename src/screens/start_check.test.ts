@@ -4,8 +4,14 @@ import { connectivity } from '@/platform/connectivity/fake';
 import { secureStore } from '@/platform/secure_store/fake';
 import { withScriptedServer } from '@/test/scripted_server';
 
+import { mainScreenCode } from '@/navigation/main_screen_code';
+
 import { takeHomeStart } from './home_start';
 import { beginStartCheck, HOME_WAIT_MS, opensAtHome, startCheck } from './start_check';
+
+jest.mock('@/navigation/main_screen_code', () => ({
+  mainScreenCode: jest.fn(() => Promise.resolve({})),
+}));
 
 const server = withScriptedServer();
 
@@ -80,6 +86,23 @@ describe('the start check', () => {
     expect(check.accepted).toBe(true);
     expect(check.home).toBeNull();
     expect(takeHomeStart()).toBeNull();
+  });
+
+  it("evaluates the main screen's code only once the rest of the app's code is in", async () => {
+    // What earlier tests began runs out first.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    jest.mocked(mainScreenCode).mockClear();
+    let appLoaded = (): void => {};
+    beginStartCheck(new Promise<void>((resolve) => (appLoaded = resolve)));
+    const opened = opensAtHome();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The start's answers are in (its last request is the count), and the app's code is not.
+    expect(paths()).toContain('/api/fetch-notifications?count=true');
+    expect(mainScreenCode).not.toHaveBeenCalled();
+    appLoaded();
+    expect(await opened).toBe(true);
+    expect(mainScreenCode).toHaveBeenCalledTimes(1);
+    await homeSettled();
   });
 
   describe('opensAtHome', () => {

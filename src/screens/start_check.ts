@@ -17,7 +17,7 @@ export type StartCheck = {
   home: HomeStart | null;
 };
 
-async function runStartCheck(toHome: boolean): Promise<StartCheck> {
+async function runStartCheck(toHome: boolean, appCode: Promise<unknown>): Promise<StartCheck> {
   const online = await isInternet();
   if (!online) return { online, accepted: false, token: null, home: null };
   const auth = new Auth(apiBaseUrl, '');
@@ -30,7 +30,9 @@ async function runStartCheck(toHome: boolean): Promise<StartCheck> {
     mainScreenCode().catch(() => {
       // shown, with its "Retry", when the main screen opens
     });
-  mainCode = home ? home.summary.promise.then(evaluate, evaluate) : evaluate();
+  // Never before the rest of the app's code, which it builds on, is in.
+  const due = home ? Promise.all([appCode, home.summary.promise]) : appCode;
+  mainCode = due.then(evaluate, evaluate);
   setHomeStart(home);
   return { online, accepted, token: auth.accessToken, home };
 }
@@ -44,12 +46,13 @@ let early: Promise<StartCheck> | null = null;
 export const HOME_WAIT_MS = 300;
 
 /**
- * Starts the splash's checks while the rest of the app's code is still being evaluated, so
- * check-login is answered by the time the app first draws.
+ * Starts the splash's checks while the rest of the app's code is still being loaded, so
+ * check-login is answered by the time the app first draws. `appCode` settles once that code is
+ * in (the web loads it after this file).
  */
-export function beginStartCheck(): void {
+export function beginStartCheck(appCode: Promise<unknown> = Promise.resolve()): void {
   // Opened at an address, the start goes on to the page it names instead of "/home".
-  if (settings.ok) early = runStartCheck(openedAddress() === '/');
+  if (settings.ok) early = runStartCheck(openedAddress() === '/', appCode);
 }
 
 /**
@@ -76,7 +79,7 @@ export async function opensAtHome(): Promise<boolean> {
 export async function startCheck(toHome: boolean): Promise<StartCheck> {
   const pending = early;
   early = null;
-  if (!pending) return runStartCheck(toHome);
+  if (!pending) return runStartCheck(toHome, Promise.resolve());
   const check = await pending;
   if (toHome || !check.home) return check;
   // Begun for "/home", but the start goes elsewhere: the dashboard will load for itself.
