@@ -1,9 +1,12 @@
 import { beginStartCheck } from './screens/start_check';
 
-// The chunk loader, which the app's code sets up too, is needed before that code is loaded.
-// (A require: the package ships this module as source only, outside the type check.)
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+// The chunk loader, which the app's code sets up too, is needed before that code is loaded; in
+// development so is the hot reloading client, which takes its address from the running script.
+// (Requires: the package ships these modules as source only, outside the type check.)
+/* eslint-disable @typescript-eslint/no-require-imports */
 require('expo/src/async-require');
+require('expo/src/async-require/setup');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
  * Runs `next` once the page's own scripts have all run. The web build's page loads the app's
