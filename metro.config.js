@@ -1,7 +1,8 @@
 // Expo's bundler set-up, with zod trimmed to what decoding uses. zod's entry modules re-export
-// its translated messages, its JSON Schema tools and its schema compiler; the bundler keeps
-// whatever a module re-exports, so those would ship (about half of zod) though nothing here
-// calls them. Inside zod they resolve to empty modules; every schema and check stays as it is.
+// its translated messages, its JSON Schema tools, its schema compiler and the cycle memoizer a
+// program turns on by configuration; the bundler keeps whatever a module re-exports, so those
+// would ship (about half of zod) though nothing here calls them. Inside zod they resolve to empty
+// modules; every schema and check stays as it is.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -9,7 +10,7 @@ const config = getDefaultConfig(__dirname);
 
 const ZOD_ROOT = path.join(__dirname, 'node_modules', 'zod') + path.sep;
 const UNUSED_IN_ZOD =
-  /[\\/]v4[\\/](locales[\\/]index|core[\\/](compile|to-json-schema|json-schema-processors|json-schema-generator))\.c?js$/;
+  /[\\/]v4[\\/](locales[\\/]index|core[\\/](compile|memoizer|to-json-schema|json-schema-processors|json-schema-generator))\.c?js$/;
 
 const resolveNext = config.resolver.resolveRequest;
 
