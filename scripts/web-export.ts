@@ -30,14 +30,12 @@ export function orderStartScripts(html: string, scripts: readonly string[]): str
   if (!tags.includes(runtime) || !tags.includes(entry)) {
     throw new Error('The web page does not load the runtime and the entry script');
   }
-  const first = html.indexOf(tags[0] ?? '');
-  const last = html.lastIndexOf(tags.at(-1) ?? '');
-  const between = html.slice(first, last + (tags.at(-1) ?? '').length);
-  if (between !== tags.join(''))
-    throw new Error('The web page has other markup between its scripts');
+  const block = tags.join('');
+  const at = html.indexOf(block);
+  if (at < 0) throw new Error('The web page has other markup between its scripts');
   const others = tags.filter((t) => t !== runtime && t !== entry);
   const ordered = [runtime, entry, ...others, ...START_CHUNKS.map(named)];
-  return html.slice(0, first) + ordered.join('') + html.slice(last + (tags.at(-1) ?? '').length);
+  return html.slice(0, at) + ordered.join('') + html.slice(at + block.length);
 }
 
 export async function exportWeb(outDir: string, schoolUrl: string): Promise<void> {

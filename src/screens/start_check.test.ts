@@ -1,10 +1,9 @@
 import { unreadCount } from '@/helper/unread_count';
 import { openedAddress } from '@/navigation/addresses';
+import { mainScreenCode } from '@/navigation/main_screen_code';
 import { connectivity } from '@/platform/connectivity/fake';
 import { secureStore } from '@/platform/secure_store/fake';
 import { withScriptedServer } from '@/test/scripted_server';
-
-import { mainScreenCode } from '@/navigation/main_screen_code';
 
 import { takeHomeStart } from './home_start';
 import { beginStartCheck, HOME_WAIT_MS, opensAtHome, startCheck } from './start_check';

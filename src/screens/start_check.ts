@@ -17,6 +17,9 @@ export type StartCheck = {
   home: HomeStart | null;
 };
 
+/** The main screen's code, once the start's checks have had it evaluated. */
+let mainCode: Promise<unknown> = Promise.resolve();
+
 async function runStartCheck(toHome: boolean, appCode: Promise<unknown>): Promise<StartCheck> {
   const online = await isInternet();
   if (!online) return { online, accepted: false, token: null, home: null };
@@ -36,9 +39,6 @@ async function runStartCheck(toHome: boolean, appCode: Promise<unknown>): Promis
   setHomeStart(home);
   return { online, accepted, token: auth.accessToken, home };
 }
-
-/** The main screen's code, once the start's checks have had it evaluated. */
-let mainCode: Promise<unknown> = Promise.resolve();
 
 let early: Promise<StartCheck> | null = null;
 
