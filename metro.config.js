@@ -1,8 +1,8 @@
-// Expo's bundler set-up, with zod trimmed to what decoding uses. zod's entry modules re-export
-// its translated messages, its JSON Schema tools, its schema compiler and the cycle memoizer a
-// program turns on by configuration; the bundler keeps whatever a module re-exports, so those
-// would ship (about half of zod) though nothing here calls them. Inside zod they resolve to empty
-// modules; every schema and check stays as it is.
+// Expo's bundler set-up, with modules evaluated on first use and zod trimmed to what decoding
+// uses. zod's entry modules re-export its translated messages, its JSON Schema tools, its schema
+// compiler and the cycle memoizer a program turns on by configuration; the bundler keeps whatever
+// a module re-exports, so those would ship (about half of zod) though nothing here calls them.
+// Inside zod they resolve to empty modules; every schema and check stays as it is.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -30,5 +30,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // bundler's cache never hands out a file made for another address, so builds for different
 // addresses need no clearing (which would also empty the cache of builds running beside them).
 config.cacheVersion = `${config.cacheVersion ?? ''}|${process.env.EXPO_PUBLIC_SCHOOL_URL ?? ''}`;
+
+// A module is evaluated where its export is first used rather than where it is imported, so the
+// start evaluates only what the first screen touches. Nothing here relies on an import's side
+// effects; imports made for their side effects alone stay where they are.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await transformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 
 module.exports = config;

@@ -1,3 +1,7 @@
+// Expo's runtime set-up (its URL and text coding globals, the asset resolver) comes first: the
+// start's checks use them, and modules are otherwise evaluated only on first use.
+import 'expo';
+
 import { main } from './main';
 import { beginStartCheck } from './screens/start_check';
 
