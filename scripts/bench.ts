@@ -261,10 +261,35 @@ async function gzipOfScripts(dir: string, scripts: readonly string[]): Promise<n
   return sum;
 }
 
+// Page script (plain JS, as the compiler would add helpers a page lacks): times each module's
+// factory, counting only the outermost ones, as they include the modules they require.
+const TIME_MODULE_FACTORIES = `(() => {
+  let define;
+  let depth = 0;
+  globalThis.__evaluationMs = 0;
+  Object.defineProperty(globalThis, '__d', {
+    configurable: true,
+    get: () => define,
+    set: (real) => {
+      define = (factory, ...rest) =>
+        real(function (...args) {
+          const start = performance.now();
+          depth += 1;
+          try {
+            return factory.apply(this, args);
+          } finally {
+            depth -= 1;
+            if (depth === 0) globalThis.__evaluationMs += performance.now() - start;
+          }
+        }, ...rest);
+    },
+  });
+})();`;
+
 /**
- * Time spent evaluating (and compiling) the page's scripts until the texts show, from a trace:
- * the scripts' own evaluation, the timer tasks and the DOMContentLoaded handlers, where the app
- * evaluates the modules it defers past its first task.
+ * Time spent evaluating the bundle's modules until the texts show: the time inside the module
+ * factories (each one's code, compiled on its first run), whenever the app first needs them. An
+ * init script wraps the bundler runtime's `__d`, which every script calls to define its modules.
  */
 async function evaluationMs(
   browser: Browser,
@@ -274,27 +299,12 @@ async function evaluationMs(
 ): Promise<number> {
   const context = await newContext(browser, server);
   try {
+    await context.addInitScript({ content: TIME_MODULE_FACTORIES });
     const page = await context.newPage();
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'v8'] });
     await loadUntil(page, url, texts);
-    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
-      traceEvents: {
-        name: string;
-        ph: string;
-        dur?: number;
-        args?: { data?: { url?: string; type?: string } };
-      }[];
-    };
-    let micros = 0;
-    for (const e of trace.traceEvents) {
-      if (e.ph !== 'X') continue;
-      if (e.name === 'TimerFire') micros += e.dur ?? 0;
-      else if (e.name === 'EventDispatch' && e.args?.data?.type === 'DOMContentLoaded')
-        micros += e.dur ?? 0;
-      else if (e.name === 'EvaluateScript' && (e.args?.data?.url ?? '').endsWith('.js'))
-        micros += e.dur ?? 0;
-    }
-    return micros / 1000;
+    return await page.evaluate(
+      () => (globalThis as { __evaluationMs?: number }).__evaluationMs ?? NaN,
+    );
   } finally {
     await context.close();
   }
@@ -560,13 +570,13 @@ async function main(): Promise<void> {
         blankEval.push(await evaluationMs(browser, blankWeb.url, [BLANK_READY], null));
       }
       figure(
-        'Script evaluation until the first screen (Chromium trace, EvaluateScript and timer tasks)',
+        "Module evaluation until the first screen (time inside the bundle's module factories)",
         [
           ['app, stored session to dashboard', spread(appEval)],
           ['blank app', spread(blankEval)],
         ],
         median(appEval) / median(blankEval),
-        'none of its own (it is most of the start-up gap)',
+        'none of its own',
       );
 
       // Opening the notice board with 50 and with 5,000 notices, taking turns.
