@@ -9,6 +9,20 @@ require('expo/src/async-require/setup');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
+ * The decoding of the start's answers (zod and their schemas). Modules are evaluated on first
+ * use, which for these would fall between each answer and the request that follows it; set up
+ * while check-login is on its way, they take time the page spends parsing the app's code.
+ */
+function prepareStartDecoding(): void {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  require('./api/login_answer');
+  require('./api/user_model');
+  require('./api/notice_model');
+  require('./api/notification_model');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+}
+
+/**
  * Runs `next` once the page's own scripts have all run. The web build's page loads the app's
  * code and the main screen's beside this entry (scripts/web-export.ts): they only define modules,
  * so they run in no time once the browser has parsed them, which it does while this runs.
@@ -29,6 +43,8 @@ function afterPageScripts(next: () => void): void {
 export function boot(): void {
   let loaded = (): void => {};
   beginStartCheck(new Promise<void>((resolve) => (loaded = resolve)));
+  // A task of its own: check-login has gone out by then.
+  setTimeout(prepareStartDecoding, 0);
   const start = (attempt: number): void => {
     import('./main').then(
       (app) => {
