@@ -1,7 +1,7 @@
 // `npm run bench`: figures only, nothing judged, nothing failed. The app is measured beside a
 // blank app (a NavigationContainer with one native-stack screen) that the bench builds from the
 // project's own node_modules, each figure with its ratio and the goal it is read against.
-// BENCH_RUNS sets the number of browser runs per figure (5); BENCH_PHONES=0 leaves out the
+// BENCH_RUNS sets the number of browser runs per figure (9); BENCH_PHONES=0 leaves out the
 // Android and iOS builds (about a minute).
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -31,7 +31,7 @@ import { exportWeb } from './web-export';
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'dist-bench');
 const PHONES = process.env.BENCH_PHONES !== '0';
-const RUNS = Math.min(50, Math.max(1, Number(process.env.BENCH_RUNS) || 5));
+const RUNS = Math.min(50, Math.max(1, Number(process.env.BENCH_RUNS) || 9));
 const WAIT_MS = 60_000;
 const BIG_PDF_BYTES = 20 * 1024 * 1024;
 const BIG_PDF = 'bench-20mb.pdf';
@@ -496,6 +496,9 @@ async function main(): Promise<void> {
 
       // Start-up, stored session: the dashboard with its data.
       // The two apps take turns, so a machine that slows down or speeds up weighs on both alike.
+      // One untimed load of each first: the browser's first pages also pay for its own start.
+      await timedLoad(browser, appWeb.url, dashboardTexts, server);
+      await timedLoad(browser, blankWeb.url, [BLANK_READY], null);
       server.clearLog();
       const appLoads: Load[] = [];
       const blankLoads: Load[] = [];
