@@ -1,6 +1,7 @@
-// Expo's preset, as without this file. Under Jest, which runs the code as CommonJS without ES
-// module support, `import()` of a lazily loaded screen becomes a promise of `require()`: this
-// marker turns on that part of the CommonJS transform (as Babel's dynamic-import plugin does).
+// Expo's preset, with lazy imports in the bundle. Under Jest, which runs the code as CommonJS
+// without ES module support, `import()` of a lazily loaded screen becomes a promise of
+// `require()`: this marker turns on that part of the CommonJS transform (as Babel's
+// dynamic-import plugin does).
 function dynamicImportAsRequire() {
   return {
     name: 'dynamic-import-as-require',
@@ -14,7 +15,9 @@ module.exports = function babelConfig(api) {
   // Jest runs with NODE_ENV "test"; the bundler's builds never do.
   const underJest = api.env('test');
   return {
-    presets: ['babel-preset-expo'],
+    // In the bundle, imports of packages (`@/` modules included) run on first use: see
+    // metro.config.js. Jest keeps them eager, as its module mocks expect.
+    presets: [['babel-preset-expo', underJest ? {} : { lazyImports: true }]],
     plugins: underJest ? [dynamicImportAsRequire] : [],
   };
 };

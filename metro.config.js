@@ -32,12 +32,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 config.cacheVersion = `${config.cacheVersion ?? ''}|${process.env.EXPO_PUBLIC_SCHOOL_URL ?? ''}`;
 
 // A module is evaluated where its export is first used rather than where it is imported, so the
-// start evaluates only what the first screen touches. Nothing here relies on an import's side
-// effects; imports made for their side effects alone stay where they are.
+// start evaluates only what the first screen touches. Imports are turned into requires by Babel
+// (babel.config.js makes those of packages lazy), not by the bundler, whose transform keeps
+// default imports eager: on the web every React Native component is one. Nothing here relies
+// on an import's side effects; imports made for their side effects alone stay where they are.
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await transformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  return {
+    ...options,
+    transform: { ...options.transform, experimentalImportSupport: false, inlineRequires: true },
+  };
 };
 
 module.exports = config;
