@@ -473,14 +473,6 @@ async function main(): Promise<void> {
     await exportWeb(OUT, server.baseUrl);
     await expoExport(blankDir, 'web', blankWebOut);
     await writeFile(path.join(OUT, BIG_PDF), await bigPdf(BIG_PDF_BYTES));
-    if (PHONES) console.log('Building both for Android and iOS…');
-    const [appPhones, blankPhones] = PHONES
-      ? await Promise.all([
-          phoneSizes(ROOT, path.join(phoneOut, 'app')),
-          phoneSizes(blankDir, path.join(phoneOut, 'blank')),
-        ])
-      : [null, null];
-
     const appJs = await filesUnder(path.join(OUT, '_expo', 'static', 'js', 'web'), '.js');
     let appAllGzip = 0;
     for (const f of appJs) appAllGzip += gzipSync(await readFile(f)).length;
@@ -622,7 +614,13 @@ async function main(): Promise<void> {
       await browser.close();
     }
 
-    if (!appPhones || !blankPhones) return;
+    // After the browser figures: four builds at once leave the machine slow for a while after.
+    if (!PHONES) return;
+    console.log('Building both for Android and iOS…');
+    const [appPhones, blankPhones] = await Promise.all([
+      phoneSizes(ROOT, path.join(phoneOut, 'app')),
+      phoneSizes(blankDir, path.join(phoneOut, 'blank')),
+    ]);
     figure(
       'Android bundle (Hermes bytecode, every chunk)',
       [
