@@ -614,7 +614,7 @@ async function main(): Promise<void> {
       await browser.close();
     }
 
-    // After the browser figures: four builds at once leave the machine slow for a while after.
+    // After the browser figures: four builds at once leave the machine slow for a while.
     if (!PHONES) return;
     console.log('Building both for Android and iOS…');
     const [appPhones, blankPhones] = await Promise.all([
