@@ -94,11 +94,30 @@ async function longPress(page: Page, label: RegExp): Promise<void> {
   await page.mouse.up();
 }
 
-async function swipe(page: Page, label: RegExp, dx: number): Promise<void> {
+/**
+ * Where a horizontal swipe of `dx` over a day starts: centred on the day, but never so that the
+ * finger would start or end off the screen (the day's column changes with the month: a Friday's
+ * swipe to the left would otherwise start past the right edge, where no touch lands).
+ */
+async function swipeStart(
+  page: Page,
+  label: RegExp,
+  dx: number,
+): Promise<{ x: number; y: number }> {
   const box = await page.getByLabel(label).first().boundingBox();
   assert.ok(box);
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2 - dx / 2;
+  const width = page.viewportSize()?.width;
+  assert.ok(width);
+  const margin = 8;
+  const centred = box.x + box.width / 2 - dx / 2;
+  const lowest = margin + Math.max(0, -dx);
+  const highest = width - margin - Math.max(0, dx);
+  assert.ok(lowest <= highest, `a swipe of ${dx} px does not fit a ${width} px screen`);
+  return { x: Math.min(Math.max(centred, lowest), highest), y: box.y + box.height / 2 };
+}
+
+async function swipe(page: Page, label: RegExp, dx: number): Promise<void> {
+  const { x, y } = await swipeStart(page, label, dx);
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y);
@@ -107,10 +126,7 @@ async function swipe(page: Page, label: RegExp, dx: number): Promise<void> {
 
 /** A finger swipe, sent as the touch events a phone browser delivers. */
 async function touchSwipe(page: Page, label: RegExp, dx: number): Promise<void> {
-  const box = await page.getByLabel(label).first().boundingBox();
-  assert.ok(box);
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2 - dx / 2;
+  const { x, y } = await swipeStart(page, label, dx);
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number) =>
     cdp.send('Input.dispatchTouchEvent', {
