@@ -183,8 +183,10 @@ export function useLoadCycle<T, K extends LoadKey = LoadKey>(
   });
 
   /**
-   * Runs one load and hands back how its result applies to the data, or null when a newer
-   * load's result is already shown. No answer (null) never replaces data that came before it.
+   * Runs one load and hands back how its result applies to the data (`merge`, by default: no
+   * answer, null, never replaces data that came before it), or null when a newer load's result
+   * is already shown. Every load of the screen, with its result or its failure, passes here
+   * once, under its stable name.
    */
   const runLoad = useCallback(
     async (session: Session): Promise<((previous: T | undefined) => T | undefined) | null> => {
@@ -199,7 +201,6 @@ export function useLoadCycle<T, K extends LoadKey = LoadKey>(
         shownLoad.current = number;
         setDataState(update);
       };
-      // Every load's result passes here, named by `startedName`.
       const result = await run({ ...session, key: loadKey, page, reloading: number > 1 }, show);
       if (number < shownLoad.current) return null;
       shownLoad.current = number;

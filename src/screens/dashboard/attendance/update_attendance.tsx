@@ -53,16 +53,21 @@ export function UpdateAttendance(): React.JSX.Element {
   // Set before the request and cleared after it: presses in between are ignored.
   const sending = useRef(false);
 
-  const cycle = useLoadCycle<AttendanceItem[] | null>('session-first', async ({ token }) => {
-    const answer = await new AttendanceModel(apiBaseUrl).fetchAttendance(
-      token,
-      null,
-      null,
-      id,
-      day,
-    );
-    return answer ? itemsOf(answer, 'usersData') : null;
-  });
+  const cycle = useLoadCycle<AttendanceItem[] | null>(
+    'session-first',
+    async ({ token }) => {
+      const answer = await new AttendanceModel(apiBaseUrl).fetchAttendance(
+        token,
+        null,
+        null,
+        id,
+        day,
+      );
+      return answer ? itemsOf(answer, 'usersData') : null;
+    },
+    // The page's entry and day name its load; they stay while it is open.
+    { key: [id, dayKey(day)] },
+  );
   const { page } = cycle;
   const students = cycle.data ?? [];
 
