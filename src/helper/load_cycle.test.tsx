@@ -145,8 +145,12 @@ describe('loads that race', () => {
     return (
       <>
         <Text>{cycle.loading ? 'loading' : (cycle.data?.greeting ?? 'empty')}</Text>
+        <Text>{cycle.refreshing ? 'refreshing' : 'still'}</Text>
         <Pressable accessibilityRole="button" onPress={() => void cycle.reload()}>
           <Text>refresh</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => void cycle.refresh()}>
+          <Text>pull</Text>
         </Pressable>
       </>
     );
@@ -154,10 +158,11 @@ describe('loads that race', () => {
   const pages = { FeesScreen: RefreshingScreen, LoginScreen: stubPage('LoginScreen') };
   const refresh = (): void => fireEvent.press(screen.getByRole('button', { name: 'refresh' }));
 
-  function gated(greeting: string): { release(): void } {
+  function gated(reply: string | { status?: number; body: object }): { release(): void } {
     let release = (): void => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
-    server.reply('/api/fetch-home', { body: { greeting }, after: gate });
+    const answer = typeof reply === 'string' ? { body: { greeting: reply } } : reply;
+    server.reply('/api/fetch-home', { ...answer, after: gate });
     return { release };
   }
 
@@ -191,6 +196,22 @@ describe('loads that race', () => {
       await new Promise((r) => setTimeout(r, 100));
     });
     expect(screen.getByText('third')).toBeOnTheScreen();
+  });
+
+  it.each<[string, { status?: number; body: object }, string]>([
+    ['shows the new answer', { body: { greeting: 'fresh' } }, 'fresh'],
+    ['keeps what was shown when it brings none', { status: 500, body: {} }, 'hello'],
+  ])('a pull-to-refresh is marked while its load runs and then %s', async (_, reply, shown) => {
+    renderPages(pages, 'FeesScreen');
+    expect(await screen.findByText('hello')).toBeOnTheScreen();
+    expect(screen.getByText('still')).toBeOnTheScreen();
+    const { release } = gated(reply);
+    fireEvent.press(screen.getByRole('button', { name: 'pull' }));
+    expect(await screen.findByText('refreshing')).toBeOnTheScreen();
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    await act(async () => release());
+    expect(await screen.findByText('still')).toBeOnTheScreen();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 });
 
@@ -355,46 +376,6 @@ describe('a load with a key', () => {
     ];
     expect(names[0]).toBe(names[1]);
     expect(new Set(names.slice(1)).size).toBe(names.length - 1);
-  });
-});
-
-describe('pull-to-refresh', () => {
-  function PullScreen(): React.JSX.Element {
-    const cycle = useLoadCycle('session-first', ({ token }) =>
-      fetchDecoded(apiBaseUrl, { method: 'GET', path: 'fetch-home', token }, home),
-    );
-    return (
-      <>
-        <Text>{cycle.data?.greeting ?? 'empty'}</Text>
-        <Text>{cycle.refreshing ? 'refreshing' : 'still'}</Text>
-        <Pressable accessibilityRole="button" onPress={() => void cycle.refresh()}>
-          <Text>pull</Text>
-        </Pressable>
-      </>
-    );
-  }
-  const pages = { FeesScreen: PullScreen, LoginScreen: stubPage('LoginScreen') };
-
-  beforeEach(() => {
-    secureStore.seed({ access_token: 'tok-1' });
-  });
-
-  it.each<[string, { status?: number; body: object }, string]>([
-    ['shows the new answer', { body: { greeting: 'fresh' } }, 'fresh'],
-    ['keeps what was shown when it brings none', { status: 500, body: {} }, 'hello'],
-  ])('is marked while its load runs and then %s', async (_, reply, shown) => {
-    renderPages(pages, 'FeesScreen');
-    expect(await screen.findByText('hello')).toBeOnTheScreen();
-    expect(screen.getByText('still')).toBeOnTheScreen();
-    let release = (): void => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    server.reply('/api/fetch-home', { ...reply, after: gate });
-    fireEvent.press(screen.getByRole('button', { name: 'pull' }));
-    expect(await screen.findByText('refreshing')).toBeOnTheScreen();
-    await waitFor(() => expect(server.requests).toHaveLength(2));
-    await act(async () => release());
-    expect(await screen.findByText('still')).toBeOnTheScreen();
-    expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 });
 
