@@ -1,6 +1,26 @@
-import { colors } from './colors';
+import { palette } from './palette';
 
-export { colors, inputPlaceholderColor, navigationSplashColor } from './colors';
+/*
+ * The one import path of the look: the roles of each look, the provider and its hooks, the
+ * type scale, spacing, radii and the shadow.
+ */
+export {
+  colors,
+  inputPlaceholderColor,
+  navigationSplashColor,
+  type ColorRoles,
+} from './colors';
+export { calendarColors, themeFor, themes, type CalendarColors, type Theme } from './looks';
+export {
+  chooseLook,
+  ThemeProvider,
+  themedStyles,
+  useLookChoice,
+  useTheme,
+  useThemedStyles,
+  type ColorSchemeChoice,
+  type LookChoice,
+} from './appearance';
 
 /** The type scale: every font size the screens use, smallest first. */
 export const fontSizes = {
@@ -54,7 +74,7 @@ export function shadow(
 ): ShadowStyle {
   return {
     elevation,
-    shadowColor: colors.shadow,
+    shadowColor: palette.black,
     shadowOpacity: opacity,
     shadowRadius: blur,
     shadowOffset: { width: 0, height: drop },

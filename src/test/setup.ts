@@ -4,7 +4,9 @@
  */
 import { act, configure } from '@testing-library/react-native';
 
+import { resetLookChoice } from '@/config/appearance';
 import { clearToasts } from '@/helper/toast';
+import { appearance } from '@/platform/appearance/fake';
 import { connectivity } from '@/platform/connectivity/fake';
 import { deviceInfo } from '@/platform/device/fake';
 import { fileOpener } from '@/platform/file_opener/fake';
@@ -33,6 +35,7 @@ jest.mock('react-native-reanimated', () => jest.requireActual('react-native-rean
 // more than five seconds.
 configure({ asyncUtilTimeout: 10_000 });
 
+jest.mock('@/platform/appearance', () => jest.requireActual('@/platform/appearance/fake'));
 jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/connectivity/fake'));
 jest.mock('@/platform/date_time_picker', () =>
   jest.requireActual('@/platform/date_time_picker/fake'),
@@ -57,6 +60,7 @@ jest.mock('@/platform/storage_permission', () =>
 afterEach(() => {
   // The dashboard's start begun by a test's start sequence is not handed to the next test.
   takeHomeStart();
+  appearance.reset();
   connectivity.reset();
   deviceInfo.reset();
   fileOpener.reset();
@@ -73,6 +77,7 @@ afterEach(() => {
   // The hosts may still be mounted: their redraw belongs inside act.
   act(() => {
     clearToasts();
+    resetLookChoice();
     closeLoaderDialog();
   });
 });

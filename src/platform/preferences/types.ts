@@ -5,7 +5,11 @@
  */
 export const KEPT_PREFIX = 'device_reminders:';
 
-export const keptOnClear = (key: string): boolean => key.startsWith(KEPT_PREFIX);
+/** Keys that `clear` keeps too: the device's own settings (its look), which belong to no user. */
+export const DEVICE_SETTINGS_PREFIX = 'device_settings:';
+
+export const keptOnClear = (key: string): boolean =>
+  key.startsWith(KEPT_PREFIX) || key.startsWith(DEVICE_SETTINGS_PREFIX);
 
 /**
  * The plain preferences store: texts by key, kept on the device only. Signing out without the
@@ -15,6 +19,6 @@ export type Preferences = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
-  /** Removes every key but those under `KEPT_PREFIX`. */
+  /** Removes every key but those under `KEPT_PREFIX` and `DEVICE_SETTINGS_PREFIX`. */
   clear(): Promise<void>;
 };
