@@ -28,6 +28,8 @@ export type ColorRoles = {
   textFaint: string;
   /** the hint text of fields and selectors */
   placeholder: string;
+  /** days of another month or out of reach in the calendars */
+  textDisabled: string;
   error: string;
 
   /** the frame of fields and selectors, hairlines */
@@ -98,6 +100,7 @@ export type ColorRoles = {
   unread: string;
   onUnread: string;
   onUnreadFaint: string;
+  onUnreadLink: string;
   /** the count of unread notifications on the dashboard */
   unreadBadge: string;
   onUnreadBadge: string;
@@ -130,6 +133,7 @@ export const lightColors: ColorRoles = {
   textMuted: p.ink60,
   textFaint: p.grey500,
   placeholder: inputPlaceholderColor,
+  textDisabled: p.grey400,
   error: p.red,
 
   border: p.grey400,
@@ -181,6 +185,7 @@ export const lightColors: ColorRoles = {
   unread: p.cyanLight,
   onUnread: p.grey900,
   onUnreadFaint: p.grey500,
+  onUnreadLink: p.sky,
   unreadBadge: p.red,
   onUnreadBadge: p.white,
 
@@ -203,6 +208,7 @@ export const lightContrastColors: ColorRoles = {
   textMuted: p.ink72,
   textFaint: p.grey700,
   placeholder: p.grey650,
+  textDisabled: p.grey600,
   error: p.redDeep,
   border: p.grey600,
   control: p.grey600,
@@ -219,6 +225,7 @@ export const lightContrastColors: ColorRoles = {
   reminderButton: p.cornflowerDeep,
   unread: p.cyanPale,
   onUnreadFaint: p.grey750,
+  onUnreadLink: p.skyDeeper,
   unreadBadge: p.redDeep,
   tabActiveGrey: p.grey600,
   tabActiveBlue: p.skyDeep,
@@ -237,6 +244,7 @@ export const darkColors: ColorRoles = {
   textMuted: p.paper70,
   textFaint: p.mist6,
   placeholder: p.grey500,
+  textDisabled: p.night6,
   error: p.redPale,
 
   border: p.night5,
@@ -288,6 +296,7 @@ export const darkColors: ColorRoles = {
   unread: p.cyanNight,
   onUnread: p.mist2,
   onUnreadFaint: p.mist4,
+  onUnreadLink: p.skyLight,
   unreadBadge: p.redDeep,
   onUnreadBadge: p.white,
 
@@ -309,6 +318,7 @@ export const darkContrastColors: ColorRoles = {
   textMuted: p.paper90,
   textFaint: p.mist4,
   placeholder: p.mist5,
+  textDisabled: p.mist6,
   border: p.night6,
   control: p.mist4,
   onUnreadFaint: p.mist3,

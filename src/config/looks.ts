@@ -50,8 +50,7 @@ export function calendarColors({ colors }: Theme): CalendarColors {
     calendarBackground: colors.surface,
     backgroundColor: colors.surface,
     dayTextColor: colors.text,
-    // Past days the pickers refuse: pale in the light look, as the design has them.
-    textDisabledColor: colors.border,
+    textDisabledColor: colors.textDisabled,
     monthTextColor: colors.text,
     textSectionTitleColor: colors.textSecondary,
     arrowColor: colors.accent,

@@ -45,6 +45,7 @@ export const palette = {
   sky: '#009EFF',
   skyDeep: '#0072B8',
   skyLight: '#4DB8FF',
+  skyDeeper: '#005A91',
   blue: '#2196F3',
   blueDeep: '#1565C0',
   blueLight: '#64B5F6',
