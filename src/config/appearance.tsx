@@ -79,7 +79,10 @@ export function useLookChoice(): LookChoice {
 }
 
 /** The look that a system setting and the user's choice give. */
-export function lookOf(system: { dark: boolean; moreContrast: boolean }, chosen: LookChoice): Theme {
+export function lookOf(
+  system: { dark: boolean; moreContrast: boolean },
+  chosen: LookChoice,
+): Theme {
   const dark = chosen.scheme === 'system' ? system.dark : chosen.scheme === 'dark';
   return themeFor(dark, chosen.moreContrast || system.moreContrast);
 }
@@ -93,11 +96,7 @@ const ThemeContext = createContext<Theme>(themes.light);
  * platform's own parts (status bar, pickers, the page behind the app) follow.
  */
 export function ThemeProvider({ children }: { children: React.ReactNode }): React.JSX.Element {
-  const system = useSyncExternalStore(
-    appearance.subscribe,
-    appearance.current,
-    appearance.current,
-  );
+  const system = useSyncExternalStore(appearance.subscribe, appearance.current, appearance.current);
   const chosen = useLookChoice();
   useEffect(() => {
     void loadLookChoice();
@@ -123,7 +122,9 @@ type NamedStyles<T> = StyleSheet.NamedStyles<T> | StyleSheet.NamedStyles<unknown
  * A style sheet made per look: `build` runs once for each look it is asked for, and the same
  * sheet is answered after that.
  */
-export function themedStyles<T extends NamedStyles<T>>(build: (theme: Theme) => T): (theme: Theme) => T {
+export function themedStyles<T extends NamedStyles<T>>(
+  build: (theme: Theme) => T,
+): (theme: Theme) => T {
   const made = new Map<Theme['name'], T>();
   return (theme) => {
     let sheet = made.get(theme.name);

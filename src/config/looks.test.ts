@@ -33,55 +33,59 @@ function contrast(text: string, fill: string, under?: string): number {
 type Role = keyof ColorRoles;
 
 /** Every text the screens draw, on what it is drawn (and what shows through a translucent fill). */
-const TEXT_PAIRS: [Role, Role, Role?][] = [
-  ['text', 'surface'],
-  ['text', 'background'],
-  ['text', 'surfaceMuted'],
-  ['textStrong', 'surface'],
-  ['textSecondary', 'surface'],
-  ['textSecondary', 'background'],
-  ['textSecondary', 'surfaceMuted'],
-  ['textMuted', 'surface'],
-  ['textFaint', 'surface'],
-  ['textFaint', 'background'],
-  ['placeholder', 'surface'],
-  ['placeholder', 'surfaceMuted'],
-  ['textDisabled', 'surface'],
-  ['error', 'surface'],
-  ['brandText', 'surface'],
-  ['onBrand', 'brand'],
-  ['onBrandMuted', 'brand'],
-  ['accent', 'surface'],
-  ['accent', 'background'],
-  ['onAccent', 'accentFill'],
-  ['link', 'surface'],
-  ['primary', 'surface'],
-  ['onPrimary', 'primaryFill'],
-  ['onGradient', 'gradientStart'],
-  ['onGradient', 'gradientEnd'],
-  ['menuEntry', 'surface'],
-  ['onPresent', 'present'],
-  ['onAbsent', 'absent'],
-  ['onLeave', 'leave'],
-  ['onMeeting', 'meeting'],
-  ['onReminderUpcoming', 'reminderUpcoming'],
-  ['onReminderPast', 'reminderPast'],
-  ['onReminderButton', 'reminderButton'],
-  ['onCardButton', 'cardButton', 'reminderUpcoming'],
-  ['onCardButton', 'cardButton', 'reminderPast'],
-  ['onBrand', 'brand'],
-  ['onNoBalance', 'noBalance'],
-  ['onUnread', 'unread'],
-  ['onUnreadFaint', 'unread'],
-  ['onUnreadLink', 'unread'],
-  ['onUnreadBadge', 'unreadBadge'],
-  ['onSnackBar', 'snackBar'],
-];
+const TEXT_PAIRS: [Role, Role, Role?][] = (
+  [
+    ['text', 'surface'],
+    ['text', 'background'],
+    ['text', 'surfaceMuted'],
+    ['textStrong', 'surface'],
+    ['textSecondary', 'surface'],
+    ['textSecondary', 'background'],
+    ['textSecondary', 'surfaceMuted'],
+    ['textMuted', 'surface'],
+    ['textFaint', 'surface'],
+    ['textFaint', 'background'],
+    ['placeholder', 'surface'],
+    ['placeholder', 'surfaceMuted'],
+    ['textDisabled', 'surface'],
+    ['error', 'surface'],
+    ['brandText', 'surface'],
+    ['onBrand', 'brand'],
+    ['onBrandMuted', 'brand'],
+    ['accent', 'surface'],
+    ['accent', 'background'],
+    ['onAccent', 'accentFill'],
+    ['link', 'surface'],
+    ['primary', 'surface'],
+    ['onPrimary', 'primaryFill'],
+    ['onGradient', 'gradientStart'],
+    ['onGradient', 'gradientEnd'],
+    ['menuEntry', 'surface'],
+    ['onPresent', 'present'],
+    ['onAbsent', 'absent'],
+    ['onLeave', 'leave'],
+    ['onMeeting', 'meeting'],
+    ['onReminderUpcoming', 'reminderUpcoming'],
+    ['onReminderPast', 'reminderPast'],
+    ['onReminderButton', 'reminderButton'],
+    ['onCardButton', 'cardButton', 'reminderUpcoming'],
+    ['onCardButton', 'cardButton', 'reminderPast'],
+    ['onBrand', 'brand'],
+    ['onNoBalance', 'noBalance'],
+    ['onUnread', 'unread'],
+    ['onUnreadFaint', 'unread'],
+    ['onUnreadLink', 'unread'],
+    ['onUnreadBadge', 'unreadBadge'],
+    ['onSnackBar', 'snackBar'],
+  ] as [Role, Role, Role?][]
+)
+  // Every row has its three cells: a test function with more parameters than its row waits for `done`.
+  .map(([text, fill, under]) => [text, fill, under]);
 
 const CHECKED: Theme[] = [themes.dark, themes.lightContrast, themes.darkContrast];
 
 describe.each(CHECKED.map((t) => [t.name, t] as const))('the %s look', (_name, theme) => {
-  it.each(TEXT_PAIRS)('draws %s on %s at 4.5:1 or more', (text, fill, under) => {
+  it.each(TEXT_PAIRS)('draws %s on %s at 4.5:1 or more', (text, fill, under?: Role) => {
     const c = theme.colors;
     expect(contrast(c[text], c[fill], under ? c[under] : undefined)).toBeGreaterThanOrEqual(4.5);
   });

@@ -23,7 +23,12 @@ export const themes = {
     moreContrast: true,
     colors: lightContrastColors,
   },
-  darkContrast: { name: 'dark-contrast', dark: true, moreContrast: true, colors: darkContrastColors },
+  darkContrast: {
+    name: 'dark-contrast',
+    dark: true,
+    moreContrast: true,
+    colors: darkContrastColors,
+  },
 } as const satisfies Record<string, Theme>;
 
 export function themeFor(dark: boolean, moreContrast: boolean): Theme {

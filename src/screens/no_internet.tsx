@@ -1,8 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors } from '@/config/colors';
-import { fontSizes, shadows } from '@/config/theme';
+import { fontSizes, shadows, themedStyles, useThemedStyles } from '@/config/theme';
 import { headingProps } from '@/helper/a11y';
 import { closePage, usePage, usePageTitle } from '@/navigation/page';
 
@@ -10,6 +9,7 @@ export type NoInternetViewProps = { onRetry: () => void };
 
 /** "Internet connection error!" with its "Retry" control; the caller decides what Retry does. */
 export function NoInternetView({ onRetry }: NoInternetViewProps): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   return (
     <View style={styles.page}>
       <Text style={styles.message} {...headingProps(1)}>
@@ -34,12 +34,12 @@ export function NoInternet(): React.JSX.Element {
   return <NoInternetView onRetry={() => closePage(page)} />;
 }
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors }) => ({
   page: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   message: { fontSize: fontSizes.title, fontWeight: '500', color: colors.text },
   button: {
@@ -48,9 +48,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     justifyContent: 'center',
     borderRadius: 20,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     ...shadows.button,
   },
   buttonPressed: { backgroundColor: colors.divider },
   buttonText: { color: colors.primary, fontSize: fontSizes.body, fontWeight: '500' },
-});
+}));

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '@/config/colors';
+import { themedStyles, useThemedStyles } from '@/config/theme';
 import { LoginPage } from '@/navigation/login_page';
 import { openStartAddress, replaceRoute, usePage, usePageParams } from '@/navigation/page';
 import { launchImage } from '@/platform/launch_image';
@@ -27,6 +27,7 @@ const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(
  * an accepted session goes on to the page the address names instead of "/home".
  */
 export function SplashScreen(): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   const page = usePage();
   const address = usePageParams('SplashScreen')?.address;
   const [connected, setConnected] = useState(true);
@@ -65,6 +66,6 @@ export function SplashScreen(): React.JSX.Element {
   return <View style={styles.page} accessibilityLabel="Kalvane" />;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-});
+const sheet = themedStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.surface },
+}));

@@ -1,10 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { Auth } from '@/api/auth';
-import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
-import { fontSizes } from '@/config/theme';
+import { fontSizes, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { decorative } from '@/helper/a11y';
 import { navigationSplashColor } from '@/helper/helper';
 import { openPage, openRoute, usePage, type Page } from '@/navigation/page';
@@ -37,6 +36,8 @@ async function openIdCard(page: Page): Promise<void> {
 
 /** One drawer entry; a tap opens its route on top (the drawer stays open). */
 export function NavigationList({ label, icon, route }: NavigationListProps): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   const page = usePage();
   const onPress = (): void => {
     if (route === '/id-card') void openIdCard(page);
@@ -59,7 +60,7 @@ export function NavigationList({ label, icon, route }: NavigationListProps): Rea
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors }) => ({
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -70,4 +71,4 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: `${navigationSplashColor}55` },
   icon: { width: 30, height: 20, marginRight: 18 },
   label: { flex: 1, color: colors.menuEntry, fontSize: fontSizes.small, fontWeight: '600' },
-});
+}));

@@ -1,8 +1,8 @@
 import React, { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
+import { themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { Auth } from '@/api/auth';
-import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { removeOwnReminders } from '@/helper/device_reminders';
 import { isInternet } from '@/helper/helper';
@@ -15,6 +15,8 @@ import { showLoaderDialog } from '@/widgets/dialog';
  * screen. Without a connection nothing is wiped and the page keeps its spinner.
  */
 export function Logout(): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   const page = usePage();
   usePageTitle(page, 'Log Out');
 
@@ -44,11 +46,11 @@ export function Logout(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors }) => ({
   page: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
-});
+}));

@@ -7,7 +7,6 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   TextInput,
   TouchableWithoutFeedback,
@@ -16,9 +15,8 @@ import {
 } from 'react-native';
 
 import { Auth } from '@/api/auth';
-import { colors, inputPlaceholderColor } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
-import { fontSizes } from '@/config/theme';
+import { fontSizes, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { headingProps } from '@/helper/a11y';
 import { useBackConfirmation } from '@/helper/back_confirmation';
 import { isInternet, showError, showToast } from '@/helper/helper';
@@ -35,6 +33,8 @@ const passwordIcon = require('../../../assets/images/password.png');
 
 /** Sign-in with user name and password; a stored session goes straight on to "/home". */
 export function LoginScreen(): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   const page = usePage();
   usePageTitle(page, 'Login');
   const authRef = useRef<Auth | null>(null);
@@ -113,7 +113,7 @@ export function LoginScreen(): React.JSX.Element {
                   <TextInput
                     accessibilityLabel="Username"
                     placeholder="Username *"
-                    placeholderTextColor={inputPlaceholderColor}
+                    placeholderTextColor={colors.placeholder}
                     value={userName}
                     onChangeText={setUserName}
                     autoCapitalize="none"
@@ -133,7 +133,7 @@ export function LoginScreen(): React.JSX.Element {
                     ref={passwordField}
                     accessibilityLabel="Password"
                     placeholder="Password *"
-                    placeholderTextColor={inputPlaceholderColor}
+                    placeholderTextColor={colors.placeholder}
                     value={password}
                     onChangeText={setPassword}
                     secureTextEntry={!passwordVisible}
@@ -163,7 +163,7 @@ export function LoginScreen(): React.JSX.Element {
                   style={styles.button}
                 >
                   {loading ? (
-                    <ActivityIndicator color={colors.white} style={styles.spinner} />
+                    <ActivityIndicator color={colors.onAccent} style={styles.spinner} />
                   ) : (
                     <Text style={styles.buttonText}>LOG IN</Text>
                   )}
@@ -179,8 +179,8 @@ export function LoginScreen(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.darkNavy },
+const sheet = themedStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.brand },
   fill: { flex: 1 },
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   scroll: { flexGrow: 1, justifyContent: 'flex-end' },
@@ -190,14 +190,14 @@ const styles = StyleSheet.create({
     top: 150,
     left: 0,
     right: 0,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     paddingHorizontal: 30,
     paddingTop: 60,
   },
   heading: {
-    color: colors.black,
+    color: colors.textStrong,
     fontSize: fontSizes.display,
     fontWeight: '900',
     marginBottom: 20,
@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     color: colors.textSecondary,
     borderBottomWidth: 2,
-    borderBottomColor: colors.lightGrey,
+    borderBottomColor: colors.border,
   },
   passwordInput: { paddingRight: 34 },
   hint: { fontStyle: 'italic' },
@@ -223,8 +223,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 8,
-    backgroundColor: colors.accentBlue,
+    backgroundColor: colors.accentFill,
   },
-  buttonText: { color: colors.white, fontSize: fontSizes.heading },
+  buttonText: { color: colors.onAccent, fontSize: fontSizes.heading },
   spinner: { width: 25, height: 25 },
-});
+}));

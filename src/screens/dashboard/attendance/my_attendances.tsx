@@ -3,9 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AttendanceModel } from '@/api/attendnace_model';
 import type { Auth } from '@/api/auth';
-import { colors } from '@/config/colors';
 import { apiBaseUrl, monthsArray } from '@/config/config';
-import { fontSizes } from '@/config/theme';
+import { fontSizes, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { headingProps } from '@/helper/a11y';
 import { capitalize, convertDate } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
@@ -158,6 +157,8 @@ type StudentMonthProps = {
 };
 
 function StudentMonth(props: StudentMonthProps): React.JSX.Element {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(sheet);
   const { present, absent, leave } = totals(props.items);
   const rows = monthRows(props.year, props.month, props.items);
   const rate = attendanceRate(rows);
@@ -216,8 +217,12 @@ function StudentMonth(props: StudentMonthProps): React.JSX.Element {
           <Text style={styles.dayNumber}>{row.day}</Text>
           <View style={styles.badgeSlot}>
             {row.status ? (
-              <View style={[styles.badge, { backgroundColor: STATUS_COLORS[row.status] }]}>
-                <Text style={styles.badgeText}>{row.status}</Text>
+              <View
+                style={[styles.badge, { backgroundColor: colors[STATUS_COLORS[row.status].fill] }]}
+              >
+                <Text style={[styles.badgeText, { color: colors[STATUS_COLORS[row.status].text] }]}>
+                  {row.status}
+                </Text>
               </View>
             ) : null}
           </View>
@@ -228,7 +233,7 @@ function StudentMonth(props: StudentMonthProps): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors }) => ({
   student: { paddingBottom: 24 },
   selectors: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 12 },
   selector: { flex: 1 },
@@ -269,6 +274,6 @@ const styles = StyleSheet.create({
   dayNumber: { width: 32, fontSize: fontSizes.normal, color: colors.text },
   badgeSlot: { flex: 1, alignItems: 'center' },
   badge: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 3 },
-  badgeText: { color: colors.white, fontSize: fontSizes.small },
+  badgeText: { fontSize: fontSizes.small },
   dayDate: { fontSize: fontSizes.body, color: colors.textSecondary },
-});
+}));

@@ -1,11 +1,10 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { studentName } from '@/api/attendance_sheet';
 import { AttendanceModel, type AttendanceUpdate } from '@/api/attendnace_model';
-import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
-import { fontSizes } from '@/config/theme';
+import { fontSizes, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { touchSlop } from '@/helper/a11y';
 import { makeButton, showToast } from '@/helper/helper';
 import { invalidate, useLoadCycle } from '@/helper/load_cycle';
@@ -37,6 +36,9 @@ export const NOTHING_TO_UPDATE = 'There are no students to update.';
 
 /** The teacher's attendance sheet of one day, with its leave form. */
 export function UpdateAttendance(): React.JSX.Element {
+  const shared = useThemedStyles(sheetStyles);
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   const params = usePageParams('UpdateAttendance');
   const [{ id, day }] = useState(() => readSheetDay(params));
 
@@ -147,7 +149,7 @@ export function UpdateAttendance(): React.JSX.Element {
       ) : (
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <Text style={styles.total}>
-            <Text style={sheetStyles.bold}>Total Students:</Text> {students.length}
+            <Text style={shared.bold}>Total Students:</Text> {students.length}
           </Text>
           <View style={styles.modeRow}>
             <Pressable
@@ -158,7 +160,7 @@ export function UpdateAttendance(): React.JSX.Element {
               style={styles.checkRow}
               hitSlop={touchSlop(90, 32)}
             >
-              <CheckBox checked={leaveMode} borderColor={colors.grey} />
+              <CheckBox checked={leaveMode} borderColor={colors.control} />
               <Text style={styles.checkLabel}>Is Leave?</Text>
               <WebTouchArea />
             </Pressable>
@@ -174,7 +176,7 @@ export function UpdateAttendance(): React.JSX.Element {
               <Text style={styles.checkLabel}>Select All</Text>
               <CheckBox
                 checked={selectAll}
-                borderColor={leaveMode ? colors.divider : colors.grey}
+                borderColor={leaveMode ? colors.divider : colors.control}
               />
             </Pressable>
           </View>
@@ -216,7 +218,7 @@ export function UpdateAttendance(): React.JSX.Element {
           onPress={refresh}
           style={styles.fab}
         >
-          <Ionicons name="refresh" size={24} color={colors.white} />
+          <Ionicons name="refresh" size={24} color={colors.onPrimary} />
         </Pressable>
       </View>
     </PageFrame>
@@ -227,7 +229,7 @@ function UpdateButton(props: { onPress(): void; disabled: boolean }): React.JSX.
   return makeButton(props.onPress, { disabled: props.disabled });
 }
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors }) => ({
   body: { padding: 16, paddingBottom: 24 },
   total: { fontSize: fontSizes.normal, color: colors.text, marginBottom: 8 },
   modeRow: {
@@ -249,9 +251,9 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryFill,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
   },
-});
+}));

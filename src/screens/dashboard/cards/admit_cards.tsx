@@ -1,11 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { FeesModel } from '@/api/fees_model';
 import { StudentModel, type AdmitCard } from '@/api/student_model';
-import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
-import { fontSizes } from '@/config/theme';
+import { fontSizes, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { downloadThenDelete, useDownloadNotifications } from '@/helper/download';
 import { toCapitalize } from '@/helper/helper';
 import { type LoadContext, useLoadCycle } from '@/helper/load_cycle';
@@ -28,6 +27,7 @@ async function fetchData({ token }: LoadContext): Promise<AdmitCard[]> {
  * "-download".
  */
 export function AdmitCards(): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   const cycle = useLoadCycle<AdmitCard[]>('session-first', fetchData, { withoutToken: 'load' });
   const notifications = useDownloadNotifications();
   const { page, sessionToken } = cycle;
@@ -100,7 +100,7 @@ export function AdmitCards(): React.JSX.Element {
       {
         // onTap reads its refs only when a button is pressed, never while drawing.
         // eslint-disable-next-line react-hooks/refs
-        buildView(cards, busy, onTap)
+        buildView(cards, busy, onTap, styles)
       }
     </PageFrame>
   );
@@ -111,6 +111,7 @@ function buildView(
   cards: readonly AdmitCard[],
   busy: string | null,
   onTap: (card: AdmitCard, action: Action) => void,
+  styles: ReturnType<typeof sheet>,
 ): React.JSX.Element {
   return (
     <ScrollView contentContainerStyle={styles.content}>
@@ -141,6 +142,8 @@ function CardButton(props: {
   busy: boolean;
   onPress: () => void;
 }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -150,7 +153,7 @@ function CardButton(props: {
       style={styles.button}
     >
       {props.busy ? (
-        <ActivityIndicator size="small" color={colors.white} />
+        <ActivityIndicator size="small" color={colors.onPrimary} />
       ) : (
         <Text style={styles.buttonText}>{props.label}</Text>
       )}
@@ -158,10 +161,10 @@ function CardButton(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors }) => ({
   content: { padding: 16 },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 12,
     padding: 16,
     marginBottom: 14,
@@ -174,9 +177,9 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 40,
     borderRadius: 6,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: colors.white, fontSize: fontSizes.normal, fontWeight: '500' },
-});
+  buttonText: { color: colors.onPrimary, fontSize: fontSizes.normal, fontWeight: '500' },
+}));

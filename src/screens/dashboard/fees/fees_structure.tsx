@@ -12,7 +12,6 @@ import {
   Pressable,
   RefreshControl,
   ScrollView,
-  StyleSheet,
   Text,
   View,
   type ViewStyle,
@@ -20,9 +19,8 @@ import {
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { FeesModel, type FeeStructureRecord, type FeesAnswer } from '@/api/fees_model';
-import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
-import { fontSizes } from '@/config/theme';
+import { fontSizes, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { hiddenFromUsers } from '@/helper/a11y';
 import { capitalize, downloadThenDelete, makeRow, useDownloadNotifications } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
@@ -33,7 +31,6 @@ import { PageFrame } from '@/widgets/page_frame';
 import { decimalOf, feesStyles, Heading, infoCard, textForm } from './fees_parts';
 
 /** The card colour of a fee with nothing left to pay. */
-export const NO_BALANCE_COLOR = colors.noBalance;
 
 /** Nothing left to pay: a balance of 0 or less, or none at all. */
 export function hasNoBalance(balance: FeeStructureRecord['balanceFees']): boolean {
@@ -73,6 +70,7 @@ const drawerRoot = { flex: 1 } as const;
 
 /** The drawer's state is made anew on every opening. */
 function DrawerContent(): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   const status = useDrawerStatus();
   const [openings, setOpenings] = useState(0);
   const wasOpen = useRef(false);
@@ -108,6 +106,7 @@ const OPEN_DISTANCE = 60;
  * mouse or by touch. The strip keeps the browser from taking a touch drag for a scroll.
  */
 function WebEdgeSwipe(): React.JSX.Element | null {
+  const styles = useThemedStyles(sheet);
   const navigation = useNavigation<DrawerNavigationProp<DrawerParams>>();
   const responder = useMemo(
     () =>
@@ -124,6 +123,9 @@ function WebEdgeSwipe(): React.JSX.Element | null {
 }
 
 function FeesStructureContent(): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
+  const fees = useThemedStyles(feesStyles);
   const { page, data, sessionToken, refreshing, refresh } = useLoadCycle<FeesAnswer | null>(
     'session-first',
     ({ token: copied }) => new FeesModel(apiBaseUrl).fetchFees(copied),
@@ -166,7 +168,7 @@ function FeesStructureContent(): React.JSX.Element {
       hidden={Platform.OS === 'web' ? drawerOpen : undefined}
     >
       <ScrollView
-        contentContainerStyle={feesStyles.content}
+        contentContainerStyle={fees.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         <Heading text="Fees Summary" />
@@ -181,9 +183,9 @@ function FeesStructureContent(): React.JSX.Element {
             style={styles.downloadButton}
           >
             {marker !== null ? (
-              <ActivityIndicator size="small" color={colors.white} />
+              <ActivityIndicator size="small" color={colors.onAccent} />
             ) : (
-              <Ionicons name="download-outline" size={20} color={colors.white} />
+              <Ionicons name="download-outline" size={20} color={colors.onAccent} />
             )}
           </Pressable>
         </View>
@@ -204,11 +206,13 @@ function feesStructureList(structure: readonly FeeStructureRecord[]): React.JSX.
 }
 
 function FeeCard({ fee }: { fee: FeeStructureRecord }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const fees = useThemedStyles(feesStyles);
   const settled = hasNoBalance(fee.balanceFees);
   return (
-    <View style={[feesStyles.card, { backgroundColor: settled ? NO_BALANCE_COLOR : colors.white }]}>
-      <View style={feesStyles.cardTitleRow}>
-        <Text style={feesStyles.cardTitle}>{capitalize(fee.feesType ?? '')}</Text>
+    <View style={[fees.card, settled && styles.settled]}>
+      <View style={fees.cardTitleRow}>
+        <Text style={fees.cardTitle}>{capitalize(fee.feesType ?? '')}</Text>
       </View>
       {makeRow('Fees', textForm(fee.fees))}
       {makeRow('Discount', textForm(fee.discount))}
@@ -219,7 +223,7 @@ function FeeCard({ fee }: { fee: FeeStructureRecord }): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors }) => ({
   fill: { flex: 1 },
   edge: {
     position: 'absolute',
@@ -240,11 +244,12 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: colors.accentBlue,
+    backgroundColor: colors.accentFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
   legend: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
-  legendSquare: { width: 14, height: 14, backgroundColor: NO_BALANCE_COLOR, marginRight: 8 },
+  legendSquare: { width: 14, height: 14, backgroundColor: colors.noBalance, marginRight: 8 },
+  settled: { backgroundColor: colors.noBalance },
   legendText: { fontSize: fontSizes.body, color: colors.text },
-});
+}));

@@ -1,10 +1,9 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { MasterModel, type Subject } from '@/api/master_model';
-import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
-import { fontSizes } from '@/config/theme';
+import { fontSizes, themedStyles, useThemedStyles } from '@/config/theme';
 import { keyboardScrollable } from '@/helper/a11y';
 import { toCapitalize } from '@/helper/helper';
 import { type LoadContext, useLoadCycle } from '@/helper/load_cycle';
@@ -17,7 +16,10 @@ function fetchData({ token }: LoadContext): Promise<Subject[]> {
 }
 
 /** The heading and one card per subject; nothing at all without subjects. */
-function buildView(subjects: readonly Subject[]): React.JSX.Element | null {
+function buildView(
+  subjects: readonly Subject[],
+  styles: ReturnType<typeof sheet>,
+): React.JSX.Element | null {
   if (subjects.length === 0) return null;
   return (
     <ScrollView contentContainerStyle={styles.content} {...keyboardScrollable}>
@@ -33,6 +35,7 @@ function buildView(subjects: readonly Subject[]): React.JSX.Element | null {
 
 /** The class's subjects by name. The cards do not react to taps. */
 export function SubjectsScreen(): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   const cycle = useLoadCycle<Subject[]>('session-first', fetchData, { withoutToken: 'load' });
   const subjects = cycle.data ?? [];
 
@@ -44,16 +47,16 @@ export function SubjectsScreen(): React.JSX.Element {
       loading={cycle.loading}
       safeBody
     >
-      {buildView(subjects)}
+      {buildView(subjects, styles)}
     </PageFrame>
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors }) => ({
   content: { padding: 16 },
   heading: { fontSize: fontSizes.medium, fontWeight: '500', color: colors.text, marginBottom: 12 },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 10,
     paddingHorizontal: 16,
     paddingVertical: 14,
@@ -62,4 +65,4 @@ const styles = StyleSheet.create({
     ...raisedCardShadow,
   },
   name: { fontSize: fontSizes.normal, color: colors.text },
-});
+}));

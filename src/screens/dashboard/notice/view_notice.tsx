@@ -1,10 +1,9 @@
 import React, { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { noticeFromJson, NoticeModel } from '@/api/notice_model';
-import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
-import { fontSizes } from '@/config/theme';
+import { fontSizes, themedStyles, useThemedStyles } from '@/config/theme';
 import { keyboardScrollable } from '@/helper/a11y';
 import { convertDate } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
@@ -15,6 +14,7 @@ import { cardShadow } from '@/widgets/card_style';
 import { PageFrame } from '@/widgets/page_frame';
 
 export function ViewNotice(): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   const params = usePageParams('ViewNotice');
   const handed = readShownRecord(params?.notice);
   // A record that was handed over but cannot be read (a notification's page reloaded from its
@@ -60,17 +60,17 @@ export function ViewNotice(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors }) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { padding: 12 },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 8,
     padding: 16,
     ...cardShadow,
   },
   title: { fontSize: fontSizes.title, fontWeight: '500', color: colors.text },
-  date: { marginTop: 6, fontSize: fontSizes.small, color: colors.grey },
+  date: { marginTop: 6, fontSize: fontSizes.small, color: colors.textFaint },
   message: {
     marginTop: 12,
     fontSize: fontSizes.normal,
@@ -78,4 +78,4 @@ const styles = StyleSheet.create({
     color: colors.text,
     textAlign: 'justify',
   },
-});
+}));

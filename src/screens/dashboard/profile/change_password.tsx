@@ -2,7 +2,6 @@ import React, { useRef, useState } from 'react';
 import {
   Keyboard,
   ScrollView,
-  StyleSheet,
   Text,
   TextInput,
   TouchableWithoutFeedback,
@@ -10,9 +9,8 @@ import {
 } from 'react-native';
 
 import { ProfileModel } from '@/api/profile_model';
-import { colors, inputPlaceholderColor } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
-import { fontSizes } from '@/config/theme';
+import { fontSizes, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { GradientButton, showError, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { Ionicons } from '@/widgets/icons';
@@ -49,18 +47,20 @@ type PasswordFieldProps = {
 };
 
 function PasswordField(props: PasswordFieldProps): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   const { hint, value, onChange, error, onSubmit, last = false, fieldRef } = props;
   const [visible, setVisible] = useState(false);
   const label = hint.replace(' *', '');
   return (
     <View>
       <View style={styles.field}>
-        <Ionicons name="lock-closed" size={22} color={colors.grey} style={styles.lock} />
+        <Ionicons name="lock-closed" size={22} color={colors.control} style={styles.lock} />
         <TextInput
           ref={fieldRef}
           accessibilityLabel={label}
           placeholder={hint}
-          placeholderTextColor={inputPlaceholderColor}
+          placeholderTextColor={colors.placeholder}
           value={value}
           onChangeText={onChange}
           secureTextEntry={!visible}
@@ -76,7 +76,7 @@ function PasswordField(props: PasswordFieldProps): React.JSX.Element {
           what={label.toLowerCase()}
           visible={visible}
           onToggle={() => setVisible((v) => !v)}
-          shownColor={colors.black}
+          shownColor={colors.textStrong}
           style={styles.eye}
         />
       </View>
@@ -90,6 +90,7 @@ export const PASSWORD_NOT_CHANGED = 'Password could not be changed. Please try a
 
 /** A new password typed twice; the server's message is shown as a toast. */
 export function ChangePassword(): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   const { page, sessionToken } = useLoadCycle<never>('session-first', null, { loads: false });
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -159,7 +160,7 @@ export function ChangePassword(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors }) => ({
   content: { padding: 15 },
   heading: { fontSize: fontSizes.emphasis, fontWeight: '500', color: colors.text },
   field: {
@@ -168,8 +169,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 30,
     borderWidth: 1,
-    borderColor: colors.lightGrey,
-    backgroundColor: colors.placeholderBackground,
+    borderColor: colors.border,
+    backgroundColor: colors.surfaceMuted,
     paddingLeft: 15,
   },
   lock: { marginRight: 10 },
@@ -186,4 +187,4 @@ const styles = StyleSheet.create({
     borderRadius: 30,
     overflow: 'hidden',
   },
-});
+}));

@@ -1,15 +1,7 @@
 import React, { useEffect } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Pressable, ScrollView, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { colors, navigationSplashColor } from '@/config/colors';
-import { fontSizes, shadows } from '@/config/theme';
+import { fontSizes, shadows, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { decorative } from '@/helper/a11y';
 import { openPage, type Page, usePage, usePageParams } from '@/navigation/page';
 import type { PageName } from '@/navigation/types';
@@ -89,6 +81,7 @@ export const PROFILE_MENU: readonly MenuEntry[] = [
  * set, no back arrow of its own) and the page the home avatar opens (with a back arrow).
  */
 export function ProfileScreen(): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   const page = usePage();
   const back = usePageParams('ProfileScreen')?.back;
 
@@ -111,11 +104,13 @@ export function ProfileScreen(): React.JSX.Element {
 }
 
 function MenuRow({ entry, page }: { entry: MenuEntry; page: Page }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={entry.label}
-      android_ripple={{ color: navigationSplashColor }}
+      android_ripple={{ color: colors.ripple }}
       // An entry whose screen has not been built yet opens nothing.
       onPress={() => openPage(page, entry.target)}
       style={styles.row}
@@ -129,7 +124,7 @@ function MenuRow({ entry, page }: { entry: MenuEntry; page: Page }): React.JSX.E
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors }) => ({
   content: { paddingTop: 15, paddingBottom: 15 },
   caption: { fontSize: fontSizes.body, marginLeft: 30, color: colors.text },
   menu: { marginTop: 10, marginHorizontal: 15 },
@@ -153,9 +148,9 @@ const styles = StyleSheet.create({
     width: 26,
     height: 26,
     borderRadius: 6,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     ...shadows.box,
   },
-});
+}));

@@ -1,8 +1,7 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
-import { colors, inputPlaceholderColor } from '@/config/colors';
-import { fontSizes } from '@/config/theme';
+import { fontSizes, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { addDeviceReminder, reminderOwner, TITLE_MAX } from '@/helper/device_reminders';
 import { showError, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
@@ -72,6 +71,8 @@ export function checkReminder(
 
 /** The form of a reminder kept on this device for the signed-in user. */
 export function SetReminder(): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   const { page, loading } = useLoadCycle<null>('session-first', null, { loads: false });
   const [fields, setFields] = useState<ReminderFields>({
     title: '',
@@ -121,7 +122,7 @@ export function SetReminder(): React.JSX.Element {
             value={fields.title}
             maxLength={TITLE_MAX}
             placeholder="What to remember"
-            placeholderTextColor={inputPlaceholderColor}
+            placeholderTextColor={colors.placeholder}
             onChangeText={(text) => change('title', text)}
             style={styles.input}
           />
@@ -139,7 +140,7 @@ export function SetReminder(): React.JSX.Element {
             invalid={errors.date !== undefined}
             onChange={(value) => change('date', value === '' ? null : value)}
             style={styles.input}
-            colors={FIELD_COLORS}
+            colors={{ text: colors.text, placeholder: colors.placeholder }}
           />
         </View>
         {errors.date ? <FieldError text={errors.date} /> : null}
@@ -154,7 +155,7 @@ export function SetReminder(): React.JSX.Element {
             invalid={errors.time !== undefined}
             onChange={(value) => change('time', value === '' ? null : value)}
             style={styles.input}
-            colors={FIELD_COLORS}
+            colors={{ text: colors.text, placeholder: colors.placeholder }}
           />
         </View>
         {errors.time ? <FieldError text={errors.time} /> : null}
@@ -165,7 +166,7 @@ export function SetReminder(): React.JSX.Element {
             accessibilityLabel="Note"
             value={fields.note}
             placeholder="Optional"
-            placeholderTextColor={inputPlaceholderColor}
+            placeholderTextColor={colors.placeholder}
             multiline
             onChangeText={(text) => change('note', text)}
             style={[styles.input, styles.note]}
@@ -195,9 +196,7 @@ function FieldError({ text }: { text: string }): React.JSX.Element {
   );
 }
 
-const FIELD_COLORS = { text: colors.text, placeholder: inputPlaceholderColor };
-
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors }) => ({
   body: { padding: 16, paddingBottom: 48 },
   label: {
     fontSize: fontSizes.normal,
@@ -207,7 +206,7 @@ const styles = StyleSheet.create({
     fontWeight: '500',
   },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 2,
@@ -225,5 +224,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   saving: { opacity: 0.6 },
-  saveText: { color: colors.white, fontSize: fontSizes.emphasis, fontWeight: '600' },
-});
+  saveText: { color: colors.onReminderButton, fontSize: fontSizes.emphasis, fontWeight: '600' },
+}));

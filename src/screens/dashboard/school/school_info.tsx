@@ -1,12 +1,11 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { z } from 'zod/mini';
 
 import { jsonObjectOf, textOf } from '@/api/json_text';
 import { UserModel } from '@/api/user_model';
-import { colors } from '@/config/colors';
 import { apiBaseUrl, storageBaseUrl } from '@/config/config';
-import { fontSizes } from '@/config/theme';
+import { fontSizes, themedStyles, useThemedStyles } from '@/config/theme';
 import { keyboardScrollable } from '@/helper/a11y';
 import { makeDetailRow, toCapitalize } from '@/helper/helper';
 import { useLoadCycle, type LoadCycle } from '@/helper/load_cycle';
@@ -40,6 +39,7 @@ export function InfoPage(props: {
   cycle: LoadCycle<Info | null>;
   children: (data: Info) => React.ReactNode;
 }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   const { cycle } = props;
   return (
     <PageFrame
@@ -85,6 +85,7 @@ export function SchoolCard({
   school: Info;
   board: BoardForm;
 }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   const meta = metaOf(school);
   const logo = textOf(school.school_logo);
   const boardText = board === 'upper' ? textOf(meta.board).toUpperCase() : capitalised(meta.board);
@@ -141,6 +142,7 @@ export function ContactCard({ school }: { school: Info }): React.JSX.Element {
 }
 
 export function TeacherCard({ teacher }: { teacher: Info }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   const detail = objectOf(teacher.userdetail) ?? {};
   const photo = textOf(jsonObjectOf(detail.data)?.profile);
   const email = textOf(teacher.email);
@@ -178,7 +180,7 @@ export function TeacherCard({ teacher }: { teacher: Info }): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors }) => ({
   content: { padding: 16 },
   head: { alignItems: 'center', paddingVertical: 12 },
   logo: { height: 100, width: '100%' },
@@ -196,4 +198,4 @@ const styles = StyleSheet.create({
     color: colors.text,
     textAlign: 'center',
   },
-});
+}));

@@ -1,10 +1,9 @@
 import React, { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { readSms, SmsModel, type Sms } from '@/api/sms_model';
-import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
-import { fontSizes } from '@/config/theme';
+import { fontSizes, themedStyles, useThemedStyles } from '@/config/theme';
 import { convertDate, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { CardList } from '@/widgets/card_list';
@@ -42,6 +41,7 @@ export function SmsScreen(): React.JSX.Element {
 }
 
 const SmsCard = React.memo(function SmsCard({ sms }: { sms: Sms }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   return (
     <View style={[cardStyles.card, styles.card]}>
       <Text style={styles.type}>{sms.type}</Text>
@@ -51,8 +51,8 @@ const SmsCard = React.memo(function SmsCard({ sms }: { sms: Sms }): React.JSX.El
   );
 });
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: 10 },
+const sheet = themedStyles(({ colors }) => ({
+  card: { backgroundColor: colors.surface, borderRadius: 10 },
   type: { fontSize: fontSizes.medium, fontWeight: '500', color: colors.text },
   message: {
     marginTop: 6,
@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
     color: colors.text,
     textAlign: 'justify',
   },
-  date: { marginTop: 8, fontSize: fontSizes.caption, color: colors.grey },
-});
+  date: { marginTop: 8, fontSize: fontSizes.caption, color: colors.textFaint },
+}));

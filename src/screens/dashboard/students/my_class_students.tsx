@@ -1,11 +1,10 @@
 import React, { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
 
 import { isChecked, itemsOf, studentName } from '@/api/attendance_sheet';
 import { AttendanceModel } from '@/api/attendnace_model';
-import { colors, inputPlaceholderColor } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
-import { fontSizes } from '@/config/theme';
+import { fontSizes, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { cardStyles } from '@/widgets/card_style';
 import { Ionicons } from '@/widgets/icons';
@@ -39,6 +38,8 @@ export function countLine(shown: number, total: number): string {
 
 /** The class teacher's students with today's presence, read from today's attendance sheet. */
 export function MyClassStudents(): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   const [search, setSearch] = useState('');
   const [retrying, setRetrying] = useState(false);
 
@@ -103,7 +104,7 @@ export function MyClassStudents(): React.JSX.Element {
             <TextInput
               accessibilityLabel="Search students"
               placeholder="Search by name"
-              placeholderTextColor={inputPlaceholderColor}
+              placeholderTextColor={colors.placeholder}
               value={search}
               onChangeText={setSearch}
               autoCorrect={false}
@@ -134,6 +135,7 @@ function startOfToday(): Date {
 }
 
 function Message(props: { text: string; children?: React.ReactNode }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   return (
     <View style={styles.message}>
       <Text style={styles.messageText} accessibilityLiveRegion="polite">
@@ -146,6 +148,8 @@ function Message(props: { text: string; children?: React.ReactNode }): React.JSX
 
 /** A row to read, not to edit: attendance is changed on the day's sheet. */
 function StudentRow({ student }: { student: ClassStudent }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   const presence = student.present ? 'Present' : 'Not present';
   return (
     <View
@@ -160,7 +164,7 @@ function StudentRow({ student }: { student: ClassStudent }): React.JSX.Element {
         <Ionicons
           name={student.present ? 'checkmark-circle' : 'ellipse-outline'}
           size={18}
-          color={student.present ? colors.primary : colors.grey}
+          color={student.present ? colors.primary : colors.control}
         />
         <Text style={[styles.presenceText, student.present && styles.presentText]}>{presence}</Text>
       </View>
@@ -168,9 +172,9 @@ function StudentRow({ student }: { student: ClassStudent }): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors }) => ({
   search: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: colors.divider,
@@ -181,7 +185,7 @@ const styles = StyleSheet.create({
   },
   count: { marginTop: 8, marginBottom: 10, fontSize: fontSizes.small, color: colors.textSecondary },
   row: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -194,12 +198,12 @@ const styles = StyleSheet.create({
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   messageText: { fontSize: fontSizes.normal, color: colors.text, textAlign: 'center' },
   retry: {
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryFill,
     borderRadius: 20,
     paddingHorizontal: 24,
     paddingVertical: 10,
     minHeight: 44,
     justifyContent: 'center',
   },
-  retryText: { color: colors.white, fontSize: fontSizes.normal, fontWeight: '500' },
-});
+  retryText: { color: colors.onPrimary, fontSize: fontSizes.normal, fontWeight: '500' },
+}));
