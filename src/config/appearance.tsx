@@ -1,7 +1,7 @@
 import React, { createContext, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { appearance, type ColorSchemeChoice } from '@/platform/appearance';
+import { appearance, type ColorSchemeChoice, type SystemLook } from '@/platform/appearance';
 import { preferences } from '@/platform/preferences';
 
 import { themeFor, themes, type Theme } from './looks';
@@ -87,6 +87,9 @@ export function lookOf(
   return themeFor(dark, chosen.moreContrast || system.moreContrast);
 }
 
+const subscribeSystem = (listener: () => void): (() => void) => appearance.subscribe(listener);
+const systemLook = (): SystemLook => appearance.current();
+
 // Without a provider (a widget drawn alone) the light look applies.
 const ThemeContext = createContext<Theme>(themes.light);
 
@@ -96,7 +99,7 @@ const ThemeContext = createContext<Theme>(themes.light);
  * platform's own parts (status bar, pickers, the page behind the app) follow.
  */
 export function ThemeProvider({ children }: { children: React.ReactNode }): React.JSX.Element {
-  const system = useSyncExternalStore(appearance.subscribe, appearance.current, appearance.current);
+  const system = useSyncExternalStore(subscribeSystem, systemLook, systemLook);
   const chosen = useLookChoice();
   useEffect(() => {
     void loadLookChoice();

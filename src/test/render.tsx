@@ -4,6 +4,7 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ThemeProvider } from '@/config/theme';
 import { ToastHost } from '@/helper/toast';
 import type { PageName, RootStackParamList } from '@/navigation/types';
 import { closeLoaderDialog, DialogHost } from '@/widgets/dialog';
@@ -28,7 +29,7 @@ export type RenderedApp = RenderResult & {
   currentPage(): string | undefined;
 };
 
-/** Renders pages on a real navigation stack with the app's toast and dialog hosts. */
+/** Renders pages on a real navigation stack with the app's look, toast and dialog hosts. */
 export function renderPages<Name extends PageName>(
   pages: PageSet,
   initial: Name,
@@ -36,27 +37,29 @@ export function renderPages<Name extends PageName>(
 ): RenderedApp {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const result = render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <NavigationContainer ref={navigation} onStateChange={closeLoaderDialog}>
-        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-          {(Object.keys(pages) as PageName[]).map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={pages[name] as React.ComponentType<object>}
-              initialParams={name === initial ? (params as object | undefined) : undefined}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-      <ToastHost />
-    </SafeAreaProvider>,
+    <ThemeProvider>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <NavigationContainer ref={navigation} onStateChange={closeLoaderDialog}>
+          <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+            {(Object.keys(pages) as PageName[]).map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={pages[name] as React.ComponentType<object>}
+                initialParams={name === initial ? (params as object | undefined) : undefined}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+        <ToastHost />
+      </SafeAreaProvider>
+    </ThemeProvider>,
   );
   return Object.assign(result, {
     navigation,

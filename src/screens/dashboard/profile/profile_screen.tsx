@@ -7,6 +7,7 @@ import { openPage, type Page, usePage, usePageParams } from '@/navigation/page';
 import type { PageName } from '@/navigation/types';
 import { Image } from '@/platform/image';
 import { orientation } from '@/platform/orientation';
+import { AppearanceSetting } from '@/widgets/appearance_setting';
 import { Ionicons } from '@/widgets/icons';
 import { PageFrame } from '@/widgets/page_frame';
 
@@ -98,6 +99,7 @@ export function ProfileScreen(): React.JSX.Element {
             <MenuRow key={entry.label} entry={entry} page={page} />
           ))}
         </View>
+        <AppearanceSetting />
       </ScrollView>
     </PageFrame>
   );
