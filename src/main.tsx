@@ -18,7 +18,7 @@ import { colors } from '@/config/colors';
 import { settings } from '@/config/config';
 import { fontSizes } from '@/config/theme';
 import { installReminderTaps, openTappedReminder, rootNavigation } from '@/helper/reminder_taps';
-import { ToastHost } from '@/helper/toast';
+import { ToastHost } from '@/widgets/toast_host';
 import { MainScreenPage } from '@/pages/main_screen_page';
 import { linkingFor } from '@/navigation/routes';
 import { registeredPages } from '@/pages/screens';
