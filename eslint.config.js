@@ -16,6 +16,16 @@ const areas = fs
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
+/** The layers built on the API objects. */
+const ABOVE_API = [
+  './src/helper',
+  './src/screens',
+  './src/widgets',
+  './src/navigation',
+  './src/services',
+  './src/pages',
+];
+
 /**
  * The layers (see the README's layer map). Each zone names what its target may not import.
  * Tests compose layers freely and are left out.
@@ -35,27 +45,12 @@ const layerZones = [
   },
   {
     target: './src/config',
-    from: [
-      './src/api',
-      './src/helper',
-      './src/screens',
-      './src/widgets',
-      './src/navigation',
-      './src/services',
-      './src/pages',
-    ],
+    from: ['./src/api', ...ABOVE_API],
     message: 'config/ holds the settings and the theme: it imports no other layer.',
   },
   {
     target: './src/api',
-    from: [
-      './src/helper',
-      './src/screens',
-      './src/widgets',
-      './src/navigation',
-      './src/services',
-      './src/pages',
-    ],
+    from: ABOVE_API,
     message: 'An API object imports no helper, screen, widget, navigation or service.',
   },
   {

@@ -5,7 +5,12 @@ import {
 } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { hiddenFromUsers } from '@/helper/a11y';
+
+import { NavigationDrawer } from './navigation_drawer';
 
 type DrawerParams = Record<string, undefined>;
 
@@ -22,28 +27,50 @@ export type DrawerHostProps = {
  * is the app's only user of the gesture system, whose root lives here with it rather than
  * around the whole app, so that neither is loaded before such a page opens.
  */
-export function DrawerFrame({
-  name,
-  page,
-  content,
-}: DrawerHostProps & { content: React.ComponentType }): React.JSX.Element {
-  const Content = content;
+export function drawerHost(
+  Content: React.ComponentType,
+): (props: DrawerHostProps) => React.JSX.Element {
+  return function DrawerHost({ name, page }) {
+    return (
+      <GestureHandlerRootView style={drawerRoot}>
+        <Drawer.Navigator
+          screenOptions={{
+            headerShown: false,
+            swipeEnabled: true,
+            drawerPosition: 'left',
+            swipeEdgeWidth: 40,
+          }}
+          drawerContent={() => <Content />}
+        >
+          <Drawer.Screen name={name} component={page} />
+        </Drawer.Navigator>
+      </GestureHandlerRootView>
+    );
+  };
+}
+
+/**
+ * The drawer's panel. Its state is made anew on every opening (`openings`, keyed); closed, it
+ * lies off screen, with nothing a screen reader could reach in it.
+ */
+export function DrawerPanel({
+  open,
+  openings,
+  ...box
+}: {
+  open: boolean;
+  openings: number;
+  ref?: React.Ref<View>;
+  tabIndex?: ViewProps['tabIndex'];
+}): React.JSX.Element {
   return (
-    <GestureHandlerRootView style={drawerRoot}>
-      <Drawer.Navigator
-        screenOptions={{
-          headerShown: false,
-          swipeEnabled: true,
-          drawerPosition: 'left',
-          swipeEdgeWidth: 40,
-        }}
-        drawerContent={() => <Content />}
-      >
-        <Drawer.Screen name={name} component={page} />
-      </Drawer.Navigator>
-    </GestureHandlerRootView>
+    <View style={styles.fill} {...hiddenFromUsers(!open)} {...box}>
+      <NavigationDrawer key={openings} />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 const drawerRoot = { flex: 1 } as const;
 

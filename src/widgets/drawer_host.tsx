@@ -1,31 +1,9 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { drawerHost, DrawerPanel, useDrawerOpenings, useDrawerState } from './drawer_frame';
 
-import { hiddenFromUsers } from '@/helper/a11y';
-
-import {
-  DrawerFrame,
-  useDrawerOpenings,
-  useDrawerState,
-  type DrawerHostProps,
-} from './drawer_frame';
-import { NavigationDrawer } from './navigation_drawer';
-
-/** `page` with the navigation drawer, opened by the system's swipe from the leading edge. */
-export function DrawerHost(props: DrawerHostProps): React.JSX.Element {
-  return <DrawerFrame {...props} content={DrawerContent} />;
-}
-
-/** The drawer's state is made anew on every opening. */
-function DrawerContent(): React.JSX.Element {
-  const { open, openings } = useDrawerOpenings();
-  // Closed, it lies off screen: nothing a screen reader could reach in it.
-  return (
-    <View style={styles.fill} {...hiddenFromUsers(!open)}>
-      <NavigationDrawer key={openings} />
-    </View>
-  );
-}
+/** A page with the navigation drawer, opened by the system's swipe from the leading edge. */
+export const DrawerHost = drawerHost(function DrawerContent() {
+  return <DrawerPanel {...useDrawerOpenings()} />;
+});
 
 /**
  * For the page inside the host: opens the drawer, and says whether the page is hidden from
@@ -40,5 +18,3 @@ export function useDrawer(): { openDrawer: () => void; pageHidden: boolean | und
 export function DrawerEdge(): null {
   return null;
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

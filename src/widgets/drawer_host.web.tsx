@@ -1,34 +1,16 @@
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { PanResponder, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { hiddenFromUsers } from '@/helper/a11y';
+import { drawerHost, DrawerPanel, useDrawerOpenings, useDrawerState } from './drawer_frame';
 
-import {
-  DrawerFrame,
-  useDrawerOpenings,
-  useDrawerState,
-  type DrawerHostProps,
-} from './drawer_frame';
-import { NavigationDrawer } from './navigation_drawer';
-
-/** `page` with the navigation drawer; in the browser the page's edge strip opens it. */
-export function DrawerHost(props: DrawerHostProps): React.JSX.Element {
-  return <DrawerFrame {...props} content={DrawerContent} />;
-}
-
-/** The drawer's state is made anew on every opening. */
-function DrawerContent(): React.JSX.Element {
+/** A page with the navigation drawer; in the browser the page's edge strip opens it too. */
+export const DrawerHost = drawerHost(function DrawerContent() {
   const box = useRef<View>(null);
   // The keyboard follows the drawer: the page under it takes no focus.
   const focus = useCallback(() => box.current?.focus(), []);
-  const { open, openings } = useDrawerOpenings(focus);
-  // Closed, it lies off screen: no tab stop and nothing a screen reader could reach in it.
-  return (
-    <View ref={box} style={styles.fill} {...hiddenFromUsers(!open)} tabIndex={-1}>
-      <NavigationDrawer key={openings} />
-    </View>
-  );
-}
+  // Closed, it is no tab stop either.
+  return <DrawerPanel {...useDrawerOpenings(focus)} ref={box} tabIndex={-1} />;
+});
 
 /**
  * For the page inside the host: opens the drawer, and hides the page from users while it is
@@ -73,7 +55,6 @@ export function DrawerEdge(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   edge: {
     position: 'absolute',
     left: 0,
