@@ -39,11 +39,26 @@ describe('opening a saved file with the viewer for its type', () => {
 
   it('on Android the file goes to a viewer by its content URI and type', async () => {
     runOn('android');
-    await fileOpener.open('file:///docs/pay.png');
+    expect(await fileOpener.open('file:///docs/pay.png')).toBe('opened');
     expect(IntentLauncher.startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
       data: 'content://app/docs/pay.png',
       type: 'image/png',
       flags: 1,
     });
+  });
+
+  it('an Android phone without a viewer for the type says so; other failures go on', async () => {
+    runOn('android');
+    // What the launcher rejects with when the system finds no activity for the intent.
+    const noActivity = Object.assign(
+      new Error(
+        'android.content.ActivityNotFoundException: No Activity found to handle Intent { act=android.intent.action.VIEW dat=content://app/... typ=application/pdf flg=0x1 }',
+      ),
+      { code: 'ERR_UNEXPECTED' },
+    );
+    IntentLauncher.startActivityAsync.mockRejectedValueOnce(noActivity);
+    expect(await fileOpener.open('file:///docs/receipt.pdf')).toBe('no-app');
+    IntentLauncher.startActivityAsync.mockRejectedValueOnce(new Error('ReactContextLost'));
+    await expect(fileOpener.open('file:///docs/receipt.pdf')).rejects.toThrow('ReactContextLost');
   });
 });

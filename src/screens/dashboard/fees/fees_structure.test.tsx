@@ -1,6 +1,6 @@
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { files } from '@/platform/files/fake';
 import { secureStore } from '@/platform/secure_store/fake';
@@ -192,6 +192,21 @@ describe('FeesStructure', () => {
     expect(screen.getByText('Indicates no balance left')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Download' })).toBeOnTheScreen();
     expect(screen.queryByText('Paid Fees')).toBeNull();
+  });
+
+  // Android's gesture navigation takes inward swipes from both edges as Back.
+  it.each(['android', 'ios'])("on %s the app bar's menu button opens the drawer", async (os) => {
+    const realOS = Object.getOwnPropertyDescriptor(Platform, 'OS');
+    Object.defineProperty(Platform, 'OS', { get: () => os, configurable: true });
+    try {
+      renderPages(pages, 'FeesStructure');
+      await screen.findByText('Tuition fee');
+      expect(screen.queryByRole('button', { name: 'Download Admit Card' })).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+      expect(await screen.findByRole('button', { name: 'Download Admit Card' })).toBeOnTheScreen();
+    } finally {
+      if (realOS) Object.defineProperty(Platform, 'OS', realOS);
+    }
   });
 
   it('carries the navigation drawer, hidden from screen readers until it opens', async () => {
