@@ -46,7 +46,8 @@ describe('exact alarms on phones', () => {
   it.each<[string, string, number | string, boolean | null, boolean]>([
     ['iOS keeps the time', 'ios', '17.0', null, true],
     ['Android 11 needs no permission', 'android', 30, false, true],
-    ['Android 12 with the permission', 'android', 31, true, true],
+    ['Android 12 without the permission', 'android', 31, false, false],
+    ['Android 14 with it', 'android', 34, true, true],
     ['Android 14 without it', 'android', 34, false, false],
     ['a build without the module cannot tell', 'android', 34, null, true],
   ])('%s', async (_case, os, version, canSchedule, allowed) => {
