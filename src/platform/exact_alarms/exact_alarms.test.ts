@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { restorePlatform, runOn } from '@/test/platform';
 
 jest.mock('expo-intent-launcher', () => ({
   ...jest.requireActual('expo-intent-launcher'),
@@ -12,16 +12,6 @@ const IntentLauncher = jest.requireMock<{ startActivityAsync: jest.Mock }>('expo
 
 type Modules = Record<string, unknown>;
 const expoGlobal = globalThis as unknown as { expo?: { modules?: Modules } };
-const original = {
-  OS: Object.getOwnPropertyDescriptor(Platform, 'OS'),
-  Version: Object.getOwnPropertyDescriptor(Platform, 'Version'),
-};
-
-function runOn(os: string, version: number | string): void {
-  Object.defineProperty(Platform, 'OS', { get: () => os, configurable: true });
-  Object.defineProperty(Platform, 'Version', { get: () => version, configurable: true });
-}
-
 /** The app's own Android module as the app's build installs it (absent: null). */
 function installModule(canSchedule: boolean | null): void {
   expoGlobal.expo ??= {};
@@ -36,8 +26,7 @@ function installModule(canSchedule: boolean | null): void {
 }
 
 afterEach(() => {
-  if (original.OS) Object.defineProperty(Platform, 'OS', original.OS);
-  if (original.Version) Object.defineProperty(Platform, 'Version', original.Version);
+  restorePlatform();
   installModule(null);
   jest.clearAllMocks();
 });

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { restorePlatform, runOn } from '@/test/platform';
 
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => {}) }));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({})) }));
@@ -13,14 +13,8 @@ const { fileOpener } = jest.requireActual<typeof import('./index.native')>('./in
 const Sharing = jest.requireMock<{ shareAsync: jest.Mock }>('expo-sharing');
 const IntentLauncher = jest.requireMock<{ startActivityAsync: jest.Mock }>('expo-intent-launcher');
 
-const originalOS = Object.getOwnPropertyDescriptor(Platform, 'OS');
-
-function runOn(os: string): void {
-  Object.defineProperty(Platform, 'OS', { get: () => os, configurable: true });
-}
-
 afterEach(() => {
-  if (originalOS) Object.defineProperty(Platform, 'OS', originalOS);
+  restorePlatform();
   jest.clearAllMocks();
 });
 

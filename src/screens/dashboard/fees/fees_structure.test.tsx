@@ -1,9 +1,10 @@
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { files } from '@/platform/files/fake';
 import { secureStore } from '@/platform/secure_store/fake';
+import { restorePlatform, runOn } from '@/test/platform';
 import { renderPages, stubPage } from '@/test/render';
 import { labelValueRows } from '@/test/rows';
 import { withScriptedServer } from '@/test/scripted_server';
@@ -196,8 +197,7 @@ describe('FeesStructure', () => {
 
   // Android's gesture navigation takes inward swipes from both edges as Back.
   it.each(['android', 'ios'])("on %s the app bar's menu button opens the drawer", async (os) => {
-    const realOS = Object.getOwnPropertyDescriptor(Platform, 'OS');
-    Object.defineProperty(Platform, 'OS', { get: () => os, configurable: true });
+    runOn(os);
     try {
       renderPages(pages, 'FeesStructure');
       await screen.findByText('Tuition fee');
@@ -205,7 +205,7 @@ describe('FeesStructure', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
       expect(await screen.findByRole('button', { name: 'Download Admit Card' })).toBeOnTheScreen();
     } finally {
-      if (realOS) Object.defineProperty(Platform, 'OS', realOS);
+      restorePlatform();
     }
   });
 
