@@ -135,9 +135,17 @@ describe('Set Reminder where reminders may come late', () => {
   });
 
   it.each([
-    ['allows them: the note goes', true],
-    ['does not: the note stays', false],
-  ])('offers the system setting; a user who %s', async (_case, choice) => {
+    ['allows them: the note goes, and the reminders still ahead are set again', true, ['ahead']],
+    ['does not: the note stays', false, []],
+  ])('offers the system setting; a user who %s', async (_case, choice, rescheduled) => {
+    // Set while exact alarms were not allowed, the system keeps them inexact.
+    preferences.values.set(
+      STUDENT_KEY,
+      JSON.stringify([
+        { id: 'past', title: 'Done', note: '', at: inDays(-1).toISOString() },
+        { id: 'ahead', title: 'Exam', note: 'Hall 2', at: inDays(2).toISOString() },
+      ]),
+    );
     exactAlarms.granted = false;
     exactAlarms.userChoice = choice;
     await openForm();
@@ -148,6 +156,10 @@ describe('Set Reminder where reminders may come late', () => {
     expect(exactAlarms.settingOpened).toBe(1);
     if (choice) await waitFor(() => expect(screen.queryByText(MESSAGES.mayComeLate)).toBeNull());
     else expect(screen.getByText(MESSAGES.mayComeLate)).toBeOnTheScreen();
+    await waitFor(() => expect(localNotifications.scheduled.map((n) => n.id)).toEqual(rescheduled));
+    if (choice) {
+      expect(localNotifications.scheduled[0]).toMatchObject({ title: 'Exam', body: 'Hall 2' });
+    }
     // The form works either way.
     expect(screen.getByRole('button', { name: 'Save' })).toBeOnTheScreen();
   });

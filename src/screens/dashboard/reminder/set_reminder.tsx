@@ -3,7 +3,12 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { colors, inputPlaceholderColor } from '@/config/colors';
 import { fontSizes } from '@/config/theme';
-import { addDeviceReminder, reminderOwner, TITLE_MAX } from '@/helper/device_reminders';
+import {
+  addDeviceReminder,
+  reminderOwner,
+  rescheduleDeviceReminders,
+  TITLE_MAX,
+} from '@/helper/device_reminders';
 import { showError, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { closePage, type Page } from '@/navigation/page';
@@ -194,7 +199,8 @@ export function SetReminder(): React.JSX.Element {
 
 /**
  * Whether reminders will ring at their minute, asked when the form opens and again when the
- * user comes back from the system setting.
+ * user comes back from the system setting. Allowed there, the reminders set before are
+ * scheduled again to ring on time too.
  */
 function useExactAlarms(page: Page): { allowed: boolean; openSetting: () => void } {
   const [allowed, setAllowed] = useState(true);
@@ -211,8 +217,10 @@ function useExactAlarms(page: Page): { allowed: boolean; openSetting: () => void
       .openSetting()
       .catch(() => {})
       .then(() => exactAlarms.allowed())
-      .then((answer) => {
+      .then(async (answer) => {
         if (page.isShown()) setAllowed(answer);
+        const owner = answer ? await reminderOwner() : null;
+        if (owner !== null) await rescheduleDeviceReminders(owner, new Date());
       })
       .catch(() => {});
   };
