@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -31,32 +31,20 @@ export function hasNoBalance(balance: FeeStructureRecord['balanceFees']): boolea
   return n !== null && n <= 0;
 }
 
-const keepLastAnswer = (
-  previous: FeesAnswer | null | undefined,
-  next: FeesAnswer | null,
-): FeesAnswer | null => next ?? previous ?? null;
-
 /** The fees structure page, with the navigation drawer. */
 export function FeesStructure(): React.JSX.Element {
   return <DrawerHost name="FeesStructureContent" page={FeesStructureContent} />;
 }
 
 function FeesStructureContent(): React.JSX.Element {
-  const { page, data, sessionToken, reload } = useLoadCycle<FeesAnswer | null>(
+  const { page, data, sessionToken, refreshing, refresh } = useLoadCycle<FeesAnswer | null>(
     'session-first',
     ({ token: copied }) => new FeesModel(apiBaseUrl).fetchFees(copied),
   );
   const handle = useDownloadNotifications();
   const drawer = useDrawer();
-  const [refreshing, setRefreshing] = useState(false);
   // Every tap starts a download; the first one to finish clears the marker.
   const [marker, setMarker] = useState<1 | null>(null);
-
-  const fetchFeesData = useCallback(async () => {
-    setRefreshing(true);
-    await reload(keepLastAnswer);
-    if (page.isShown()) setRefreshing(false);
-  }, [page, reload]);
 
   const downloadFeesStructure = async (): Promise<void> => {
     setMarker(1);
@@ -82,7 +70,7 @@ function FeesStructureContent(): React.JSX.Element {
     >
       <ScrollView
         contentContainerStyle={feesStyles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={fetchFeesData} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         <Heading text="Fees Summary" />
         {data ? infoCard(data) : null}
