@@ -88,6 +88,8 @@ export type ColorRoles = {
   onReminderPast: string;
   reminderButton: string;
   onReminderButton: string;
+  /** the edge of the note that reminders may come late */
+  reminderCaution: string;
   /** a light button on a coloured card */
   cardButton: string;
   onCardButton: string;
@@ -176,6 +178,7 @@ export const lightColors: ColorRoles = {
   onReminderPast: p.white,
   reminderButton: p.cornflower,
   onReminderButton: p.white,
+  reminderCaution: p.orange,
   cardButton: p.paper85,
   onCardButton: p.grey900,
 
@@ -223,6 +226,7 @@ export const lightContrastColors: ColorRoles = {
   leave: p.orangeDeep,
   reminderPast: p.redDeeper,
   reminderButton: p.cornflowerDeep,
+  reminderCaution: p.orangeDeep,
   unread: p.cyanPale,
   onUnreadFaint: p.grey750,
   onUnreadLink: p.skyDeeper,
@@ -287,6 +291,7 @@ export const darkColors: ColorRoles = {
   onReminderPast: p.white,
   reminderButton: p.cornflowerDeep,
   onReminderButton: p.white,
+  reminderCaution: p.orangeDeep,
   cardButton: p.paper90,
   onCardButton: p.grey900,
 
@@ -361,6 +366,7 @@ export const colors = {
   reminderUpcoming: p.greenMid,
   reminderPast: p.vermilion,
   reminderButton: p.cornflower,
+  reminderCaution: p.orange,
   cardButton: p.paper85,
   noBalance: p.greenPale,
   tabActiveGrey: p.grey400,

@@ -5,7 +5,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeProvider } from '@/config/theme';
-import { ToastHost } from '@/helper/toast';
+import { ToastHost } from '@/widgets/toast_host';
 import type { PageName, RootStackParamList } from '@/navigation/types';
 import { closeLoaderDialog, DialogHost } from '@/widgets/dialog';
 
