@@ -1,22 +1,30 @@
 import {
-  NavigationContainer,
+  DarkTheme,
   DefaultTheme,
+  NavigationContainer,
   type InitialState,
-  type Theme,
+  type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useMemo, useState } from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Text, View } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { colors } from '@/config/colors';
 import { settings } from '@/config/config';
-import { fontSizes } from '@/config/theme';
+import {
+  fontSizes,
+  loadLookChoice,
+  ThemeProvider,
+  themedStyles,
+  useTheme,
+  useThemedStyles,
+  type Theme,
+} from '@/config/theme';
 import { installReminderTaps, openTappedReminder, rootNavigation } from '@/helper/reminder_taps';
 import { ToastHost } from '@/widgets/toast_host';
 import { MainScreenPage } from '@/pages/main_screen_page';
@@ -35,10 +43,22 @@ export const LOCALE = 'en-US';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.white },
-};
+/** The navigators' colours in a look. */
+export function navigationTheme({ dark, colors }: Theme): NavigationTheme {
+  const base = dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: colors.primary,
+      background: colors.surface,
+      card: colors.surface,
+      text: colors.text,
+      border: colors.divider,
+      notification: colors.unreadBadge,
+    },
+  };
+}
 
 /**
  * Holds the launch image, waits for the push set-up and then starts the app. A push set-up
@@ -58,6 +78,8 @@ export async function startUp(): Promise<void> {
 }
 
 export function main(): void {
+  // The look chosen on this device is read while the start goes on: the first page has it.
+  void loadLookChoice();
   const ready = startUp();
   registerRootComponent(function Root() {
     return <Boot ready={ready} />;
@@ -109,7 +131,18 @@ const AT_HOME: InitialState = { routes: [{ name: 'MainScreen' }] };
  * The application root: portrait only, the shell with its title and theme, the route table.
  * `startAtHome`: the start's checks accepted the session, so the main screen is the first page.
  */
-export function MyApp({ startAtHome = false }: { startAtHome?: boolean }): React.JSX.Element {
+export function MyApp(props: { startAtHome?: boolean }): React.JSX.Element {
+  return (
+    <ThemeProvider>
+      <AppRoot {...props} />
+    </ThemeProvider>
+  );
+}
+
+function AppRoot({ startAtHome = false }: { startAtHome?: boolean }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const look = useTheme();
+  const theme = useMemo(() => navigationTheme(look), [look]);
   useEffect(() => {
     orientation.lockPortrait().catch(() => {});
   });
@@ -155,6 +188,7 @@ export function MyApp({ startAtHome = false }: { startAtHome?: boolean }): React
 }
 
 function SettingsError({ message }: { message: string }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   useEffect(() => {
     void launchImage.release();
   }, []);
@@ -166,9 +200,14 @@ function SettingsError({ message }: { message: string }): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  error: { flex: 1, justifyContent: 'center', padding: 24 },
-  errorTitle: { fontSize: fontSizes.title, fontWeight: '500', marginBottom: 12 },
-  errorText: { fontSize: fontSizes.normal },
-});
+const sheet = themedStyles(({ colors }) => ({
+  root: { flex: 1, backgroundColor: colors.background },
+  error: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: colors.surface },
+  errorTitle: {
+    fontSize: fontSizes.title,
+    fontWeight: '500',
+    marginBottom: 12,
+    color: colors.textStrong,
+  },
+  errorText: { fontSize: fontSizes.normal, color: colors.text },
+}));

@@ -120,6 +120,8 @@ export type ColorRoles = {
   tabActiveBlue: string;
   /** the hairline above the tab bar */
   tabBorder: string;
+  /** the tab bar's labels on its colour */
+  onTab: string;
 };
 
 /** The light look: the design's colours. */
@@ -200,6 +202,7 @@ export const lightColors: ColorRoles = {
   tabActiveGrey: p.grey400,
   tabActiveBlue: p.sky,
   tabBorder: p.grey216,
+  onTab: p.black,
 };
 
 /**
@@ -231,8 +234,6 @@ export const lightContrastColors: ColorRoles = {
   onUnreadFaint: p.grey750,
   onUnreadLink: p.skyDeeper,
   unreadBadge: p.redDeep,
-  tabActiveGrey: p.grey600,
-  tabActiveBlue: p.skyDeep,
 };
 
 /** The dark look: dark surfaces, light texts, the fills in their deeper shades under white. */
@@ -310,9 +311,10 @@ export const darkColors: ColorRoles = {
   scrim: p.scrimDeep,
   shadow: p.black,
 
-  tabActiveGrey: p.mist3,
-  tabActiveBlue: p.skyLight,
+  tabActiveGrey: p.night5,
+  tabActiveBlue: p.skyDeep,
   tabBorder: p.night3,
+  onTab: p.white,
 };
 
 /** More contrast on the dark look: brighter secondary texts and lines. */
@@ -328,48 +330,3 @@ export const darkContrastColors: ColorRoles = {
   control: p.mist4,
   onUnreadFaint: p.mist3,
 };
-
-/**
- * The former palette names, while screens still read them. Each is the light look's colour of
- * the same use.
- */
-export const colors = {
-  darkNavy: p.navy,
-  accentBlue: p.sky,
-  primary: p.blue,
-  white: p.white,
-  black: p.black,
-  grey: p.grey500,
-  lightGrey: p.grey400,
-  divider: p.grey200,
-  placeholderBackground: p.grey100,
-  error: p.red,
-  text: p.grey900,
-  textSecondary: p.grey700,
-  background: p.grey50,
-  shadow: p.black,
-  scrim: p.scrim,
-  snackBar: p.snack,
-  textOnColor: p.ink87,
-  textMuted: p.ink60,
-  textOnDarkMuted: p.paper80,
-  listDivider: p.grey300,
-  menuDivider: p.grey100,
-  menuEntry: p.slate,
-  readMore: p.sky,
-  unreadNotification: p.cyanLight,
-  unreadBadge: p.red,
-  present: p.green,
-  absent: p.redLight,
-  leave: p.orange,
-  meeting: p.forest,
-  reminderUpcoming: p.greenMid,
-  reminderPast: p.vermilion,
-  reminderButton: p.cornflower,
-  reminderCaution: p.orange,
-  cardButton: p.paper85,
-  noBalance: p.greenPale,
-  tabActiveGrey: p.grey400,
-  tabActiveBlue: p.sky,
-  tabBorder: p.grey216,
-} as const;

@@ -77,6 +77,8 @@ const TEXT_PAIRS: [Role, Role, Role?][] = (
     ['onUnreadLink', 'unread'],
     ['onUnreadBadge', 'unreadBadge'],
     ['onSnackBar', 'snackBar'],
+    ['onTab', 'tabActiveGrey'],
+    ['onTab', 'tabActiveBlue'],
   ] as [Role, Role, Role?][]
 )
   // Every row has its three cells: a test function with more parameters than its row waits for `done`.

@@ -4,10 +4,11 @@ import { palette } from './palette';
  * The one import path of the look: the roles of each look, the provider and its hooks, the
  * type scale, spacing, radii and the shadow.
  */
-export { colors, inputPlaceholderColor, navigationSplashColor, type ColorRoles } from './colors';
+export { inputPlaceholderColor, navigationSplashColor, type ColorRoles } from './colors';
 export { calendarColors, themeFor, themes, type CalendarColors, type Theme } from './looks';
 export {
   chooseLook,
+  loadLookChoice,
   ThemeProvider,
   themedStyles,
   useLookChoice,

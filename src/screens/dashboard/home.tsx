@@ -1,23 +1,13 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Platform, Pressable, RefreshControl, ScrollView, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readSession } from '@/api/auth';
 import type { Notice } from '@/api/notice_model';
 import { UserModel, type HomeSummary, type Teacher } from '@/api/user_model';
-import { colors } from '@/config/colors';
 import { apiBaseUrl, siteBaseUrl } from '@/config/config';
 import { copy } from '@/config/copy';
-import { fontSizes, shadows } from '@/config/theme';
+import { fontSizes, shadows, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { decorative, headingProps, touchSlop } from '@/helper/a11y';
 import {
   convertDate,
@@ -182,6 +172,8 @@ async function initFirebaseNotification(page: Page): Promise<void> {
  * unread count on the bell and the shortcut cards.
  */
 export function HomeScreen(): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   const [opening] = useState(() => openingFrom(takeHomeStart()));
   const pendingStart = useRef(opening.pending);
   const load = useCallback(
@@ -254,6 +246,8 @@ function Header(props: {
   firstName: string;
   avatarPath: string | null | undefined;
 }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const count = unreadCount.use() ?? 0;
   return (
@@ -282,7 +276,7 @@ function Header(props: {
           onPress={() => openPage(props.page, 'NotificationsScreen')}
           style={styles.bell}
         >
-          <Ionicons name="notifications-outline" size={22} color={colors.accentBlue} />
+          <Ionicons name="notifications-outline" size={22} color={colors.accent} />
         </Pressable>
         <View style={styles.badge} pointerEvents="none">
           <Text style={styles.badgeText}>{String(count)}</Text>
@@ -297,6 +291,7 @@ function AttendanceSummary(props: {
   attendance: string | null;
   teacher: Teacher | null;
 }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   const { teacher } = props;
   return (
     <Pressable
@@ -329,6 +324,7 @@ function AttendanceSummary(props: {
 }
 
 function NoticeStrip(props: { page: Page; notices: Notice[] }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   const width = useColumnWidth();
   const painted = useAfterFirstPaint();
   const notices = painted ? props.notices : props.notices.slice(0, FIRST_NOTICE_CARDS);
@@ -379,6 +375,7 @@ function NoticeStrip(props: { page: Page; notices: Notice[] }): React.JSX.Elemen
 }
 
 function CardGrid({ page }: { page: Page }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   return (
     <View style={styles.grid}>
       {DASHBOARD_CARDS.map((card) => (
@@ -406,12 +403,12 @@ function CardGrid({ page }: { page: Page }): React.JSX.Element {
 
 const shadow = shadows.tile;
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors }) => ({
   page: { flex: 1, backgroundColor: colors.background },
-  navy: { color: colors.darkNavy },
+  navy: { color: colors.brandText },
   header: {
     height: 70,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
@@ -422,9 +419,9 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 10,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: colors.accentBlue,
+    borderColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -440,9 +437,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.white, fontSize: fontSizes.caption, lineHeight: 14 },
+  badgeText: { color: colors.onUnreadBadge, fontSize: fontSizes.caption, lineHeight: 14 },
   section: { paddingHorizontal: 16, paddingTop: 16 },
-  card: { backgroundColor: colors.white, borderRadius: 15, ...shadow },
+  card: { backgroundColor: colors.surface, borderRadius: 15, ...shadow },
   summaryHeading: {
     fontSize: fontSizes.emphasis,
     fontWeight: 'bold',
@@ -467,12 +464,12 @@ const styles = StyleSheet.create({
   noticeHeading: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
   pill: {
     borderWidth: 1,
-    borderColor: colors.accentBlue,
+    borderColor: colors.accent,
     borderRadius: 20,
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  pillText: { color: colors.accentBlue, fontSize: fontSizes.caption },
+  pillText: { color: colors.accent, fontSize: fontSizes.caption },
   strip: { height: 120, marginHorizontal: -16, paddingLeft: 16 },
   noticeCard: {
     height: 110,
@@ -484,11 +481,11 @@ const styles = StyleSheet.create({
   noticeTitle: { fontSize: fontSizes.heading, fontWeight: '500', color: colors.text },
   noticeMessage: { fontSize: fontSizes.normal, textAlign: 'justify', color: colors.textSecondary },
   noticeFooter: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  noticeDate: { color: colors.grey, fontSize: fontSizes.body },
-  readMore: { color: colors.accentBlue, fontSize: fontSizes.body },
+  noticeDate: { color: colors.textFaint, fontSize: fontSizes.body },
+  readMore: { color: colors.link, fontSize: fontSizes.body },
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 10, paddingBottom: 24 },
   cell: { width: '33.333%', aspectRatio: 1, padding: 6 },
   gridCard: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cardIcon: { width: 30, height: 30, marginBottom: 8 },
   cardLabel: { fontSize: fontSizes.caption, color: colors.text, textAlign: 'center' },
-});
+}));
