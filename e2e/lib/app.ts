@@ -22,7 +22,23 @@ export type OpenOptions = {
   viewport?: { width: number; height: number };
   /** The device's time zone ("America/New_York"); the machine's unless given. */
   timezoneId?: string;
+  /** What the system asks of the app's look (see LOOKS); a light system unless given. */
+  look?: Look;
 };
+
+/** A system setting of the app's look, as the browser reports it to the page. */
+export type Look = {
+  name: string;
+  colorScheme: 'light' | 'dark';
+  contrast: 'no-preference' | 'more';
+};
+
+/** The three looks every screen is checked in: light, dark, and stronger contrast. */
+export const LOOKS: readonly Look[] = [
+  { name: 'light', colorScheme: 'light', contrast: 'no-preference' },
+  { name: 'dark', colorScheme: 'dark', contrast: 'no-preference' },
+  { name: 'stronger contrast', colorScheme: 'light', contrast: 'more' },
+];
 
 export type AppPage = {
   page: Page;
@@ -55,6 +71,9 @@ export async function openApp(t: TestContext, options: OpenOptions = {}): Promis
     hasTouch: options.touch ?? false,
     isMobile: options.touch ?? false,
     ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+    ...(options.look
+      ? { colorScheme: options.look.colorScheme, contrast: options.look.contrast }
+      : {}),
   });
   if (options.session) {
     await context.addInitScript((entries: [string, string][]) => {
