@@ -19,8 +19,9 @@ import { settings } from '@/config/config';
 import {
   fontSizes,
   loadLookChoice,
-  ThemeProvider,
+  spacing,
   themedStyles,
+  ThemeProvider,
   useTheme,
   useThemedStyles,
   type Theme,
@@ -202,11 +203,16 @@ function SettingsError({ message }: { message: string }): React.JSX.Element {
 
 const sheet = themedStyles(({ colors }) => ({
   root: { flex: 1, backgroundColor: colors.background },
-  error: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: colors.surface },
+  error: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: spacing.xl,
+    backgroundColor: colors.surface,
+  },
   errorTitle: {
     fontSize: fontSizes.title,
     fontWeight: '500',
-    marginBottom: 12,
+    marginBottom: spacing.md,
     color: colors.textStrong,
   },
   errorText: { fontSize: fontSizes.normal, color: colors.text },

@@ -28,7 +28,9 @@ export const fontSizes = {
   medium: 17,
   heading: 18,
   title: 20,
+  large: 26,
   display: 28,
+  large2: 30,
 } as const;
 
 /** Gaps and paddings of the shared pieces (lists, cards, rows). */

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { fontSizes, themedStyles, useThemedStyles } from '@/config/theme';
+import { fontSizes, radius, spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { PageLoading } from '@/widgets/page_loading';
 
 export const PAGE_LOAD_FAILED =
@@ -104,19 +104,19 @@ const sheet = themedStyles(({ colors }) => ({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xl,
     backgroundColor: colors.surface,
   },
   message: {
     fontSize: fontSizes.emphasis,
     textAlign: 'center',
-    marginBottom: 16,
+    marginBottom: spacing.lg,
     color: colors.textStrong,
   },
   button: {
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xl,
     paddingVertical: 10,
-    borderRadius: 4,
+    borderRadius: radius.sm,
     backgroundColor: colors.primaryFill,
   },
   buttonText: { color: colors.onPrimary, fontSize: fontSizes.normal, fontWeight: '500' },

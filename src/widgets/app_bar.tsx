@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   fontSizes,
   shadow,
+  spacing,
   themedStyles,
   useTheme,
   useThemedStyles,
@@ -120,7 +121,7 @@ const sheet = themedStyles(({ colors }) => ({
   leading: { width: 50, alignItems: 'flex-start' },
   noLeading: { width: 16 },
   backBtn: { padding: 15 },
-  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: spacing.xs },
   menuBtn: { padding: 11 },
   title: {
     flex: 1,

@@ -4,6 +4,7 @@ import { Platform, Pressable, Switch, Text, View } from 'react-native';
 import {
   chooseLook,
   fontSizes,
+  spacing,
   themedStyles,
   useLookChoice,
   useTheme,
@@ -79,7 +80,7 @@ export function AppearanceSetting(): React.JSX.Element {
 }
 
 const sheet = themedStyles(({ colors }) => ({
-  box: { marginTop: 4, marginHorizontal: 15 },
+  box: { marginTop: spacing.xs, marginHorizontal: 15 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -91,11 +92,11 @@ const sheet = themedStyles(({ colors }) => ({
   },
   labels: { flex: 1 },
   label: { fontSize: fontSizes.small, fontWeight: '500', color: colors.text },
-  hint: { fontSize: fontSizes.caption, color: colors.textSecondary, marginTop: 2 },
+  hint: { fontSize: fontSizes.caption, color: colors.textSecondary, marginTop: spacing.xxs },
   choices: { flexDirection: 'row', gap: 6 },
   choice: {
     minHeight: 32,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: colors.border,

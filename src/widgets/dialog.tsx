@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontSizes, themedStyles, useThemedStyles } from '@/config/theme';
+import { fontSizes, radius, spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { sharedValue } from '@/lib/store';
 import type { Page } from '@/navigation/page';
 
@@ -119,16 +119,16 @@ const sheet = themedStyles(({ colors }) => ({
   },
   box: {
     backgroundColor: colors.surface,
-    borderRadius: 4,
-    paddingHorizontal: 24,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.xl,
     paddingVertical: 20,
     minWidth: 280,
   },
   loaderBox: { flexDirection: 'row', alignItems: 'center' },
   text: { marginLeft: 7, fontSize: fontSizes.normal },
   title: { fontSize: fontSizes.title, fontWeight: '500', color: colors.textStrong },
-  message: { marginTop: 16, fontSize: fontSizes.emphasis, color: colors.textSecondary },
-  actions: { marginTop: 24, alignItems: 'flex-end' },
-  secondAction: { marginTop: 16 },
+  message: { marginTop: spacing.lg, fontSize: fontSizes.emphasis, color: colors.textSecondary },
+  actions: { marginTop: spacing.xl, alignItems: 'flex-end' },
+  secondAction: { marginTop: spacing.lg },
   action: { fontSize: fontSizes.emphasis, fontWeight: '500', color: colors.primary },
 }));

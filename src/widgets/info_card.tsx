@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { themedStyles, useThemedStyles } from '@/config/theme';
+import { spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { headingProps } from '@/helper/a11y';
 import { raisedCardShadow } from '@/widgets/card_style';
 
@@ -53,7 +53,7 @@ const sheet = themedStyles(({ colors }) => ({
     backgroundColor: colors.surfaceMuted,
     borderTopLeftRadius: RADIUS,
     borderTopRightRadius: RADIUS,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 10,
   },
   title: { color: colors.text },

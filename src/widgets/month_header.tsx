@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { fontSizes, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
+import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { headingProps } from '@/helper/a11y';
 import { convertDate } from '@/lib/dates';
 import { Ionicons } from '@/widgets/icons';
@@ -59,10 +59,10 @@ const sheet = themedStyles(({ colors }) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
     paddingVertical: 10,
   },
-  arrow: { padding: 8 },
+  arrow: { padding: spacing.sm },
   monthTitle: { fontSize: fontSizes.emphasis, fontWeight: '600', color: colors.text },
   dayNames: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: 6 },
   dayName: {

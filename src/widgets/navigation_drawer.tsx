@@ -3,7 +3,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Auth, readSession } from '@/api/auth';
 import { apiBaseUrl, storageBaseUrl } from '@/config/config';
-import { fontSizes, themedStyles, useThemedStyles } from '@/config/theme';
+import { fontSizes, radius, spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { composedName, decorative } from '@/helper/a11y';
 import { capitalize, userAvatar } from '@/helper/helper';
 import { openPage, usePage } from '@/navigation/page';
@@ -175,12 +175,12 @@ function TeacherHeader({ name, className }: { name: string; className: string })
 
 const sheet = themedStyles(({ colors }) => ({
   drawer: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: spacing.xl },
   studentHeader: {
     height: 100,
     backgroundColor: colors.brand,
     paddingHorizontal: 15,
-    paddingVertical: 12,
+    paddingVertical: spacing.md,
     justifyContent: 'center',
   },
   studentRow: { flexDirection: 'row', alignItems: 'center' },
@@ -188,23 +188,23 @@ const sheet = themedStyles(({ colors }) => ({
   placeholderAvatar: {
     width: 60,
     height: 60,
-    borderRadius: 30,
+    borderRadius: radius.pill,
     overflow: 'hidden',
     backgroundColor: colors.surfaceMuted,
   },
   photo: {
     width: 60,
     height: 60,
-    borderRadius: 30,
+    borderRadius: radius.pill,
     borderWidth: 3,
     borderColor: colors.onBrand,
     overflow: 'hidden',
   },
   fill: { width: '100%', height: '100%' },
-  lines: { flex: 1, marginLeft: 12 },
+  lines: { flex: 1, marginLeft: spacing.md },
   name: { color: colors.onBrand, fontSize: fontSizes.heading },
   subLine: { color: colors.onBrandMuted, fontSize: fontSizes.small },
-  userName: { marginTop: 8 },
+  userName: { marginTop: spacing.sm },
   third: { marginTop: 5 },
   gap: { height: 10 },
   teacherHeader: {

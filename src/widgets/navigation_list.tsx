@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { Auth } from '@/api/auth';
 import { apiBaseUrl } from '@/config/config';
-import { fontSizes, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
+import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { decorative } from '@/helper/a11y';
 import { navigationSplashColor } from '@/helper/helper';
 import { openPage, openRoute, usePage, type Page } from '@/navigation/page';
@@ -66,7 +66,7 @@ const sheet = themedStyles(({ colors }) => ({
     alignItems: 'center',
     height: 25 + 16,
     paddingHorizontal: 15,
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
   },
   pressed: { backgroundColor: `${navigationSplashColor}55` },
   icon: { width: 30, height: 20, marginRight: 18 },

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { isSecureUrl } from '@/config/config';
-import { fontSizes, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
+import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { shareDocument } from '@/helper/share_document';
 import { filePathFor } from '@/lib/file_name';
 import { usePage, usePageParams } from '@/navigation/page';
@@ -156,7 +156,7 @@ const sheet = themedStyles(({ colors }) => ({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
+    padding: spacing.lg,
   },
   error: { fontSize: fontSizes.normal, color: colors.text, textAlign: 'center' },
 }));

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fontSizes, themedStyles, useThemedStyles } from '@/config/theme';
+import { fontSizes, spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { dismissToast, TOAST_DURATION_MS, useToasts } from '@/helper/toast';
 
 /** Draws the current toast; mounted once by the app root. */
@@ -32,7 +32,7 @@ const sheet = themedStyles(({ colors }) => ({
   wrap: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bar: {
     backgroundColor: colors.snackBar,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 14,
   },
   text: { color: colors.onSnackBar, fontSize: fontSizes.body },

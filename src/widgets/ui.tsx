@@ -10,7 +10,14 @@ import {
 } from 'react-native';
 
 import { storageBaseUrl } from '@/config/config';
-import { fontSizes, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
+import {
+  fontSizes,
+  radius,
+  spacing,
+  themedStyles,
+  useTheme,
+  useThemedStyles,
+} from '@/config/theme';
 import { decorative } from '@/helper/a11y';
 import { capitalize } from '@/lib/text';
 import { LinearGradient } from '@/platform/gradient';
@@ -154,13 +161,13 @@ const sheet = themedStyles(({ colors }) => ({
     elevation: 2,
   },
   gradient: { flex: 1, minHeight: 50, alignItems: 'center', justifyContent: 'center' },
-  updateGradient: { borderRadius: 30 },
+  updateGradient: { borderRadius: radius.pill },
   buttonText: { color: colors.onGradient, fontSize: fontSizes.normal, textAlign: 'center' },
   spinner: { width: 20, height: 20 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
@@ -172,10 +179,10 @@ const sheet = themedStyles(({ colors }) => ({
     width: '100%',
     aspectRatio: 1,
     maxWidth: 200,
-    borderRadius: 100,
+    borderRadius: radius.round,
     backgroundColor: colors.surfaceMuted,
     overflow: 'hidden',
   },
   fill: { width: '100%', height: '100%' },
-  avatar: { width: 42, height: 42, borderRadius: 100, overflow: 'hidden' },
+  avatar: { width: 42, height: 42, borderRadius: radius.round, overflow: 'hidden' },
 }));

@@ -16,7 +16,14 @@ import {
 
 import { Auth } from '@/api/auth';
 import { apiBaseUrl } from '@/config/config';
-import { fontSizes, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
+import {
+  fontSizes,
+  radius,
+  spacing,
+  themedStyles,
+  useTheme,
+  useThemedStyles,
+} from '@/config/theme';
 import { headingProps } from '@/helper/a11y';
 import { useBackConfirmation } from '@/helper/back_confirmation';
 import { isInternet, showError, showToast } from '@/helper/helper';
@@ -191,8 +198,8 @@ const sheet = themedStyles(({ colors }) => ({
     left: 0,
     right: 0,
     backgroundColor: colors.surface,
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
+    borderTopLeftRadius: radius.pill,
+    borderTopRightRadius: radius.pill,
     paddingHorizontal: 30,
     paddingTop: 60,
   },
@@ -202,7 +209,7 @@ const sheet = themedStyles(({ colors }) => ({
     fontWeight: '900',
     marginBottom: 20,
   },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.lg },
   rowIcon: { width: 16, height: 16, marginRight: 20 },
   input: {
     flex: 1,
@@ -214,15 +221,15 @@ const sheet = themedStyles(({ colors }) => ({
   },
   passwordInput: { paddingRight: 34 },
   hint: { fontStyle: 'italic' },
-  eye: { position: 'absolute', right: 0, padding: 4 },
-  errorLine: { marginLeft: 36, marginTop: 4 },
+  eye: { position: 'absolute', right: 0, padding: spacing.xs },
+  errorLine: { marginLeft: 36, marginTop: spacing.xs },
   button: {
     marginTop: 30,
     minHeight: 50,
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 8,
+    borderRadius: radius.md,
     backgroundColor: colors.accentFill,
   },
   buttonText: { color: colors.onAccent, fontSize: fontSizes.heading },

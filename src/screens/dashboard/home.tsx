@@ -15,7 +15,15 @@ import type { Notice } from '@/api/notice_model';
 import { UserModel, type HomeSummary, type Teacher } from '@/api/user_model';
 import { apiBaseUrl, siteBaseUrl } from '@/config/config';
 import { copy } from '@/config/copy';
-import { fontSizes, shadows, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
+import {
+  fontSizes,
+  radius,
+  shadows,
+  spacing,
+  themedStyles,
+  useTheme,
+  useThemedStyles,
+} from '@/config/theme';
 import { decorative, headingProps, touchSlop } from '@/helper/a11y';
 import {
   convertDate,
@@ -419,7 +427,7 @@ const sheet = themedStyles(({ colors }) => ({
     backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
   },
   avatar: { width: 42, height: 42, borderRadius: 21, overflow: 'hidden' },
   greeting: { flex: 1, marginLeft: 10 },
@@ -440,23 +448,23 @@ const sheet = themedStyles(({ colors }) => ({
     minWidth: 14,
     height: 14,
     borderRadius: 7,
-    paddingHorizontal: 2,
+    paddingHorizontal: spacing.xxs,
     backgroundColor: colors.unreadBadge,
     alignItems: 'center',
     justifyContent: 'center',
   },
   badgeText: { color: colors.onUnreadBadge, fontSize: fontSizes.caption, lineHeight: 14 },
-  section: { paddingHorizontal: 16, paddingTop: 16 },
-  card: { backgroundColor: colors.surface, borderRadius: 15, ...shadow },
+  section: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
+  card: { backgroundColor: colors.surface, borderRadius: radius.lg, ...shadow },
   summaryHeading: {
     fontSize: fontSizes.emphasis,
     fontWeight: 'bold',
     color: colors.text,
     marginBottom: 10,
   },
-  summaryCard: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  summaryCard: { flexDirection: 'row', alignItems: 'center', padding: spacing.md },
   presentIcon: { width: 70, height: 70 },
-  summaryText: { flex: 1, marginLeft: 12 },
+  summaryText: { flex: 1, marginLeft: spacing.md },
   attendance: { fontSize: fontSizes.body, color: colors.text },
   notTaken: { fontSize: fontSizes.title, color: colors.text },
   teacherLine: { fontSize: fontSizes.normal, color: colors.text, marginTop: 6 },
@@ -478,11 +486,11 @@ const sheet = themedStyles(({ colors }) => ({
     paddingVertical: 3,
   },
   pillText: { color: colors.accent, fontSize: fontSizes.caption },
-  strip: { height: 120, marginHorizontal: -16, paddingLeft: 16 },
+  strip: { height: 120, marginHorizontal: -16, paddingLeft: spacing.lg },
   noticeCard: {
     height: 110,
-    marginRight: 12,
-    marginVertical: 4,
+    marginRight: spacing.md,
+    marginVertical: spacing.xs,
     padding: 10,
     justifyContent: 'space-between',
   },
@@ -491,9 +499,9 @@ const sheet = themedStyles(({ colors }) => ({
   noticeFooter: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   noticeDate: { color: colors.textFaint, fontSize: fontSizes.body },
   readMore: { color: colors.link, fontSize: fontSizes.body },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 10, paddingBottom: 24 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 10, paddingBottom: spacing.xl },
   cell: { width: '33.333%', aspectRatio: 1, padding: 6 },
   gridCard: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  cardIcon: { width: 30, height: 30, marginBottom: 8 },
+  cardIcon: { width: 30, height: 30, marginBottom: spacing.sm },
   cardLabel: { fontSize: fontSizes.caption, color: colors.text, textAlign: 'center' },
 }));

@@ -11,7 +11,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { fontSizes, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
+import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { decorative } from '@/helper/a11y';
 import { lazyPage } from '@/pages/lazy_page';
 import type { MainTabName, MainTabParamList } from '@/navigation/main_tabs';
@@ -202,7 +202,7 @@ const sheet = themedStyles(({ colors }) => ({
     borderTopColor: colors.tabBorder,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 5 },
-  icon: { width: 20, height: 20, marginBottom: 2 },
+  icon: { width: 20, height: 20, marginBottom: spacing.xxs },
   label: { color: colors.onTab, fontSize: fontSizes.caption, textAlign: 'center' },
   labelSelected: { fontWeight: 'bold' },
 }));

@@ -4,7 +4,15 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 // moment, recyclerlistview and all of lodash), none of which the app shows.
 import Calendar from 'react-native-calendars/src/calendar';
 
-import { calendarColors, fontSizes, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
+import {
+  calendarColors,
+  fontSizes,
+  radius,
+  spacing,
+  themedStyles,
+  useTheme,
+  useThemedStyles,
+} from '@/config/theme';
 import { showError } from '@/helper/helper';
 import { CheckBox } from '@/widgets/check_box';
 import { MonthHeader } from '@/widgets/month_header';
@@ -131,10 +139,10 @@ export function StudentRow({ name, index, ticked, onToggle }: StudentRowProps): 
 export const sheetStyles = themedStyles(({ colors }) => ({
   card: {
     backgroundColor: colors.surface,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-    marginBottom: 4,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    marginBottom: spacing.xs,
   },
   bold: { fontWeight: 'bold', color: colors.text },
 }));
@@ -145,17 +153,17 @@ const sheet = themedStyles(({ colors }) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 12,
-    marginBottom: 8,
+    paddingVertical: spacing.md,
+    marginBottom: spacing.sm,
   },
   name: { flex: 1, fontSize: fontSizes.normal, color: colors.text },
   dateLine: {
     flexDirection: 'row',
     borderTopWidth: 1,
     borderTopColor: colors.border,
-    paddingVertical: 8,
-    marginTop: 4,
+    paddingVertical: spacing.sm,
+    marginTop: spacing.xs,
   },
   dateText: { color: colors.textMuted },
-  input: { fontSize: fontSizes.normal, color: colors.text, paddingVertical: 8 },
+  input: { fontSize: fontSizes.normal, color: colors.text, paddingVertical: spacing.sm },
 }));

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AttendanceModel } from '@/api/attendnace_model';
 import type { Auth } from '@/api/auth';
 import { apiBaseUrl, monthsArray } from '@/config/config';
-import { fontSizes, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
+import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { headingProps } from '@/helper/a11y';
 import { capitalize, convertDate } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
@@ -234,13 +234,18 @@ function StudentMonth(props: StudentMonthProps): React.JSX.Element {
 }
 
 const sheet = themedStyles(({ colors }) => ({
-  student: { paddingBottom: 24 },
-  selectors: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 12 },
+  student: { paddingBottom: spacing.xl },
+  selectors: {
+    flexDirection: 'row',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+  },
   selector: { flex: 1 },
   totals: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 14,
   },
   total: { fontSize: fontSizes.normal, color: colors.text },
@@ -249,16 +254,16 @@ const sheet = themedStyles(({ colors }) => ({
     fontSize: fontSizes.normal,
     fontWeight: '600',
     color: colors.text,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     marginTop: -6,
-    paddingBottom: 12,
+    paddingBottom: spacing.md,
   },
-  divider: { height: 1, backgroundColor: colors.listDivider, marginHorizontal: 16 },
+  divider: { height: 1, backgroundColor: colors.listDivider, marginHorizontal: spacing.lg },
   heading: {
     fontSize: fontSizes.medium,
     fontWeight: '600',
     color: colors.text,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     paddingTop: 14,
     paddingBottom: 6,
   },
@@ -266,14 +271,14 @@ const sheet = themedStyles(({ colors }) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
   dayNumber: { width: 32, fontSize: fontSizes.normal, color: colors.text },
   badgeSlot: { flex: 1, alignItems: 'center' },
-  badge: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 3 },
+  badge: { borderRadius: 999, paddingHorizontal: spacing.md, paddingVertical: 3 },
   badgeText: { fontSize: fontSizes.small },
   dayDate: { fontSize: fontSizes.body, color: colors.textSecondary },
 }));

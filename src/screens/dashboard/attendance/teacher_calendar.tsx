@@ -5,7 +5,15 @@ import { PanResponder, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
 
-import { calendarColors, fontSizes, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
+import {
+  calendarColors,
+  fontSizes,
+  radius,
+  spacing,
+  themedStyles,
+  useTheme,
+  useThemedStyles,
+} from '@/config/theme';
 import { convertDate } from '@/helper/helper';
 import { type HeaderProps, MonthHeader } from '@/widgets/month_header';
 
@@ -134,16 +142,26 @@ export function TeacherCalendar(props: TeacherCalendarProps): React.JSX.Element 
 }
 
 const sheet = themedStyles(({ colors }) => ({
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: spacing.xl },
   agenda: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
   },
-  agendaTitle: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text, marginBottom: 8 },
+  agendaTitle: {
+    fontSize: fontSizes.body,
+    fontWeight: '600',
+    color: colors.text,
+    marginBottom: spacing.sm,
+  },
   noEvents: { fontSize: fontSizes.body, color: colors.textSecondary },
-  appointment: { borderRadius: 4, paddingHorizontal: 10, paddingVertical: 8, marginBottom: 6 },
+  appointment: {
+    borderRadius: radius.sm,
+    paddingHorizontal: 10,
+    paddingVertical: spacing.sm,
+    marginBottom: 6,
+  },
   subject: { color: colors.onMeeting, fontSize: fontSizes.body, fontWeight: '500' },
-  time: { color: colors.onMeeting, fontSize: fontSizes.caption, marginTop: 2 },
+  time: { color: colors.onMeeting, fontSize: fontSizes.caption, marginTop: spacing.xxs },
 }));

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { studentName } from '@/api/attendance_sheet';
 import { AttendanceModel, type AttendanceUpdate } from '@/api/attendnace_model';
 import { apiBaseUrl } from '@/config/config';
-import { fontSizes, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
+import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { touchSlop } from '@/helper/a11y';
 import { makeButton, showToast } from '@/helper/helper';
 import { invalidate, useLoadCycle } from '@/helper/load_cycle';
@@ -230,20 +230,20 @@ function UpdateButton(props: { onPress(): void; disabled: boolean }): React.JSX.
 }
 
 const sheet = themedStyles(({ colors }) => ({
-  body: { padding: 16, paddingBottom: 24 },
-  total: { fontSize: fontSizes.normal, color: colors.text, marginBottom: 8 },
+  body: { padding: spacing.lg, paddingBottom: spacing.xl },
+  total: { fontSize: fontSizes.normal, color: colors.text, marginBottom: spacing.sm },
   modeRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
-  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: 6 },
   checkLabel: { fontSize: fontSizes.normal, color: colors.text },
   button: { marginTop: 20, alignItems: 'center' },
   fabBand: {
     height: 80,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     alignItems: 'flex-end',
     justifyContent: 'center',
   },

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import { FeesModel } from '@/api/fees_model';
 import { StudentModel, type AdmitCard } from '@/api/student_model';
 import { apiBaseUrl } from '@/config/config';
-import { fontSizes, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
+import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { downloadThenDelete, useDownloadNotifications } from '@/helper/download';
 import { toCapitalize } from '@/helper/helper';
 import { type LoadContext, useLoadCycle } from '@/helper/load_cycle';
@@ -162,17 +162,17 @@ function CardButton(props: {
 }
 
 const sheet = themedStyles(({ colors }) => ({
-  content: { padding: 16 },
+  content: { padding: spacing.lg },
   card: {
     backgroundColor: colors.surface,
     borderRadius: 12,
-    padding: 16,
+    padding: spacing.lg,
     marginBottom: 14,
     ...raisedCardShadow,
   },
   title: { fontSize: fontSizes.medium, fontWeight: 'bold', color: colors.text },
   hint: { marginTop: 6, fontSize: fontSizes.body, color: colors.textSecondary },
-  buttons: { flexDirection: 'row', marginTop: 12, gap: 12 },
+  buttons: { flexDirection: 'row', marginTop: spacing.md, gap: spacing.md },
   button: {
     flex: 1,
     height: 40,

@@ -4,7 +4,7 @@ import { Platform, Pressable, Text, View } from 'react-native';
 import { StudentModel } from '@/api/student_model';
 import { apiBaseUrl } from '@/config/config';
 import { copy } from '@/config/copy';
-import { fontSizes, themedStyles, useThemedStyles } from '@/config/theme';
+import { fontSizes, spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { downloadFile, useDownloadNotifications } from '@/helper/download';
 import { showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
@@ -98,7 +98,7 @@ export function IDCardScreen(): React.JSX.Element {
 const sheet = themedStyles(({ colors }) => ({
   body: { flex: 1 },
   pdf: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   notFound: { fontSize: fontSizes.emphasis, color: colors.text, textAlign: 'center' },
   bar: {
     position: 'absolute',

@@ -2,7 +2,7 @@ import React from 'react';
 import { Text, View } from 'react-native';
 
 import type { FeesAnswer, PaymentRecord } from '@/api/fees_model';
-import { fontSizes, shadows, themedStyles, useThemedStyles } from '@/config/theme';
+import { fontSizes, radius, shadows, spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { headingProps } from '@/helper/a11y';
 import { capitalize, makeDetailRow, makeRow } from '@/helper/helper';
 
@@ -81,19 +81,19 @@ export function Heading({ text }: { text: string }): React.JSX.Element {
 }
 
 export const feesStyles = themedStyles(({ colors }) => ({
-  content: { padding: 12, paddingBottom: 40 },
+  content: { padding: spacing.md, paddingBottom: 40 },
   card: {
     backgroundColor: colors.surface,
-    borderRadius: 8,
-    paddingVertical: 8,
-    marginVertical: 8,
+    borderRadius: radius.md,
+    paddingVertical: spacing.sm,
+    marginVertical: spacing.sm,
     ...shadows.box,
   },
   cardTitleRow: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
     // The menu button's touch area reaches over the row below.
     zIndex: 1,
   },
@@ -105,7 +105,7 @@ const sheet = themedStyles(({ colors }) => ({
     fontSize: fontSizes.heading,
     fontWeight: 'bold',
     color: colors.text,
-    marginTop: 12,
-    marginBottom: 4,
+    marginTop: spacing.md,
+    marginBottom: spacing.xs,
   },
 }));

@@ -3,7 +3,7 @@ import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } 
 
 import { FeesModel, type FeesAnswer, type PaymentRecord } from '@/api/fees_model';
 import { apiBaseUrl } from '@/config/config';
-import { fontSizes, shadows, themedStyles, useThemedStyles } from '@/config/theme';
+import { fontSizes, radius, shadows, spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { decorative, touchSlop } from '@/helper/a11y';
 import { useDownloadNotifications } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
@@ -180,7 +180,7 @@ function PaymentMenu(props: {
 const sheet = themedStyles(({ colors }) => ({
   legend: { fontSize: fontSizes.body, color: colors.text, marginVertical: 6 },
   bold: { fontWeight: 'bold' },
-  menuButton: { padding: 4, marginLeft: 8 },
+  menuButton: { padding: spacing.xs, marginLeft: spacing.sm },
   ellipsis: { width: 16, height: 16 },
   menu: {
     position: 'absolute',
@@ -188,10 +188,10 @@ const sheet = themedStyles(({ colors }) => ({
     right: 24,
     width: 140,
     backgroundColor: colors.surface,
-    borderRadius: 4,
-    paddingVertical: 4,
+    borderRadius: radius.sm,
+    paddingVertical: spacing.xs,
     ...shadows.menu,
   },
-  menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
+  menuItem: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   menuText: { fontSize: fontSizes.normal, color: colors.text },
 }));

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } 
 
 import { FeesModel, type FeeStructureRecord, type FeesAnswer } from '@/api/fees_model';
 import { apiBaseUrl } from '@/config/config';
-import { fontSizes, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
+import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { capitalize, downloadThenDelete, makeRow, useDownloadNotifications } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { DrawerEdge, DrawerHost, useDrawer } from '@/widgets/drawer_host';
@@ -120,7 +120,7 @@ const sheet = themedStyles(({ colors }) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 12,
+    marginTop: spacing.md,
   },
   downloadLabel: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.text },
   downloadButton: {
@@ -131,8 +131,13 @@ const sheet = themedStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  legend: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
-  legendSquare: { width: 14, height: 14, backgroundColor: colors.noBalance, marginRight: 8 },
+  legend: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.sm },
+  legendSquare: {
+    width: 14,
+    height: 14,
+    backgroundColor: colors.noBalance,
+    marginRight: spacing.sm,
+  },
   // The card colour of a fee with nothing left to pay.
   settled: { backgroundColor: colors.noBalance },
   legendText: { fontSize: fontSizes.body, color: colors.text },

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 
 import { type PaymentRecord } from '@/api/fees_model';
 import { storageBaseUrl } from '@/config/config';
-import { fontSizes, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
+import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { keyboardScrollable } from '@/helper/a11y';
 import { useDownloadNotifications } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
@@ -122,11 +122,11 @@ const sheet = themedStyles(({ colors }) => ({
     backgroundColor: colors.divider,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 8,
+    marginLeft: spacing.sm,
   },
-  section: { paddingHorizontal: 16, paddingVertical: 8 },
+  section: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   label: { fontSize: fontSizes.normal, fontWeight: 'bold', color: colors.text },
-  gap: { marginTop: 12 },
-  value: { fontSize: fontSizes.normal, color: colors.text, marginTop: 4 },
+  gap: { marginTop: spacing.md },
+  value: { fontSize: fontSizes.normal, color: colors.text, marginTop: spacing.xs },
   screenshot: { width: '100%', maxWidth: '100%', height: undefined, aspectRatio: 1, marginTop: 6 },
 }));

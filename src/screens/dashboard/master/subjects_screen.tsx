@@ -3,7 +3,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { MasterModel, type Subject } from '@/api/master_model';
 import { apiBaseUrl } from '@/config/config';
-import { fontSizes, themedStyles, useThemedStyles } from '@/config/theme';
+import { fontSizes, spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { keyboardScrollable } from '@/helper/a11y';
 import { toCapitalize } from '@/helper/helper';
 import { type LoadContext, useLoadCycle } from '@/helper/load_cycle';
@@ -53,12 +53,17 @@ export function SubjectsScreen(): React.JSX.Element {
 }
 
 const sheet = themedStyles(({ colors }) => ({
-  content: { padding: 16 },
-  heading: { fontSize: fontSizes.medium, fontWeight: '500', color: colors.text, marginBottom: 12 },
+  content: { padding: spacing.lg },
+  heading: {
+    fontSize: fontSizes.medium,
+    fontWeight: '500',
+    color: colors.text,
+    marginBottom: spacing.md,
+  },
   card: {
     backgroundColor: colors.surface,
     borderRadius: 10,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 14,
     marginBottom: 10,
     minHeight: 48,

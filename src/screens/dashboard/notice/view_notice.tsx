@@ -3,7 +3,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { noticeFromJson, NoticeModel } from '@/api/notice_model';
 import { apiBaseUrl } from '@/config/config';
-import { fontSizes, themedStyles, useThemedStyles } from '@/config/theme';
+import { fontSizes, radius, spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { keyboardScrollable } from '@/helper/a11y';
 import { convertDate } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
@@ -62,17 +62,17 @@ export function ViewNotice(): React.JSX.Element {
 
 const sheet = themedStyles(({ colors }) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scroll: { padding: 12 },
+  scroll: { padding: spacing.md },
   card: {
     backgroundColor: colors.surface,
-    borderRadius: 8,
-    padding: 16,
+    borderRadius: radius.md,
+    padding: spacing.lg,
     ...cardShadow,
   },
   title: { fontSize: fontSizes.title, fontWeight: '500', color: colors.text },
   date: { marginTop: 6, fontSize: fontSizes.small, color: colors.textFaint },
   message: {
-    marginTop: 12,
+    marginTop: spacing.md,
     fontSize: fontSizes.normal,
     lineHeight: 22,
     color: colors.text,

@@ -10,7 +10,14 @@ import {
 
 import { ProfileModel } from '@/api/profile_model';
 import { apiBaseUrl } from '@/config/config';
-import { fontSizes, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
+import {
+  fontSizes,
+  radius,
+  spacing,
+  themedStyles,
+  useTheme,
+  useThemedStyles,
+} from '@/config/theme';
 import { GradientButton, showError, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { Ionicons } from '@/widgets/icons';
@@ -167,7 +174,7 @@ const sheet = themedStyles(({ colors }) => ({
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 30,
+    borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.surfaceMuted,
@@ -177,14 +184,14 @@ const sheet = themedStyles(({ colors }) => ({
   input: { flex: 1, height: 50, paddingVertical: 0, color: colors.textSecondary },
   hint: { fontStyle: 'italic' },
   eye: { width: 30, marginRight: 10, alignItems: 'center', justifyContent: 'center' },
-  errorLine: { marginTop: 4, marginLeft: 15 },
+  errorLine: { marginTop: spacing.xs, marginLeft: 15 },
   button: {
     marginTop: 20,
     alignSelf: 'center',
     width: '100%',
     maxWidth: 150,
     minHeight: 50,
-    borderRadius: 30,
+    borderRadius: radius.pill,
     overflow: 'hidden',
   },
 }));

@@ -4,7 +4,7 @@ import { ScrollView, Text } from 'react-native';
 import { textOf } from '@/api/json_text';
 import { ProfileModel, type User } from '@/api/profile_model';
 import { apiBaseUrl, storageBaseUrl } from '@/config/config';
-import { fontSizes, themedStyles, useThemedStyles } from '@/config/theme';
+import { fontSizes, spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { keyboardScrollable } from '@/helper/a11y';
 import { makeDetailRow } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
@@ -115,5 +115,5 @@ const sheet = themedStyles(({ colors }) => ({
   photo: { width: 120, height: 120, borderRadius: 60, overflow: 'hidden' },
   name: { marginTop: 15, fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.text },
   className: { fontSize: fontSizes.normal, color: colors.text },
-  section: { alignSelf: 'stretch', marginHorizontal: 16, marginTop: 20 },
+  section: { alignSelf: 'stretch', marginHorizontal: spacing.lg, marginTop: 20 },
 }));

@@ -1,7 +1,14 @@
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { fontSizes, shadows, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
+import {
+  fontSizes,
+  shadows,
+  spacing,
+  themedStyles,
+  useTheme,
+  useThemedStyles,
+} from '@/config/theme';
 import { decorative } from '@/helper/a11y';
 import { openPage, type Page, usePage, usePageParams } from '@/navigation/page';
 import type { PageName } from '@/navigation/types';
@@ -141,7 +148,7 @@ const sheet = themedStyles(({ colors }) => ({
   icon: { width: 17, height: 17 },
   label: {
     flex: 1,
-    marginLeft: 12,
+    marginLeft: spacing.md,
     fontSize: fontSizes.small,
     fontWeight: '500',
     color: colors.text,

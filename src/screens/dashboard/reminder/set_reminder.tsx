@@ -1,7 +1,14 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
-import { fontSizes, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
+import {
+  fontSizes,
+  radius,
+  spacing,
+  themedStyles,
+  useTheme,
+  useThemedStyles,
+} from '@/config/theme';
 import {
   addDeviceReminder,
   reminderOwner,
@@ -256,7 +263,7 @@ function FieldError({ text }: { text: string }): React.JSX.Element {
 }
 
 const sheet = themedStyles(({ colors }) => ({
-  body: { padding: 16, paddingBottom: 48 },
+  body: { padding: spacing.lg, paddingBottom: 48 },
   label: {
     fontSize: fontSizes.normal,
     color: colors.text,
@@ -266,16 +273,16 @@ const sheet = themedStyles(({ colors }) => ({
   },
   card: {
     backgroundColor: colors.surface,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 2,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xxs,
     borderWidth: 1,
     borderColor: colors.divider,
   },
   input: { fontSize: fontSizes.normal, color: colors.text, minHeight: 44 },
   note: { minHeight: 88, textAlignVertical: 'top', paddingTop: 10 },
   save: {
-    marginTop: 24,
+    marginTop: spacing.xl,
     backgroundColor: colors.reminderButton,
     borderRadius: 24,
     minHeight: 48,
@@ -285,14 +292,19 @@ const sheet = themedStyles(({ colors }) => ({
   saving: { opacity: 0.6 },
   saveText: { color: colors.onReminderButton, fontSize: fontSizes.emphasis, fontWeight: '600' },
   late: {
-    marginTop: 8,
-    padding: 12,
-    borderRadius: 8,
+    marginTop: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radius.md,
     borderWidth: 1,
     borderColor: colors.reminderCaution,
     backgroundColor: colors.surface,
   },
   lateText: { fontSize: fontSizes.normal, color: colors.text },
-  lateButton: { alignSelf: 'flex-start', marginTop: 8, minHeight: 44, justifyContent: 'center' },
+  lateButton: {
+    alignSelf: 'flex-start',
+    marginTop: spacing.sm,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   lateButtonText: { fontSize: fontSizes.normal, color: colors.primary, fontWeight: '600' },
 }));

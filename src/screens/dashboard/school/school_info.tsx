@@ -5,7 +5,7 @@ import { z } from 'zod/mini';
 import { jsonObjectOf, textOf } from '@/api/json_text';
 import { UserModel } from '@/api/user_model';
 import { apiBaseUrl, storageBaseUrl } from '@/config/config';
-import { fontSizes, themedStyles, useThemedStyles } from '@/config/theme';
+import { fontSizes, spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { keyboardScrollable } from '@/helper/a11y';
 import { makeDetailRow, toCapitalize } from '@/helper/helper';
 import { useLoadCycle, type LoadCycle } from '@/helper/load_cycle';
@@ -181,12 +181,12 @@ export function TeacherCard({ teacher }: { teacher: Info }): React.JSX.Element {
 }
 
 const sheet = themedStyles(({ colors }) => ({
-  content: { padding: 16 },
-  head: { alignItems: 'center', paddingVertical: 12 },
+  content: { padding: spacing.lg },
+  head: { alignItems: 'center', paddingVertical: spacing.md },
   logo: { height: 100, width: '100%' },
   picture: { height: 80, width: '100%' },
   title: {
-    marginTop: 8,
+    marginTop: spacing.sm,
     fontSize: fontSizes.title,
     fontWeight: 'bold',
     color: colors.text,

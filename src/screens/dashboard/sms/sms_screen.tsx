@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { readSms, SmsModel, type Sms } from '@/api/sms_model';
 import { apiBaseUrl } from '@/config/config';
-import { fontSizes, themedStyles, useThemedStyles } from '@/config/theme';
+import { fontSizes, spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { convertDate, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { CardList } from '@/widgets/card_list';
@@ -61,5 +61,5 @@ const sheet = themedStyles(({ colors }) => ({
     color: colors.text,
     textAlign: 'justify',
   },
-  date: { marginTop: 8, fontSize: fontSizes.caption, color: colors.textFaint },
+  date: { marginTop: spacing.sm, fontSize: fontSizes.caption, color: colors.textFaint },
 }));

@@ -4,7 +4,14 @@ import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
 import { isChecked, itemsOf, studentName } from '@/api/attendance_sheet';
 import { AttendanceModel } from '@/api/attendnace_model';
 import { apiBaseUrl } from '@/config/config';
-import { fontSizes, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
+import {
+  fontSizes,
+  radius,
+  spacing,
+  themedStyles,
+  useTheme,
+  useThemedStyles,
+} from '@/config/theme';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { cardStyles } from '@/widgets/card_style';
 import { Ionicons } from '@/widgets/icons';
@@ -175,32 +182,43 @@ function StudentRow({ student }: { student: ClassStudent }): React.JSX.Element {
 const sheet = themedStyles(({ colors }) => ({
   search: {
     backgroundColor: colors.surface,
-    borderRadius: 8,
+    borderRadius: radius.md,
     borderWidth: 1,
     borderColor: colors.divider,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     paddingVertical: 10,
     fontSize: fontSizes.normal,
     color: colors.text,
   },
-  count: { marginTop: 8, marginBottom: 10, fontSize: fontSizes.small, color: colors.textSecondary },
+  count: {
+    marginTop: spacing.sm,
+    marginBottom: 10,
+    fontSize: fontSizes.small,
+    color: colors.textSecondary,
+  },
   row: {
     backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
+    gap: spacing.md,
   },
   name: { flex: 1, fontSize: fontSizes.normal, color: colors.text },
   presence: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   presenceText: { fontSize: fontSizes.small, color: colors.textSecondary },
   presentText: { color: colors.primary, fontWeight: '600' },
-  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  message: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    gap: spacing.lg,
+  },
   messageText: { fontSize: fontSizes.normal, color: colors.text, textAlign: 'center' },
   retry: {
     backgroundColor: colors.primaryFill,
     borderRadius: 20,
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xl,
     paddingVertical: 10,
     minHeight: 44,
     justifyContent: 'center',
