@@ -144,10 +144,11 @@ export function PdfViewerScreen(): React.JSX.Element {
   );
 }
 
-const sheet = themedStyles(({ colors }) => ({
-  body: { flex: 1 },
+const sheet = themedStyles(({ colors, dark }) => ({
+  // In the dark look the pages lie on the dark page, not on the viewer's own light grey.
+  body: { flex: 1, ...(dark ? { backgroundColor: colors.background } : {}) },
   action: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  pdf: { flex: 1 },
+  pdf: { flex: 1, ...(dark ? { backgroundColor: colors.background } : {}) },
   overlay: {
     position: 'absolute',
     top: 0,
