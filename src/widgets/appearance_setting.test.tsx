@@ -6,12 +6,12 @@ import { themes } from '@/config/theme';
 import { appearance } from '@/platform/appearance/fake';
 import { preferences } from '@/platform/preferences/fake';
 import { ProfileScreen } from '@/screens/dashboard/profile/profile_screen';
-import { backgroundBehind } from '@/test/looks';
+import { backgroundBehind, borderInside } from '@/test/looks';
 import { renderPages } from '@/test/render';
 
 import { CONTRAST_BY_SYSTEM, STRONGER_CONTRAST } from './appearance_setting';
 
-/** The look the profile menu is drawn in, told by a row's text, its page and the chosen pill. */
+/** The look the profile menu is drawn in, told by a row's text, its page and the chosen pill's frame. */
 async function shownLook(): Promise<string> {
   const label = await screen.findByText('My School');
   const text = (StyleSheet.flatten(label.props.style) as { color?: string }).color;
@@ -19,11 +19,11 @@ async function shownLook(): Promise<string> {
   const chosen = screen
     .getAllByRole('radio')
     .find((r) => r.props.accessibilityState?.checked === true);
-  const fill = chosen ? backgroundBehind(chosen) : undefined;
+  const frame = chosen ? borderInside(chosen.parent ?? chosen) : undefined;
   const look = Object.values(themes).find(
-    (t) => t.colors.text === text && t.colors.surface === page && t.colors.primaryFill === fill,
+    (t) => t.colors.text === text && t.colors.surface === page && t.colors.accent === frame,
   );
-  return look?.name ?? `unknown (${String(text)} on ${String(page)}, ${String(fill)})`;
+  return look?.name ?? `unknown (${String(text)} on ${String(page)}, ${String(frame)})`;
 }
 
 function checked(label: string): boolean {

@@ -102,7 +102,8 @@ const sheet = themedStyles(({ colors }) => ({
     borderColor: colors.border,
     justifyContent: 'center',
   },
-  choiceOn: { backgroundColor: colors.primaryFill, borderColor: colors.primaryFill },
+  // Navy under white reads in every look; the accent frame tells it from the page in the dark.
+  choiceOn: { backgroundColor: colors.brand, borderColor: colors.accent },
   choiceText: { fontSize: fontSizes.small, color: colors.text },
-  choiceTextOn: { color: colors.onPrimary },
+  choiceTextOn: { color: colors.onBrand },
 }));
