@@ -3,7 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { colors, inputPlaceholderColor } from '@/config/colors';
 import { fontSizes } from '@/config/theme';
-import { addDeviceReminder, reminderOwner, TITLE_MAX } from '@/helper/device_reminders';
+import {
+  addDeviceReminder,
+  latestDue,
+  reminderOwner,
+  TITLE_MAX,
+  YEARS_AHEAD,
+} from '@/helper/device_reminders';
 import { showError, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { closePage } from '@/navigation/page';
@@ -27,6 +33,7 @@ export const MESSAGES = {
   longTitle: `The title can have at most ${TITLE_MAX} characters`,
   noDate: 'Please choose a date',
   pastDate: 'This date has already passed',
+  farDate: `Please choose a date within the next ${YEARS_AHEAD} years`,
   noTime: 'Please choose a time',
   pastTime: 'This time has already passed',
   saved: 'Reminder saved',
@@ -60,6 +67,7 @@ export function checkReminder(
   else if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || dueAt(date, '00:00') === null) {
     errors.date = MESSAGES.noDate;
   } else if (date < dayText(now)) errors.date = MESSAGES.pastDate;
+  else if (date > dayText(latestDue(now))) errors.date = MESSAGES.farDate;
   if (time === '' || !/^\d{2}:\d{2}$/.test(time) || dueAt('2000-01-01', time) === null) {
     errors.time = MESSAGES.noTime;
   }
