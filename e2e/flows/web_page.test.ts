@@ -26,7 +26,9 @@ test("a script chunk that fails to load: a message and Retry, which loads it onc
 
 test("the page's policy: nothing the app does is refused, a connection elsewhere is", async (t) => {
   await resetServer();
-  const { page, context } = await openApp(t, { expectedErrors: [/Refused to connect/] });
+  const { page, context } = await openApp(t, {
+    expectedErrors: [/elsewhere\.example.*(violates|Content Security Policy)/],
+  });
   await context.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { violations: string[] }).violations = seen;
