@@ -38,7 +38,12 @@ async function go(page: Page, address: string): Promise<void> {
 async function studentTour(t: TestContext, look: Look): Promise<void> {
   await resetServer();
   const shot = camera(look, 'student');
-  const { page } = await openApp(t, { look, path: '/login' });
+  const { page, context } = await openApp(t, {
+    look,
+    path: '/login',
+    // Pictures the page still asks for while offline.
+    expectedErrors: [/ERR_INTERNET_DISCONNECTED/],
+  });
   await shot(page, 'login', 'LOG IN');
   await signIn(page, 'student');
   await shot(page, 'home', "Today's Attendance Summary");
@@ -98,7 +103,14 @@ async function studentTour(t: TestContext, look: Look): Promise<void> {
   await seeText(page, 'Set Reminder');
   await page.getByRole('button', { name: 'Set Reminder' }).click();
   await shot(page, 'set reminder', /Title|Remind/);
-  await go(page, '/no-internet');
+  // The messages page asks for the connection first; its code is fetched while online.
+  await go(page, '/home');
+  await page.getByRole('button', { name: 'SMS', exact: true }).click();
+  await page.getByRole('heading', { name: 'SMS', level: 1 }).waitFor();
+  await back(page);
+  await seeText(page, "Today's Attendance Summary");
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'SMS', exact: true }).click();
   await shot(page, 'no internet', 'Retry');
 }
 

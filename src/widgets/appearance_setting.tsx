@@ -71,8 +71,8 @@ export function AppearanceSetting(): React.JSX.Element {
           disabled={bySystem}
           onValueChange={(on) => void chooseLook({ moreContrast: on })}
           trackColor={{ false: theme.colors.border, true: theme.colors.primaryFill }}
-          thumbColor={theme.colors.surface}
-          {...webThumb(theme.colors.surface)}
+          thumbColor={theme.colors.onPrimary}
+          {...webThumb(theme.colors.onPrimary)}
         />
       </View>
     </View>

@@ -5,7 +5,6 @@ import { Auth } from '@/api/auth';
 import { apiBaseUrl } from '@/config/config';
 import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { decorative } from '@/helper/a11y';
-import { navigationSplashColor } from '@/helper/helper';
 import { openPage, openRoute, usePage, type Page } from '@/navigation/page';
 import { Image } from '@/platform/image';
 import { Ionicons } from '@/widgets/icons';
@@ -48,7 +47,7 @@ export function NavigationList({ label, icon, route }: NavigationListProps): Rea
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      android_ripple={{ color: navigationSplashColor }}
+      android_ripple={{ color: colors.ripple }}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
     >
       <Image source={ICONS[icon]} style={styles.icon} contentFit="contain" {...decorative} />
@@ -60,7 +59,7 @@ export function NavigationList({ label, icon, route }: NavigationListProps): Rea
   );
 }
 
-const sheet = themedStyles(({ colors }) => ({
+const sheet = themedStyles(({ colors, dark }) => ({
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -68,7 +67,13 @@ const sheet = themedStyles(({ colors }) => ({
     paddingHorizontal: 15,
     paddingVertical: spacing.sm,
   },
-  pressed: { backgroundColor: `${navigationSplashColor}55` },
-  icon: { width: 30, height: 20, marginRight: 18 },
+  pressed: { backgroundColor: `${colors.ripple}55` },
+  // The icons are dark pictures: on the dark look they take the entries' colour.
+  icon: {
+    width: 30,
+    height: 20,
+    marginRight: 18,
+    ...(dark ? { tintColor: colors.menuEntry } : {}),
+  },
   label: { flex: 1, color: colors.menuEntry, fontSize: fontSizes.small, fontWeight: '600' },
 }));

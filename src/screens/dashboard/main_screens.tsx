@@ -195,7 +195,7 @@ export function MainScreen(): React.JSX.Element {
   );
 }
 
-const sheet = themedStyles(({ colors }) => ({
+const sheet = themedStyles(({ colors, dark }) => ({
   bar: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
