@@ -5,7 +5,7 @@ import test, { type TestContext } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { convertDate } from '../../src/lib/dates';
-import { LOOKS, openApp, seeText, signIn, storedSession } from '../lib/app';
+import { LOOKS, openApp, openOffline, seeText, signIn, storedSession } from '../lib/app';
 import { type CheckOptions, contrastReport, expectAccessible } from '../lib/axe';
 import { accessibilityTree } from '../lib/ax_tree';
 import { resetServer } from '../lib/server';
@@ -230,15 +230,7 @@ for (const look of LOOKS) {
       // Pictures the page still asks for while offline.
       expectedErrors: [/ERR_INTERNET_DISCONNECTED/],
     });
-    await seeText(page, "Today's Attendance Summary");
-    // The messages page asks for the connection first and opens this page without one. Its code
-    // is fetched while online: offline, a page not yet loaded shows its own failure text.
-    await page.getByRole('button', { name: 'SMS', exact: true }).click();
-    await page.getByRole('heading', { name: 'SMS', level: 1 }).waitFor();
-    await back(page);
-    await seeText(page, "Today's Attendance Summary");
-    await context.setOffline(true);
-    await page.getByRole('button', { name: 'SMS', exact: true }).click();
+    await openOffline(page, context);
     await check(t, page, 'no internet', 'Retry');
   });
 

@@ -94,6 +94,22 @@ export async function openApp(t: TestContext, options: OpenOptions = {}): Promis
   return { page, context, browser, errors: () => [...errors] };
 }
 
+/**
+ * From the dashboard, opens the messages page without a connection: it asks for the connection
+ * first and shows the no-internet page. Its code is fetched while online first: offline, a page
+ * not loaded yet shows its own failure text. The page logs ERR_INTERNET_DISCONNECTED for the
+ * pictures it still asks for.
+ */
+export async function openOffline(page: Page, context: BrowserContext): Promise<void> {
+  await seeText(page, "Today's Attendance Summary");
+  await page.getByRole('button', { name: 'SMS', exact: true }).click();
+  await page.getByRole('heading', { name: 'SMS', level: 1 }).waitFor();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await seeText(page, "Today's Attendance Summary");
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'SMS', exact: true }).click();
+}
+
 /** Waits until a text is visible somewhere on the page. */
 export async function seeText(page: Page, text: string | RegExp): Promise<void> {
   await page.getByText(text).first().waitFor({ state: 'visible' });

@@ -7,7 +7,7 @@ import test, { type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { convertDate } from '../../src/lib/dates';
-import { LOOKS, openApp, seeText, signIn, storedSession, type Look } from '../lib/app';
+import { LOOKS, openApp, openOffline, seeText, signIn, storedSession, type Look } from '../lib/app';
 import { resetServer } from '../lib/server';
 
 const OUT = process.env.LOOKS_OUT ?? '';
@@ -103,14 +103,8 @@ async function studentTour(t: TestContext, look: Look): Promise<void> {
   await seeText(page, 'Set Reminder');
   await page.getByRole('button', { name: 'Set Reminder' }).click();
   await shot(page, 'set reminder', /Title|Remind/);
-  // The messages page asks for the connection first; its code is fetched while online.
   await go(page, '/home');
-  await page.getByRole('button', { name: 'SMS', exact: true }).click();
-  await page.getByRole('heading', { name: 'SMS', level: 1 }).waitFor();
-  await back(page);
-  await seeText(page, "Today's Attendance Summary");
-  await context.setOffline(true);
-  await page.getByRole('button', { name: 'SMS', exact: true }).click();
+  await openOffline(page, context);
   await shot(page, 'no internet', 'Retry');
 }
 
