@@ -1,8 +1,10 @@
 /**
  * `npm test`: every check of the README, with the independent ones side by side. First the
- * type check, lint, the Android and iOS bundle builds and the web build of the browser flows;
+ * type check, lint, the Android and iOS bundle builds and the web builds of the browser flows;
  * then the Jest tests beside the browser flows on that web build (which is also the web bundle
- * check): the flows mostly wait on the browser and the server. Prints each step's time.
+ * check) and beside the date runs (the tests that read today again on each boundary day, and
+ * under far time zones; scripts/date-runs.ts): the flows mostly wait on the browser and the
+ * server. Prints each step's time.
  */
 import { spawn } from 'node:child_process';
 
@@ -21,8 +23,13 @@ const PHASES: Step[][] = [
     npm('lint'),
     tsx('export android, ios', 'scripts/export-check.ts', 'android', 'ios'),
     tsx('web build for the flows', 'e2e/run.ts', '--build-only'),
+    tsx('web builds for the date runs', 'scripts/date-runs.ts', 'build'),
   ],
-  [npm('test:unit'), { ...npm('test:e2e'), env: { E2E_REUSE_BUILD: '1' } }],
+  [
+    { name: 'jest', command: 'npx', args: ['jest'] },
+    tsx('date runs', 'scripts/date-runs.ts', 'jest', 'flows'),
+    { ...npm('test:e2e'), env: { E2E_REUSE_BUILD: '1' } },
+  ],
 ];
 
 type Outcome = { step: Step; code: number; seconds: number };

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { monthsArray } from '../../src/config/config';
 import { convertDate } from '../../src/lib/dates';
+import { now } from '../lib/clock';
 import { openApp, seeText, storedSession } from '../lib/app';
 import { clearServerLog, resetServer, serverRequests } from '../lib/server';
 
@@ -42,7 +43,7 @@ test('a student changes the month and sees its badges and totals', async (t) => 
   await seeText(page, 'Attendance summary:');
 
   // The month before this one, which the demo school has marked from start to end.
-  const today = new Date();
+  const today = now();
   const month = today.getMonth() === 0 ? 12 : today.getMonth();
   const year = today.getMonth() === 0 ? today.getFullYear() - 1 : today.getFullYear();
   await clearServerLog();
@@ -67,7 +68,7 @@ test('a teacher opens a day from the calendar, unticks a student and finds it af
   await resetServer();
   const session = await storedSession('teacher');
   const { page } = await openApp(t, { path: '/attendance', session });
-  const today = new Date();
+  const today = now();
   await seeText(page, convertDate('MMMM yyyy', today));
 
   // A long press on today's cell opens the day's sheet.

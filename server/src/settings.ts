@@ -1,5 +1,6 @@
 // The settings of the demo server as people run it (`npm run server`, `npm start`).
 import type { StartOptions } from './app';
+import { pinnedClock } from './today';
 
 /** The environment, or any table of settings like it. */
 export type Env = Readonly<Record<string, string | undefined>>;
@@ -29,8 +30,8 @@ function trustFrom(text: string | undefined): boolean | string {
 
 /**
  * PORT (8080), HOST (127.0.0.1), VERBOSE=1, PUBLIC_ORIGIN, TRUST_PROXY (1, or the proxy's
- * addresses) and APP_ORIGINS (comma-separated). Request bodies are never kept: anyone who
- * reaches the server can post.
+ * addresses), APP_ORIGINS (comma-separated) and DEMO_TODAY (the day the school is seeded
+ * around). Request bodies are never kept: anyone who reaches the server can post.
  */
 export function serverSettings(env: Env): ServerSettings {
   const appOrigins = (env.APP_ORIGINS ?? '')
@@ -45,5 +46,6 @@ export function serverSettings(env: Env): ServerSettings {
     publicOrigin: env.PUBLIC_ORIGIN || undefined,
     trustProxy: trustFrom(env.TRUST_PROXY),
     appOrigins,
+    now: pinnedClock(env.DEMO_TODAY),
   };
 }

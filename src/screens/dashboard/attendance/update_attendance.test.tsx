@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pendingToasts } from '@/helper/toast';
 import { secureStore } from '@/platform/secure_store/fake';
-import { fixToday, giveViewsABox } from '@/test/layout';
+import { fixToday } from '@/test/clock';
+import { giveViewsABox } from '@/test/layout';
 import { borderInside } from '@/test/looks';
 import { renderPages, stubPage } from '@/test/render';
 import { withScriptedServer } from '@/test/scripted_server';
