@@ -158,8 +158,9 @@ async function main(): Promise<number> {
     console.error('Usage: tsx scripts/date-runs.ts jest|flows|build…');
     return 2;
   }
-  const work: Promise<Outcome[]>[] = [];
-  if (modes.includes('build')) work.push(pool(buildRuns(), CHAINS));
+  // The builds first: the flows run on them.
+  const built = modes.includes('build') ? await pool(buildRuns(), CHAINS) : [];
+  const work: Promise<Outcome[]>[] = [Promise.resolve(built)];
   // Each Jest run takes two workers; the rest of the machine is left to the flows beside them.
   if (modes.includes('jest')) {
     work.push(pool(jestRuns(), Math.max(2, Math.floor(availableParallelism() / 4))));

@@ -42,8 +42,10 @@ test('a student changes the month and sees its badges and totals', async (t) => 
   const { page } = await openApp(t, { path: '/attendance', session });
   await seeText(page, 'Attendance summary:');
 
-  // The month before this one, which the demo school has marked from start to end.
+  // The month before this one: a whole month of school, but in April, the first month of the
+  // session, it belongs to the last session, of which the demo school holds nothing.
   const today = now();
+  const inSession = today.getMonth() !== 3;
   const month = today.getMonth() === 0 ? 12 : today.getMonth();
   const year = today.getMonth() === 0 ? today.getFullYear() - 1 : today.getFullYear();
   await clearServerLog();
@@ -57,7 +59,7 @@ test('a student changes the month and sees its badges and totals', async (t) => 
   const requests = await serverRequests('attendance');
   assert.deepEqual(requests.at(-1)?.query, { month: String(month), year: String(year) });
   assert.equal(requests.at(-1)?.status, 200);
-  assert.ok((await countRows(page, 'Present')) > 0, 'a school month has days present');
+  assert.equal((await countRows(page, 'Present')) > 0, inSession, 'days present');
   for (const status of ['Present', 'Absent', 'Leave']) {
     const total = page.getByText(new RegExp(`^${status}: \\d+$`));
     assert.equal(await total.textContent(), `${status}: ${await countRows(page, status)}`);
