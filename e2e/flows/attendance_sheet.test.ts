@@ -186,7 +186,12 @@ test('a teacher swipes between months as the arrows do', async (t) => {
   const aDay = new RegExp(`\\b15 ${convertDate('MMMM yyyy', today)}\\b`);
   await swipe(page, aDay, -200);
   await seeText(page, convertDate('MMMM yyyy', next));
-  const [request] = await serverRequests('attendance');
+  // The title turns with the swipe; the month's request can follow it.
+  let [request] = await serverRequests('attendance');
+  for (let tries = 0; !request && tries < 50; tries++) {
+    await page.waitForTimeout(100);
+    [request] = await serverRequests('attendance');
+  }
   assert.deepEqual(request?.query, {
     month: String(next.getMonth() + 1),
     year: String(next.getFullYear()),

@@ -192,7 +192,8 @@ describe('reminders on this phone', () => {
     await waitFor(() => expect(pendingToasts()).toContain(LIST_DISCARDED));
     expect(screen.queryByText(ON_THIS_PHONE)).toBeNull();
     expect(preferences.values.has(STUDENT_KEY)).toBe(false);
-    expect(screen.getByRole('button', { name: 'Set Reminder' })).toBeEnabled();
+    // The toast can come before the school's own list.
+    expect(await screen.findByRole('button', { name: 'Set Reminder' })).toBeEnabled();
   });
 
   it("another user's reminders are not shown", async () => {
