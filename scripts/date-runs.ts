@@ -106,26 +106,37 @@ async function chain(runs: Run[]): Promise<Outcome[]> {
   return pool(runs, 1);
 }
 
+/**
+ * One Jest process a zone, holding a project a day (the day given as a global, which
+ * src/test/clock.ts reads), so that the days share the workers and the start.
+ */
 function jestRuns(): Run[] {
+  const base = require('../jest.config.js') as Record<string, unknown>;
   const files = [...pinnedTests(), ...ZONE_TESTS];
-  const days: (string | undefined)[] = [undefined, ...BOUNDARY_DAYS.map((d) => d.today)];
-  const runs: Run[] = [];
-  for (const zone of [undefined, ...ZONES]) {
-    for (const today of days) {
-      // The machine's zone on the machine's date is the plain Jest run.
-      if (zone === undefined && today === undefined) continue;
-      const env: Record<string, string> = {};
-      if (zone) env.TZ = zone;
-      if (today) env.DEMO_TODAY = today;
-      runs.push({
-        name: `Jest on ${today ?? "the machine's date"} in ${zone ?? "the machine's zone"}`,
-        command: 'npx',
-        args: ['jest', '--maxWorkers=2', '--runTestsByPath', ...files],
-        env,
-      });
-    }
-  }
-  return runs;
+  const project = (today: string | undefined): Record<string, unknown> => ({
+    ...base,
+    rootDir: ROOT,
+    displayName: today ?? "the machine's date",
+    globals: today ? { DEMO_TODAY: today } : {},
+  });
+  const days = BOUNDARY_DAYS.map((d) => d.today);
+  return [undefined, ...ZONES].map((zone) => {
+    // The machine's zone on the machine's date is the plain Jest run.
+    const projects = (zone ? [undefined, ...days] : days).map(project);
+    return {
+      name: `Jest on ${projects.length} days in ${zone ?? "the machine's zone"}`,
+      command: 'npx',
+      args: [
+        'jest',
+        '--maxWorkers=3',
+        '--config',
+        JSON.stringify({ projects }),
+        '--runTestsByPath',
+        ...files,
+      ],
+      env: zone ? { TZ: zone } : ({} as Record<string, string>),
+    };
+  });
 }
 
 const buildDir = (i: number): string => `dist-e2e-days-${i + 1}`;

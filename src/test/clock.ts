@@ -22,8 +22,13 @@ export async function withClockStill(check: () => void, timeoutMs = 10_000): Pro
   }
 }
 
-// The instant this test file takes as now: DEMO_TODAY's day, or the machine's own now.
-const pinned = pinnedClock(process.env.DEMO_TODAY)?.() ?? new Date(realNow());
+// The day to pin: DEMO_TODAY of the environment, or of the Jest project of one day (the date
+// runs give each day a project of its own, as a global).
+const dayGlobal: unknown = (globalThis as { DEMO_TODAY?: unknown }).DEMO_TODAY;
+const pinnedDay = process.env.DEMO_TODAY || (typeof dayGlobal === 'string' ? dayGlobal : undefined);
+
+// The instant this test file takes as now: that day's, or the machine's own now.
+const pinned = pinnedClock(pinnedDay)?.() ?? new Date(realNow());
 
 /** Now as the pinned clock of `pinToday` starts it (the same for every test of a file). */
 export function testNow(): Date {
