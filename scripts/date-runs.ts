@@ -16,6 +16,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
 
+import jestConfig from '../jest.config.js';
 import { BOUNDARY_DAYS } from '../server/src/test/days';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -111,10 +112,9 @@ async function chain(runs: Run[]): Promise<Outcome[]> {
  * src/test/clock.ts reads), so that the days share the workers and the start.
  */
 function jestRuns(): Run[] {
-  const base = require('../jest.config.js') as Record<string, unknown>;
   const files = [...pinnedTests(), ...ZONE_TESTS];
   const project = (today: string | undefined): Record<string, unknown> => ({
-    ...base,
+    ...jestConfig,
     rootDir: ROOT,
     displayName: today ?? "the machine's date",
     globals: today ? { DEMO_TODAY: today } : {},
