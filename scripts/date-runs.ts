@@ -128,6 +128,8 @@ function jestRuns(): Run[] {
       command: 'npx',
       args: [
         'jest',
+        // A global setting, which the projects do not carry.
+        `--testTimeout=${String(jestConfig.testTimeout)}`,
         '--maxWorkers=3',
         '--config',
         JSON.stringify({ projects }),

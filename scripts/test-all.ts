@@ -2,9 +2,9 @@
  * `npm test`: every check of the README, with the independent ones side by side. First the
  * type check, lint, the Android and iOS bundle builds and the web builds of the browser flows;
  * then the Jest tests beside the browser flows on that web build (which is also the web bundle
- * check) and beside the date runs (the tests that read today again on each boundary day, and
- * under far time zones; scripts/date-runs.ts): the flows mostly wait on the browser and the
- * server. Prints each step's time.
+ * check) and beside the date runs of the flows (the flows about dates again on each boundary
+ * day; Jest's date runs follow the Jest tests, scripts/date-runs.ts): the flows mostly wait on
+ * the browser and the server. Prints each step's time.
  */
 import { spawn } from 'node:child_process';
 
@@ -26,8 +26,9 @@ const PHASES: Step[][] = [
     tsx('web builds for the date runs', 'scripts/date-runs.ts', 'build'),
   ],
   [
-    { name: 'jest', command: 'npx', args: ['jest'] },
-    tsx('date runs', 'scripts/date-runs.ts', 'jest', 'flows'),
+    // Jest's date runs follow the plain run, on its warm transform cache.
+    npm('test:unit'),
+    tsx('date runs of the flows', 'scripts/date-runs.ts', 'flows'),
     { ...npm('test:e2e'), env: { E2E_REUSE_BUILD: '1' } },
   ],
 ];
