@@ -5,6 +5,7 @@ import test, { type TestContext } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { convertDate } from '../../src/lib/dates';
+import { now } from '../lib/clock';
 import { LOOKS, openApp, openOffline, seeText, signIn, storedSession } from '../lib/app';
 import { type CheckOptions, contrastReport, expectAccessible } from '../lib/axe';
 import { accessibilityTree } from '../lib/ax_tree';
@@ -204,7 +205,7 @@ for (const look of LOOKS) {
     await signIn(page, 'teacher');
     await check(t, page, 'teacher home', "Today's Attendance Summary");
     await page.getByRole('tab', { name: 'Attendance' }).click();
-    await check(t, page, 'teacher calendar', new RegExp(String(new Date().getFullYear())));
+    await check(t, page, 'teacher calendar', new RegExp(String(now().getFullYear())));
     await page.getByRole('tab', { name: 'Account' }).click();
     await check(t, page, 'teacher account tab', 'My School');
 
@@ -236,7 +237,7 @@ for (const look of LOOKS) {
 
   test(`the teacher's attendance sheet: boxes that tell their state, names that tick them${suffix}`, async (t) => {
     await resetServer();
-    const today = convertDate('yyyy-MM-dd', new Date());
+    const today = convertDate('yyyy-MM-dd', now());
     const { page } = await openApp(t, {
       look,
       path: `/update-attendance?date=${today}`,
