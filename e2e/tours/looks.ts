@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { convertDate } from '../../src/lib/dates';
 import { LOOKS, openApp, openOffline, seeText, signIn, storedSession, type Look } from '../lib/app';
+import { now } from '../lib/clock';
 import { resetServer } from '../lib/server';
 
 const OUT = process.env.LOOKS_OUT ?? '';
@@ -118,12 +119,12 @@ async function teacherTour(t: TestContext, look: Look): Promise<void> {
   });
   await shot(page, 'home', "Today's Attendance Summary");
   await page.getByRole('tab', { name: 'Attendance' }).click();
-  await shot(page, 'calendar', new RegExp(String(new Date().getFullYear())));
+  await shot(page, 'calendar', new RegExp(String(now().getFullYear())));
   await page.getByRole('tab', { name: 'Account' }).click();
   await shot(page, 'profile menu', 'My School');
   await go(page, '/students');
   await shot(page, 'my class students', 'My Class Students');
-  await go(page, `/update-attendance?date=${convertDate('yyyy-MM-dd', new Date())}`);
+  await go(page, `/update-attendance?date=${convertDate('yyyy-MM-dd', now())}`);
   await shot(page, 'attendance sheet', /^Total Students: [1-9]/);
   await page.getByRole('checkbox', { name: 'Is Leave?' }).click();
   await shot(page, 'leave form', 'Select Leave Type *');
