@@ -125,7 +125,7 @@ const sheet = themedStyles(({ colors }) => ({
     minWidth: 280,
   },
   loaderBox: { flexDirection: 'row', alignItems: 'center' },
-  text: { marginLeft: 7, fontSize: fontSizes.normal },
+  text: { marginLeft: 7, fontSize: fontSizes.normal, color: colors.text },
   title: { fontSize: fontSizes.title, fontWeight: '500', color: colors.textStrong },
   message: { marginTop: spacing.lg, fontSize: fontSizes.emphasis, color: colors.textSecondary },
   actions: { marginTop: spacing.xl, alignItems: 'flex-end' },

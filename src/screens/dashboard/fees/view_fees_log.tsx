@@ -38,7 +38,7 @@ export function ViewFeesLog(): React.JSX.Element {
       ) : (
         // Opened without its payment (on the web, at its address): the back arrow leads on.
         <View style={styles.centre}>
-          <Text>Details not found!</Text>
+          <Text style={styles.notFound}>Details not found!</Text>
         </View>
       )}
     </PageFrame>
@@ -129,4 +129,5 @@ const sheet = themedStyles(({ colors }) => ({
   gap: { marginTop: spacing.md },
   value: { fontSize: fontSizes.normal, color: colors.text, marginTop: spacing.xs },
   screenshot: { width: '100%', maxWidth: '100%', height: undefined, aspectRatio: 1, marginTop: 6 },
+  notFound: { color: colors.text },
 }));

@@ -53,7 +53,7 @@ export function ViewNotice(): React.JSX.Element {
         </ScrollView>
       ) : (
         <View style={styles.centre}>
-          <Text>Details not found!</Text>
+          <Text style={styles.notFound}>Details not found!</Text>
         </View>
       )}
     </PageFrame>
@@ -78,4 +78,5 @@ const sheet = themedStyles(({ colors }) => ({
     color: colors.text,
     textAlign: 'justify',
   },
+  notFound: { color: colors.text },
 }));
