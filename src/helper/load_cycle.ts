@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { Auth } from '@/api/auth';
 import { apiBaseUrl } from '@/config/config';
 import { replaceRoute, usePage, type Page } from '@/navigation/page';
 
 import { checkInternet, checkLogin, isInternet } from './guards';
+import { StartContext, type Start } from './start';
 
 /**
  * The start sequences of the data screens:
@@ -87,14 +88,16 @@ export function useLoadCycle<T>(
   load: ((ctx: LoadContext, show: ShowPartial<T>) => Promise<T>) | null,
   options: LoadOptions & {
     /**
-     * The start sequence and first load already run for this opening (the app's start does so
-     * for the dashboard it opens on): the screen opens with their result and runs neither.
+     * What this opening takes from the app's start: the start sequence and first load it already
+     * ran (it does so for the dashboard it opens on). The screen then opens with their result and
+     * runs neither.
      */
-    prepared?: Prepared<T>;
+    opening?: (start: Start) => Prepared<T> | undefined;
   } = {},
 ): LoadCycle<T> {
   const page = usePage();
-  const [prepared] = useState(options.prepared);
+  const start = useContext(StartContext);
+  const [prepared] = useState(() => (start ? options.opening?.(start) : undefined));
   const [loading, setLoading] = useState(!prepared);
   const [data, setDataState] = useState<T | undefined>(prepared?.data);
   const [auth, setAuth] = useState<Auth | null>(prepared?.auth ?? null);
