@@ -5,6 +5,8 @@ process.env.EXPO_PUBLIC_SCHOOL_URL = process.env.EXPO_PUBLIC_SCHOOL_URL || 'http
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // zod trimmed as in the bundles: decoding that needs a module they leave out fails here too.
+  resolver: './scripts/jest/resolver.js',
   // A cold transform cache (a fresh checkout) or a busy machine makes a screen's first render slow.
   testTimeout: 30_000,
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],

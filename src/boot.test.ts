@@ -137,9 +137,8 @@ describe('the fragile parts of the start', () => {
     const internal = requiresIn(parse('boot.ts'), null);
     expect(internal).toEqual(['expo/src/async-require', 'expo/src/async-require/setup']);
     for (const specifier of internal) {
-      const file = require.resolve(specifier);
-      expect(path.relative(path.join(SRC, '..', 'node_modules'), file)).toMatch(
-        new RegExp(`^${specifier}(/index)?\\.ts$`),
+      expect(require.resolve(specifier)).toMatch(
+        new RegExp(`/node_modules/${specifier}(/index)?\\.ts$`),
       );
     }
   });
