@@ -2,7 +2,7 @@
 // compiler and the cycle memoizer a program turns on by configuration; the bundler keeps whatever
 // a module re-exports, so those would ship (about half of zod) though nothing here calls them.
 // Inside zod they resolve to empty modules, in the bundles (metro.config.js) and under Jest
-// (scripts/jest/resolver.js), so a test that decodes with one of them fails as the app would.
+// (scripts/jest/resolver.js, for the API objects' tests), so decoding that needs one fails there.
 const path = require('node:path');
 
 const ZOD_ROOT = path.join(__dirname, '..', 'node_modules', 'zod') + path.sep;

@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 
-// Every test here runs on zod as the bundles have it (scripts/zod-trim.js): an API test whose
+// The API objects' tests run on zod as the bundles have it (scripts/zod-trim.js): one whose
 // decoding reached a module they leave out would fail. These hold that trim in place.
 describe('zod as the app ships it', () => {
   it('lacks the modules the bundles leave out', () => {
