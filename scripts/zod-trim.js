@@ -5,7 +5,7 @@
 // (scripts/jest/resolver.js, for the API objects' tests), so decoding that needs one fails there.
 const path = require('node:path');
 
-const ZOD_ROOT = path.join(__dirname, '..', 'node_modules', 'zod') + path.sep;
+const ZOD_ROOT = path.dirname(require.resolve('zod/package.json')) + path.sep;
 const UNUSED_IN_ZOD =
   /[\\/]v4[\\/](locales[\\/]index|core[\\/](compile|memoizer|to-json-schema|json-schema-processors|json-schema-generator))\.c?js$/;
 

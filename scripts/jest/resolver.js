@@ -5,7 +5,7 @@ const preset = require('jest-expo/jest-preset');
 const { emptiedInZod } = require('../zod-trim');
 
 const resolveNext = preset.resolver ? require(preset.resolver) : null;
-const EMPTY = path.join(__dirname, 'empty-module.js');
+const EMPTY = require.resolve('./empty-module.js');
 
 module.exports = (request, options) => {
   const resolved = resolveNext

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React from 'react';
 import {
   Platform,
   Pressable,
@@ -90,14 +90,7 @@ export const DASHBOARD_CARDS: readonly DashboardCard[] = [
  * unread count on the bell and the shortcut cards.
  */
 export function HomeScreen(): React.JSX.Element {
-  const { page, loading, data, auth, refresh } = useHomeLoad();
-  const [refreshing, setRefreshing] = useState(false);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await refresh();
-    if (page.isShown()) setRefreshing(false);
-  }, [refresh, page]);
+  const { page, loading, data, auth, refreshing, refresh } = useHomeLoad();
 
   if (loading || !data) {
     return <PageLoading color={colors.primary} />;
@@ -107,7 +100,7 @@ export function HomeScreen(): React.JSX.Element {
     <ScrollView
       style={styles.page}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
     >
       <Header page={page} firstName={auth?.firstName ?? ''} avatarPath={auth?.profilePath} />
       <AttendanceSummary page={page} attendance={data.attendance} teacher={data.teacher} />

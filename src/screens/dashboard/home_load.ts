@@ -85,6 +85,8 @@ export type HomeLoad = {
   loading: boolean;
   data: HomeData | undefined;
   auth: Auth | null;
+  /** True while a pull-to-refresh waits for its load. */
+  refreshing: boolean;
   /** Pull-to-refresh: the summary shows as soon as it is in, then the count follows. */
   refresh(): Promise<void>;
 };
@@ -124,10 +126,10 @@ export function useHomeLoad(): HomeLoad {
   );
   // The dashboard leaves its loading view whatever happens: a stored user that cannot be read
   // still gets the load (with an empty token) and the rest of the start sequence.
-  const { page, loading, data, auth, token, reload } = useLoadCycle<HomeData>(
+  const { page, loading, data, auth, token, refreshing, refresh } = useLoadCycle<HomeData>(
     'session-first',
     load,
-    { withoutToken: 'load', opening },
+    { withoutToken: 'load', merge: keepOnFailure, opening },
   );
   useEffect(() => {
     // The start sequence ran before this opening; its permission request is made now.
@@ -143,6 +145,5 @@ export function useHomeLoad(): HomeLoad {
     void initFirebaseNotification(page);
   }, [loading, token, page]);
 
-  const refresh = useCallback(() => reload(keepOnFailure), [reload]);
-  return { page, loading, data, auth, refresh };
+  return { page, loading, data, auth, refreshing, refresh };
 }
