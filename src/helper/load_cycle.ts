@@ -6,7 +6,8 @@ import { apiBaseUrl } from '@/config/config';
 import { replaceRoute, usePage, type Page } from '@/navigation/page';
 
 import { checkInternet, checkLogin, isInternet } from './guards';
-import { StartContext, type Start } from './start';
+import type { Start } from './start';
+import { StartContext } from './start_context';
 
 /**
  * The start sequences of the data screens:

@@ -1,16 +1,10 @@
-import { createContext, useContext } from 'react';
-
 import type { Auth } from '@/api/auth';
 import type { HomeSummary } from '@/api/user_model';
 
+// Types only: the entry's start check uses them, and the entry loads nothing it does not run.
+
 /** A promise and, once it has settled, its value (read without waiting). */
 export type Tracked<T> = { promise: Promise<T>; settled: { value: T } | null };
-
-export function tracked<T>(promise: Promise<T>): Tracked<T> {
-  const entry: Tracked<T> = { promise, settled: null };
-  void promise.then((value) => (entry.settled = { value }));
-  return entry;
-}
 
 /**
  * The dashboard's load run by the start for a session it goes on to "/home" with: the stored
@@ -39,7 +33,7 @@ export type Opening = 'SplashScreen' | 'MainScreen';
 
 /**
  * One start of the app, made once by the entry (src/boot.ts) and handed to the app's root, which
- * gives it to every page through `StartContext`. What it began is taken by the page it was
+ * gives it to every page through `StartContext` (start_context.ts). What it began is taken by the page it was
  * begun for, once; whatever comes later (a "Retry", a second opening, a refresh) asks afresh.
  */
 export type Start = {
@@ -60,12 +54,3 @@ export type Start = {
   /** Settles once everything the start has begun so far has answered (or failed). */
   idle(): Promise<void>;
 };
-
-export const StartContext = createContext<Start | null>(null);
-
-/** The app's start, for a page that takes what it began. */
-export function useStart(): Start {
-  const start = useContext(StartContext);
-  if (!start) throw new Error('A page that takes the start is shown outside the app root');
-  return start;
-}

@@ -2,8 +2,14 @@ import { Auth } from '@/api/auth';
 import { NotificationModel } from '@/api/notification_model';
 import { UserModel, type HomeSummary } from '@/api/user_model';
 import { apiBaseUrl } from '@/config/config';
-import { tracked, type HomeStart } from '@/helper/start';
+import type { HomeStart, Tracked } from '@/helper/start';
 import { unreadCount } from '@/helper/unread_count';
+
+function tracked<T>(promise: Promise<T>): Tracked<T> {
+  const entry: Tracked<T> = { promise, settled: null };
+  void promise.then((value) => (entry.settled = { value }));
+  return entry;
+}
 
 /** The dashboard's load: `fetch-home`, then the unread count once it has answered. */
 export function homeRequests(token: string): {

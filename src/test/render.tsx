@@ -4,7 +4,8 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { StartContext, type Start } from '@/helper/start';
+import type { Start } from '@/helper/start';
+import { StartContext } from '@/helper/start_context';
 import { ToastHost } from '@/helper/toast';
 import type { PageName, RootStackParamList } from '@/navigation/types';
 import { AppStart } from '@/screens/start_check';
