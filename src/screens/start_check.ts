@@ -27,16 +27,16 @@ export class AppStart implements Start {
 
   /** Begins the checks. Opened at an address, the start goes on to the page it names, not "/home". */
   begin(): this {
-    if (settings.ok) this.begun = this.run(openedAddress() === '/', this.appCode);
+    if (settings.ok) this.begun = this.run(openedAddress() === '/');
     return this;
   }
 
-  private run(toHome: boolean, appCode: Promise<unknown>): Promise<StartCheck> {
-    return this.track(this.steps(toHome, appCode));
+  private run(toHome: boolean): Promise<StartCheck> {
+    return this.track(this.steps(toHome));
   }
 
-  /** The checks' steps, in order; a step that says no ends them. */
-  private async steps(toHome: boolean, appCode: Promise<unknown>): Promise<StartCheck> {
+  /** The checks' steps, in order (src/boot.ts, steps 2 and 5); a step that says no ends them. */
+  private async steps(toHome: boolean): Promise<StartCheck> {
     // 1. The connection.
     const online = await isInternet();
     if (!online) return { online, accepted: false, token: null, home: null };
@@ -54,7 +54,7 @@ export class AppStart implements Start {
       mainScreenCode().catch(() => {
         // shown, with its "Retry", when the main screen opens
       });
-    const due = home ? Promise.all([appCode, home.summary.promise]) : appCode;
+    const due = home ? Promise.all([this.appCode, home.summary.promise]) : this.appCode;
     this.mainCode = this.track(due.then(evaluate, evaluate));
     this.home = home;
     return { online, accepted, token: auth.accessToken, home };
@@ -80,7 +80,7 @@ export class AppStart implements Start {
   async check(toHome: boolean): Promise<StartCheck> {
     const pending = this.begun;
     this.begun = null;
-    if (!pending) return this.run(toHome, Promise.resolve());
+    if (!pending) return this.run(toHome);
     const check = await pending;
     if (toHome || !check.home) return check;
     // Begun for "/home", but the start goes elsewhere: the dashboard will load for itself.
