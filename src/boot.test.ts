@@ -99,32 +99,29 @@ const factsFor = (file: string): ModuleFacts => {
   return known;
 };
 
-/** Every module `roots` reach through value imports. */
-function reached(roots: string[]): Set<string> {
+/** `roots` and every module reached from them by `follow`. */
+function closure(roots: string[], follow: (facts: ModuleFacts) => string[]): Set<string> {
   const seen = new Set<string>();
   const next = [...roots];
   for (let file = next.pop(); file !== undefined; file = next.pop()) {
     if (seen.has(file)) continue;
     seen.add(file);
-    next.push(...factsFor(file).imports.keys());
+    next.push(...follow(factsFor(file)));
   }
   return seen;
 }
 
+/** Every module `roots` reach through value imports. */
+const reached = (roots: string[]): Set<string> =>
+  closure(roots, ({ imports }) => [...imports.keys()]);
+
 /** The modules evaluated along with `roots`: those whose values their evaluation uses. */
-function evaluatedWith(roots: string[]): Set<string> {
-  const done = new Set<string>();
-  const next = [...roots];
-  for (let file = next.pop(); file !== undefined; file = next.pop()) {
-    if (done.has(file)) continue;
-    done.add(file);
-    const { imports, topLevel } = factsFor(file);
-    for (const [target, names] of imports) {
-      if (names.some((n) => new RegExp(`\\b${n}\\b`).test(topLevel))) next.push(target);
-    }
-  }
-  return done;
-}
+const evaluatedWith = (roots: string[]): Set<string> =>
+  closure(roots, ({ imports, topLevel }) =>
+    [...imports]
+      .filter(([, names]) => names.some((n) => new RegExp(`\\b${n}\\b`).test(topLevel)))
+      .map(([target]) => target),
+  );
 
 const fromBoot = (specifier: string): string => {
   const file = resolve('boot.ts', specifier);
