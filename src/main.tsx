@@ -130,39 +130,35 @@ export function MyApp(props: { start?: Start; startAtHome?: boolean }): React.JS
 
   if (!settings.ok) return <SettingsError message={settings.error} />;
 
-  return (
-    <StartContext.Provider value={start}>
-      <View style={styles.root}>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <PageColumn>
-            <NavigationContainer
-              ref={rootNavigation}
-              initialState={startAtHome ? AT_HOME : undefined}
-              theme={theme}
-              linking={linking}
-              documentTitle={{ formatter: documentTitle }}
-              onStateChange={() => {
-                closeLoaderDialog();
-                openTappedReminder();
-              }}
-              onReady={openTappedReminder}
-            >
-              <Stack.Navigator
-                initialRouteName="SplashScreen"
-                screenOptions={{ headerShown: false }}
-              >
-                {pages.map(([name, screen]) => (
-                  <Stack.Screen key={name} name={name} component={screen} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-            <DialogHost />
-            <ToastHost />
-          </PageColumn>
-        </SafeAreaProvider>
-      </View>
-    </StartContext.Provider>
+  const shell = (
+    <View style={styles.root}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PageColumn>
+          <NavigationContainer
+            ref={rootNavigation}
+            initialState={startAtHome ? AT_HOME : undefined}
+            theme={theme}
+            linking={linking}
+            documentTitle={{ formatter: documentTitle }}
+            onStateChange={() => {
+              closeLoaderDialog();
+              openTappedReminder();
+            }}
+            onReady={openTappedReminder}
+          >
+            <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+              {pages.map(([name, screen]) => (
+                <Stack.Screen key={name} name={name} component={screen} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHost />
+          <ToastHost />
+        </PageColumn>
+      </SafeAreaProvider>
+    </View>
   );
+  return <StartContext.Provider value={start}>{shell}</StartContext.Provider>;
 }
 
 function SettingsError({ message }: { message: string }): React.JSX.Element {
