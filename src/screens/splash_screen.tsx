@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { useStart } from '@/helper/start_context';
-import { LoginPage } from '@/navigation/login_page';
+import { LoginPage } from '@/pages/login_page';
 import { openStartAddress, replaceRoute, usePage, usePageParams } from '@/navigation/page';
 import { launchImage } from '@/platform/launch_image';
 

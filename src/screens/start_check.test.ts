@@ -1,12 +1,12 @@
 import { unreadCount } from '@/helper/unread_count';
-import { mainScreenCode } from '@/navigation/main_screen_code';
+import { mainScreenCode } from '@/pages/main_screen_code';
 import { connectivity } from '@/platform/connectivity/fake';
 import { secureStore } from '@/platform/secure_store/fake';
 import { withScriptedServer } from '@/test/scripted_server';
 
 import { AppStart, beginStart } from './start_check';
 
-jest.mock('@/navigation/main_screen_code', () => ({
+jest.mock('@/pages/main_screen_code', () => ({
   mainScreenCode: jest.fn(() => Promise.resolve({})),
 }));
 

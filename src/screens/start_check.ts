@@ -3,7 +3,7 @@ import { apiBaseUrl, settings } from '@/config/config';
 import { isInternet } from '@/helper/connection';
 import type { HomeStart, Opening, Start, StartCheck } from '@/helper/start';
 import { openedAddress } from '@/navigation/addresses';
-import { mainScreenCode } from '@/navigation/main_screen_code';
+import { mainScreenCode } from '@/pages/main_screen_code';
 
 import { beginHome } from './home_start';
 

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Start } from '@/helper/start';
 import { StartContext } from '@/helper/start_context';
-import { ToastHost } from '@/helper/toast';
+import { ToastHost } from '@/widgets/toast_host';
 import type { PageName, RootStackParamList } from '@/navigation/types';
 import { AppStart } from '@/screens/start_check';
 import { closeLoaderDialog, DialogHost } from '@/widgets/dialog';
