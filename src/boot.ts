@@ -8,11 +8,13 @@
  *     browser parses them beside each other and runs them in that order.
  *  2. This entry runs as soon as its own small file is parsed: it sets up the chunk loader and
  *     makes the `Start`, whose checks begin at once (src/screens/start_check.ts): the connection,
- *     then check-login. The other scripts are still being parsed meanwhile.
+ *     then check-login (a session the server refuses is signed out). The other scripts are still
+ *     being parsed meanwhile.
  *  3. In a task of its own, once check-login has gone out: the decoding of the start's answers is
  *     set up (`prepareStartDecoding`).
  *  4. Once every page script has run (they only define modules), the app's code is evaluated and
- *     its `main(start)` called: the launch image is held and the push set-up runs.
+ *     its `main(start)` called: the launch image is held and the push set-up runs. Code that
+ *     cannot be loaded is fetched again twice, then a message with "Retry" shows over the image.
  *  5. Accepted on the way to "/home", the checks load the dashboard (the stored user, fetch-home,
  *     then the unread count) and, after fetch-home's answer, evaluate the main screen's code.
  *  6. The root awaits `start.opening()`: the main screen once its code and the dashboard's
@@ -28,6 +30,7 @@
  * On phones (src/boot.native.ts, one bundle evaluated as a whole): Expo's runtime set-up first,
  * then steps 2 (without a chunk loader), 4, 5, 6 and 7; a module is evaluated on its first use.
  */
+import { colors } from './config/colors';
 import { beginStart } from './screens/start_check';
 
 /**
@@ -71,6 +74,37 @@ function afterPageScripts(next: () => void): void {
   }
 }
 
+export const LOAD_FAILED = 'The app could not be loaded. Check the connection and try again.';
+
+/**
+ * Over the launch image, once the app's code could not be loaded: a message and "Retry", which
+ * loads it again. Plain page elements: none of the app's code is there to draw them.
+ */
+function showLoadFailure(retry: () => void): void {
+  const launch = document.getElementById('launch');
+  const host = launch ?? document.body;
+  launch?.removeAttribute('aria-hidden');
+  if (launch) launch.style.flexDirection = 'column';
+  const box = document.createElement('div');
+  box.setAttribute('role', 'alert');
+  Object.assign(box.style, { marginTop: '24px', textAlign: 'center', color: colors.white });
+  const text = document.createElement('p');
+  text.textContent = LOAD_FAILED;
+  Object.assign(text.style, { margin: '0 24px 16px', font: '16px sans-serif' });
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.textContent = 'Retry';
+  Object.assign(button.style, { font: '16px sans-serif', padding: '10px 28px', minHeight: '44px' });
+  button.addEventListener('click', () => {
+    box.remove();
+    launch?.setAttribute('aria-hidden', 'true');
+    retry();
+  });
+  box.append(text, button);
+  host.append(box);
+  button.focus();
+}
+
 /**
  * The entry holds only the start's checks: they begin (and check-login goes out) as soon as this
  * small file is parsed, and the rest of the app's code, a chunk of its own, is evaluated after.
@@ -89,6 +123,7 @@ export function boot(): void {
       () => {
         // The launch image stays; the chunk loader fetches a failed file afresh.
         if (attempt < 3) setTimeout(() => run(attempt + 1), 1000);
+        else showLoadFailure(() => run(1));
       },
     );
   };

@@ -1,6 +1,7 @@
 import { Auth } from '@/api/auth';
 import { apiBaseUrl, settings } from '@/config/config';
 import { isInternet } from '@/helper/connection';
+import { signOut } from '@/helper/sign_out';
 import type { HomeStart, Opening, Start, StartCheck } from '@/helper/start';
 import { openedAddress } from '@/navigation/addresses';
 import { mainScreenCode } from '@/pages/main_screen_code';
@@ -43,6 +44,7 @@ export class AppStart implements Start {
     // 2. The stored session, checked by the server.
     const auth = new Auth(apiBaseUrl, '');
     const accepted = await auth.checkLogin();
+    if (auth.rejected) await signOut();
     if (!accepted) return { online, accepted, token: auth.accessToken, home: null };
     // 3. On the way to "/home", the dashboard's load: the stored user, fetch-home, the count.
     const home = toHome ? await beginHome() : null;
