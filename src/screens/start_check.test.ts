@@ -139,6 +139,16 @@ describe('the start check', () => {
       expect(start.takeHome()?.count.settled).toEqual({ value: 4 });
     });
 
+    it('opens on the main screen without the count once the wait is over (a slow network)', async () => {
+      const count = gate();
+      server.reply('/api/fetch-notifications', { body: { total: 4 }, after: count.promise });
+      const start = kept(beginStart());
+      expect(await start.opening()).toBe('MainScreen');
+      // the dashboard takes the count still under way
+      expect(start.takeHome()?.count.settled).toBeNull();
+      count.open();
+    });
+
     it('the splash when nothing was begun: the splash checks for itself', async () => {
       const start = kept(new AppStart());
       expect(await start.opening()).toBe('SplashScreen');

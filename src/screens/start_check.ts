@@ -8,6 +8,9 @@ import { mainScreenCode } from '@/pages/main_screen_code';
 
 import { beginHome } from './home_start';
 
+/** How long the first drawing waits for the dashboard's answers before it shows the loading view. */
+export const HOME_WAIT_MS = 300;
+
 /**
  * The start's checks and what they hand on. Made by the entry, which begins the checks while the
  * rest of the app's code is still being loaded, so check-login is answered by the time the app
@@ -74,8 +77,13 @@ export class AppStart implements Start {
     // Taken by the splash meanwhile, or not on its way to the dashboard: the splash goes on.
     if (!check.home || this.begun !== pending) return 'SplashScreen';
     this.begun = null;
-    // The dashboard then draws once, with its code and its data.
-    await Promise.all([check.home.count.promise, this.mainCode]).catch(() => {});
+    // Given a moment, the dashboard draws once, with its code and its data; on a slow network
+    // the launch image gives way to the dashboard's loading view instead of waiting on.
+    const shown = Promise.all([check.home.count.promise, this.mainCode]).catch(() => {});
+    let waited: ReturnType<typeof setTimeout> | undefined;
+    const bound = new Promise<void>((resolve) => (waited = setTimeout(resolve, HOME_WAIT_MS)));
+    await Promise.race([shown, bound]);
+    clearTimeout(waited);
     return 'MainScreen';
   }
 
