@@ -38,6 +38,7 @@ jest.mock('expo-file-system/legacy', () => ({
   cacheDirectory: 'file:///cache/',
   makeDirectoryAsync: async () => {},
   moveAsync: async ({ from, to }: { from: string; to: string }) => {
+    if (!mockDisk.has(from)) throw new Error('no such file');
     if (mockDisk.has(to)) throw new Error('a file of that name exists');
     if (mockNoRoom && from.endsWith('.part')) throw new Error('no space left');
     mockDisk.set(to, mockDisk.get(from) ?? '');
