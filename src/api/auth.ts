@@ -1,6 +1,7 @@
 import { z } from 'zod/mini';
 
 import { copy } from '@/config/copy';
+import { offlineStore } from '@/platform/offline_store';
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secure_store';
 
@@ -120,10 +121,14 @@ export class Auth {
     return (await readSession('userRole')) === 'teacher';
   }
 
-  /** The local half of signing out: wipes the session and the preferences. Store failures reach the caller. */
+  /**
+   * The local half of signing out: wipes the session, the preferences and the offline copy.
+   * Store failures reach the caller.
+   */
   async logoutUser(): Promise<boolean> {
     await clearSession();
     await preferences.clear();
+    await offlineStore.removeAll();
     return true;
   }
 

@@ -12,6 +12,7 @@ import { files } from '@/platform/files/fake';
 import { launchImage } from '@/platform/launch_image/fake';
 import { localNotifications } from '@/platform/local_notifications/fake';
 import { orientation } from '@/platform/orientation/fake';
+import { offlineStore } from '@/platform/offline_store/fake';
 import { resetPdfView } from '@/platform/pdf_view/fake';
 import { preferences } from '@/platform/preferences/fake';
 import { push } from '@/platform/push/fake';
@@ -44,6 +45,7 @@ jest.mock('@/platform/launch_image', () => jest.requireActual('@/platform/launch
 jest.mock('@/platform/local_notifications', () =>
   jest.requireActual('@/platform/local_notifications/fake'),
 );
+jest.mock('@/platform/offline_store', () => jest.requireActual('@/platform/offline_store/fake'));
 jest.mock('@/platform/orientation', () => jest.requireActual('@/platform/orientation/fake'));
 jest.mock('@/platform/pdf_view', () => jest.requireActual('@/platform/pdf_view/fake'));
 jest.mock('@/platform/preferences', () => jest.requireActual('@/platform/preferences/fake'));
@@ -63,6 +65,7 @@ afterEach(() => {
   files.reset();
   launchImage.reset();
   localNotifications.reset();
+  offlineStore.reset();
   orientation.reset();
   resetPdfView();
   preferences.reset();

@@ -32,7 +32,7 @@ export function Logout(): React.JSX.Element {
           // the login screen is shown all the same; its own check finds what is left
         }
       }
-      endDeviceSession();
+      await endDeviceSession();
       if (page.isShown()) replaceRoute(page, '/login');
     })();
   }, [page]);
