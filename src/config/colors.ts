@@ -43,6 +43,10 @@ export const colors = {
   /** the count of unread notifications on the dashboard */
   unreadBadge: '#F44336',
 
+  /** the bar over a page that shows its offline copy */
+  offlineBanner: '#FFF3E0',
+  offlineBannerText: '#5D4037',
+
   /** attendance marks */
   present: '#66BB6A',
   absent: '#EF5350',

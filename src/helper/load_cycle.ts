@@ -2,9 +2,12 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { Auth } from '@/api/auth';
 import { apiBaseUrl } from '@/config/config';
+import { useRoute } from '@react-navigation/native';
+
 import { replaceRoute, usePage, type Page } from '@/navigation/page';
 
 import { checkInternet, checkLogin, isInternet } from './guards';
+import { keepIfWorth, keptAnswerShown, loadWithCopy, markOffline } from './offline_load';
 
 /**
  * The start sequences of the data screens:
@@ -91,9 +94,22 @@ export function useLoadCycle<T>(
      * for the dashboard it opens on): the screen opens with their result and runs neither.
      */
     prepared?: Prepared<T>;
+    /**
+     * The load reads only and its answer may be kept for offline use (when the user keeps a
+     * copy): without a connection the kept answer is shown, with the offline banner. A test
+     * instead of true keeps only the results that pass it.
+     */
+    keep?: boolean | ((result: T) => boolean);
   } = {},
 ): LoadCycle<T> {
   const page = usePage();
+  const route = useRoute();
+  // What names the load's kept answer: the page and what it was opened for.
+  const copyName = options.keep ? JSON.stringify([route.name, route.params ?? null]) : null;
+  const copyNameRef = useRef(copyName);
+  const keepRef = useRef(options.keep);
+  // The banner's "Retry": the newest `reload`.
+  const reloadRef = useRef<() => Promise<void>>(async () => {});
   const [prepared] = useState(options.prepared);
   const [loading, setLoading] = useState(!prepared);
   const [data, setDataState] = useState<T | undefined>(prepared?.data);
@@ -103,6 +119,8 @@ export function useLoadCycle<T>(
   const loadRef = useRef(load);
   useLayoutEffect(() => {
     loadRef.current = load;
+    copyNameRef.current = copyName;
+    keepRef.current = options.keep;
   });
   const sessionRef = useRef<Session | null>(
     prepared ? { token: prepared.token, auth: prepared.auth } : null,
@@ -135,9 +153,16 @@ export function useLoadCycle<T>(
         shownLoad.current = number;
         setDataState(update);
       };
-      const result = await run({ ...session, page, reloading: number > 1 }, show);
+      const name = copyNameRef.current;
+      const ctx = { ...session, page, reloading: number > 1 };
+      const { result, savedAt } = name
+        ? await loadWithCopy(name, page, () => run(ctx, show), keepRef.current)
+        : { result: await run(ctx, show), savedAt: null };
       if (number < shownLoad.current) return null;
       shownLoad.current = number;
+      if (page.isShown()) {
+        markOffline(page, savedAt ? { savedAt, retry: () => void reloadRef.current() } : null);
+      }
       return (previous) => {
         if (merge) return merge(previous, result);
         return result === null && previous !== undefined ? previous : result;
@@ -157,7 +182,20 @@ export function useLoadCycle<T>(
         const connected = await isInternet();
         if (!shown()) return;
         setOnline(connected);
-        if (!connected) return;
+        if (!connected) {
+          const name = copyNameRef.current;
+          if (name && (await screenAuth.isLoggedIn()) && (await screenAuth.user())) {
+            // The kept answer stands in; "Retry" loads from the server with the stored session.
+            sessionRef.current = { token: screenAuth.accessToken ?? '', auth: screenAuth };
+            const kept = await keptAnswerShown<T>(name, page);
+            if (kept && shown()) {
+              setDataState(kept.data);
+              setLoading(false);
+              markOffline(page, { savedAt: kept.savedAt, retry: () => void reloadRef.current() });
+            }
+          }
+          return;
+        }
         if (!(await screenAuth.isLoggedIn())) return;
       } else if (pattern === 'session-first') {
         if (!(await screenAuth.isLoggedIn())) {
@@ -205,6 +243,13 @@ export function useLoadCycle<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useEffect(() => {
+    const name = copyNameRef.current;
+    // The start's own first load: kept as any load's.
+    if (prepared && name) void keepIfWorth(name, prepared.data, keepRef.current);
+    return () => markOffline(page, null);
+  }, [page, prepared]);
+
   const reload = useCallback(
     async (merge?: (previous: T | undefined, next: T) => T) => {
       const session = sessionRef.current;
@@ -216,6 +261,10 @@ export function useLoadCycle<T>(
     },
     [page, runLoad],
   );
+
+  useLayoutEffect(() => {
+    reloadRef.current = reload;
+  });
 
   const setData = useCallback(
     (update: (previous: T | undefined) => T) => {

@@ -42,6 +42,7 @@ import { push } from '@/platform/push';
 import { homeRequests, takeHomeStart, type HomeStart } from '@/screens/home_start';
 import { Ionicons } from '@/widgets/icons';
 import { useColumnWidth } from '@/widgets/page_column';
+import { OfflineBanner } from '@/widgets/offline_banner';
 import { PageLoading } from '@/widgets/page_loading';
 import { WebTouchArea } from '@/widgets/touch_area';
 
@@ -206,7 +207,7 @@ export function HomeScreen(): React.JSX.Element {
   const { page, loading, data, auth, token, reload } = useLoadCycle<HomeData>(
     'session-first',
     load,
-    { withoutToken: 'load', prepared: opening.prepared },
+    { withoutToken: 'load', prepared: opening.prepared, keep: (home) => home.received },
   );
   useEffect(() => {
     // The start sequence ran before this opening; its permission request is made now.
@@ -240,6 +241,7 @@ export function HomeScreen(): React.JSX.Element {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     >
       <Header page={page} firstName={auth?.firstName ?? ''} avatarPath={auth?.profilePath} />
+      <OfflineBanner page={page} />
       <AttendanceSummary page={page} attendance={data.attendance} teacher={data.teacher} />
       <NoticeStrip page={page} notices={data.notices} />
       <CardGrid page={page} />

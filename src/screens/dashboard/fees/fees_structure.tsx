@@ -132,6 +132,7 @@ function FeesStructureContent(): React.JSX.Element {
   const { page, data, sessionToken, reload } = useLoadCycle<FeesAnswer | null>(
     'session-first',
     ({ token: copied }) => new FeesModel(apiBaseUrl).fetchFees(copied),
+    { keep: true },
   );
   const handle = useDownloadNotifications();
   const navigation = useNavigation<DrawerNavigationProp<DrawerParams>>();

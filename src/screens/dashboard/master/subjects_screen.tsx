@@ -33,7 +33,10 @@ function buildView(subjects: readonly Subject[]): React.JSX.Element | null {
 
 /** The class's subjects by name. The cards do not react to taps. */
 export function SubjectsScreen(): React.JSX.Element {
-  const cycle = useLoadCycle<Subject[]>('session-first', fetchData, { withoutToken: 'load' });
+  const cycle = useLoadCycle<Subject[]>('session-first', fetchData, {
+    withoutToken: 'load',
+    keep: true,
+  });
   const subjects = cycle.data ?? [];
 
   return (

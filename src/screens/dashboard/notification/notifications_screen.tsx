@@ -35,6 +35,7 @@ export function NotificationsScreen(): React.JSX.Element {
     'guards',
     async ({ token: copied }) =>
       readNotifications(await new NotificationModel(apiBaseUrl).fetchAll(copied)),
+    { keep: true },
   );
   const [refreshing, setRefreshing] = useState(false);
 

@@ -55,8 +55,10 @@ export function reminderLook(reminderDate: Date | null, now: Date): ReminderLook
 }
 
 export function Reminders(): React.JSX.Element {
-  const { page, loading, data } = useLoadCycle<Reminder[]>('session-first', async ({ token }) =>
-    readReminders(await new ReminderModel(apiBaseUrl).fetchReminders(token)),
+  const { page, loading, data } = useLoadCycle<Reminder[]>(
+    'session-first',
+    async ({ token }) => readReminders(await new ReminderModel(apiBaseUrl).fetchReminders(token)),
+    { keep: true },
   );
   const own = useDeviceReminders(page);
   const now = new Date();
