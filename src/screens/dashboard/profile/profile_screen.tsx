@@ -1,8 +1,9 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   Pressable,
   ScrollView,
   StyleSheet,
+  Switch,
   Text,
   View,
   type ImageSourcePropType,
@@ -11,6 +12,8 @@ import {
 import { colors, navigationSplashColor } from '@/config/colors';
 import { fontSizes, shadows } from '@/config/theme';
 import { decorative } from '@/helper/a11y';
+import { offlineCopyOn, setOfflineCopy } from '@/helper/offline_copy';
+import { showToast } from '@/helper/toast';
 import { openPage, type Page, usePage, usePageParams } from '@/navigation/page';
 import type { PageName } from '@/navigation/types';
 import { Image } from '@/platform/image';
@@ -104,6 +107,7 @@ export function ProfileScreen(): React.JSX.Element {
           {PROFILE_MENU.map((entry) => (
             <MenuRow key={entry.label} entry={entry} page={page} />
           ))}
+          <OfflineCopySetting page={page} />
         </View>
       </ScrollView>
     </PageFrame>
@@ -126,6 +130,43 @@ function MenuRow({ entry, page }: { entry: MenuEntry; page: Page }): React.JSX.E
         <Ionicons name="chevron-forward" size={14} color={colors.menuEntry} />
       </View>
     </Pressable>
+  );
+}
+
+export const OFFLINE_SETTING_LABEL = 'Keep a copy for offline use';
+
+/**
+ * The signed-in user's choice to keep what was last loaded on the device; off until turned
+ * on. Turning it off deletes the copy at once.
+ */
+function OfflineCopySetting({ page }: { page: Page }): React.JSX.Element {
+  const [on, setOn] = useState<boolean | null>(null);
+  useEffect(() => {
+    void offlineCopyOn().then((value) => {
+      if (page.isShown()) setOn(value);
+    });
+  }, [page]);
+  const change = (next: boolean): void => {
+    setOn(next);
+    setOfflineCopy(next).catch(() => {
+      if (!page.isShown()) return;
+      setOn(!next);
+      showToast(page, 'The setting could not be saved.');
+    });
+  };
+  return (
+    <View style={styles.row}>
+      <Ionicons name="download-outline" size={17} color={colors.menuEntry} />
+      <Text style={styles.label}>{OFFLINE_SETTING_LABEL}</Text>
+      <Switch
+        accessibilityRole="switch"
+        accessibilityLabel={OFFLINE_SETTING_LABEL}
+        accessibilityState={{ checked: on === true, disabled: on === null }}
+        disabled={on === null}
+        value={on === true}
+        onValueChange={change}
+      />
+    </View>
   );
 }
 

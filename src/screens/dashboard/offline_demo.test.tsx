@@ -1,0 +1,193 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Auth } from '@/api/auth';
+import { apiBaseUrl, setSchoolUrl } from '@/config/config';
+import {
+  DISCARDED_MESSAGE,
+  keepAnswer,
+  keptAnswer,
+  OFFLINE_COPY_LIMIT,
+  setOfflineCopy,
+} from '@/helper/offline_copy';
+import { pendingToasts } from '@/helper/toast';
+import { connectivity } from '@/platform/connectivity/fake';
+import { offlineStore } from '@/platform/offline_store/fake';
+import { withDemoServer } from '@/test/demo_server';
+import { renderPages, stubPage } from '@/test/render';
+
+import { FeesScreen } from './fees/fees_screen';
+import { ProfileScreen } from './profile/profile_screen';
+import { Logout } from '../auth/log_out';
+
+const server = withDemoServer({ signedInAs: 'student' });
+
+const pages = {
+  MainScreen: stubPage('MainScreen'),
+  ProfileScreen,
+  FeesScreen,
+  Logout,
+  LoginScreen: stubPage('LoginScreen'),
+};
+
+// A payment of the seeded student, as the fees summary shows it.
+const PAYMENT = 'Tuition fee(15000) + ';
+const SAVED = new Date(2027, 0, 2, 10, 42, 5);
+
+beforeEach(() => {
+  // Dates only: the requests and the screens' own waits run on the real clock.
+  jest.useFakeTimers({ now: SAVED, advanceTimers: true });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  setSchoolUrl(server.baseUrl);
+});
+
+/** No network: the platform reports none, and the school's address answers nothing. */
+function goOffline(): void {
+  connectivity.type = 'none';
+  setSchoolUrl('http://127.0.0.1:9');
+}
+
+function goOnline(): void {
+  connectivity.type = 'wifi';
+  setSchoolUrl(server.baseUrl);
+}
+
+/** The page has no loading view: a failed load is given time to end (it fails at once). */
+const settle = (): Promise<void> =>
+  act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+
+function openFees(): ReturnType<typeof renderPages> {
+  return renderPages(pages, 'FeesScreen');
+}
+
+const feesName = JSON.stringify(['FeesScreen', null]);
+
+describe('the setting in the profile menu', () => {
+  it('is off until turned on; off again deletes the copy at once', async () => {
+    renderPages(pages, 'ProfileScreen');
+    const setting = await screen.findByRole('switch', { name: 'Keep a copy for offline use' });
+    await waitFor(() => expect(setting).toBeEnabled());
+    expect(setting).not.toBeChecked();
+
+    fireEvent(setting, 'valueChange', true);
+    await waitFor(() => expect(offlineStore.values.size).toBe(1));
+    expect(setting).toBeChecked();
+    screen.unmount();
+
+    openFees();
+    await screen.findByText(PAYMENT);
+    await waitFor(() => expect(offlineStore.values.size).toBe(2));
+    screen.unmount();
+
+    renderPages(pages, 'ProfileScreen');
+    const again = await screen.findByRole('switch', { name: 'Keep a copy for offline use' });
+    await waitFor(() => expect(again).toBeChecked());
+    fireEvent(again, 'valueChange', false);
+    await waitFor(() => expect(offlineStore.values.size).toBe(0));
+  });
+});
+
+describe('kept answers without a connection', () => {
+  it('with the setting off nothing is kept, and offline the page is empty as before', async () => {
+    openFees();
+    await screen.findByText(PAYMENT);
+    expect(offlineStore.values.size).toBe(0);
+    screen.unmount();
+    goOffline();
+    openFees();
+    await settle();
+    expect(screen.queryByText(PAYMENT)).toBeNull();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+  });
+
+  it('the last answer is shown under the banner, and Retry loads again once online', async () => {
+    await setOfflineCopy(true);
+    openFees();
+    await screen.findByText(PAYMENT);
+    await waitFor(async () => expect(await keptAnswer(feesName)).not.toBeNull());
+    screen.unmount();
+    const online = server.requestsTo('fetch-fees').length;
+
+    goOffline();
+    openFees();
+    expect(await screen.findByText('Offline · saved at 10:42')).toBeOnTheScreen();
+    expect(screen.getByText(PAYMENT)).toBeOnTheScreen();
+    // Offline nothing reaches the server.
+    expect(server.requestsTo('fetch-fees')).toHaveLength(online);
+
+    goOnline();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByText(/^Offline/)).toBeNull());
+    expect(screen.getByText(PAYMENT)).toBeOnTheScreen();
+    expect(server.requestsTo('fetch-fees')).toHaveLength(online + 1);
+  });
+
+  it('a server that refuses is not being offline: its empty answer shows, and is not kept', async () => {
+    await setOfflineCopy(true);
+    openFees();
+    await screen.findByText(PAYMENT);
+    await waitFor(async () => expect(await keptAnswer(feesName)).not.toBeNull());
+    screen.unmount();
+    server.script('fetch-fees', { status: 500 });
+    openFees();
+    await waitFor(() => expect(server.requestsTo('fetch-fees')[1]?.status).toBe(500));
+    await settle();
+    expect(screen.queryByText(PAYMENT)).toBeNull();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+    expect(await keptAnswer(feesName)).toMatchObject({ savedAt: expect.any(Date) });
+  });
+
+  it('the bound: a new answer that does not fit drops the oldest kept ones', async () => {
+    await setOfflineCopy(true);
+    const big = 'x'.repeat(OFFLINE_COPY_LIMIT - 1000);
+    await keepAnswer(JSON.stringify(['SubjectsScreen', null]), big, new Date(2027, 0, 1));
+    openFees();
+    await screen.findByText(PAYMENT);
+    await waitFor(async () => expect(await keptAnswer(feesName)).not.toBeNull());
+    expect(await keptAnswer(JSON.stringify(['SubjectsScreen', null]))).toBeNull();
+    screen.unmount();
+    goOffline();
+    openFees();
+    expect(await screen.findByText('Offline · saved at 10:42')).toBeOnTheScreen();
+  });
+
+  it('a copy that cannot be read is discarded with a message, and the page is as without one', async () => {
+    await setOfflineCopy(true);
+    openFees();
+    await screen.findByText(PAYMENT);
+    await waitFor(async () => expect(await keptAnswer(feesName)).not.toBeNull());
+    screen.unmount();
+    for (const name of offlineStore.values.keys()) {
+      if (!name.endsWith('.index')) offlineStore.values.set(name, '{"name":"[\\"FeesScr');
+    }
+    goOffline();
+    openFees();
+    await waitFor(() => expect(pendingToasts()).toEqual([DISCARDED_MESSAGE]));
+    expect(screen.queryByText(PAYMENT)).toBeNull();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+    expect([...offlineStore.values.keys()]).toEqual(['id_45101.index']);
+  });
+});
+
+describe('every end of the session wipes the copy', () => {
+  beforeEach(async () => {
+    await setOfflineCopy(true);
+    await keepAnswer(feesName, { payments: [] });
+    expect(offlineStore.values.size).toBe(2);
+  });
+
+  it('Log Out', async () => {
+    const app = renderPages(pages, 'MainScreen');
+    act(() => app.navigation.navigate('Logout'));
+    await waitFor(() => expect(app.currentPage()).toBe('LoginScreen'));
+    expect(offlineStore.values.size).toBe(0);
+  });
+
+  it('a session the server no longer accepts (401 at the session check)', async () => {
+    server.reset();
+    expect(await new Auth(apiBaseUrl, '').checkLogin()).toBe(false);
+    expect(offlineStore.values.size).toBe(0);
+  });
+});
