@@ -6,7 +6,9 @@ import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { removeOwnReminders } from '@/helper/device_reminders';
 import { isInternet } from '@/helper/helper';
+import { connectionNeeded } from '@/helper/needs_connection';
 import { endDeviceSession } from '@/helper/sign_out';
+import { showToast } from '@/helper/toast';
 import { replaceRoute, usePage, usePageTitle } from '@/navigation/page';
 import { showLoaderDialog } from '@/widgets/dialog';
 
@@ -20,7 +22,10 @@ export function Logout(): React.JSX.Element {
 
   useEffect(() => {
     void (async () => {
-      if (!(await isInternet()) || !page.isShown()) return;
+      const connected = await isInternet();
+      if (!page.isShown()) return;
+      // The session stays; the back gesture leaves the page.
+      if (!connected) return showToast(page, connectionNeeded('Log Out'));
       showLoaderDialog(page);
       // While the session still names the user: their own reminders leave the phone with them.
       await removeOwnReminders().catch(() => {});

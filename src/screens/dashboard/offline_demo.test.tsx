@@ -10,12 +10,17 @@ import {
   setOfflineCopy,
 } from '@/helper/offline_copy';
 import { pendingToasts } from '@/helper/toast';
+import { unreadCount } from '@/helper/unread_count';
+import { secureStore } from '@/platform/secure_store/fake';
+import { storagePermission } from '@/platform/storage_permission/fake';
 import { connectivity } from '@/platform/connectivity/fake';
 import { offlineStore } from '@/platform/offline_store/fake';
 import { withDemoServer } from '@/test/demo_server';
 import { renderPages, stubPage } from '@/test/render';
 
 import { FeesScreen } from './fees/fees_screen';
+import { NotificationsScreen } from './notification/notifications_screen';
+import { ChangePassword } from './profile/change_password';
 import { ProfileScreen } from './profile/profile_screen';
 import { Logout } from '../auth/log_out';
 
@@ -25,6 +30,9 @@ const pages = {
   MainScreen: stubPage('MainScreen'),
   ProfileScreen,
   FeesScreen,
+  NotificationsScreen,
+  ChangePassword,
+  ViewNotice: stubPage('ViewNotice'),
   Logout,
   LoginScreen: stubPage('LoginScreen'),
 };
@@ -189,5 +197,59 @@ describe('every end of the session wipes the copy', () => {
     server.reset();
     expect(await new Auth(apiBaseUrl, '').checkLogin()).toBe(false);
     expect(offlineStore.values.size).toBe(0);
+  });
+});
+
+describe('actions that need the server, without a connection', () => {
+  it('changing the password says so and keeps what was typed', async () => {
+    renderPages(pages, 'ChangePassword');
+    fireEvent.changeText(await screen.findByPlaceholderText('Password *'), 'new-secret-1');
+    fireEvent.changeText(screen.getByPlaceholderText('Confirm Password *'), 'new-secret-1');
+    goOffline();
+    fireEvent.press(screen.getByRole('button', { name: 'UPDATE' }));
+    await waitFor(() =>
+      expect(pendingToasts()).toEqual(['Changing the password needs a connection.']),
+    );
+    expect(screen.getByPlaceholderText('Password *').props.value).toBe('new-secret-1');
+    expect(screen.getByPlaceholderText('Confirm Password *').props.value).toBe('new-secret-1');
+    expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
+  it('a new download says so and asks nothing of the server or the device', async () => {
+    await setOfflineCopy(true);
+    renderPages(pages, 'FeesScreen');
+    await screen.findByText(PAYMENT);
+    goOffline();
+    fireEvent.press(screen.getAllByRole('button', { name: /^Options for the payment of / })[0]!);
+    fireEvent.press(
+      screen.getByRole('menuitem', { name: /^Download the receipt of the payment of / }),
+    );
+    await waitFor(() => expect(pendingToasts()).toEqual(['Downloading needs a connection.']));
+    expect(server.requestsTo('download-fees')).toHaveLength(0);
+    expect(storagePermission.requests).toBe(0);
+  });
+
+  it('marking a notification read says so, and it stays unread', async () => {
+    await setOfflineCopy(true);
+    unreadCount.set(2);
+    const app = renderPages(pages, 'NotificationsScreen');
+    const unread = await screen.findAllByRole('button', { name: /unread$/ });
+    goOffline();
+    fireEvent.press(unread[0]!);
+    await waitFor(() => expect(pendingToasts()).toEqual(['Marking as read needs a connection.']));
+    expect(unreadCount.get()).toBe(2);
+    // What was tapped still opens: it is already on the device.
+    expect(app.currentPage()).toBe('ViewNotice');
+    act(() => app.navigation.goBack());
+    expect(screen.getAllByRole('button', { name: /unread$/ })).toHaveLength(unread.length);
+  });
+
+  it('Log Out says so and keeps the session', async () => {
+    goOffline();
+    const app = renderPages(pages, 'MainScreen');
+    act(() => app.navigation.navigate('Logout'));
+    await waitFor(() => expect(pendingToasts()).toEqual(['Log Out needs a connection.']));
+    expect(secureStore.values.get('access_token')).toBeTruthy();
+    expect(app.stack()).toEqual(['MainScreen', 'Logout']);
   });
 });
