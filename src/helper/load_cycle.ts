@@ -1,13 +1,18 @@
+import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { Auth } from '@/api/auth';
 import { apiBaseUrl } from '@/config/config';
-import { useRoute } from '@react-navigation/native';
-
 import { replaceRoute, usePage, type Page } from '@/navigation/page';
 
 import { checkInternet, checkLogin, isInternet } from './guards';
-import { keepIfWorth, keptAnswerShown, loadWithCopy, markOffline } from './offline_load';
+import {
+  keepIfWorth,
+  keptAnswerShown,
+  loadWithCopy,
+  markOffline,
+  type KeepTest,
+} from './offline_load';
 
 /**
  * The start sequences of the data screens:
@@ -17,7 +22,20 @@ import { keepIfWorth, keptAnswerShown, loadWithCopy, markOffline } from './offli
  */
 export type LoadPattern = 'session-first' | 'connection-first' | 'guards';
 
-export type LoadContext = {
+/**
+ * What a load asks for (e.g. the year and month shown): a new key loads again. Together with
+ * the page's name it names the load stably (`loadName`).
+ */
+export type LoadKey = readonly (string | number | boolean | null)[];
+
+/** The stable name of a page's load for a key, the same across openings and restarts. */
+export function loadName(pageName: string, key: LoadKey): string {
+  return JSON.stringify([pageName, ...key]);
+}
+
+export type LoadContext<K extends LoadKey = LoadKey> = {
+  /** The key this load was started for. */
+  key: K;
   /** The access token copied out of the session store (the load only runs with one). */
   token: string;
   /** The screen's `Auth`, after `user` has filled it. */
@@ -49,11 +67,12 @@ export type LoadCycle<T> = {
   token: string | null;
   /** The connection flag of 'connection-first'; null until asked (and for other patterns). */
   online: boolean | null;
-  /**
-   * Loads again with the copied token (pull-to-refresh). `merge` decides what the screen keeps,
-   * e.g. the previous answer when the new one is empty.
-   */
-  reload(merge?: (previous: T | undefined, next: T) => T): Promise<void>;
+  /** Loads again with the copied token, for the same key. */
+  reload(): Promise<void>;
+  /** True while a pull-to-refresh (`refresh`) waits for its load. */
+  refreshing: boolean;
+  /** The pull-to-refresh: a reload with `refreshing` set until it ends. */
+  refresh(): Promise<void>;
   /** Replaces `data` (for screens that change what they show, e.g. a card turned read). */
   setData(update: (previous: T | undefined) => T): void;
   /**
@@ -78,6 +97,55 @@ export type LoadOptions = {
   withoutToken?: 'load' | 'empty';
 };
 
+/** Decides what a load's result leaves shown, e.g. the earlier items when the new load failed. */
+export type Merge<T> = (previous: T | undefined, next: T) => T;
+
+export type CycleOptions<T, K extends LoadKey> = LoadOptions & {
+  /** What the load asks for; a new key (compared by value) loads again. None: `[]`. */
+  key?: K;
+  /**
+   * What the load shows: after `invalidate` of one of these tags, the screen loads again when
+   * it is next shown (at once when it is shown then).
+   */
+  tags?: readonly string[];
+  /**
+   * How each result applies to what is shown. By default a result of null (no answer) keeps
+   * what an earlier load brought.
+   */
+  merge?: Merge<T>;
+  /**
+   * The start sequence and first load already run for this opening (the app's start does so
+   * for the dashboard it opens on): the screen opens with their result and runs neither.
+   */
+  prepared?: Prepared<T>;
+  /**
+   * The load reads only and its answer may be kept for offline use (when the user keeps a
+   * copy), under the page's name and the key: without a server the kept answer is shown, with
+   * the offline banner. A test instead of true keeps only the results that pass it.
+   */
+  keep?: KeepTest<T>;
+};
+
+/** Cycles shown now, by tag: each mark makes its screen load again when next shown. */
+const watchers = new Map<string, Set<() => void>>();
+
+/** Invalidations made so far, by tag. */
+const invalidated = new Map<string, number>();
+
+/**
+ * Tells every open screen whose load shows `tag` that what it shows changed on the server: it
+ * loads again when it is next shown.
+ */
+export function invalidate(tag: string): void {
+  invalidated.set(tag, invalidations(tag) + 1);
+  for (const mark of watchers.get(tag) ?? []) mark();
+}
+
+/** How many times `tag` was invalidated in this run of the app. */
+export function invalidations(tag: string): number {
+  return invalidated.get(tag) ?? 0;
+}
+
 /** A start sequence run before the screen opened: the session it read and its first load's result. */
 export type Prepared<T> = { auth: Auth; token: string; data: T };
 
@@ -85,28 +153,13 @@ export type Prepared<T> = { auth: Auth; token: string; data: T };
  * Runs a screen's start sequence once when it opens. Redraws happen only while the screen is
  * still shown: an answer that arrives after it closed is dropped here, for every screen.
  */
-export function useLoadCycle<T>(
+export function useLoadCycle<T, K extends LoadKey = LoadKey>(
   pattern: LoadPattern,
-  load: ((ctx: LoadContext, show: ShowPartial<T>) => Promise<T>) | null,
-  options: LoadOptions & {
-    /**
-     * The start sequence and first load already run for this opening (the app's start does so
-     * for the dashboard it opens on): the screen opens with their result and runs neither.
-     */
-    prepared?: Prepared<T>;
-    /**
-     * The load reads only and its answer may be kept for offline use (when the user keeps a
-     * copy): without a connection the kept answer is shown, with the offline banner. A test
-     * instead of true keeps only the results that pass it.
-     */
-    keep?: boolean | ((result: T) => boolean);
-  } = {},
+  load: ((ctx: LoadContext<K>, show: ShowPartial<T>) => Promise<T>) | null,
+  options: CycleOptions<T, K> = {},
 ): LoadCycle<T> {
   const page = usePage();
-  const route = useRoute();
-  // What names the load's kept answer: the page and what it was opened for.
-  const copyName = options.keep ? JSON.stringify([route.name, route.params ?? null]) : null;
-  const copyNameRef = useRef(copyName);
+  const pageName = useRoute().name;
   const keepRef = useRef(options.keep);
   // The banner's "Retry": the newest `reload`.
   const reloadRef = useRef<() => Promise<void>>(async () => {});
@@ -116,12 +169,22 @@ export function useLoadCycle<T>(
   const [auth, setAuth] = useState<Auth | null>(prepared?.auth ?? null);
   const [token, setToken] = useState<string | null>(prepared?.token ?? null);
   const [online, setOnline] = useState<boolean | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
   const loadRef = useRef(load);
+  const mergeRef = useRef(options.merge);
+  const key = (options.key ?? []) as K;
+  const keyRef = useRef(key);
+  const name = loadName(pageName, key);
   useLayoutEffect(() => {
     loadRef.current = load;
-    copyNameRef.current = copyName;
+    mergeRef.current = options.merge;
+    keyRef.current = key;
     keepRef.current = options.keep;
   });
+  // The name of the newest load started, so that a key is loaded once.
+  const startedName = useRef(prepared ? name : null);
+  // Set by `invalidate` of a tag; cleared by the next load that starts.
+  const stale = useRef(false);
   const sessionRef = useRef<Session | null>(
     prepared ? { token: prepared.token, auth: prepared.auth } : null,
   );
@@ -137,38 +200,41 @@ export function useLoadCycle<T>(
   });
 
   /**
-   * Runs one load and hands back how its result applies to the data, or null when a newer
-   * load's result is already shown. No answer (null) never replaces data that came before it.
+   * Runs one load and hands back how its result applies to the data (`merge`, by default: no
+   * answer, null, never replaces data that came before it), or null when a newer load's result
+   * is already shown. Every load of the screen, with its result or its failure, passes here
+   * once, under its stable name.
    */
   const runLoad = useCallback(
-    async (
-      session: Session,
-      merge?: (previous: T | undefined, next: T) => T,
-    ): Promise<((previous: T | undefined) => T | undefined) | null> => {
+    async (session: Session): Promise<((previous: T | undefined) => T | undefined) | null> => {
       const run = loadRef.current;
       if (!run) return null;
+      const loadKey = keyRef.current;
+      startedName.current = loadName(pageName, loadKey);
+      stale.current = false;
       const number = ++begun.current;
       const show: ShowPartial<T> = (update) => {
         if (!page.isShown() || number < shownLoad.current) return;
         shownLoad.current = number;
         setDataState(update);
       };
-      const name = copyNameRef.current;
-      const ctx = { ...session, page, reloading: number > 1 };
-      const { result, savedAt } = name
-        ? await loadWithCopy(name, page, () => run(ctx, show), keepRef.current)
+      const ctx = { ...session, key: loadKey, page, reloading: number > 1 };
+      const keep = keepRef.current;
+      const { result, savedAt } = keep
+        ? await loadWithCopy(loadName(pageName, loadKey), page, () => run(ctx, show), keep)
         : { result: await run(ctx, show), savedAt: null };
       if (number < shownLoad.current) return null;
       shownLoad.current = number;
       if (page.isShown()) {
         markOffline(page, savedAt ? { savedAt, retry: () => void reloadRef.current() } : null);
       }
+      const merge = mergeRef.current;
       return (previous) => {
         if (merge) return merge(previous, result);
         return result === null && previous !== undefined ? previous : result;
       };
     },
-    [page],
+    [page, pageName],
   );
 
   useEffect(() => {
@@ -183,11 +249,11 @@ export function useLoadCycle<T>(
         if (!shown()) return;
         setOnline(connected);
         if (!connected) {
-          const name = copyNameRef.current;
-          if (name && (await screenAuth.isLoggedIn()) && (await screenAuth.user())) {
+          const keep = keepRef.current;
+          if (keep && (await screenAuth.isLoggedIn()) && (await screenAuth.user())) {
             // The kept answer stands in; "Retry" loads from the server with the stored session.
             sessionRef.current = { token: screenAuth.accessToken ?? '', auth: screenAuth };
-            const kept = await keptAnswerShown<T>(name, page);
+            const kept = await keptAnswerShown<T>(loadName(pageName, keyRef.current), page);
             if (kept && shown()) {
               setDataState(kept.data);
               setLoading(false);
@@ -244,27 +310,69 @@ export function useLoadCycle<T>(
   }, []);
 
   useEffect(() => {
-    const name = copyNameRef.current;
     // The start's own first load: kept as any load's.
-    if (prepared && name) void keepIfWorth(name, prepared.data, keepRef.current);
+    if (prepared && keepRef.current) {
+      void keepIfWorth(loadName(pageName, keyRef.current), prepared.data, keepRef.current);
+    }
     return () => markOffline(page, null);
-  }, [page, prepared]);
+  }, [page, pageName, prepared]);
 
-  const reload = useCallback(
-    async (merge?: (previous: T | undefined, next: T) => T) => {
-      const session = sessionRef.current;
-      if (!session || !loadRef.current) return;
-      const apply = await runLoad(session, merge);
-      if (!page.isShown()) return;
-      if (apply) setDataState(apply);
-      setLoading(false);
-    },
-    [page, runLoad],
-  );
+  const reload = useCallback(async () => {
+    const session = sessionRef.current;
+    if (!session || !loadRef.current) return;
+    const apply = await runLoad(session);
+    if (!page.isShown()) return;
+    if (apply) setDataState(apply);
+    setLoading(false);
+  }, [page, runLoad]);
 
   useLayoutEffect(() => {
     reloadRef.current = reload;
   });
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await reload();
+    } finally {
+      if (page.isShown()) setRefreshing(false);
+    }
+  }, [page, reload]);
+
+  useEffect(() => {
+    // A load already started for this key (the opening's, or one begun since) is not repeated.
+    if (startedName.current === null || startedName.current === name) return;
+    void reload();
+  }, [name, reload]);
+
+  // Tags are compared as one text, so that a list written inline is not a change.
+  const tagList = (options.tags ?? []).join('\n');
+  const focused = useRef(false);
+  useEffect(() => {
+    if (tagList === '') return;
+    const mark = (): void => {
+      if (focused.current) void reload();
+      else stale.current = true;
+    };
+    const tags = tagList.split('\n');
+    for (const tag of tags) {
+      const marks = watchers.get(tag) ?? new Set();
+      marks.add(mark);
+      watchers.set(tag, marks);
+    }
+    return () => {
+      for (const tag of tags) watchers.get(tag)?.delete(mark);
+    };
+  }, [tagList, reload]);
+  useFocusEffect(
+    useCallback(() => {
+      focused.current = true;
+      if (stale.current) void reload();
+      return () => {
+        focused.current = false;
+      };
+    }, [reload]),
+  );
 
   const setData = useCallback(
     (update: (previous: T | undefined) => T) => {
@@ -275,5 +383,17 @@ export function useLoadCycle<T>(
 
   const sessionToken = useCallback(() => tokenRead.promise, [tokenRead]);
 
-  return { page, loading, data, auth, token, online, reload, setData, sessionToken };
+  return {
+    page,
+    loading,
+    data,
+    auth,
+    token,
+    online,
+    reload,
+    refreshing,
+    refresh,
+    setData,
+    sessionToken,
+  };
 }

@@ -9,6 +9,7 @@ import {
   OFFLINE_COPY_LIMIT,
   setOfflineCopy,
 } from '@/helper/offline_copy';
+import { loadName } from '@/helper/load_cycle';
 import { pendingToasts } from '@/helper/toast';
 import { unreadCount } from '@/helper/unread_count';
 import { secureStore } from '@/platform/secure_store/fake';
@@ -70,7 +71,7 @@ function openFees(): ReturnType<typeof renderPages> {
   return renderPages(pages, 'FeesScreen');
 }
 
-const feesName = JSON.stringify(['FeesScreen', null]);
+const feesName = loadName('FeesScreen', []);
 
 describe('the setting in the profile menu', () => {
   it('is off until turned on; off again deletes the copy at once', async () => {
@@ -150,11 +151,11 @@ describe('kept answers without a connection', () => {
   it('the bound: a new answer that does not fit drops the oldest kept ones', async () => {
     await setOfflineCopy(true);
     const big = 'x'.repeat(OFFLINE_COPY_LIMIT - 1000);
-    await keepAnswer(JSON.stringify(['SubjectsScreen', null]), big, new Date(2027, 0, 1));
+    await keepAnswer(loadName('SubjectsScreen', []), big, new Date(2027, 0, 1));
     openFees();
     await screen.findByText(PAYMENT);
     await waitFor(async () => expect(await keptAnswer(feesName)).not.toBeNull());
-    expect(await keptAnswer(JSON.stringify(['SubjectsScreen', null]))).toBeNull();
+    expect(await keptAnswer(loadName('SubjectsScreen', []))).toBeNull();
     screen.unmount();
     goOffline();
     openFees();
