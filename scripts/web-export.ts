@@ -3,6 +3,8 @@ import { spawn } from 'node:child_process';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { writeServiceWorker } from './service_worker';
+
 const MARKER = 'school-url.json';
 const SCRIPTS_DIR = '_expo/static/js/web';
 
@@ -54,6 +56,7 @@ export async function exportWeb(outDir: string, schoolUrl: string): Promise<void
   const page = path.join(outDir, 'index.html');
   const scripts = await readdir(path.join(outDir, SCRIPTS_DIR));
   await writeFile(page, orderStartScripts(await readFile(page, 'utf8'), scripts));
+  await writeServiceWorker(outDir);
   await writeFile(path.join(outDir, MARKER), JSON.stringify({ schoolUrl }));
 }
 

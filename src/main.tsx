@@ -17,6 +17,7 @@ import {
 import { colors } from '@/config/colors';
 import { settings } from '@/config/config';
 import { fontSizes } from '@/config/theme';
+import { resumeOfflineCopy } from '@/helper/offline_copy';
 import { installReminderTaps, openTappedReminder, rootNavigation } from '@/helper/reminder_taps';
 import { ToastHost } from '@/helper/toast';
 import { MainScreenPage } from '@/navigation/main_screen_page';
@@ -121,6 +122,9 @@ export function MyApp({ startAtHome = false }: { startAtHome?: boolean }): React
   const [metrics] = useState(startMetrics);
   const linking = useMemo(() => linkingFor(pages.map(([name]) => name)), [pages]);
   useEffect(installReminderTaps, []);
+  useEffect(() => {
+    void resumeOfflineCopy();
+  }, []);
 
   if (!settings.ok) return <SettingsError message={settings.error} />;
 

@@ -1,6 +1,7 @@
 import { z } from 'zod/mini';
 
 import { copy } from '@/config/copy';
+import { appFiles } from '@/platform/app_files';
 import { offlineStore } from '@/platform/offline_store';
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secure_store';
@@ -129,6 +130,7 @@ export class Auth {
     await clearSession();
     await preferences.clear();
     await offlineStore.removeAll();
+    await appFiles.drop().catch(() => {});
     return true;
   }
 

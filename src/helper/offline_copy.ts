@@ -1,5 +1,6 @@
 import { z } from 'zod/mini';
 
+import { appFiles } from '@/platform/app_files';
 import { offlineStore } from '@/platform/offline_store';
 
 // The signed-in user whom the device's own keepings (reminders, this copy) belong to.
@@ -136,6 +137,28 @@ export async function setOfflineCopy(on: boolean): Promise<void> {
     const { index } = await readIndex(owner);
     if (index === null) await writeIndex(owner, emptyIndex(owner));
   });
+  await (on ? keepAppFiles() : dropAppFiles());
+}
+
+/**
+ * A browser keeps the app's own files (for a start without a connection) only while the user
+ * keeps a copy; with the setting off it keeps nothing at all.
+ */
+function keepAppFiles(): Promise<void> {
+  return appFiles.keep().catch(() => {
+    // the copy is kept all the same; only a reload without a connection cannot open the app
+  });
+}
+
+function dropAppFiles(): Promise<void> {
+  return appFiles.drop().catch(() => {
+    // nothing of the user is in the app's files
+  });
+}
+
+/** At each start of a signed-in app: the app's files are kept again (a newer build's). */
+export async function resumeOfflineCopy(): Promise<void> {
+  if (await offlineCopyOn().catch(() => false)) await keepAppFiles();
 }
 
 async function removeCopy(owner: string): Promise<void> {
@@ -224,6 +247,7 @@ export async function hasKeptCopy(): Promise<boolean> {
 }
 
 /** Every way a session ends: nothing of any user's copy stays on the device. */
-export function wipeOfflineCopy(): Promise<void> {
-  return serial(() => offlineStore.removeAll());
+export async function wipeOfflineCopy(): Promise<void> {
+  await serial(() => offlineStore.removeAll());
+  await dropAppFiles();
 }

@@ -5,6 +5,7 @@
 import { act, configure } from '@testing-library/react-native';
 
 import { clearToasts } from '@/helper/toast';
+import { appFiles } from '@/platform/app_files/fake';
 import { connectivity } from '@/platform/connectivity/fake';
 import { deviceInfo } from '@/platform/device/fake';
 import { fileOpener } from '@/platform/file_opener/fake';
@@ -34,6 +35,7 @@ jest.mock('react-native-reanimated', () => jest.requireActual('react-native-rean
 // more than five seconds.
 configure({ asyncUtilTimeout: 10_000 });
 
+jest.mock('@/platform/app_files', () => jest.requireActual('@/platform/app_files/fake'));
 jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/connectivity/fake'));
 jest.mock('@/platform/date_time_picker', () =>
   jest.requireActual('@/platform/date_time_picker/fake'),
@@ -59,6 +61,7 @@ jest.mock('@/platform/storage_permission', () =>
 afterEach(() => {
   // The dashboard's start begun by a test's start sequence is not handed to the next test.
   takeHomeStart();
+  appFiles.reset();
   connectivity.reset();
   deviceInfo.reset();
   fileOpener.reset();
