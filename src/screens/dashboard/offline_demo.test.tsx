@@ -24,6 +24,7 @@ import { NotificationsScreen } from './notification/notifications_screen';
 import { ChangePassword } from './profile/change_password';
 import { ProfileScreen } from './profile/profile_screen';
 import { Logout } from '../auth/log_out';
+import { SplashScreen } from '../splash_screen';
 
 const server = withDemoServer({ signedInAs: 'student' });
 
@@ -253,4 +254,49 @@ describe('actions that need the server, without a connection', () => {
     expect(secureStore.values.get('access_token')).toBeTruthy();
     expect(app.stack()).toEqual(['MainScreen', 'Logout']);
   });
+});
+
+describe('a start without a connection', () => {
+  const start = {
+    SplashScreen,
+    MainScreen: stubPage('MainScreen'),
+    LoginScreen: stubPage('LoginScreen'),
+  };
+
+  it('offers no saved data when nothing is kept', async () => {
+    await setOfflineCopy(true);
+    connectivity.type = 'none';
+    renderPages(start, 'SplashScreen');
+    expect(await screen.findByText('Internet connection error!')).toBeOnTheScreen();
+    await settle();
+    expect(screen.queryByRole('button', { name: 'View saved data' })).toBeNull();
+  });
+
+  it.each([
+    ['accepted', false, 'MainScreen', 2],
+    ['refused (401): the session and the copy are wiped', true, 'LoginScreen', 0],
+  ])(
+    'opens the kept copy; once a connection returns the session is checked: %s',
+    async (_case, revoked, landing, left) => {
+      await setOfflineCopy(true);
+      await keepAnswer(loadName('HomeScreen', []), { notices: [] });
+      connectivity.type = 'none';
+      const app = renderPages(start, 'SplashScreen');
+      fireEvent.press(await screen.findByRole('button', { name: 'View saved data' }));
+      await waitFor(() => expect(app.stack()).toEqual(['MainScreen']));
+      expect(server.requestsTo('check-login')).toHaveLength(0);
+
+      if (revoked) server.reset();
+      act(() => connectivity.change('wifi'));
+      await waitFor(() => expect(server.requestsTo('check-login')).toHaveLength(1));
+      await waitFor(() => expect(app.stack()).toEqual([landing]));
+      expect(offlineStore.values.size).toBe(left);
+      expect(Boolean(secureStore.values.get('access_token'))).toBe(!revoked);
+      // The check is made once.
+      act(() => connectivity.change('none'));
+      act(() => connectivity.change('wifi'));
+      await settle();
+      expect(server.requestsTo('check-login')).toHaveLength(1);
+    },
+  );
 });
