@@ -158,10 +158,9 @@ function OfflineCopySetting({ page }: { page: Page }): React.JSX.Element {
     <View style={styles.row}>
       <Ionicons name="download-outline" size={17} color={colors.menuEntry} />
       <Text style={styles.label}>{OFFLINE_SETTING_LABEL}</Text>
+      {/* A switch by its own role, with its state, on every platform. */}
       <Switch
-        accessibilityRole="switch"
         accessibilityLabel={OFFLINE_SETTING_LABEL}
-        accessibilityState={{ checked: on === true, disabled: on === null }}
         disabled={on === null}
         value={on === true}
         onValueChange={change}
