@@ -110,6 +110,9 @@ const AT_HOME: InitialState = { routes: [{ name: 'MainScreen' }] };
  * The application root: portrait only, the shell with its title and theme, the route table.
  * `startAtHome`: the start's checks accepted the session, so the main screen is the first page.
  */
+/** When the app's files are kept again for a user who keeps a copy (a newer build's). */
+const RESUME_DELAY_MS = 3000;
+
 export function MyApp({ startAtHome = false }: { startAtHome?: boolean }): React.JSX.Element {
   useEffect(() => {
     orientation.lockPortrait().catch(() => {});
@@ -123,7 +126,9 @@ export function MyApp({ startAtHome = false }: { startAtHome?: boolean }): React
   const linking = useMemo(() => linkingFor(pages.map(([name]) => name)), [pages]);
   useEffect(installReminderTaps, []);
   useEffect(() => {
-    void resumeOfflineCopy();
+    // Well after the start's own work: it reads the stores only for a user who keeps a copy.
+    const timer = setTimeout(() => void resumeOfflineCopy(), RESUME_DELAY_MS);
+    return () => clearTimeout(timer);
   }, []);
 
   if (!settings.ok) return <SettingsError message={settings.error} />;
