@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import test from 'node:test';
+import test, { type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { convertDate } from '../../src/lib/dates';
-import { openApp, seeText, storedSession } from '../lib/app';
+import { openApp, seeText, storedSession, type AppPage } from '../lib/app';
 import { clearServerLog, resetServer, serverRequests } from '../lib/server';
 
 // What the page still asks for after the connection is gone (pictures, the failed loads).
@@ -39,6 +39,21 @@ async function keepACopy(page: Page): Promise<void> {
   });
 }
 
+/** The student's dashboard on the device's clock at SAVED_AT, with a copy kept. */
+async function openKeeping(t: TestContext): Promise<AppPage> {
+  await resetServer();
+  const app = await openApp(t, {
+    path: '/home',
+    session: await storedSession('student'),
+    timezoneId: ZONE,
+    expectedErrors: OFFLINE_ERRORS,
+  });
+  await app.page.clock.setFixedTime(SAVED_AT);
+  await seeText(app.page, "Today's Attendance Summary");
+  await keepACopy(app.page);
+  return app;
+}
+
 /** What the browser holds for the page's origin, besides the page itself. */
 async function heldByBrowser(page: Page): Promise<{
   localStorage: string[];
@@ -71,16 +86,7 @@ async function heldByBrowser(page: Page): Promise<{
 }
 
 test('with a copy kept, a page opened after the connection drops shows it under the banner', async (t) => {
-  await resetServer();
-  const { page, context } = await openApp(t, {
-    path: '/home',
-    session: await storedSession('student'),
-    timezoneId: ZONE,
-    expectedErrors: OFFLINE_ERRORS,
-  });
-  await page.clock.setFixedTime(SAVED_AT);
-  await seeText(page, "Today's Attendance Summary");
-  await keepACopy(page);
+  const { page, context } = await openKeeping(t);
   await page.getByRole('button', { name: 'Fee Summary' }).click();
   await seeText(page, 'Tuition fee(15000) + ');
   await page.getByRole('button', { name: 'Back' }).first().click();
@@ -106,16 +112,7 @@ test('with a copy kept, a page opened after the connection drops shows it under 
 });
 
 test('a reload without a connection opens the kept dashboard through "View saved data"', async (t) => {
-  await resetServer();
-  const { page, context } = await openApp(t, {
-    path: '/home',
-    session: await storedSession('student'),
-    timezoneId: ZONE,
-    expectedErrors: OFFLINE_ERRORS,
-  });
-  await page.clock.setFixedTime(SAVED_AT);
-  await seeText(page, "Today's Attendance Summary");
-  await keepACopy(page);
+  const { page, context } = await openKeeping(t);
   // The dashboard's answer is kept at its next load: this start's.
   await page.goto(new URL('/home', page.url()).toString());
   await seeText(page, "Today's Attendance Summary");

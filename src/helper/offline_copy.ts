@@ -125,7 +125,7 @@ export async function offlineCopyOn(): Promise<boolean> {
   return serial(async () => {
     const { index, corrupt } = await readIndex(owner);
     return index !== null || corrupt;
-  });
+  }).catch(() => false);
 }
 
 /** Turns the setting on or off for the signed-in user; off deletes the copy at once. */
@@ -226,6 +226,7 @@ export async function keptAnswer<T>(name: string): Promise<KeptRead<T>> {
     try {
       const parsed = entrySchema.safeParse(text === null ? undefined : decodeKept(text));
       if (parsed.success && parsed.data.name === name) {
+        // What the screen's own decoding made of a 200 answer, written by this format only.
         return { data: parsed.data.data as T, savedAt: new Date(parsed.data.savedAt) };
       }
     } catch {

@@ -74,6 +74,15 @@ function openFees(): ReturnType<typeof renderPages> {
 
 const feesName = loadName('FeesScreen', []);
 
+/** With the setting on, the fees page loaded online once, its answer kept, and closed. */
+async function keepFeesOnline(): Promise<void> {
+  await setOfflineCopy(true);
+  openFees();
+  await screen.findByText(PAYMENT);
+  await waitFor(async () => expect(await keptAnswer(feesName)).not.toBeNull());
+  screen.unmount();
+}
+
 describe('the setting in the profile menu', () => {
   it('is off until turned on; off again deletes the copy at once', async () => {
     renderPages(pages, 'ProfileScreen');
@@ -113,11 +122,7 @@ describe('kept answers without a connection', () => {
   });
 
   it('the last answer is shown under the banner, and Retry loads again once online', async () => {
-    await setOfflineCopy(true);
-    openFees();
-    await screen.findByText(PAYMENT);
-    await waitFor(async () => expect(await keptAnswer(feesName)).not.toBeNull());
-    screen.unmount();
+    await keepFeesOnline();
     const online = server.requestsTo('fetch-fees').length;
 
     goOffline();
@@ -135,11 +140,7 @@ describe('kept answers without a connection', () => {
   });
 
   it('a server that refuses is not being offline: its empty answer shows, and is not kept', async () => {
-    await setOfflineCopy(true);
-    openFees();
-    await screen.findByText(PAYMENT);
-    await waitFor(async () => expect(await keptAnswer(feesName)).not.toBeNull());
-    screen.unmount();
+    await keepFeesOnline();
     server.script('fetch-fees', { status: 500 });
     openFees();
     await waitFor(() => expect(server.requestsTo('fetch-fees')[1]?.status).toBe(500));
@@ -164,11 +165,7 @@ describe('kept answers without a connection', () => {
   });
 
   it('a copy that cannot be read is discarded with a message, and the page is as without one', async () => {
-    await setOfflineCopy(true);
-    openFees();
-    await screen.findByText(PAYMENT);
-    await waitFor(async () => expect(await keptAnswer(feesName)).not.toBeNull());
-    screen.unmount();
+    await keepFeesOnline();
     for (const name of offlineStore.values.keys()) {
       if (!name.endsWith('.index')) offlineStore.values.set(name, '{"name":"[\\"FeesScr');
     }
