@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '@/config/colors';
 import { hasKeptCopy } from '@/helper/offline_copy';
 import { checkSessionOnReturn } from '@/helper/offline_start';
-import { LoginPage } from '@/navigation/login_page';
 import {
   openStartAddress,
   replaceRoute,
@@ -12,6 +11,7 @@ import {
   usePageParams,
   type Page,
 } from '@/navigation/page';
+import { LoginPage } from '@/pages/login_page';
 import { launchImage } from '@/platform/launch_image';
 
 import { NoInternetView } from './no_internet';
