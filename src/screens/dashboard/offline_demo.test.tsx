@@ -23,6 +23,7 @@ import { FeesScreen } from './fees/fees_screen';
 import { NotificationsScreen } from './notification/notifications_screen';
 import { ChangePassword } from './profile/change_password';
 import { ProfileScreen } from './profile/profile_screen';
+import { MySchool } from './school/my_school';
 import { Logout } from '../auth/log_out';
 import { SplashScreen } from '../splash_screen';
 
@@ -34,6 +35,7 @@ const pages = {
   FeesScreen,
   NotificationsScreen,
   ChangePassword,
+  MySchool,
   ViewNotice: stubPage('ViewNotice'),
   Logout,
   LoginScreen: stubPage('LoginScreen'),
@@ -137,6 +139,22 @@ describe('kept answers without a connection', () => {
     await waitFor(() => expect(screen.queryByText(/^Offline/)).toBeNull());
     expect(screen.getByText(PAYMENT)).toBeOnTheScreen();
     expect(server.requestsTo('fetch-fees')).toHaveLength(online + 1);
+  });
+
+  it('a page that asks for the connection first shows its kept answer when there is none', async () => {
+    await setOfflineCopy(true);
+    renderPages(pages, 'MySchool');
+    expect(await screen.findByText('School Details')).toBeOnTheScreen();
+    await waitFor(async () => expect(await keptAnswer(loadName('MySchool', []))).not.toBeNull());
+    screen.unmount();
+    goOffline();
+    renderPages(pages, 'MySchool');
+    expect(await screen.findByText('Offline · saved at 10:42')).toBeOnTheScreen();
+    expect(screen.getByText('School Details')).toBeOnTheScreen();
+    goOnline();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByText(/^Offline/)).toBeNull());
+    expect(screen.getByText('School Details')).toBeOnTheScreen();
   });
 
   it('a server that refuses is not being offline: its empty answer shows, and is not kept', async () => {
