@@ -2,7 +2,7 @@ import { Auth } from '@/api/auth';
 import { apiBaseUrl } from '@/config/config';
 import { connectivity } from '@/platform/connectivity';
 
-import { endDeviceSession } from './sign_out';
+import { signOut } from './sign_out';
 
 /**
  * After a start without a connection that opened the kept copy: as soon as a connection
@@ -26,10 +26,10 @@ export function checkSessionOnReturn(signedOut: () => void): () => void {
       checking = false;
       if (stopped) return;
       if (accepted) return stop();
-      // A refused session is gone from the store; any other failure leaves it for the next try.
-      if (await auth.isLoggedIn()) return;
+      // No answer leaves the session for the next try.
+      if (!auth.rejected) return;
       stop();
-      await endDeviceSession();
+      await signOut();
       signedOut();
     })();
   });

@@ -1,13 +1,10 @@
 import React, { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Auth } from '@/api/auth';
 import { colors } from '@/config/colors';
-import { apiBaseUrl } from '@/config/config';
-import { removeOwnReminders } from '@/helper/device_reminders';
 import { isInternet } from '@/helper/helper';
 import { connectionNeeded } from '@/helper/needs_connection';
-import { endDeviceSession } from '@/helper/sign_out';
+import { signOut } from '@/helper/sign_out';
 import { showToast } from '@/helper/toast';
 import { replaceRoute, usePage, usePageTitle } from '@/navigation/page';
 import { showLoaderDialog } from '@/widgets/dialog';
@@ -27,17 +24,7 @@ export function Logout(): React.JSX.Element {
       // The session stays; the back gesture leaves the page.
       if (!connected) return showToast(page, connectionNeeded('Log Out'));
       showLoaderDialog(page);
-      // While the session still names the user: their own reminders leave the phone with them.
-      await removeOwnReminders().catch(() => {});
-      const auth = new Auth(apiBaseUrl, '');
-      if (!(await auth.logout())) {
-        try {
-          await auth.logoutUser();
-        } catch {
-          // the login screen is shown all the same; its own check finds what is left
-        }
-      }
-      await endDeviceSession();
+      await signOut((auth) => auth.logout());
       if (page.isShown()) replaceRoute(page, '/login');
     })();
   }, [page]);

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Auth } from '@/api/auth';
-import { apiBaseUrl, setSchoolUrl } from '@/config/config';
+import { setSchoolUrl } from '@/config/config';
 import {
   DISCARDED_MESSAGE,
   keepAnswer,
@@ -210,10 +209,15 @@ describe('every end of the session wipes the copy', () => {
     expect(offlineStore.values.size).toBe(0);
   });
 
-  it('a session the server no longer accepts (401 at the session check)', async () => {
+  it('a session the server no longer accepts (401 at the start)', async () => {
     server.reset();
-    expect(await new Auth(apiBaseUrl, '').checkLogin()).toBe(false);
-    expect(offlineStore.values.size).toBe(0);
+    const app = renderPages(
+      { SplashScreen, MainScreen: stubPage('MainScreen'), LoginScreen: stubPage('LoginScreen') },
+      'SplashScreen',
+    );
+    await waitFor(() => expect(server.requestsTo('check-login')[0]?.status).toBe(401));
+    await waitFor(() => expect(offlineStore.values.size).toBe(0));
+    await waitFor(() => expect(app.stack()).toEqual(['LoginScreen']), { timeout: 5000 });
   });
 });
 
