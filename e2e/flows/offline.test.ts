@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { convertDate } from '../../src/lib/dates';
 import { openApp, seeText, storedSession, type AppPage } from '../lib/app';
+import { now } from '../lib/clock';
 import { clearServerLog, resetServer, serverRequests } from '../lib/server';
 
 // What the page still asks for after the connection is gone (pictures, the failed loads).
@@ -138,7 +139,7 @@ test('a reload without a connection opens the kept dashboard through "View saved
 
 test("the teacher's Update without a connection says so and keeps the ticks", async (t) => {
   await resetServer();
-  const today = convertDate('yyyy-MM-dd', new Date());
+  const today = convertDate('yyyy-MM-dd', now());
   const { page, context } = await openApp(t, {
     path: `/update-attendance?date=${today}`,
     session: await storedSession('teacher'),
