@@ -8,8 +8,7 @@ import { launchImage } from '@/platform/launch_image/fake';
 import { orientation } from '@/platform/orientation/fake';
 import { push } from '@/platform/push/fake';
 import { secureStore } from '@/platform/secure_store/fake';
-import * as startCheck from '@/screens/start_check';
-import { beginStartCheck } from '@/screens/start_check';
+import { AppStart, beginStart } from '@/screens/start_check';
 import { withDemoServer } from '@/test/demo_server';
 
 import { main, MyApp, startUp } from './main';
@@ -59,7 +58,7 @@ describe('main', () => {
       await pushReady.promise;
     });
 
-    main();
+    main(new AppStart());
     const Root = jest.mocked(registerRootComponent).mock.calls[0]?.[0] as React.ComponentType;
     render(<Root />);
     await act(async () => {});
@@ -81,8 +80,7 @@ describe('a start whose session check was begun as the code loaded', () => {
   const server = withDemoServer({ signedInAs: 'student' });
 
   async function start(): Promise<void> {
-    beginStartCheck();
-    main();
+    main(beginStart());
     const Root = jest.mocked(registerRootComponent).mock.calls.at(-1)?.[0] as React.ComponentType;
     render(<Root />);
   }
@@ -98,9 +96,10 @@ describe('a start whose session check was begun as the code loaded', () => {
   });
 
   it('an early check that fails outright still starts the app, through the splash', async () => {
-    const spy = jest.spyOn(startCheck, 'opensAtHome').mockRejectedValue(new Error('unexpected'));
+    const early = new AppStart();
+    const spy = jest.spyOn(early, 'opening').mockRejectedValue(new Error('unexpected'));
     try {
-      main();
+      main(early);
       const Root = jest.mocked(registerRootComponent).mock.calls.at(-1)?.[0] as React.ComponentType;
       render(<Root />);
       expect(await screen.findByText("Today's Attendance Summary")).toBeOnTheScreen();

@@ -19,6 +19,8 @@ import { settings } from '@/config/config';
 import { fontSizes } from '@/config/theme';
 import { resumeOfflineCopy } from '@/helper/offline_copy';
 import { installReminderTaps, openTappedReminder, rootNavigation } from '@/helper/reminder_taps';
+import type { Opening, Start } from '@/helper/start';
+import { StartContext } from '@/helper/start_context';
 import { ToastHost } from '@/widgets/toast_host';
 import { MainScreenPage } from '@/pages/main_screen_page';
 import { linkingFor } from '@/navigation/routes';
@@ -26,7 +28,7 @@ import { registeredPages } from '@/pages/screens';
 import type { RootStackParamList } from '@/navigation/types';
 import { launchImage } from '@/platform/launch_image';
 import { orientation } from '@/platform/orientation';
-import { opensAtHome } from '@/screens/start_check';
+import { AppStart } from '@/screens/start_check';
 import { FirebaseService } from '@/services/firebase_service';
 import { closeLoaderDialog, DialogHost } from '@/widgets/dialog';
 import { PageColumn } from '@/widgets/page_column';
@@ -58,32 +60,33 @@ export async function startUp(): Promise<void> {
   }
 }
 
-export function main(): void {
+/** Starts the app on the checks `start` began (src/boot.ts). */
+export function main(start: Start): void {
   const ready = startUp();
   registerRootComponent(function Root() {
-    return <Boot ready={ready} />;
+    return <Boot ready={ready} start={start} />;
   });
 }
 
-function Boot({ ready }: { ready: Promise<void> }): React.JSX.Element | null {
-  // Null until the app may start; then whether it opens on the main screen.
-  const [atHome, setAtHome] = useState<boolean | null>(null);
+function Boot({ ready, start }: { ready: Promise<void>; start: Start }): React.JSX.Element | null {
+  // Null until the app may start; then its first page.
+  const [opening, setOpening] = useState<Opening | null>(null);
   useEffect(() => {
     let live = true;
     void ready
-      .then(opensAtHome)
+      .then(() => start.opening())
       // Whatever goes wrong in the early checks, the app still starts (on the splash).
-      .catch(() => false)
-      .then(async (home) => {
+      .catch((): Opening => 'SplashScreen')
+      .then(async (first) => {
         // The main screen's code is in by now: taken before the first drawing, it draws at once.
-        if (home) await MainScreenPage.preload().catch(() => {});
-        if (live) setAtHome(home);
+        if (first === 'MainScreen') await MainScreenPage.preload().catch(() => {});
+        if (live) setOpening(first);
       });
     return () => {
       live = false;
     };
-  }, [ready]);
-  return atHome === null ? null : <MyApp startAtHome={atHome} />;
+  }, [ready, start]);
+  return opening === null ? null : <MyApp start={start} startAtHome={opening === 'MainScreen'} />;
 }
 
 /** The browser tab's title: the page's own title (set by its app bar) and the app's name. */
@@ -108,12 +111,15 @@ const AT_HOME: InitialState = { routes: [{ name: 'MainScreen' }] };
 
 /**
  * The application root: portrait only, the shell with its title and theme, the route table.
+ * `start`: the app's start, handed to every page (without one, the splash checks for itself).
  * `startAtHome`: the start's checks accepted the session, so the main screen is the first page.
  */
 /** When the app's files are kept again for a user who keeps a copy (a newer build's). */
 const RESUME_DELAY_MS = 3000;
 
-export function MyApp({ startAtHome = false }: { startAtHome?: boolean }): React.JSX.Element {
+export function MyApp(props: { start?: Start; startAtHome?: boolean }): React.JSX.Element {
+  const { startAtHome = false } = props;
+  const [start] = useState(() => props.start ?? new AppStart());
   useEffect(() => {
     orientation.lockPortrait().catch(() => {});
   });
@@ -133,7 +139,7 @@ export function MyApp({ startAtHome = false }: { startAtHome?: boolean }): React
 
   if (!settings.ok) return <SettingsError message={settings.error} />;
 
-  return (
+  const shell = (
     <View style={styles.root}>
       <SafeAreaProvider initialMetrics={metrics}>
         <PageColumn>
@@ -161,6 +167,7 @@ export function MyApp({ startAtHome = false }: { startAtHome?: boolean }): React
       </SafeAreaProvider>
     </View>
   );
+  return <StartContext.Provider value={start}>{shell}</StartContext.Provider>;
 }
 
 function SettingsError({ message }: { message: string }): React.JSX.Element {

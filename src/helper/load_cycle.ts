@@ -1,5 +1,5 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { Auth } from '@/api/auth';
 import { apiBaseUrl } from '@/config/config';
@@ -13,6 +13,8 @@ import {
   markOffline,
   type KeepTest,
 } from './offline_load';
+import type { Start } from './start';
+import { StartContext } from './start_context';
 
 /**
  * The start sequences of the data screens:
@@ -114,8 +116,9 @@ export type CycleOptions<T, K extends LoadKey> = LoadOptions & {
    */
   merge?: Merge<T>;
   /**
-   * The start sequence and first load already run for this opening (the app's start does so
-   * for the dashboard it opens on): the screen opens with their result and runs neither.
+   * What this opening takes from the app's start: the start sequence and first load it already
+   * ran (it does so for the dashboard it opens on). The screen then opens with their result and
+   * runs neither.
    */
   prepared?: Prepared<T>;
   /**
@@ -124,6 +127,7 @@ export type CycleOptions<T, K extends LoadKey> = LoadOptions & {
    * the offline banner. A test instead of true keeps only the results that pass it.
    */
   keep?: KeepTest<T>;
+  opening?: (start: Start) => Prepared<T> | undefined;
 };
 
 /** Cycles shown now, by tag: each mark makes its screen load again when next shown. */
@@ -163,7 +167,8 @@ export function useLoadCycle<T, K extends LoadKey = LoadKey>(
   const keepRef = useRef(options.keep);
   // The banner's "Retry": the newest `reload`.
   const reloadRef = useRef<() => Promise<void>>(async () => {});
-  const [prepared] = useState(options.prepared);
+  const start = useContext(StartContext);
+  const [prepared] = useState(() => (start ? options.opening?.(start) : undefined));
   const [loading, setLoading] = useState(!prepared);
   const [data, setDataState] = useState<T | undefined>(prepared?.data);
   const [auth, setAuth] = useState<Auth | null>(prepared?.auth ?? null);

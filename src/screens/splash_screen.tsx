@@ -11,11 +11,11 @@ import {
   usePageParams,
   type Page,
 } from '@/navigation/page';
+import { useStart } from '@/helper/start_context';
 import { LoginPage } from '@/pages/login_page';
 import { launchImage } from '@/platform/launch_image';
 
 import { NoInternetView } from './no_internet';
-import { startCheck } from './start_check';
 
 /** How long a session that was not accepted waits before the login screen. */
 export const LOGIN_DELAY_MS = 2000;
@@ -36,6 +36,7 @@ const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(
  */
 export function SplashScreen(): React.JSX.Element {
   const page = usePage();
+  const start = useStart();
   const address = usePageParams('SplashScreen')?.address;
   const [connected, setConnected] = useState(true);
   // Without a connection: whether the stored user has a kept copy to open instead.
@@ -45,7 +46,7 @@ export function SplashScreen(): React.JSX.Element {
 
   useEffect(() => {
     void (async () => {
-      const { online, accepted } = await startCheck(!address);
+      const { online, accepted } = await start.check(!address);
       if (!page.isShown()) return releaseLaunchImage();
       setConnected(online);
       if (!online) {
@@ -64,7 +65,7 @@ export function SplashScreen(): React.JSX.Element {
       if (accepted && address) openStartAddress(page, address);
       else replaceRoute(page, accepted ? '/home' : '/login');
     })();
-  }, [page, attempt, address]);
+  }, [page, attempt, address, start]);
 
   if (!connected) {
     return (
