@@ -4,9 +4,15 @@
 import 'expo';
 
 import { main } from './main';
+import { push } from './platform/push';
 import { beginStart } from './screens/start_check';
 
-/** The start's checks begin as soon as the code is evaluated, before the first render. */
+/**
+ * Pushes that arrive in the background start the code without UI (Android's headless task, iOS's
+ * background launch): their handler is set before anything else, and the start's checks begin
+ * with the first drawing, which such a launch never makes.
+ */
 export function boot(): void {
-  main(beginStart());
+  push.handleBackgroundMessages();
+  main(() => beginStart());
 }

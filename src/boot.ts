@@ -28,7 +28,11 @@
  * The hot reloading client starts with the chunk loader in step 2.
  *
  * On phones (src/boot.native.ts, one bundle evaluated as a whole): Expo's runtime set-up first,
- * then steps 2 (without a chunk loader), 4, 5, 6 and 7; a module is evaluated on its first use.
+ * then the handler of pushes received in the background, then the root is registered; at its
+ * first drawing steps 2 (without a chunk loader), 4, 5, 6 and 7. A launch without UI (a push in
+ * the background: Android's headless task, or iOS's `isHeadless` launch) never draws, so none of
+ * the start runs for it. A module is evaluated on its first use. Step 2 also begins, on an
+ * iPhone's first start after an install, by forgetting the session its keychain kept.
  */
 import { colors } from './config/colors';
 import { beginStart } from './screens/start_check';

@@ -60,11 +60,29 @@ export async function startUp(): Promise<void> {
   }
 }
 
-/** Starts the app on the checks `start` began (src/boot.ts). */
-export function main(start: Start): void {
-  const ready = startUp();
-  registerRootComponent(function Root() {
-    return <Boot ready={ready} start={start} />;
+/** The root's launch properties: iOS says when it starts the app in the background for a push. */
+type LaunchProps = { isHeadless?: boolean };
+
+/**
+ * Starts the app on the checks `start` began (src/boot.ts). Phones hand a start to be made at
+ * the first drawing instead: a launch without UI (a push while the app is in the background or
+ * closed) draws nothing, so nothing of the start runs for it.
+ */
+export function main(start: Start | (() => Start)): void {
+  let started: { start: Start; ready: Promise<void> } | undefined;
+  const begin = (): { start: Start; ready: Promise<void> } => {
+    if (!started) {
+      const made = typeof start === 'function' ? start() : start;
+      started = { start: made, ready: startUp() };
+    }
+    return started;
+  };
+  // The web's start is under way already; its launch image is held and push set up at once.
+  if (typeof start !== 'function') begin();
+  registerRootComponent(function Root({ isHeadless }: LaunchProps) {
+    if (isHeadless) return null;
+    const { start: made, ready } = begin();
+    return <Boot ready={ready} start={made} />;
   });
 }
 

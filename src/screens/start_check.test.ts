@@ -1,6 +1,8 @@
 import { unreadCount } from '@/helper/unread_count';
 import { mainScreenCode } from '@/pages/main_screen_code';
 import { connectivity } from '@/platform/connectivity/fake';
+import { deviceInfo } from '@/platform/device/fake';
+import { preferences } from '@/platform/preferences/fake';
 import { secureStore } from '@/platform/secure_store/fake';
 import { withScriptedServer } from '@/test/scripted_server';
 
@@ -79,6 +81,34 @@ describe('the start check', () => {
     expect(start.takeHome()).toBeNull();
     await start.idle();
     expect(paths()).toEqual(expected);
+  });
+
+  describe('the first start after an install', () => {
+    it.each<[string, 'ios' | 'android' | 'web', string | null, boolean]>([
+      ['an iPhone with no marker: the keychain kept an earlier install', 'ios', null, false],
+      ['an iPhone installed before', 'ios', '1', true],
+      ['an Android phone (its stores go with the app)', 'android', null, true],
+      ['a browser (no install)', 'web', null, true],
+    ])('%s', async (_, os, marker, keeps) => {
+      deviceInfo.platform = os;
+      if (marker) await preferences.setItem('installed', marker);
+      await secureStore.write('device_token', 'old-push-token');
+      const start = kept(new AppStart());
+      const check = await start.check(true);
+      expect(check.accepted).toBe(keeps);
+      expect(paths().includes('/api/check-login')).toBe(keeps);
+      expect(await secureStore.read('access_token')).toBe(keeps ? 'tok-1' : null);
+      expect(await secureStore.read('device_token')).toBe(keeps ? 'old-push-token' : null);
+      if (os === 'ios') expect(await preferences.getItem('installed')).not.toBeNull();
+    });
+
+    it('a sign-out is no new install: the next session is kept', async () => {
+      deviceInfo.platform = 'ios';
+      await kept(new AppStart()).check(false);
+      await preferences.clear();
+      await secureStore.write('access_token', 'tok-2');
+      expect((await kept(new AppStart()).check(false)).token).toBe('tok-2');
+    });
   });
 
   it('begun at start is taken once: the next check (a "Retry") asks again', async () => {

@@ -1,6 +1,7 @@
 import { Auth } from '@/api/auth';
 import { apiBaseUrl, settings } from '@/config/config';
 import { isInternet } from '@/helper/connection';
+import { forgetEarlierInstall } from '@/helper/first_launch';
 import { signOut } from '@/helper/sign_out';
 import type { HomeStart, Opening, Start, StartCheck } from '@/helper/start';
 import { openedAddress } from '@/navigation/addresses';
@@ -41,6 +42,8 @@ export class AppStart implements Start {
 
   /** The checks' steps, in order (src/boot.ts, steps 2 and 5); a step that says no ends them. */
   private async steps(toHome: boolean): Promise<StartCheck> {
+    // 0. A first start after an install forgets what the keychain kept of an earlier one.
+    await forgetEarlierInstall();
     // 1. The connection.
     const online = await isInternet();
     if (!online) return { online, accepted: false, token: null, home: null };

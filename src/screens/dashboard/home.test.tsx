@@ -12,6 +12,7 @@ import type { Start } from '@/helper/start';
 import { unreadCount } from '@/helper/unread_count';
 import { deviceInfo } from '@/platform/device/fake';
 import { localNotifications } from '@/platform/local_notifications/fake';
+import { preferences } from '@/platform/preferences/fake';
 import { push } from '@/platform/push/fake';
 import { secureStore } from '@/platform/secure_store/fake';
 import { lastPushData } from '@/helper/last_push_data';
@@ -564,5 +565,30 @@ describe('a tap on a push notification', () => {
     await pressTab('Fees Summary');
     act(() => localNotifications.tap());
     expect(app.stack()).toEqual(['MainScreen']);
+  });
+});
+
+describe("the user's reminders on this phone", () => {
+  it('those still ahead are scheduled again as the dashboard opens; past ones and other users’ are not', async () => {
+    const now = Date.now();
+    const at = (hours: number): string => new Date(now + hours * 3_600_000).toISOString();
+    secureStore.seed({ access_token: 'tok-1', userFName: 'Asha', userId: '7' });
+    await preferences.setItem(
+      'device_reminders:id-7',
+      JSON.stringify([
+        { id: 'r-past', title: 'Gone', note: '', at: at(-2) },
+        { id: 'r-ahead', title: 'Exam', note: 'Hall 2', at: at(30) },
+      ]),
+    );
+    await preferences.setItem(
+      'device_reminders:id-8',
+      JSON.stringify([{ id: 'r-other', title: 'Other', note: '', at: at(30) }]),
+    );
+    await openHome();
+    await waitFor(() =>
+      expect(localNotifications.scheduled.map((n) => [n.id, n.owner])).toEqual([
+        ['r-ahead', 'id-7'],
+      ]),
+    );
   });
 });
