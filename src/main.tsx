@@ -26,6 +26,7 @@ import {
   useThemedStyles,
   type Theme,
 } from '@/config/theme';
+import { resumeOfflineCopy } from '@/helper/offline_copy';
 import { installReminderTaps, openTappedReminder, rootNavigation } from '@/helper/reminder_taps';
 import type { Opening, Start } from '@/helper/start';
 import { StartContext } from '@/helper/start_context';
@@ -149,11 +150,15 @@ function startMetrics(): Metrics {
 /** A start whose checks are done opens on the main screen; any other opens on the splash. */
 const AT_HOME: InitialState = { routes: [{ name: 'MainScreen' }] };
 
+/** When the app's files are kept again for a user who keeps a copy (a newer build's). */
+const RESUME_DELAY_MS = 3000;
+
 /**
  * The application root: portrait only, the shell with its title and theme, the route table.
  * `start`: the app's start, handed to every page (without one, the splash checks for itself).
  * `startAtHome`: the start's checks accepted the session, so the main screen is the first page.
  */
+
 export function MyApp(props: { start?: Start; startAtHome?: boolean }): React.JSX.Element {
   return (
     <ThemeProvider>
@@ -179,6 +184,11 @@ function AppRoot(props: { start?: Start; startAtHome?: boolean }): React.JSX.Ele
   const [metrics] = useState(startMetrics);
   const linking = useMemo(() => linkingFor(pages.map(([name]) => name)), [pages]);
   useEffect(installReminderTaps, []);
+  useEffect(() => {
+    // Well after the start's own work: it reads the stores only for a user who keeps a copy.
+    const timer = setTimeout(() => void resumeOfflineCopy(), RESUME_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   if (!settings.ok) return <SettingsError message={settings.error} />;
 

@@ -70,6 +70,11 @@ export type ColorRoles = {
   /** the touch splash of the drawer's entries and of the profile menu */
   ripple: string;
 
+  /** the bar over a page that shows its offline copy, and its "Retry" */
+  offlineBanner: string;
+  onOfflineBanner: string;
+  offlineBannerLink: string;
+
   /** attendance marks */
   present: string;
   onPresent: string;
@@ -196,6 +201,9 @@ export const lightColors: ColorRoles = {
 
   snackBar: p.snack,
   onSnackBar: p.white,
+  offlineBanner: p.orangeWash,
+  onOfflineBanner: p.brown,
+  offlineBannerLink: p.blueDeep,
   scrim: p.scrim,
   shadow: p.black,
 
@@ -308,6 +316,9 @@ export const darkColors: ColorRoles = {
 
   snackBar: p.night4,
   onSnackBar: p.white,
+  offlineBanner: p.brownNight,
+  onOfflineBanner: p.orangePale,
+  offlineBannerLink: p.blueLight,
   scrim: p.scrimDeep,
   shadow: p.black,
 

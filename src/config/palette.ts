@@ -72,6 +72,10 @@ export const palette = {
 
   orange: '#FFA726',
   orangeDeep: '#B35900',
+  orangeWash: '#FFF3E0',
+  orangePale: '#FFE0B2',
+  brown: '#5D4037',
+  brownNight: '#3E2723',
 
   snack: '#323232',
 

@@ -5,10 +5,14 @@ import { fontSizes, shadows, themedStyles, useThemedStyles } from '@/config/them
 import { headingProps } from '@/helper/a11y';
 import { closePage, usePage, usePageTitle } from '@/navigation/page';
 
-export type NoInternetViewProps = { onRetry: () => void };
+export type NoInternetViewProps = {
+  onRetry: () => void;
+  /** Given when the stored user has a kept copy: the "View saved data" button opens it. */
+  onViewSaved?: () => void;
+};
 
 /** "Internet connection error!" with its "Retry" control; the caller decides what Retry does. */
-export function NoInternetView({ onRetry }: NoInternetViewProps): React.JSX.Element {
+export function NoInternetView({ onRetry, onViewSaved }: NoInternetViewProps): React.JSX.Element {
   const styles = useThemedStyles(sheet);
   return (
     <View style={styles.page}>
@@ -23,6 +27,16 @@ export function NoInternetView({ onRetry }: NoInternetViewProps): React.JSX.Elem
       >
         <Text style={styles.buttonText}>Retry</Text>
       </Pressable>
+      {onViewSaved ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="View saved data"
+          onPress={onViewSaved}
+          style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+        >
+          <Text style={styles.buttonText}>View saved data</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, Pressable, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, Switch, Text, View, type SwitchProps } from 'react-native';
 
 import {
   chooseLook,
@@ -10,6 +10,7 @@ import {
   useTheme,
   useThemedStyles,
   type ColorSchemeChoice,
+  type Theme,
 } from '@/config/theme';
 
 const SCHEMES: readonly { value: ColorSchemeChoice; label: string }[] = [
@@ -21,6 +22,17 @@ const SCHEMES: readonly { value: ColorSchemeChoice; label: string }[] = [
 /** The browser's switch has a thumb colour of its own for the "on" state. */
 function webThumb(colour: string): { activeThumbColor?: string } {
   return Platform.OS === 'web' ? { activeThumbColor: colour } : {};
+}
+
+/** A switch's colours in the look in force (the platform's own thumb is dark on dark). */
+export function switchColours(
+  theme: Theme,
+): Pick<SwitchProps, 'trackColor' | 'thumbColor'> & { activeThumbColor?: string } {
+  return {
+    trackColor: { false: theme.colors.border, true: theme.colors.primaryFill },
+    thumbColor: theme.colors.onPrimary,
+    ...webThumb(theme.colors.onPrimary),
+  };
 }
 
 export const STRONGER_CONTRAST = 'Stronger contrast';
@@ -70,9 +82,7 @@ export function AppearanceSetting(): React.JSX.Element {
           value={theme.moreContrast}
           disabled={bySystem}
           onValueChange={(on) => void chooseLook({ moreContrast: on })}
-          trackColor={{ false: theme.colors.border, true: theme.colors.primaryFill }}
-          thumbColor={theme.colors.onPrimary}
-          {...webThumb(theme.colors.onPrimary)}
+          {...switchColours(theme)}
         />
       </View>
     </View>

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { hiddenFromUsers } from '@/helper/a11y';
 import { AppBar, type AppBarProps } from '@/widgets/app_bar';
+import { OfflineBanner } from '@/widgets/offline_banner';
 import { PageLoading } from '@/widgets/page_loading';
 
 /** The app bar's own properties (see AppBar), then the page's. */
@@ -38,6 +39,7 @@ export function PageFrame(props: PageFrameProps): React.JSX.Element {
       {...(hidden === undefined ? {} : hiddenFromUsers(hidden))}
     >
       <AppBar {...bar} />
+      <OfflineBanner page={bar.page} />
       {safeBody ? (
         <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
           {body}

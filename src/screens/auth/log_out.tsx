@@ -3,7 +3,9 @@ import { ActivityIndicator, View } from 'react-native';
 
 import { themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { isInternet } from '@/helper/helper';
+import { connectionNeeded } from '@/helper/needs_connection';
 import { signOut } from '@/helper/sign_out';
+import { showToast } from '@/helper/toast';
 import { replaceRoute, usePage, usePageTitle } from '@/navigation/page';
 import { showLoaderDialog } from '@/widgets/dialog';
 
@@ -19,7 +21,10 @@ export function Logout(): React.JSX.Element {
 
   useEffect(() => {
     void (async () => {
-      if (!(await isInternet()) || !page.isShown()) return;
+      const connected = await isInternet();
+      if (!page.isShown()) return;
+      // The session stays; the back gesture leaves the page.
+      if (!connected) return showToast(page, connectionNeeded('Log Out'));
       showLoaderDialog(page);
       await signOut((auth) => auth.logout());
       if (page.isShown()) replaceRoute(page, '/login');

@@ -32,6 +32,7 @@ import { viewNoticeParams } from '@/navigation/types';
 import { Image } from '@/platform/image';
 import { Ionicons } from '@/widgets/icons';
 import { useColumnWidth } from '@/widgets/page_column';
+import { OfflineBanner } from '@/widgets/offline_banner';
 import { PageLoading } from '@/widgets/page_loading';
 import { WebTouchArea } from '@/widgets/touch_area';
 
@@ -111,6 +112,7 @@ export function HomeScreen(): React.JSX.Element {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
     >
       <Header page={page} firstName={auth?.firstName ?? ''} avatarPath={auth?.profilePath} />
+      <OfflineBanner page={page} />
       <AttendanceSummary page={page} attendance={data.attendance} teacher={data.teacher} />
       <NoticeStrip page={page} notices={data.notices} />
       <CardGrid page={page} />

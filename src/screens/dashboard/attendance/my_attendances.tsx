@@ -66,7 +66,13 @@ export function MyAttendances(): React.JSX.Element {
       return { teacher, items: answer ? itemsOf(answer, 'attendances') : null };
     },
     // Back from an update of the sheet the shown month is loaded again.
-    { key: [year, month], tags: ['attendance'], merge: keepItemsOnFailure },
+    {
+      key: [year, month],
+      tags: ['attendance'],
+      merge: keepItemsOnFailure,
+      // Each month viewed is kept on its own.
+      keep: (loaded) => loaded.items !== null,
+    },
   );
   const { page } = cycle;
   const items = useMemo(() => cycle.data?.items ?? [], [cycle.data]);

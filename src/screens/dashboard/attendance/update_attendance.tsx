@@ -8,6 +8,7 @@ import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/c
 import { touchSlop } from '@/helper/a11y';
 import { makeButton, showToast } from '@/helper/helper';
 import { invalidate, useLoadCycle } from '@/helper/load_cycle';
+import { connectedFor } from '@/helper/needs_connection';
 import { usePageParams } from '@/navigation/page';
 import { readSheetDay } from '@/navigation/page_params';
 import { CheckBox } from '@/widgets/check_box';
@@ -128,6 +129,10 @@ export function UpdateAttendance(): React.JSX.Element {
     const body = buildUpdate();
     if (!body || token === null) return;
     sending.current = true;
+    if (!(await connectedFor(page, 'Update'))) {
+      sending.current = false;
+      return;
+    }
     setBusy(true);
     const outcome = await new AttendanceModel(apiBaseUrl).updateAttendance(token, body);
     sending.current = false;

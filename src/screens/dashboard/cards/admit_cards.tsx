@@ -28,7 +28,10 @@ async function fetchData({ token }: LoadContext): Promise<AdmitCard[]> {
  */
 export function AdmitCards(): React.JSX.Element {
   const styles = useThemedStyles(sheet);
-  const cycle = useLoadCycle<AdmitCard[]>('session-first', fetchData, { withoutToken: 'load' });
+  const cycle = useLoadCycle<AdmitCard[]>('session-first', fetchData, {
+    withoutToken: 'load',
+    keep: true,
+  });
   const notifications = useDownloadNotifications();
   const { page, sessionToken } = cycle;
   const [busy, setBusy] = useState<string | null>(null);

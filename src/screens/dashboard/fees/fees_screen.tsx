@@ -25,6 +25,7 @@ export function FeesScreen(): React.JSX.Element {
   const { page, data, sessionToken, refreshing, refresh } = useLoadCycle<FeesAnswer | null>(
     'session-first',
     ({ token: copied }) => new FeesModel(apiBaseUrl).fetchFees(copied),
+    { keep: true },
   );
   const handle = useDownloadNotifications();
   const receipt = useReceiptDownload(page, sessionToken, handle);

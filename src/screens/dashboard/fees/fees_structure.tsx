@@ -31,6 +31,7 @@ function FeesStructureContent(): React.JSX.Element {
   const { page, data, sessionToken, refreshing, refresh } = useLoadCycle<FeesAnswer | null>(
     'session-first',
     ({ token: copied }) => new FeesModel(apiBaseUrl).fetchFees(copied),
+    { keep: true },
   );
   const handle = useDownloadNotifications();
   const drawer = useDrawer();

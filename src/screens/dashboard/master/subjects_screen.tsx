@@ -36,7 +36,10 @@ function buildView(
 /** The class's subjects by name. The cards do not react to taps. */
 export function SubjectsScreen(): React.JSX.Element {
   const styles = useThemedStyles(sheet);
-  const cycle = useLoadCycle<Subject[]>('session-first', fetchData, { withoutToken: 'load' });
+  const cycle = useLoadCycle<Subject[]>('session-first', fetchData, {
+    withoutToken: 'load',
+    keep: true,
+  });
   const subjects = cycle.data ?? [];
 
   return (

@@ -17,8 +17,10 @@ import { PageFrame } from '@/widgets/page_frame';
 import { WebTouchArea } from '@/widgets/touch_area';
 
 export function NoticeScreen(): React.JSX.Element {
-  const { page, loading, data } = useLoadCycle<Notice[]>('guards', ({ token }) =>
-    new NoticeModel(apiBaseUrl).fetchNotices(token),
+  const { page, loading, data } = useLoadCycle<Notice[]>(
+    'guards',
+    ({ token }) => new NoticeModel(apiBaseUrl).fetchNotices(token),
+    { keep: true },
   );
 
   const renderItem = useCallback(

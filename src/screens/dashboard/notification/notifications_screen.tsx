@@ -6,8 +6,9 @@ import { apiBaseUrl } from '@/config/config';
 import { copy } from '@/config/copy';
 import { fontSizes, themedStyles, useThemedStyles } from '@/config/theme';
 import { composedName } from '@/helper/a11y';
-import { convertDate } from '@/helper/helper';
+import { convertDate, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
+import { connectionNeeded } from '@/helper/needs_connection';
 import { unreadCount } from '@/helper/unread_count';
 import { NOTICE_DATE_PATTERN } from '@/lib/dates';
 import { openPage } from '@/navigation/page';
@@ -24,16 +25,32 @@ export function NotificationsScreen(): React.JSX.Element {
   const styles = useThemedStyles(sheet);
   const { page, loading, data, token, refreshing, refresh, setData } = useLoadCycle<
     Notification[] | null
-  >('guards', async ({ token: copied }) =>
-    readNotifications(await new NotificationModel(apiBaseUrl).fetchAll(copied)),
+  >(
+    'guards',
+    async ({ token: copied }) =>
+      readNotifications(await new NotificationModel(apiBaseUrl).fetchAll(copied)),
+    { keep: true },
   );
 
   const onTap = useCallback(
     (notification: Notification) => {
       const selected = notification.id;
-      if (token !== null) void new NotificationModel(apiBaseUrl).updateRead(token, selected);
       const count = unreadCount.get();
-      if (count !== null && count > 0) unreadCount.set(count - 1);
+      const lowered = count !== null && count > 0;
+      if (lowered) unreadCount.set(count - 1);
+      if (token !== null) {
+        void new NotificationModel(apiBaseUrl).updateRead(token, selected).then((answer) => {
+          if (answer !== null) return;
+          // No server reached: the notification is still unread there, and here again.
+          showToast(page, connectionNeeded('Marking as read'));
+          if (lowered) unreadCount.set((unreadCount.get() ?? 0) + 1);
+          setData((list) =>
+            (list ?? []).map((n) =>
+              n.id === selected ? { ...n, isRead: notification.isRead } : n,
+            ),
+          );
+        });
+      }
       if (OPENS_NOTICE_VIEW.includes(notification.screen)) {
         openPage(page, 'ViewNotice', viewNoticeParams('notification', notification));
       }

@@ -20,6 +20,7 @@ import {
 } from '@/config/theme';
 import { GradientButton, showError, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
+import { connectedFor } from '@/helper/needs_connection';
 import { Ionicons } from '@/widgets/icons';
 import { PageFrame } from '@/widgets/page_frame';
 import { PasswordEye } from '@/widgets/password_eye';
@@ -113,6 +114,10 @@ export function ChangePassword(): React.JSX.Element {
     setErrors(found);
     if (found.password !== null || found.confirmation !== null) return;
     busy.current = true;
+    if (!(await connectedFor(page, 'Changing the password'))) {
+      busy.current = false;
+      return;
+    }
     setLoading(true);
     // A tap made before the session has been read acts once it has.
     const token = await sessionToken();

@@ -74,7 +74,7 @@ export function MyAccount(): React.JSX.Element {
   const cycle = useLoadCycle<User | null>(
     'session-first',
     ({ token }) => new ProfileModel(apiBaseUrl).fetchUserProfile(token),
-    { withoutToken: 'empty' },
+    { withoutToken: 'empty', keep: true },
   );
   // The indicator shows only while the stored user is read; the page is empty during the request.
   const reading = cycle.loading && cycle.auth === null;

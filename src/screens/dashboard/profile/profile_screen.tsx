@@ -1,5 +1,5 @@
-import React, { useEffect } from 'react';
-import { Pressable, ScrollView, Text, View, type ImageSourcePropType } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, Switch, Text, View, type ImageSourcePropType } from 'react-native';
 
 import {
   fontSizes,
@@ -10,11 +10,13 @@ import {
   useThemedStyles,
 } from '@/config/theme';
 import { decorative } from '@/helper/a11y';
+import { offlineCopyOn, setOfflineCopy } from '@/helper/offline_copy';
+import { showToast } from '@/helper/toast';
 import { openPage, type Page, usePage, usePageParams } from '@/navigation/page';
 import type { PageName } from '@/navigation/types';
 import { Image } from '@/platform/image';
 import { orientation } from '@/platform/orientation';
-import { AppearanceSetting } from '@/widgets/appearance_setting';
+import { AppearanceSetting, switchColours } from '@/widgets/appearance_setting';
 import { Ionicons } from '@/widgets/icons';
 import { PageFrame } from '@/widgets/page_frame';
 
@@ -105,6 +107,7 @@ export function ProfileScreen(): React.JSX.Element {
           {PROFILE_MENU.map((entry) => (
             <MenuRow key={entry.label} entry={entry} page={page} />
           ))}
+          <OfflineCopySetting page={page} />
         </View>
         <AppearanceSetting />
       </ScrollView>
@@ -130,6 +133,46 @@ function MenuRow({ entry, page }: { entry: MenuEntry; page: Page }): React.JSX.E
         <Ionicons name="chevron-forward" size={14} color={colors.menuEntry} />
       </View>
     </Pressable>
+  );
+}
+
+export const OFFLINE_SETTING_LABEL = 'Keep a copy for offline use';
+
+/**
+ * The signed-in user's choice to keep what was last loaded on the device; off until turned
+ * on. Turning it off deletes the copy at once.
+ */
+function OfflineCopySetting({ page }: { page: Page }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const theme = useTheme();
+  const { colors } = theme;
+  const [on, setOn] = useState<boolean | null>(null);
+  useEffect(() => {
+    void offlineCopyOn().then((value) => {
+      if (page.isShown()) setOn(value);
+    });
+  }, [page]);
+  const change = (next: boolean): void => {
+    setOn(next);
+    setOfflineCopy(next).catch(() => {
+      if (!page.isShown()) return;
+      setOn(!next);
+      showToast(page, 'The setting could not be saved.');
+    });
+  };
+  return (
+    <View style={styles.row}>
+      <Ionicons name="download-outline" size={17} color={colors.menuEntry} />
+      <Text style={styles.label}>{OFFLINE_SETTING_LABEL}</Text>
+      {/* A switch by its own role, with its state, on every platform. */}
+      <Switch
+        accessibilityLabel={OFFLINE_SETTING_LABEL}
+        disabled={on === null}
+        value={on === true}
+        onValueChange={change}
+        {...switchColours(theme)}
+      />
+    </View>
   );
 }
 

@@ -89,8 +89,10 @@ export function reminderLook(
 export function Reminders(): React.JSX.Element {
   const styles = useThemedStyles(sheet);
   const { colors } = useTheme();
-  const { page, loading, data } = useLoadCycle<Reminder[]>('session-first', async ({ token }) =>
-    readReminders(await new ReminderModel(apiBaseUrl).fetchReminders(token)),
+  const { page, loading, data } = useLoadCycle<Reminder[]>(
+    'session-first',
+    async ({ token }) => readReminders(await new ReminderModel(apiBaseUrl).fetchReminders(token)),
+    { keep: true },
   );
   const own = useDeviceReminders(page);
   const now = new Date();

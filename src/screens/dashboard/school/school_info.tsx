@@ -25,12 +25,16 @@ const infoAnswer = z.object({ data: z.record(z.string(), z.unknown()) });
  * indicator stays; a 200 answer whose `data` is an object becomes the screen's data object.
  */
 export function useSchoolData(type: 'school' | 'teacher'): LoadCycle<Info | null> {
-  return useLoadCycle<Info | null>('connection-first', async ({ token }) => {
-    const answer = await new UserModel(apiBaseUrl).fetchData(token, type);
-    if (!answer || answer.status !== 200) return null;
-    const parsed = infoAnswer.safeParse(answer.body);
-    return parsed.success ? parsed.data.data : null;
-  });
+  return useLoadCycle<Info | null>(
+    'connection-first',
+    async ({ token }) => {
+      const answer = await new UserModel(apiBaseUrl).fetchData(token, type);
+      if (!answer || answer.status !== 200) return null;
+      const parsed = infoAnswer.safeParse(answer.body);
+      return parsed.success ? parsed.data.data : null;
+    },
+    { keep: true },
+  );
 }
 
 /** The app bar, then the indicator while loading, nothing without data, else the card. */

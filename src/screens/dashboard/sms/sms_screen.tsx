@@ -17,13 +17,17 @@ export const SMS_TIMEOUT_MESSAGE = 'The server took too long to answer. Please t
 export const SMS_FAILURE_MESSAGE = 'Could not load the messages. Please try again.';
 
 export function SmsScreen(): React.JSX.Element {
-  const { page, loading, data } = useLoadCycle<Sms[]>('guards', async ({ token, page }) => {
-    const { answer, failure } = await new SmsModel(apiBaseUrl).fetchSms(token);
-    // The toasts belong to this page: one that closed before the answer shows none.
-    if (failure === 'other') showToast(page, SMS_FAILURE_MESSAGE);
-    if (failure === 'timeout') showToast(page, SMS_TIMEOUT_MESSAGE);
-    return readSms(answer) ?? [];
-  });
+  const { page, loading, data } = useLoadCycle<Sms[]>(
+    'guards',
+    async ({ token, page }) => {
+      const { answer, failure } = await new SmsModel(apiBaseUrl).fetchSms(token);
+      // The toasts belong to this page: one that closed before the answer shows none.
+      if (failure === 'other') showToast(page, SMS_FAILURE_MESSAGE);
+      if (failure === 'timeout') showToast(page, SMS_TIMEOUT_MESSAGE);
+      return readSms(answer) ?? [];
+    },
+    { keep: true },
+  );
 
   const renderItem = useCallback(({ item }: { item: Sms }) => <SmsCard sms={item} />, []);
 

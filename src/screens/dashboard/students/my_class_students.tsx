@@ -50,25 +50,29 @@ export function MyClassStudents(): React.JSX.Element {
   const [search, setSearch] = useState('');
   const [retrying, setRetrying] = useState(false);
 
-  const cycle = useLoadCycle<ClassList>('session-first', async ({ token, auth }) => {
-    // Students and other roles are not sent to the server at all.
-    if (!(await auth.isTeacher())) return { kind: 'not-teacher' };
-    const answer = await new AttendanceModel(apiBaseUrl).fetchAttendance(
-      token,
-      null,
-      null,
-      null,
-      startOfToday(),
-    );
-    if (!answer) return { kind: 'failed' };
-    return {
-      kind: 'students',
-      students: itemsOf(answer, 'usersData').map((item) => ({
-        name: studentName(item),
-        present: isChecked(item),
-      })),
-    };
-  });
+  const cycle = useLoadCycle<ClassList>(
+    'session-first',
+    async ({ token, auth }) => {
+      // Students and other roles are not sent to the server at all.
+      if (!(await auth.isTeacher())) return { kind: 'not-teacher' };
+      const answer = await new AttendanceModel(apiBaseUrl).fetchAttendance(
+        token,
+        null,
+        null,
+        null,
+        startOfToday(),
+      );
+      if (!answer) return { kind: 'failed' };
+      return {
+        kind: 'students',
+        students: itemsOf(answer, 'usersData').map((item) => ({
+          name: studentName(item),
+          present: isChecked(item),
+        })),
+      };
+    },
+    { keep: (list) => list.kind === 'students' },
+  );
   const { page, data } = cycle;
 
   const retry = async (): Promise<void> => {
