@@ -4,7 +4,8 @@
 // port is taken, the app is built again for another one). `--build-only` only builds dist-e2e,
 // for a free port, so that npm test can build it beside its other checks. E2E_BUILD_DIR names
 // another build directory than dist-e2e (the date runs keep builds of their own). DEMO_TODAY
-// pins the day of the demo server and of the flows (e2e/lib/clock.ts).
+// pins the day of the demo server and of the flows (e2e/lib/clock.ts). E2E_WITHOUT leaves out
+// the flow files it names (comma-separated), when no files are named.
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -22,11 +23,13 @@ const FLOWS = path.join(ROOT, 'e2e', 'flows');
 
 const BUILD_ONLY = process.argv.includes('--build-only');
 
+/** The flow files named, or every one but those E2E_WITHOUT names (npm test runs them apart). */
 function flowFiles(): string[] {
   const chosen = process.argv.slice(2).filter((a) => a !== '--build-only');
   if (chosen.length > 0) return chosen.map((f) => path.resolve(f));
+  const without = new Set((process.env.E2E_WITHOUT ?? '').split(',').filter(Boolean));
   return readdirSync(FLOWS)
-    .filter((f) => f.endsWith('.test.ts'))
+    .filter((f) => f.endsWith('.test.ts') && !without.has(f))
     .sort()
     .map((f) => path.join(FLOWS, f));
 }

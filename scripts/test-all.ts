@@ -18,6 +18,9 @@ const tsx = (name: string, ...args: string[]): Step => ({
   args: ['tsx', ...args],
 });
 
+const A11Y_FLOWS = 'accessibility.test.ts';
+const A11Y_BUILD = 'dist-e2e-a11y';
+
 const PHASES: Step[][] = [
   [
     npm('typecheck'),
@@ -25,13 +28,23 @@ const PHASES: Step[][] = [
     tsx('export android, ios', 'scripts/export-check.ts', 'android', 'ios'),
     npm('test:prebuild'),
     tsx('web build for the flows', 'e2e/run.ts', '--build-only'),
+    {
+      ...tsx('web build for the accessibility flows', 'e2e/run.ts', '--build-only'),
+      env: { E2E_BUILD_DIR: A11Y_BUILD },
+    },
     tsx('web builds for the date runs', 'scripts/date-runs.ts', 'build'),
   ],
   [
     // Jest's date runs follow the plain run, on its warm transform cache.
     npm('test:unit'),
     tsx('date runs of the flows', 'scripts/date-runs.ts', 'flows'),
-    { ...npm('test:e2e'), env: { E2E_REUSE_BUILD: '1' } },
+    { ...npm('test:e2e'), env: { E2E_REUSE_BUILD: '1', E2E_WITHOUT: A11Y_FLOWS } },
+    // Every screen in three looks, the longest flow file: beside the others, on a build and a
+    // demo server of its own.
+    {
+      ...tsx('accessibility flows', 'e2e/run.ts', `e2e/flows/${A11Y_FLOWS}`),
+      env: { E2E_REUSE_BUILD: '1', E2E_BUILD_DIR: A11Y_BUILD },
+    },
   ],
 ];
 
