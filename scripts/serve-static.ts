@@ -5,7 +5,11 @@ import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
 
 export type StaticServer = { url: string; close(): Promise<void> };
 
@@ -60,13 +64,14 @@ export function pickEncoding(accept: string | undefined): Encoding {
   return 'identity';
 }
 
-function compress(body: Buffer, encoding: Encoding): Buffer {
+/** Off the event loop: brotli's best quality takes a second or two for the largest chunk. */
+async function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
   if (encoding === 'br') {
-    return brotliCompressSync(body, {
+    return brotliAsync(body, {
       params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length },
     });
   }
-  return encoding === 'gzip' ? gzipSync(body, { level: 9 }) : body;
+  return encoding === 'gzip' ? gzipAsync(body, { level: 9 }) : body;
 }
 
 /** The file under `root` for a URL path, or null when the path would leave `root`. */
@@ -105,7 +110,7 @@ export async function serveStatic(
     const key = `${encoding}:${file}`;
     const kept = bodies.get(key);
     if (kept?.mtime === mtimeMs) return kept.body;
-    const body = compress(await readFile(file), encoding);
+    const body = await compress(await readFile(file), encoding);
     bodies.set(key, { mtime: mtimeMs, body });
     return body;
   };
