@@ -3,6 +3,8 @@
 // compiler and the cycle memoizer a program turns on by configuration; the bundler keeps whatever
 // a module re-exports, so those would ship (about half of zod) though nothing here calls them.
 // Inside zod they resolve to empty modules; every schema and check stays as it is.
+const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -29,7 +31,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // The school's address is written into the files as they are transformed. Keyed by it, the
 // bundler's cache never hands out a file made for another address, so builds for different
 // addresses need no clearing (which would also empty the cache of builds running beside them).
-config.cacheVersion = `${config.cacheVersion ?? ''}|${process.env.EXPO_PUBLIC_SCHOOL_URL ?? ''}`;
+// The web build's code also holds the small pictures (babel.config.js): keyed by their contents
+// too, a changed picture is never drawn from an old file.
+const pictures = crypto.createHash('sha256');
+for (const entry of fs.readdirSync(path.join(__dirname, 'assets'), { recursive: true }).sort()) {
+  if (String(entry).endsWith('.png')) {
+    pictures.update(String(entry)).update(fs.readFileSync(path.join(__dirname, 'assets', entry)));
+  }
+}
+config.cacheVersion = `${config.cacheVersion ?? ''}|${process.env.EXPO_PUBLIC_SCHOOL_URL ?? ''}|${pictures.digest('hex')}`;
 
 // A module is evaluated where its export is first used rather than where it is imported, so the
 // start evaluates only what the first screen touches. Imports are turned into requires by Babel
