@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { z } from 'zod/mini';
 
@@ -10,7 +10,13 @@ import { secureStore } from '@/platform/secure_store/fake';
 import { renderPages, stubPage } from '@/test/render';
 import { startScriptedServer, type ScriptedServer } from '@/test/scripted_server';
 
-import { useLoadCycle, type LoadOptions, type LoadPattern } from './load_cycle';
+import {
+  invalidate,
+  loadName,
+  useLoadCycle,
+  type LoadOptions,
+  type LoadPattern,
+} from './load_cycle';
 
 let server: ScriptedServer;
 
@@ -139,8 +145,12 @@ describe('loads that race', () => {
     return (
       <>
         <Text>{cycle.loading ? 'loading' : (cycle.data?.greeting ?? 'empty')}</Text>
+        <Text>{cycle.refreshing ? 'refreshing' : 'still'}</Text>
         <Pressable accessibilityRole="button" onPress={() => void cycle.reload()}>
           <Text>refresh</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => void cycle.refresh()}>
+          <Text>pull</Text>
         </Pressable>
       </>
     );
@@ -148,10 +158,11 @@ describe('loads that race', () => {
   const pages = { FeesScreen: RefreshingScreen, LoginScreen: stubPage('LoginScreen') };
   const refresh = (): void => fireEvent.press(screen.getByRole('button', { name: 'refresh' }));
 
-  function gated(greeting: string): { release(): void } {
+  function gated(reply: string | { status?: number; body: object }): { release(): void } {
     let release = (): void => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
-    server.reply('/api/fetch-home', { body: { greeting }, after: gate });
+    const answer = typeof reply === 'string' ? { body: { greeting: reply } } : reply;
+    server.reply('/api/fetch-home', { ...answer, after: gate });
     return { release };
   }
 
@@ -185,6 +196,22 @@ describe('loads that race', () => {
       await new Promise((r) => setTimeout(r, 100));
     });
     expect(screen.getByText('third')).toBeOnTheScreen();
+  });
+
+  it.each<[string, { status?: number; body: object }, string]>([
+    ['shows the new answer', { body: { greeting: 'fresh' } }, 'fresh'],
+    ['keeps what was shown when it brings none', { status: 500, body: {} }, 'hello'],
+  ])('a pull-to-refresh is marked while its load runs and then %s', async (_, reply, shown) => {
+    renderPages(pages, 'FeesScreen');
+    expect(await screen.findByText('hello')).toBeOnTheScreen();
+    expect(screen.getByText('still')).toBeOnTheScreen();
+    const { release } = gated(reply);
+    fireEvent.press(screen.getByRole('button', { name: 'pull' }));
+    expect(await screen.findByText('refreshing')).toBeOnTheScreen();
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    await act(async () => release());
+    expect(await screen.findByText('still')).toBeOnTheScreen();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 });
 
@@ -247,5 +274,171 @@ describe('a load that shows part of its result', () => {
     expect(await screen.findByText('again (reload partial)')).toBeOnTheScreen();
     await act(async () => reload.release());
     expect(await screen.findByText('recounted (reload done)')).toBeOnTheScreen();
+  });
+});
+
+describe('a load with a key', () => {
+  /** Loads the shown page of a list; the buttons choose one. */
+  function PagedScreen(): React.JSX.Element {
+    const [shown, setShown] = useState(1);
+    const cycle = useLoadCycle<{ greeting: string } | null, readonly [number]>(
+      'session-first',
+      ({ token, key: [number] }) =>
+        fetchDecoded(
+          apiBaseUrl,
+          { method: 'GET', path: 'fetch-home', query: [['page', String(number)]], token },
+          home,
+        ),
+      { key: [shown] },
+    );
+    return (
+      <>
+        <Text>{cycle.loading ? 'loading' : (cycle.data?.greeting ?? 'empty')}</Text>
+        {[1, 2, 3].map((number) => (
+          <Pressable
+            key={number}
+            accessibilityRole="button"
+            accessibilityLabel={`page ${number}`}
+            onPress={() => setShown(number)}
+          >
+            <Text>{`page ${number}`}</Text>
+          </Pressable>
+        ))}
+      </>
+    );
+  }
+  const pages = { FeesScreen: PagedScreen, LoginScreen: stubPage('LoginScreen') };
+  const choose = (number: number): void =>
+    fireEvent.press(screen.getByRole('button', { name: `page ${number}` }));
+  const asked = (): string[] => server.requests.map((r) => r.url);
+
+  beforeEach(() => {
+    secureStore.seed({ access_token: 'tok-1' });
+  });
+
+  it.each<[string, number[], string[]]>([
+    ['a new key loads once with it', [2], ['page=1', 'page=2']],
+    ['the key already shown loads nothing', [1], ['page=1']],
+    [
+      'each change loads; back to an earlier key loads it again',
+      [2, 3, 2],
+      ['page=1', 'page=2', 'page=3', 'page=2'],
+    ],
+  ])('%s', async (_, chosen, sent) => {
+    renderPages(pages, 'FeesScreen');
+    expect(await screen.findByText('hello')).toBeOnTheScreen();
+    for (const number of chosen) {
+      const before = server.requests.length;
+      choose(number);
+      await act(() => new Promise((r) => setTimeout(r, 30)));
+      expect(server.requests.length - before).toBeLessThanOrEqual(1);
+    }
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(asked()).toEqual(sent.map((q) => `/api/fetch-home?${q}`));
+  });
+
+  it('a key chosen before the session is read is what the opening loads, once', async () => {
+    renderPages(pages, 'FeesScreen');
+    // The session store has not answered yet.
+    choose(3);
+    expect(await screen.findByText('hello')).toBeOnTheScreen();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(asked()).toEqual(['/api/fetch-home?page=3']);
+  });
+
+  it('an answer for an earlier key that arrives last is not shown', async () => {
+    renderPages(pages, 'FeesScreen');
+    expect(await screen.findByText('hello')).toBeOnTheScreen();
+    let release = (): void => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.reply('/api/fetch-home', { body: { greeting: 'page two' }, after: gate });
+    choose(2);
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    server.reply('/api/fetch-home', { body: { greeting: 'page three' } });
+    choose(3);
+    expect(await screen.findByText('page three')).toBeOnTheScreen();
+    await act(async () => {
+      release();
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(screen.getByText('page three')).toBeOnTheScreen();
+  });
+
+  it('names a load by its page and key, the same for the same values', () => {
+    const names = [
+      loadName('MyAttendances', [2024, 3]),
+      loadName('MyAttendances', [2024, 3]),
+      loadName('MyAttendances', [2024, 4]),
+      loadName('MyAttendances', ['2024', 3]),
+      loadName('FeesScreen', [2024, 3]),
+      loadName('FeesScreen', []),
+      loadName('NoticeScreen', []),
+    ];
+    expect(names[0]).toBe(names[1]);
+    expect(new Set(names.slice(1)).size).toBe(names.length - 1);
+  });
+});
+
+describe('invalidation by tag', () => {
+  function TaggedScreen(): React.JSX.Element {
+    const cycle = useLoadCycle(
+      'session-first',
+      ({ token }) => fetchDecoded(apiBaseUrl, { method: 'GET', path: 'fetch-home', token }, home),
+      { tags: ['sheet', 'calendar'] },
+    );
+    return <Text>{cycle.loading ? 'loading' : (cycle.data?.greeting ?? 'empty')}</Text>;
+  }
+  const pages = {
+    MainScreen: Opener,
+    FeesScreen: TaggedScreen,
+    NoticeScreen: stubPage('NoticeScreen'),
+    LoginScreen: stubPage('LoginScreen'),
+  };
+  const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
+
+  beforeEach(() => {
+    secureStore.seed({ access_token: 'tok-1' });
+  });
+
+  it.each<[string, string[], number]>([
+    ['one of its tags loads it again on return', ['sheet'], 2],
+    ['several invalidations load it once', ['sheet', 'calendar', 'sheet'], 2],
+    ['another tag leaves it as it was', ['fees'], 1],
+    ['nothing invalidated leaves it as it was', [], 1],
+  ])('a screen covered by another page: %s', async (_, tags, count) => {
+    const app = renderPages(pages, 'FeesScreen');
+    expect(await screen.findByText('hello')).toBeOnTheScreen();
+    act(() => app.navigation.navigate('NoticeScreen'));
+    for (const tag of tags) invalidate(tag);
+    await settle();
+    // nothing loads while it is covered
+    expect(server.requests).toHaveLength(1);
+    act(() => app.navigation.goBack());
+    await settle();
+    expect(server.requests).toHaveLength(count);
+  });
+
+  it('a screen shown when its tag is invalidated loads at once', async () => {
+    renderPages(pages, 'FeesScreen');
+    expect(await screen.findByText('hello')).toBeOnTheScreen();
+    server.reply('/api/fetch-home', { body: { greeting: 'changed' } });
+    act(() => invalidate('calendar'));
+    expect(await screen.findByText('changed')).toBeOnTheScreen();
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('a closed screen hears no invalidation; one opened after it loads once', async () => {
+    const app = renderPages(pages, 'MainScreen');
+    act(() => app.navigation.navigate('FeesScreen'));
+    expect(await screen.findByText('hello')).toBeOnTheScreen();
+    act(() => app.navigation.goBack());
+    await settle();
+    act(() => invalidate('sheet'));
+    await settle();
+    expect(server.requests).toHaveLength(1);
+    act(() => app.navigation.navigate('FeesScreen'));
+    expect(await screen.findByText('hello')).toBeOnTheScreen();
+    await settle();
+    expect(server.requests).toHaveLength(2);
   });
 });

@@ -1,3 +1,4 @@
+import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { Auth } from '@/api/auth';
@@ -14,7 +15,20 @@ import { checkInternet, checkLogin, isInternet } from './guards';
  */
 export type LoadPattern = 'session-first' | 'connection-first' | 'guards';
 
-export type LoadContext = {
+/**
+ * What a load asks for (e.g. the year and month shown): a new key loads again. Together with
+ * the page's name it names the load stably (`loadName`).
+ */
+export type LoadKey = readonly (string | number | boolean | null)[];
+
+/** The stable name of a page's load for a key, the same across openings and restarts. */
+export function loadName(pageName: string, key: LoadKey): string {
+  return JSON.stringify([pageName, ...key]);
+}
+
+export type LoadContext<K extends LoadKey = LoadKey> = {
+  /** The key this load was started for. */
+  key: K;
   /** The access token copied out of the session store (the load only runs with one). */
   token: string;
   /** The screen's `Auth`, after `user` has filled it. */
@@ -46,11 +60,12 @@ export type LoadCycle<T> = {
   token: string | null;
   /** The connection flag of 'connection-first'; null until asked (and for other patterns). */
   online: boolean | null;
-  /**
-   * Loads again with the copied token (pull-to-refresh). `merge` decides what the screen keeps,
-   * e.g. the previous answer when the new one is empty.
-   */
-  reload(merge?: (previous: T | undefined, next: T) => T): Promise<void>;
+  /** Loads again with the copied token, for the same key. */
+  reload(): Promise<void>;
+  /** True while a pull-to-refresh (`refresh`) waits for its load. */
+  refreshing: boolean;
+  /** The pull-to-refresh: a reload with `refreshing` set until it ends. */
+  refresh(): Promise<void>;
   /** Replaces `data` (for screens that change what they show, e.g. a card turned read). */
   setData(update: (previous: T | undefined) => T): void;
   /**
@@ -75,6 +90,49 @@ export type LoadOptions = {
   withoutToken?: 'load' | 'empty';
 };
 
+/** Decides what a load's result leaves shown, e.g. the earlier items when the new load failed. */
+export type Merge<T> = (previous: T | undefined, next: T) => T;
+
+export type CycleOptions<T, K extends LoadKey> = LoadOptions & {
+  /** What the load asks for; a new key (compared by value) loads again. None: `[]`. */
+  key?: K;
+  /**
+   * What the load shows: after `invalidate` of one of these tags, the screen loads again when
+   * it is next shown (at once when it is shown then).
+   */
+  tags?: readonly string[];
+  /**
+   * How each result applies to what is shown. By default a result of null (no answer) keeps
+   * what an earlier load brought.
+   */
+  merge?: Merge<T>;
+  /**
+   * The start sequence and first load already run for this opening (the app's start does so
+   * for the dashboard it opens on): the screen opens with their result and runs neither.
+   */
+  prepared?: Prepared<T>;
+};
+
+/** Cycles shown now, by tag: each mark makes its screen load again when next shown. */
+const watchers = new Map<string, Set<() => void>>();
+
+/** Invalidations made so far, by tag. */
+const invalidated = new Map<string, number>();
+
+/**
+ * Tells every open screen whose load shows `tag` that what it shows changed on the server: it
+ * loads again when it is next shown.
+ */
+export function invalidate(tag: string): void {
+  invalidated.set(tag, invalidations(tag) + 1);
+  for (const mark of watchers.get(tag) ?? []) mark();
+}
+
+/** How many times `tag` was invalidated in this run of the app. */
+export function invalidations(tag: string): number {
+  return invalidated.get(tag) ?? 0;
+}
+
 /** A start sequence run before the screen opened: the session it read and its first load's result. */
 export type Prepared<T> = { auth: Auth; token: string; data: T };
 
@@ -82,28 +140,34 @@ export type Prepared<T> = { auth: Auth; token: string; data: T };
  * Runs a screen's start sequence once when it opens. Redraws happen only while the screen is
  * still shown: an answer that arrives after it closed is dropped here, for every screen.
  */
-export function useLoadCycle<T>(
+export function useLoadCycle<T, K extends LoadKey = LoadKey>(
   pattern: LoadPattern,
-  load: ((ctx: LoadContext, show: ShowPartial<T>) => Promise<T>) | null,
-  options: LoadOptions & {
-    /**
-     * The start sequence and first load already run for this opening (the app's start does so
-     * for the dashboard it opens on): the screen opens with their result and runs neither.
-     */
-    prepared?: Prepared<T>;
-  } = {},
+  load: ((ctx: LoadContext<K>, show: ShowPartial<T>) => Promise<T>) | null,
+  options: CycleOptions<T, K> = {},
 ): LoadCycle<T> {
   const page = usePage();
+  const pageName = useRoute().name;
   const [prepared] = useState(options.prepared);
   const [loading, setLoading] = useState(!prepared);
   const [data, setDataState] = useState<T | undefined>(prepared?.data);
   const [auth, setAuth] = useState<Auth | null>(prepared?.auth ?? null);
   const [token, setToken] = useState<string | null>(prepared?.token ?? null);
   const [online, setOnline] = useState<boolean | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
   const loadRef = useRef(load);
+  const mergeRef = useRef(options.merge);
+  const key = (options.key ?? []) as K;
+  const keyRef = useRef(key);
+  const name = loadName(pageName, key);
   useLayoutEffect(() => {
     loadRef.current = load;
+    mergeRef.current = options.merge;
+    keyRef.current = key;
   });
+  // The name of the newest load started, so that a key is loaded once.
+  const startedName = useRef(prepared ? name : null);
+  // Set by `invalidate` of a tag; cleared by the next load that starts.
+  const stale = useRef(false);
   const sessionRef = useRef<Session | null>(
     prepared ? { token: prepared.token, auth: prepared.auth } : null,
   );
@@ -119,31 +183,34 @@ export function useLoadCycle<T>(
   });
 
   /**
-   * Runs one load and hands back how its result applies to the data, or null when a newer
-   * load's result is already shown. No answer (null) never replaces data that came before it.
+   * Runs one load and hands back how its result applies to the data (`merge`, by default: no
+   * answer, null, never replaces data that came before it), or null when a newer load's result
+   * is already shown. Every load of the screen, with its result or its failure, passes here
+   * once, under its stable name.
    */
   const runLoad = useCallback(
-    async (
-      session: Session,
-      merge?: (previous: T | undefined, next: T) => T,
-    ): Promise<((previous: T | undefined) => T | undefined) | null> => {
+    async (session: Session): Promise<((previous: T | undefined) => T | undefined) | null> => {
       const run = loadRef.current;
       if (!run) return null;
+      const loadKey = keyRef.current;
+      startedName.current = loadName(pageName, loadKey);
+      stale.current = false;
       const number = ++begun.current;
       const show: ShowPartial<T> = (update) => {
         if (!page.isShown() || number < shownLoad.current) return;
         shownLoad.current = number;
         setDataState(update);
       };
-      const result = await run({ ...session, page, reloading: number > 1 }, show);
+      const result = await run({ ...session, key: loadKey, page, reloading: number > 1 }, show);
       if (number < shownLoad.current) return null;
       shownLoad.current = number;
+      const merge = mergeRef.current;
       return (previous) => {
         if (merge) return merge(previous, result);
         return result === null && previous !== undefined ? previous : result;
       };
     },
-    [page],
+    [page, pageName],
   );
 
   useEffect(() => {
@@ -205,16 +272,57 @@ export function useLoadCycle<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const reload = useCallback(
-    async (merge?: (previous: T | undefined, next: T) => T) => {
-      const session = sessionRef.current;
-      if (!session || !loadRef.current) return;
-      const apply = await runLoad(session, merge);
-      if (!page.isShown()) return;
-      if (apply) setDataState(apply);
-      setLoading(false);
-    },
-    [page, runLoad],
+  const reload = useCallback(async () => {
+    const session = sessionRef.current;
+    if (!session || !loadRef.current) return;
+    const apply = await runLoad(session);
+    if (!page.isShown()) return;
+    if (apply) setDataState(apply);
+    setLoading(false);
+  }, [page, runLoad]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await reload();
+    } finally {
+      if (page.isShown()) setRefreshing(false);
+    }
+  }, [page, reload]);
+
+  useEffect(() => {
+    // A load already started for this key (the opening's, or one begun since) is not repeated.
+    if (startedName.current === null || startedName.current === name) return;
+    void reload();
+  }, [name, reload]);
+
+  // Tags are compared as one text, so that a list written inline is not a change.
+  const tagList = (options.tags ?? []).join('\n');
+  const focused = useRef(false);
+  useEffect(() => {
+    if (tagList === '') return;
+    const mark = (): void => {
+      if (focused.current) void reload();
+      else stale.current = true;
+    };
+    const tags = tagList.split('\n');
+    for (const tag of tags) {
+      const marks = watchers.get(tag) ?? new Set();
+      marks.add(mark);
+      watchers.set(tag, marks);
+    }
+    return () => {
+      for (const tag of tags) watchers.get(tag)?.delete(mark);
+    };
+  }, [tagList, reload]);
+  useFocusEffect(
+    useCallback(() => {
+      focused.current = true;
+      if (stale.current) void reload();
+      return () => {
+        focused.current = false;
+      };
+    }, [reload]),
   );
 
   const setData = useCallback(
@@ -226,5 +334,17 @@ export function useLoadCycle<T>(
 
   const sessionToken = useCallback(() => tokenRead.promise, [tokenRead]);
 
-  return { page, loading, data, auth, token, online, reload, setData, sessionToken };
+  return {
+    page,
+    loading,
+    data,
+    auth,
+    token,
+    online,
+    reload,
+    refreshing,
+    refresh,
+    setData,
+    sessionToken,
+  };
 }

@@ -41,12 +41,14 @@ describe('the push set-up', () => {
     expect(localNotifications.shown).toEqual([]);
   });
 
-  it('a push service that cannot start (no configuration, the web) rejects and listens to nothing', async () => {
+  it('a push service that cannot start (no configuration, the web) rejects and listens to no message', async () => {
     push.initFailure = new Error('No Firebase App has been created');
     await expect(new FirebaseService().setupInteractedMessage()).rejects.toThrow();
     push.deliver({ data: { screen: 'FEES' } });
     expect(lastPushData.get()).toBeNull();
-    expect(localNotifications.initializations).toEqual([]);
+    // the local notifications are set up all the same: a reminder due at once is shown
+    expect(localNotifications.channels).toEqual([CHANNEL]);
+    expect(localNotifications.initializations).toEqual([{ androidIcon: 'launch_background' }]);
   });
 
   it('a local-notification service that fails to start still lets messages arrive', async () => {

@@ -38,7 +38,14 @@ let unsubscribe: (() => void) | null = null;
 export class FirebaseService {
   /** The start-up set-up; the app waits for it before it starts. */
   async setupInteractedMessage(): Promise<void> {
-    await push.initialize();
+    try {
+      await push.initialize();
+    } catch (error) {
+      // Without push the local notifications are still set up at start, so that one due in the
+      // first seconds (a reminder) is shown while the app is open.
+      await this.setupLocalNotifications();
+      throw error;
+    }
     void this.enableIOSNotifications();
     await this.registerNotificationListeners();
   }
@@ -51,13 +58,18 @@ export class FirebaseService {
     }
   }
 
-  async registerNotificationListeners(): Promise<void> {
+  /** The channel and the local-notification service, with or without push. */
+  private async setupLocalNotifications(): Promise<void> {
     // Neither a channel nor the local-notification service that cannot be set up may keep the
     // foreground messages from being received.
     if (deviceInfo.os() === 'android') {
       await localNotifications.createChannel(HIGH_IMPORTANCE_CHANNEL).catch(() => {});
     }
     await localNotifications.initialize({ androidIcon: 'launch_background' }).catch(() => {});
+  }
+
+  async registerNotificationListeners(): Promise<void> {
+    await this.setupLocalNotifications();
     unsubscribe?.();
     unsubscribe = push.onForegroundMessage((message) => {
       lastPushData.set(message.data);

@@ -2,6 +2,9 @@
 export type ConnectionType = 'mobile' | 'wifi' | 'other' | 'none';
 
 export type Connectivity = {
-  /** Asks the platform once; no subscription. */
+  /**
+   * Asks the platform once, with no subscription left behind. Where the platform does not know
+   * yet (a phone's first read at a cold start), waits a moment for its first real answer.
+   */
   connectionType(): Promise<ConnectionType>;
 };

@@ -203,16 +203,15 @@ export function HomeScreen(): React.JSX.Element {
   );
   // The dashboard leaves its loading view whatever happens: a stored user that cannot be read
   // still gets the load (with an empty token) and the rest of the start sequence.
-  const { page, loading, data, auth, token, reload } = useLoadCycle<HomeData>(
+  const { page, loading, data, auth, token, refreshing, refresh } = useLoadCycle<HomeData>(
     'session-first',
     load,
-    { withoutToken: 'load', prepared: opening.prepared },
+    { withoutToken: 'load', merge: keepOnFailure, prepared: opening.prepared },
   );
   useEffect(() => {
     // The start sequence ran before this opening; its permission request is made now.
     if (opening.prepared) void requestPostPermissionIfNeeded();
   }, [opening]);
-  const [refreshing, setRefreshing] = useState(false);
   const started = useRef(false);
 
   useEffect(() => {
@@ -223,12 +222,6 @@ export function HomeScreen(): React.JSX.Element {
     void initFirebaseNotification(page);
   }, [loading, token, page]);
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await reload(keepOnFailure);
-    if (page.isShown()) setRefreshing(false);
-  }, [reload, page]);
-
   if (loading || !data) {
     return <PageLoading color={colors.primary} />;
   }
@@ -237,7 +230,7 @@ export function HomeScreen(): React.JSX.Element {
     <ScrollView
       style={styles.page}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
     >
       <Header page={page} firstName={auth?.firstName ?? ''} avatarPath={auth?.profilePath} />
       <AttendanceSummary page={page} attendance={data.attendance} teacher={data.teacher} />

@@ -122,6 +122,19 @@ describe('student form', () => {
     );
   });
 
+  it.each([
+    ['month', 'Mar'],
+    ['year', '2024'],
+  ])('choosing the %s already shown loads the month again', async (_, shown) => {
+    renderPages(pages, 'MyAttendances');
+    await screen.findByLabelText('05-03-2024 Present');
+    fireEvent.press(await screen.findByText(shown));
+    const [, item] = await screen.findAllByText(shown);
+    fireEvent.press(item!);
+    await waitFor(() => expect(attendanceUrls()).toHaveLength(2));
+    expect(attendanceUrls()[1]).toBe('/api/attendance?month=3&year=2024');
+  });
+
   it('the month search is case-sensitive and is cleared when the list closes', async () => {
     renderPages(pages, 'MyAttendances');
     await screen.findByLabelText('05-03-2024 Present');

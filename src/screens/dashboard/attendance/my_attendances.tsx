@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AttendanceModel } from '@/api/attendnace_model';
@@ -14,7 +13,6 @@ import { openPage, usePageParams } from '@/navigation/page';
 import { PageFrame } from '@/widgets/page_frame';
 import { Selector, type SelectorItem } from '@/widgets/selector';
 
-import { attendanceVersion } from './attendance_changes';
 import {
   type AttendanceItem,
   dayKey,
@@ -57,21 +55,20 @@ export function MyAttendances(): React.JSX.Element {
   const [year, setYear] = useState(today.getFullYear());
   const [month, setMonth] = useState(today.getMonth() + 1);
   const [monthName, setMonthName] = useState(convertDate('MMM', today));
-  // What the next load asks for; set together with the state so a load started at once sees it.
-  const requested = useRef({ year, month });
-  const teacher = useRef<boolean | null>(null);
-  // The teacher's updates this screen's items already include.
-  const seenVersion = useRef(attendanceVersion());
-
-  const cycle = useLoadCycle<Loaded>('session-first', async ({ token, auth }) => {
-    if (teacher.current === null) teacher.current = await roleIsTeacher(auth);
-    const answer = await new AttendanceModel(apiBaseUrl).fetchAttendance(
-      token,
-      requested.current.year,
-      requested.current.month,
-    );
-    return { teacher: teacher.current, items: answer ? itemsOf(answer, 'attendances') : null };
-  });
+  const cycle = useLoadCycle<Loaded, readonly [number, number]>(
+    'session-first',
+    async ({ token, auth, key: [shownYear, shownMonth] }) => {
+      const teacher = await roleIsTeacher(auth);
+      const answer = await new AttendanceModel(apiBaseUrl).fetchAttendance(
+        token,
+        shownYear,
+        shownMonth,
+      );
+      return { teacher, items: answer ? itemsOf(answer, 'attendances') : null };
+    },
+    // Back from an update of the sheet the shown month is loaded again.
+    { key: [year, month], tags: ['attendance'], merge: keepItemsOnFailure },
+  );
   const { page } = cycle;
   const items = useMemo(() => cycle.data?.items ?? [], [cycle.data]);
 
@@ -80,34 +77,23 @@ export function MyAttendances(): React.JSX.Element {
   );
 
   const show = (nextYear: number, nextMonth: number): void => {
-    requested.current = { year: nextYear, month: nextMonth };
+    // A new month loads by its key; the month already shown is loaded again.
+    if (nextYear === year && nextMonth === month) void cycle.reload();
     setYear(nextYear);
     setMonth(nextMonth);
-    seenVersion.current = attendanceVersion();
-    void cycle.reload(keepItemsOnFailure);
   };
-
-  // Back from an update of the sheet: the shown month is loaded again.
-  const { reload } = cycle;
-  useFocusEffect(
-    useCallback(() => {
-      if (seenVersion.current === attendanceVersion()) return;
-      seenVersion.current = attendanceVersion();
-      void reload(keepItemsOnFailure);
-    }, [reload]),
-  );
 
   const chooseMonth = (chosen: string): void => {
     const position = monthsArray.findIndex((key) => key.toLowerCase() === chosen.toLowerCase());
     if (position < 0) return;
     setMonthName(chosen);
-    show(requested.current.year, position + 1);
+    show(year, position + 1);
   };
 
   const chooseYear = (chosen: string): void => {
     const value = Number.parseInt(chosen, 10);
     if (Number.isNaN(value)) return;
-    show(value, requested.current.month);
+    show(value, month);
   };
 
   const viewChanged = (viewYear: number, viewMonth: number): void => {

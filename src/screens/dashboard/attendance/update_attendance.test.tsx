@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { invalidations } from '@/helper/load_cycle';
 import { pendingToasts } from '@/helper/toast';
 import { secureStore } from '@/platform/secure_store/fake';
 import { fixToday, giveViewsABox } from '@/test/layout';
@@ -7,7 +8,6 @@ import { borderInside } from '@/test/looks';
 import { renderPages, stubPage } from '@/test/render';
 import { withScriptedServer } from '@/test/scripted_server';
 
-import { attendanceVersion } from './attendance_changes';
 import { UpdateAttendance } from './update_attendance';
 
 const UPDATE_FAILED = 'Attendance could not be updated. Please try again.';
@@ -202,13 +202,13 @@ describe('"Update" outside leave mode', () => {
   ])('a refused update toasts %s and keeps the ticks', async (_case, reply, toast) => {
     server.reply('/api/update-attendance', reply);
     await open();
-    const before = attendanceVersion();
+    const before = invalidations('attendance');
     fireEvent.press(box('Rohan Kulkarni'));
     fireEvent.press(screen.getByRole('button', { name: 'Update' }));
     await waitFor(() => expect(pendingToasts()).toEqual([toast]));
     expect(box('Rohan Kulkarni')).toBeChecked();
     expect(sheetRequests()).toHaveLength(1);
-    expect(attendanceVersion()).toBe(before);
+    expect(invalidations('attendance')).toBe(before);
   });
 
   it('presses while the request runs are ignored', async () => {

@@ -8,7 +8,7 @@ import { apiBaseUrl } from '@/config/config';
 import { fontSizes } from '@/config/theme';
 import { touchSlop } from '@/helper/a11y';
 import { makeButton, showToast } from '@/helper/helper';
-import { useLoadCycle } from '@/helper/load_cycle';
+import { invalidate, useLoadCycle } from '@/helper/load_cycle';
 import { usePageParams } from '@/navigation/page';
 import { readSheetDay } from '@/navigation/page_params';
 import { CheckBox } from '@/widgets/check_box';
@@ -17,7 +17,6 @@ import { PageFrame } from '@/widgets/page_frame';
 import { PageLoading } from '@/widgets/page_loading';
 import { WebTouchArea } from '@/widgets/touch_area';
 
-import { markAttendanceChanged } from './attendance_changes';
 import { type AttendanceItem, dayKey, itemsOf } from './attendance_items';
 import {
   isSingleDay,
@@ -35,13 +34,6 @@ import { LeaveFormView, sheetStyles, StudentRow } from './leave_form_view';
 export const UPDATE_FAILED = 'Attendance could not be updated. Please try again.';
 
 export const NOTHING_TO_UPDATE = 'There are no students to update.';
-
-function keepOnFailure(
-  previous: AttendanceItem[] | null | undefined,
-  next: AttendanceItem[] | null,
-): AttendanceItem[] | null {
-  return next ?? previous ?? null;
-}
 
 /** The teacher's attendance sheet of one day, with its leave form. */
 export function UpdateAttendance(): React.JSX.Element {
@@ -61,21 +53,26 @@ export function UpdateAttendance(): React.JSX.Element {
   // Set before the request and cleared after it: presses in between are ignored.
   const sending = useRef(false);
 
-  const cycle = useLoadCycle<AttendanceItem[] | null>('session-first', async ({ token }) => {
-    const answer = await new AttendanceModel(apiBaseUrl).fetchAttendance(
-      token,
-      null,
-      null,
-      id,
-      day,
-    );
-    return answer ? itemsOf(answer, 'usersData') : null;
-  });
+  const cycle = useLoadCycle<AttendanceItem[] | null>(
+    'session-first',
+    async ({ token }) => {
+      const answer = await new AttendanceModel(apiBaseUrl).fetchAttendance(
+        token,
+        null,
+        null,
+        id,
+        day,
+      );
+      return answer ? itemsOf(answer, 'usersData') : null;
+    },
+    // The page's entry and day name its load; they stay while it is open.
+    { key: [id, dayKey(day)] },
+  );
   const { page } = cycle;
   const students = cycle.data ?? [];
 
   const refresh = (): void => {
-    void cycle.reload(keepOnFailure);
+    void cycle.reload();
   };
 
   const toggleLeave = (): void => {
@@ -132,7 +129,7 @@ export function UpdateAttendance(): React.JSX.Element {
     setBusy(true);
     const outcome = await new AttendanceModel(apiBaseUrl).updateAttendance(token, body);
     sending.current = false;
-    if (outcome.updated) markAttendanceChanged();
+    if (outcome.updated) invalidate('attendance');
     if (!page.isShown()) return;
     setBusy(false);
     if (!outcome.updated) {
@@ -140,7 +137,7 @@ export function UpdateAttendance(): React.JSX.Element {
       return;
     }
     showToast(page, outcome.message || 'Attendance updated');
-    await cycle.reload(keepOnFailure);
+    await cycle.reload();
   };
 
   return (

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FeesModel, type FeesAnswer, type PaymentRecord } from '@/api/fees_model';
@@ -18,28 +18,15 @@ import { useReceiptDownload } from './receipt_download';
 
 const ellipsis = require('../../../../assets/images/ellipsis.png');
 
-/** A failed refresh keeps what the screen showed. */
-const keepLastAnswer = (
-  previous: FeesAnswer | null | undefined,
-  next: FeesAnswer | null,
-): FeesAnswer | null => next ?? previous ?? null;
-
 /** The fees summary: totals and the payments received, each with its receipt. */
 export function FeesScreen(): React.JSX.Element {
   const back = usePageParams('FeesScreen')?.back ?? false;
-  const { page, data, sessionToken, reload } = useLoadCycle<FeesAnswer | null>(
+  const { page, data, sessionToken, refreshing, refresh } = useLoadCycle<FeesAnswer | null>(
     'session-first',
     ({ token: copied }) => new FeesModel(apiBaseUrl).fetchFees(copied),
   );
   const handle = useDownloadNotifications();
   const receipt = useReceiptDownload(page, sessionToken, handle);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const fetchFeesData = useCallback(async () => {
-    setRefreshing(true);
-    await reload(keepLastAnswer);
-    if (page.isShown()) setRefreshing(false);
-  }, [page, reload]);
 
   const payments = data?.userFeesArray ?? [];
 
@@ -47,7 +34,7 @@ export function FeesScreen(): React.JSX.Element {
     <PageFrame page={page} title="Fees Summary" back={back}>
       <ScrollView
         contentContainerStyle={feesStyles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={fetchFeesData} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         <Heading text="Fees Summary" />
         {data ? infoCard(data) : null}

@@ -4,7 +4,7 @@ import {
   type DrawerNavigationProp,
 } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   PanResponder,
@@ -41,11 +41,6 @@ export function hasNoBalance(balance: FeeStructureRecord['balanceFees']): boolea
   const n = decimalOf(balance);
   return n !== null && n <= 0;
 }
-
-const keepLastAnswer = (
-  previous: FeesAnswer | null | undefined,
-  next: FeesAnswer | null,
-): FeesAnswer | null => next ?? previous ?? null;
 
 type DrawerParams = { FeesStructureContent: undefined };
 
@@ -129,7 +124,7 @@ function WebEdgeSwipe(): React.JSX.Element | null {
 }
 
 function FeesStructureContent(): React.JSX.Element {
-  const { page, data, sessionToken, reload } = useLoadCycle<FeesAnswer | null>(
+  const { page, data, sessionToken, refreshing, refresh } = useLoadCycle<FeesAnswer | null>(
     'session-first',
     ({ token: copied }) => new FeesModel(apiBaseUrl).fetchFees(copied),
   );
@@ -145,15 +140,8 @@ function FeesStructureContent(): React.JSX.Element {
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [drawerOpen, navigation]);
-  const [refreshing, setRefreshing] = useState(false);
   // Every tap starts a download; the first one to finish clears the marker.
   const [marker, setMarker] = useState<1 | null>(null);
-
-  const fetchFeesData = useCallback(async () => {
-    setRefreshing(true);
-    await reload(keepLastAnswer);
-    if (page.isShown()) setRefreshing(false);
-  }, [page, reload]);
 
   const downloadFeesStructure = async (): Promise<void> => {
     setMarker(1);
@@ -179,7 +167,7 @@ function FeesStructureContent(): React.JSX.Element {
     >
       <ScrollView
         contentContainerStyle={feesStyles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={fetchFeesData} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         <Heading text="Fees Summary" />
         {data ? infoCard(data) : null}

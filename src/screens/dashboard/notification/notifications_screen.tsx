@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { NotificationModel, readNotifications, type Notification } from '@/api/notification_model';
@@ -24,28 +24,12 @@ export const unreadColor = colors.unreadNotification;
 /** The notification kinds that open in full on the notice view (exact spelling). */
 const OPENS_NOTICE_VIEW: readonly string[] = ['SMS', 'NOTICE'];
 
-/** The list shown so far stays when an answer carries no notifications. */
-const keepUnlessReplaced = (
-  previous: Notification[] | null | undefined,
-  next: Notification[] | null,
-): Notification[] | null => next ?? previous ?? null;
-
 export function NotificationsScreen(): React.JSX.Element {
-  const { page, loading, data, token, reload, setData } = useLoadCycle<Notification[] | null>(
-    'guards',
-    async ({ token: copied }) =>
-      readNotifications(await new NotificationModel(apiBaseUrl).fetchAll(copied)),
+  const { page, loading, data, token, refreshing, refresh, setData } = useLoadCycle<
+    Notification[] | null
+  >('guards', async ({ token: copied }) =>
+    readNotifications(await new NotificationModel(apiBaseUrl).fetchAll(copied)),
   );
-  const [refreshing, setRefreshing] = useState(false);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await reload(keepUnlessReplaced);
-    } finally {
-      if (page.isShown()) setRefreshing(false);
-    }
-  }, [page, reload]);
 
   const onTap = useCallback(
     (notification: Notification) => {
@@ -77,7 +61,7 @@ export function NotificationsScreen(): React.JSX.Element {
         // Always pullable, also when the list is empty or short.
         alwaysBounceVertical
         style={styles.fill}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         initialNumToRender={12}
       />
     </PageFrame>
