@@ -538,31 +538,69 @@ async function titleStarts(page: Page, title: string): Promise<void> {
   await page.waitForFunction((t) => document.title.startsWith(t), title, { timeout: WAIT_MS });
 }
 
+type HeapSnapshot = {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+};
+
+/**
+ * The bytes of the heap that are the engine's compiled code (machine code and its tables, which
+ * grow as functions run often enough to be compiled, up to the size of the program), from a heap
+ * snapshot: the rest is what the app's objects hold.
+ */
+async function compiledCodeBytes(cdp: CDPSession): Promise<number> {
+  let json = '';
+  const chunk = ({ chunk }: { chunk: string }): void => {
+    json += chunk;
+  };
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', chunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', chunk);
+  }
+  const { snapshot, nodes } = JSON.parse(json) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let sum = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (nodes[i + type] === code) sum += nodes[i + size] ?? 0;
+  }
+  return sum;
+}
+
+type RoundHeap = Heap & { code: number };
+
 /**
  * The page's heap (after a GC) once 1, 10 and 20 rounds are done, each round opening every card
  * of the list from the dashboard, letting its page load, and going back with its Back button.
  */
-async function heapRounds(browser: Browser, appUrl: string, server: DemoServer): Promise<Heap[]> {
+async function heapRounds(
+  browser: Browser,
+  appUrl: string,
+  server: DemoServer,
+): Promise<RoundHeap[]> {
   const context = await newContext(browser, server);
   try {
     const page = await context.newPage();
     await loadUntil(page, appUrl, [DASHBOARD_TEXT]);
     const home = await page.evaluate(() => document.title);
     const cdp = await context.newCDPSession(page);
-    const heaps: Heap[] = [];
+    const heaps: RoundHeap[] = [];
     for (let round = 1; round <= Math.max(...HEAP_AFTER_ROUNDS); round++) {
       for (const [card, title] of ROUND_PAGES) {
         await page
           .getByRole('button', { name: card, exact: true })
           .filter({ visible: true })
-          .click();
+          .click({ timeout: WAIT_MS });
         await titleStarts(page, title);
         // Its load settles (the demo server answers in a few milliseconds).
         await page.waitForTimeout(150);
         await page
           .getByRole('button', { name: 'Back', exact: true })
           .filter({ visible: true })
-          .click();
+          .click({ timeout: WAIT_MS });
         await titleStarts(page, home);
         await page.getByText(DASHBOARD_TEXT).filter({ visible: true }).waitFor();
       }
@@ -570,7 +608,8 @@ async function heapRounds(browser: Browser, appUrl: string, server: DemoServer):
         // Toasts and timers of the last page run out first.
         await page.waitForTimeout(500);
         await cdp.send('HeapProfiler.collectGarbage');
-        heaps.push(await settledHeap(cdp));
+        const heap = await settledHeap(cdp);
+        heaps.push({ ...heap, code: await compiledCodeBytes(cdp) });
       }
     }
     await cdp.detach();
@@ -808,17 +847,25 @@ async function main(): Promise<void> {
 
       const rounds = await heapRounds(browser, appWeb.url, server);
       const blankStart = await blankHeap(browser, blankWeb.url);
-      const growth = heapTotal(rounds[2] ?? blankStart) - heapTotal(rounds[1] ?? blankStart);
+      const [, tenth, twentieth] = rounds;
+      const growth = tenth && twentieth ? heapTotal(twentieth) - heapTotal(tenth) : NaN;
+      const codeGrowth = tenth && twentieth ? twentieth.code - tenth.code : NaN;
+      const verdict = (bytes: number): string => (bytes <= 100 * 1024 ? 'goal met' : 'not met');
       note(
         `JS heap over rounds of opening and leaving ${ROUND_PAGES.length} dashboard pages (after a GC)`,
         [
-          ...HEAP_AFTER_ROUNDS.map((n, i): [string, string] => [
-            `after round ${n}`,
-            rounds[i] ? MB(heapTotal(rounds[i])) : 'n/a',
-          ]),
+          ...HEAP_AFTER_ROUNDS.map((n, i): [string, string] => {
+            const h = rounds[i];
+            return [
+              `after round ${n}`,
+              h ? `${MB(heapTotal(h))} (compiled code ${kB(h.code)})` : 'n/a',
+            ];
+          }),
           ['blank app, once it shows', MB(heapTotal(blankStart))],
-          ['rounds 11–20 add', kB(growth)],
-          ['goal', `at most 100 kB for rounds 11–20: ${growth <= 100 * 1024 ? 'met' : 'not met'}`],
+          ['rounds 11–20 add', `${kB(growth)}: ${verdict(growth)}`],
+          ['  of which compiled code', kB(codeGrowth)],
+          ['  the rest (objects)', `${kB(growth - codeGrowth)}: ${verdict(growth - codeGrowth)}`],
+          ['goal', 'at most 100 kB for rounds 11–20'],
         ],
       );
     } finally {
