@@ -1,8 +1,9 @@
 /** @jest-environment node */
 import { transformSync } from '@babel/core';
-import { copyFile, mkdtemp, readFile, rm } from 'node:fs/promises';
+import { copyFile, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { inlineSmallPictures } = require('./inline-pictures') as {
@@ -12,17 +13,39 @@ const { inlineSmallPictures } = require('./inline-pictures') as {
 let dir: string;
 
 const ASSETS = path.resolve(__dirname, '..', 'assets');
-/** 128 × 128, a few hundred bytes. */
-const SMALL = path.join(ASSETS, 'icons', 'books.png');
 /** Over the limit. */
 const LARGE = path.join(ASSETS, 'images', 'splash.png');
 
+/** A white PNG of this size (not square, so that width and height cannot be confused). */
+function png(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer): Buffer => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const frame = Buffer.alloc(4);
+    frame.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([frame, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 4, 255)]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+const SMALL = png(30, 20);
+
 beforeAll(async () => {
   dir = await mkdtemp(path.join(tmpdir(), 'kalvane-pictures-'));
-  await copyFile(SMALL, path.join(dir, 'small.png'));
+  await writeFile(path.join(dir, 'small.png'), SMALL);
   await copyFile(LARGE, path.join(dir, 'large.png'));
-  await copyFile(SMALL, path.join(dir, 'dense.png'));
-  await copyFile(SMALL, path.join(dir, 'dense@2x.png'));
+  await writeFile(path.join(dir, 'dense.png'), SMALL);
+  await writeFile(path.join(dir, 'dense@2x.png'), png(60, 40));
 });
 
 afterAll(() => rm(dir, { recursive: true, force: true }));
@@ -40,12 +63,12 @@ function built(source: string): unknown {
 }
 
 it.each([
-  ['a small PNG is its data and size', "require('./small.png')", { width: 128, height: 128 }],
+  ['a small PNG is its data and size', "require('./small.png')", { width: 30, height: 20 }],
   ['a large PNG stays an asset', "require('./large.png')", 'asset:./large.png'],
   ['a PNG with density variants stays an asset', "require('./dense.png')", 'asset:./dense.png'],
   ['a missing file is left to the bundler', "require('./gone.png')", 'asset:./gone.png'],
   ['a package is no picture', "require('react')", 'asset:react'],
-])('%s', async (_case, source, expected) => {
+])('%s', (_case, source, expected) => {
   const value = built(source);
   if (typeof expected === 'string') {
     expect(value).toBe(expected);
@@ -55,5 +78,5 @@ it.each([
   const { uri } = value as { uri: string };
   const [head, data] = uri.split(',');
   expect(head).toBe('data:image/png;base64');
-  expect(Buffer.from(data ?? '', 'base64').equals(await readFile(SMALL))).toBe(true);
+  expect(Buffer.from(data ?? '', 'base64').equals(SMALL)).toBe(true);
 });
