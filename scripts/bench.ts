@@ -223,7 +223,13 @@ async function bigPdf(bytes: number): Promise<Uint8Array> {
 
 /** A file the page had fetched when the texts showed: its bytes as they came over the network. */
 type Fetched = { path: string; kind: string; bytes: number };
-type Load = { ms: number; scripts: string[]; fetched: Fetched[] };
+type Load = {
+  ms: number;
+  scripts: string[];
+  fetched: Fetched[];
+  /** When every picture of the page and its icon font were in (when asked for). */
+  picturesMs?: number;
+};
 
 /**
  * How a page is loaded: the network as CDP emulates it (none: this machine's loopback) and the
@@ -313,6 +319,24 @@ async function loadUntil(page: Page, url: string, texts: readonly string[]): Pro
   return { ms: at, scripts, fetched: files.map((f) => ({ ...f, kind: kindOf(f.path) })) };
 }
 
+/** Milliseconds from navigation start until the page's pictures and fonts have all come in. */
+async function picturesIn(page: Page): Promise<number> {
+  const done = await page.waitForFunction(
+    () => {
+      const fonts = [...document.fonts];
+      const pictures = [...document.images];
+      const ready =
+        fonts.length > 0 &&
+        fonts.every((f) => f.status === 'loaded' || f.status === 'error') &&
+        pictures.every((p) => p.complete);
+      return ready ? performance.now() : false;
+    },
+    null,
+    { polling: 'raf', timeout: WAIT_MS },
+  );
+  return (await done.jsonValue()) as number;
+}
+
 async function gzipOfScripts(dir: string, scripts: readonly string[]): Promise<number> {
   let sum = 0;
   for (const s of new Set(scripts)) {
@@ -376,12 +400,14 @@ async function timedLoad(
   texts: readonly string[],
   server: DemoServer | null,
   profile: Profile = LOOPBACK,
+  pictures = false,
 ): Promise<Load> {
   const context = await newContext(browser, server);
   try {
     const page = await context.newPage();
     await applyProfile(page, profile);
-    return await loadUntil(page, url, texts);
+    const load = await loadUntil(page, url, texts);
+    return pictures ? { ...load, picturesMs: await picturesIn(page) } : load;
   } finally {
     await context.close();
   }
@@ -740,7 +766,16 @@ async function main(): Promise<void> {
         const app: Load[] = [];
         const blank: Load[] = [];
         for (let i = 0; i < RUNS; i++) {
-          app.push(await timedLoad(browser, appWeb.url, dashboardTexts, server, profile));
+          app.push(
+            await timedLoad(
+              browser,
+              appWeb.url,
+              dashboardTexts,
+              server,
+              profile,
+              !!profile.network,
+            ),
+          );
           blank.push(await timedLoad(browser, blankWeb.url, [BLANK_READY], null, profile));
         }
         // On loopback the blank app is read with the bare requests, as on the desktop.
@@ -749,6 +784,14 @@ async function main(): Promise<void> {
           `Stored session to dashboard with data, ${profile.name}`,
           [
             ['app', spread(app.map((l) => l.ms))],
+            ...(profile.network
+              ? [
+                  [
+                    'app, until its pictures and icons are in',
+                    spread(app.map((l) => l.picturesMs ?? NaN)),
+                  ] as [string, string],
+                ]
+              : []),
             ['blank app load', spread(blank.map((l) => l.ms))],
             ...(profile.network
               ? []

@@ -22,6 +22,8 @@ export type OpenOptions = {
   viewport?: { width: number; height: number };
   /** The device's time zone ("America/New_York"); the machine's unless given. */
   timezoneId?: string;
+  /** Set up on the browser context before the page opens (routes that hold or alter files). */
+  prepare?: (context: BrowserContext) => Promise<unknown>;
 };
 
 export type AppPage = {
@@ -66,6 +68,7 @@ export async function openApp(t: TestContext, options: OpenOptions = {}): Promis
       for (const [key, value] of entries) localStorage.setItem(key, value);
     }, webStoreEntries(options.session));
   }
+  await options.prepare?.(context);
   const page = await context.newPage();
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`console: ${message.text()}`);
