@@ -16,6 +16,16 @@ const areas = fs
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
+/** The layers built on the API objects. */
+const ABOVE_API = [
+  './src/helper',
+  './src/screens',
+  './src/widgets',
+  './src/navigation',
+  './src/services',
+  './src/pages',
+];
+
 /**
  * The layers (see the README's layer map). Each zone names what its target may not import.
  * Tests compose layers freely and are left out.
@@ -35,39 +45,39 @@ const layerZones = [
   },
   {
     target: './src/config',
-    from: [
-      './src/api',
-      './src/helper',
-      './src/screens',
-      './src/widgets',
-      './src/navigation',
-      './src/services',
-    ],
+    from: ['./src/api', ...ABOVE_API],
     message: 'config/ holds the settings and the theme: it imports no other layer.',
   },
   {
     target: './src/api',
-    from: ['./src/helper', './src/screens', './src/widgets', './src/navigation', './src/services'],
+    from: ABOVE_API,
     message: 'An API object imports no helper, screen, widget, navigation or service.',
   },
   {
     target: './src/helper',
-    from: ['./src/screens', './src/widgets', './src/services'],
-    message: 'A helper imports no screen, widget or service.',
+    from: ['./src/screens', './src/services', './src/pages'],
+    message: 'A helper imports no screen, service or page.',
+  },
+  // helper.ts names the shared widgets among the shared helpers (screens import them by those
+  // names); it only re-exports them, and no other helper imports a widget.
+  {
+    target: './src/helper/!(helper).{ts,tsx}',
+    from: './src/widgets',
+    message: 'A helper imports no widget (helper.ts alone re-exports the shared ones).',
   },
   {
     target: './src/widgets',
-    from: './src/screens',
-    message: 'A widget imports no screen.',
+    from: ['./src/screens', './src/pages'],
+    message: 'A widget imports no screen or page.',
   },
   {
     target: './src/navigation',
-    from: './src/helper',
-    message: 'Navigation imports no helper.',
+    from: ['./src/helper', './src/screens', './src/widgets', './src/pages', './src/services'],
+    message: 'Navigation imports no screen or widget (nor helper, page or service).',
   },
   {
     target: './src/services',
-    from: ['./src/screens', './src/widgets', './src/navigation'],
+    from: ['./src/screens', './src/widgets', './src/navigation', './src/pages'],
     message: 'A service imports no screen, widget or navigation.',
   },
   // One screen folder does not reach into another; the main screen alone holds the tabs.

@@ -1,8 +1,9 @@
 /**
  * `npm test`: every check of the README, with the independent ones side by side. First the
- * type check, lint, the Android and iOS bundle builds and the web build of the browser flows;
- * then the Jest tests beside the browser flows on that web build (which is also the web bundle
- * check): the flows mostly wait on the browser and the server. Prints each step's time.
+ * type check, lint, the Android and iOS bundle builds, the generated native projects and the
+ * web build of the browser flows; then the Jest tests beside the browser flows on that web
+ * build (which is also the web bundle check): the flows mostly wait on the browser and the
+ * server. Prints each step's time.
  */
 import { spawn } from 'node:child_process';
 
@@ -20,6 +21,7 @@ const PHASES: Step[][] = [
     npm('typecheck'),
     npm('lint'),
     tsx('export android, ios', 'scripts/export-check.ts', 'android', 'ios'),
+    npm('test:prebuild'),
     tsx('web build for the flows', 'e2e/run.ts', '--build-only'),
   ],
   [npm('test:unit'), { ...npm('test:e2e'), env: { E2E_REUSE_BUILD: '1' } }],

@@ -55,6 +55,8 @@ export const colors = {
   reminderPast: '#EA483D',
   /** the reminders' "set" button */
   reminderButton: '#528CF0',
+  /** the edge of the note that reminders may come late */
+  reminderCaution: '#FFA726',
   /** a light button on a coloured card */
   cardButton: 'rgba(255, 255, 255, 0.85)',
 

@@ -99,18 +99,33 @@ export async function addDeviceReminder(
     at: reminder.at.toISOString(),
   };
   await write(owner, sortByTime([...reminders, stored]));
+  await scheduleNotification(stored);
+  return stored;
+}
+
+async function scheduleNotification(reminder: DeviceReminder): Promise<void> {
   try {
     await localNotifications.schedule({
-      id: stored.id,
-      title: stored.title,
-      body: stored.note,
-      at: reminder.at,
+      id: reminder.id,
+      title: reminder.title,
+      body: reminder.note,
+      at: new Date(reminder.at),
       channel: REMINDER_CHANNEL,
     });
   } catch {
     // kept on the reminders screen all the same
   }
-  return stored;
+}
+
+/**
+ * Schedules the user's reminders still ahead once more, under their own ids. Those the system
+ * took while the phone allowed no exact alarms would otherwise stay late.
+ */
+export async function rescheduleDeviceReminders(owner: string, now: Date): Promise<void> {
+  const { reminders } = await readDeviceReminders(owner);
+  for (const r of reminders) {
+    if (Date.parse(r.at) > now.getTime()) await scheduleNotification(r);
+  }
 }
 
 /** Removes one reminder of the user and cancels its notification. */

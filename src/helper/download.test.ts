@@ -6,7 +6,7 @@ import { localNotifications } from '@/platform/local_notifications/fake';
 import { storagePermission } from '@/platform/storage_permission/fake';
 import { withScriptedServer } from '@/test/scripted_server';
 
-import { downloadFile, downloadThenDelete, prepareForDownloads } from './download';
+import { downloadFile, downloadThenDelete, OPEN_MESSAGES, prepareForDownloads } from './download';
 import { pendingToasts } from './toast';
 
 const DOCS = 'file:///data/documents';
@@ -188,6 +188,28 @@ describe('tapping the download notification', () => {
     prepareForDownloads();
     localNotifications.tap(payload);
     expect(fileOpener.opened).toEqual([]);
+  });
+
+  it.each([
+    ['no app for a PDF', '/files/receipt.pdf', 'no-app', [OPEN_MESSAGES.noAppForPdf]],
+    [
+      'no app for a PDF kept with its query',
+      '/files/receipt.pdf?v=2',
+      'no-app',
+      [OPEN_MESSAGES.noAppForPdf],
+    ],
+    ['no app for another type', '/files/pay.png', 'no-app', [OPEN_MESSAGES.noApp]],
+    ['an opener that fails', '/files/receipt.pdf', 'fails', [OPEN_MESSAGES.failed]],
+    ['an app that opens it', '/files/receipt.pdf', 'opens', []],
+  ])('a device with %s tells the user so', async (_, path, device, told) => {
+    server.reply('/files/pay.png', { raw: 'png' });
+    await download(path);
+    const before = pendingToasts().length;
+    fileOpener.noApp = device === 'no-app';
+    if (device === 'fails') fileOpener.failure = new Error('the viewer crashed');
+    localNotifications.tap(localNotifications.shown[0]?.payload ?? null);
+    await new Promise((settled) => setTimeout(settled, 0));
+    expect(pendingToasts().slice(before)).toEqual(told);
   });
 
   it('a handler installed later serves the tap instead', async () => {

@@ -145,6 +145,24 @@ export async function _showNotification(
 
 const tappedPayload = z.object({ filePath: z.nullish(z.string()) });
 
+export const OPEN_MESSAGES = {
+  noAppForPdf: 'No app found to open this PDF.',
+  noApp: 'No app found to open this file.',
+  failed: 'The file could not be opened.',
+} as const;
+
+/** Opens a saved file; a device that cannot is told about it in a toast. */
+function openSavedFile(filePath: string): void {
+  const pdf = /\.pdf$/i.test(filePath.split('?')[0] ?? '');
+  fileOpener
+    .open(filePath)
+    .then((outcome) => {
+      if (outcome === 'no-app')
+        showToast(null, pdf ? OPEN_MESSAGES.noAppForPdf : OPEN_MESSAGES.noApp);
+    })
+    .catch(() => showToast(null, OPEN_MESSAGES.failed));
+}
+
 /** A tap on a download notification opens the saved file, if there is one. */
 export function onDidReceiveNotificationResponse(payload: string | null): void {
   if (!payload) return;
@@ -156,7 +174,7 @@ export function onDidReceiveNotificationResponse(payload: string | null): void {
   }
   const parsed = tappedPayload.safeParse(decoded);
   const filePath = parsed.success ? parsed.data.filePath : null;
-  if (filePath) fileOpener.open(filePath).catch(() => {});
+  if (filePath) openSavedFile(filePath);
 }
 
 /**

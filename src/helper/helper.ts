@@ -9,7 +9,7 @@ export {
   makeRow,
   showError,
   type GradientButtonProps,
-} from './ui';
+} from '@/widgets/ui';
 export { getFontSize, getFontSizeByDeviceWidth } from './font_size';
 export { convertDate, parseServerDate } from '@/lib/dates';
 export { capitalize, toCapitalize } from '@/lib/text';
@@ -29,4 +29,4 @@ export {
   type DownloadNotifications,
   type DownloadResult,
 } from './download';
-export { userAvatar } from './avatar';
+export { userAvatar } from '@/widgets/avatar';

@@ -1,6 +1,6 @@
 import type { PageName } from './types';
 import { addressOf, linkingFor, startRoutesFor } from './routes';
-import { PAGES } from './screens';
+import { PAGES } from '@/pages/screens';
 
 const REGISTERED: PageName[] = [
   'SplashScreen',

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
-import { LoginPage } from '@/navigation/login_page';
+import { LoginPage } from '@/pages/login_page';
 import { openStartAddress, replaceRoute, usePage, usePageParams } from '@/navigation/page';
 import { launchImage } from '@/platform/launch_image';
 

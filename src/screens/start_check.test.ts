@@ -1,6 +1,6 @@
 import { unreadCount } from '@/helper/unread_count';
 import { openedAddress } from '@/navigation/addresses';
-import { mainScreenCode } from '@/navigation/main_screen_code';
+import { mainScreenCode } from '@/pages/main_screen_code';
 import { connectivity } from '@/platform/connectivity/fake';
 import { secureStore } from '@/platform/secure_store/fake';
 import { withScriptedServer } from '@/test/scripted_server';
@@ -8,7 +8,7 @@ import { withScriptedServer } from '@/test/scripted_server';
 import { takeHomeStart } from './home_start';
 import { beginStartCheck, HOME_WAIT_MS, opensAtHome, startCheck } from './start_check';
 
-jest.mock('@/navigation/main_screen_code', () => ({
+jest.mock('@/pages/main_screen_code', () => ({
   mainScreenCode: jest.fn(() => Promise.resolve({})),
 }));
 

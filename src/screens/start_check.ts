@@ -2,7 +2,7 @@ import { Auth } from '@/api/auth';
 import { apiBaseUrl, settings } from '@/config/config';
 import { isInternet } from '@/helper/connection';
 import { openedAddress } from '@/navigation/addresses';
-import { mainScreenCode } from '@/navigation/main_screen_code';
+import { mainScreenCode } from '@/pages/main_screen_code';
 
 import { beginHome, setHomeStart, takeHomeStart, type HomeStart } from './home_start';
 

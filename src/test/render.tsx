@@ -4,7 +4,7 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ToastHost } from '@/helper/toast';
+import { ToastHost } from '@/widgets/toast_host';
 import type { PageName, RootStackParamList } from '@/navigation/types';
 import { closeLoaderDialog, DialogHost } from '@/widgets/dialog';
 

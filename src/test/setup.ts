@@ -7,6 +7,7 @@ import { act, configure } from '@testing-library/react-native';
 import { clearToasts } from '@/helper/toast';
 import { connectivity } from '@/platform/connectivity/fake';
 import { deviceInfo } from '@/platform/device/fake';
+import { exactAlarms } from '@/platform/exact_alarms/fake';
 import { fileOpener } from '@/platform/file_opener/fake';
 import { files } from '@/platform/files/fake';
 import { launchImage } from '@/platform/launch_image/fake';
@@ -38,6 +39,7 @@ jest.mock('@/platform/date_time_picker', () =>
   jest.requireActual('@/platform/date_time_picker/fake'),
 );
 jest.mock('@/platform/device', () => jest.requireActual('@/platform/device/fake'));
+jest.mock('@/platform/exact_alarms', () => jest.requireActual('@/platform/exact_alarms/fake'));
 jest.mock('@/platform/file_opener', () => jest.requireActual('@/platform/file_opener/fake'));
 jest.mock('@/platform/files', () => jest.requireActual('@/platform/files/fake'));
 jest.mock('@/platform/launch_image', () => jest.requireActual('@/platform/launch_image/fake'));
@@ -59,6 +61,7 @@ afterEach(() => {
   takeHomeStart();
   connectivity.reset();
   deviceInfo.reset();
+  exactAlarms.reset();
   fileOpener.reset();
   files.reset();
   launchImage.reset();

@@ -18,8 +18,8 @@ export type AppBarProps = {
   /** Controls at the bar's right end (each with its own role and label). */
   actions?: React.ReactNode;
   /**
-   * Opens the page's drawer. Only the browser build shows this button: there the browser's own
-   * edge gesture can win over the drawer's swipe.
+   * Opens the page's drawer. Shown everywhere: a browser's own edge gesture and the inward
+   * swipes of Android's gesture navigation (the system's Back) both win over the drawer's swipe.
    */
   onMenu?: () => void;
 };
@@ -64,7 +64,7 @@ export function AppBar({
           {title}
         </Text>
         {actions ? <View style={styles.actions}>{actions}</View> : null}
-        {onMenu && Platform.OS === 'web' ? (
+        {onMenu ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Open menu"

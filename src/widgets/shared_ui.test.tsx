@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { makeDetailRow, makeRow, showToast } from '@/helper/helper';
-import { ToastHost } from '@/helper/toast';
+import { ToastHost } from '@/widgets/toast_host';
 import { openPage, usePage } from '@/navigation/page';
 import { renderPages } from '@/test/render';
 

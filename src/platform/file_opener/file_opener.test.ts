@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { restorePlatform, runOn } from '@/test/platform';
 
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => {}) }));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({})) }));
@@ -13,14 +13,8 @@ const { fileOpener } = jest.requireActual<typeof import('./index.native')>('./in
 const Sharing = jest.requireMock<{ shareAsync: jest.Mock }>('expo-sharing');
 const IntentLauncher = jest.requireMock<{ startActivityAsync: jest.Mock }>('expo-intent-launcher');
 
-const originalOS = Object.getOwnPropertyDescriptor(Platform, 'OS');
-
-function runOn(os: string): void {
-  Object.defineProperty(Platform, 'OS', { get: () => os, configurable: true });
-}
-
 afterEach(() => {
-  if (originalOS) Object.defineProperty(Platform, 'OS', originalOS);
+  restorePlatform();
   jest.clearAllMocks();
 });
 
@@ -39,11 +33,26 @@ describe('opening a saved file with the viewer for its type', () => {
 
   it('on Android the file goes to a viewer by its content URI and type', async () => {
     runOn('android');
-    await fileOpener.open('file:///docs/pay.png');
+    expect(await fileOpener.open('file:///docs/pay.png')).toBe('opened');
     expect(IntentLauncher.startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
       data: 'content://app/docs/pay.png',
       type: 'image/png',
       flags: 1,
     });
+  });
+
+  it('an Android phone without a viewer for the type says so; other failures go on', async () => {
+    runOn('android');
+    // What the launcher rejects with when the system finds no activity for the intent.
+    const noActivity = Object.assign(
+      new Error(
+        'android.content.ActivityNotFoundException: No Activity found to handle Intent { act=android.intent.action.VIEW dat=content://app/... typ=application/pdf flg=0x1 }',
+      ),
+      { code: 'ERR_UNEXPECTED' },
+    );
+    IntentLauncher.startActivityAsync.mockRejectedValueOnce(noActivity);
+    expect(await fileOpener.open('file:///docs/receipt.pdf')).toBe('no-app');
+    IntentLauncher.startActivityAsync.mockRejectedValueOnce(new Error('ReactContextLost'));
+    await expect(fileOpener.open('file:///docs/receipt.pdf')).rejects.toThrow('ReactContextLost');
   });
 });

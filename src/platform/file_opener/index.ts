@@ -1,7 +1,7 @@
 import { fileNameOf, saveInBrowser, storedFileOf } from '../files';
 import type { FileOpener } from './types';
 
-export type { FileOpener } from './types';
+export type { FileOpener, OpenOutcome } from './types';
 
 /**
  * Only a PDF is opened (in the browser's PDF viewer); any other file is handed to the browser
@@ -10,13 +10,14 @@ export type { FileOpener } from './types';
 export const fileOpener: FileOpener = {
   async open(path) {
     const file = storedFileOf(path);
-    if (!file || typeof window === 'undefined') return;
+    if (!file || typeof window === 'undefined') return 'opened';
     if (file.type !== 'application/pdf') {
       saveInBrowser(file, fileNameOf(path));
-      return;
+      return 'opened';
     }
     const url = URL.createObjectURL(file);
     window.open(url, '_blank', 'noopener');
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    return 'opened';
   },
 };

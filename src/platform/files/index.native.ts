@@ -1,8 +1,10 @@
 import * as FileSystem from 'expo-file-system/legacy';
 
+import { nativeUri } from './native_uri';
 import type { Files } from './types';
 
 export type { Files } from './types';
+export { nativeUri } from './native_uri';
 
 function trimSlash(dir: string | null): string {
   if (!dir) throw new Error('The app has no such directory on this device');
@@ -11,17 +13,6 @@ function trimSlash(dir: string | null): string {
 
 function parentOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/'));
-}
-
-/**
- * The file URI the native side parses. A file name may hold "?", "#" or "%" (a query string
- * stays part of a downloaded file's name); escaped, they stay in the name on disk instead of
- * being read as the URI's query, fragment or escapes.
- */
-export function nativeUri(path: string): string {
-  const cut = path.lastIndexOf('/') + 1;
-  const name = path.slice(cut).replace(/[%?#]/g, (c) => encodeURIComponent(c));
-  return path.slice(0, cut) + name;
 }
 
 let transfers = 0;

@@ -39,6 +39,9 @@ export class FakeLocalNotifications implements LocalNotifications {
 
   async schedule(notification: ScheduledNotification): Promise<boolean> {
     if (!this.schedulingAccepted) return false;
+    // As on a phone, a notification scheduled again under its id replaces the one before.
+    const at = this.scheduled.findIndex((n) => n.id === notification.id);
+    if (at >= 0) this.scheduled.splice(at, 1);
     this.scheduled.push(notification);
     return true;
   }

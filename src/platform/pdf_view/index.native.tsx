@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Alert, Linking } from 'react-native';
 import Pdf from 'react-native-pdf';
 
-import { nativeUri } from '../files/index.native';
+import { nativeUri } from '../files/native_uri';
 import type { PdfViewProps } from './types';
 
 export type { PdfViewProps } from './types';

@@ -1,9 +1,24 @@
 import type { Files } from '../files/types';
 import type { Sharing } from './types';
 
+/**
+ * The file the library's native side shares for its URL argument. Both phones parse it as a
+ * URL (Android's Uri.getPath, iOS's URL.path): the path ends at "?" or "#" and its escapes are
+ * decoded; iOS refuses a "%" that starts no escape.
+ */
+function mockFileReadFrom(url: string): string {
+  if (!url.startsWith('file://')) throw new Error('Only local file URLs are supported');
+  const path = url.slice('file://'.length).split(/[?#]/)[0] ?? '';
+  return decodeURIComponent(path);
+}
+
+const mockSheetFiles: string[] = [];
+
 jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
-  shareAsync: jest.fn(async () => {}),
+  shareAsync: jest.fn(async (url: string) => {
+    mockSheetFiles.push(mockFileReadFrom(url));
+  }),
 }));
 
 // The browser's files, which the browser's sharing reads from.
@@ -26,6 +41,7 @@ function setNavigator(value: object | undefined): void {
 }
 
 afterEach(() => {
+  mockSheetFiles.length = 0;
   jest.clearAllMocks();
   if (realNavigator) Object.defineProperty(globalThis, 'navigator', realNavigator);
   else setNavigator(undefined);
@@ -39,6 +55,19 @@ describe('sharing on phones', () => {
       UTI: 'com.adobe.pdf',
       dialogTitle: 'Share document',
     });
+  });
+
+  it.each([
+    'receipt.pdf',
+    'receipt.pdf?v=2',
+    'admit#2.pdf',
+    '50%.pdf',
+    'fees%20log.pdf',
+    'card 2024.pdf',
+    'a?b#c%d.pdf',
+  ])('the sheet gets the saved file %s itself', async (name) => {
+    await native.shareFile(`file:///data/documents/${name}`, PDF);
+    expect(mockSheetFiles).toEqual([`/data/documents/${name}`]);
   });
 
   it('a device without sharing opens nothing', async () => {

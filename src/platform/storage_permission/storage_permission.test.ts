@@ -1,21 +1,12 @@
-import { PermissionsAndroid, Platform } from 'react-native';
+import { PermissionsAndroid } from 'react-native';
+
+import { restorePlatform, runOn } from '@/test/platform';
 
 // The test setup maps this module to its fake; the phone side is what is tested here.
 const { storagePermission } = jest.requireActual<typeof import('./index.native')>('./index.native');
 
-const original = {
-  OS: Object.getOwnPropertyDescriptor(Platform, 'OS'),
-  Version: Object.getOwnPropertyDescriptor(Platform, 'Version'),
-};
-
-function runOn(os: string, version: number | string): void {
-  Object.defineProperty(Platform, 'OS', { get: () => os, configurable: true });
-  Object.defineProperty(Platform, 'Version', { get: () => version, configurable: true });
-}
-
 afterEach(() => {
-  if (original.OS) Object.defineProperty(Platform, 'OS', original.OS);
-  if (original.Version) Object.defineProperty(Platform, 'Version', original.Version);
+  restorePlatform();
   jest.restoreAllMocks();
 });
 

@@ -22,7 +22,7 @@ import { fontSizes } from '@/config/theme';
 import { headingProps } from '@/helper/a11y';
 import { useBackConfirmation } from '@/helper/back_confirmation';
 import { isInternet, showError, showToast } from '@/helper/helper';
-import { MainScreenPage } from '@/navigation/main_screen_page';
+import { MainScreenPage } from '@/pages/main_screen_page';
 import { openRoute, replaceRoute, usePage, usePageTitle } from '@/navigation/page';
 import { PasswordEye } from '@/widgets/password_eye';
 

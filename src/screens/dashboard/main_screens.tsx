@@ -14,7 +14,7 @@ import {
 import { colors } from '@/config/colors';
 import { fontSizes } from '@/config/theme';
 import { decorative } from '@/helper/a11y';
-import { lazyPage } from '@/navigation/lazy_page';
+import { lazyPage } from '@/pages/lazy_page';
 import type { MainTabName, MainTabParamList } from '@/navigation/main_tabs';
 import { mainTabAddress } from '@/navigation/routes';
 import { Image } from '@/platform/image';
@@ -23,9 +23,9 @@ import { HomeScreen } from './home';
 
 // Only Home is needed to show the main screen; the other tabs load when first selected.
 const MyAttendances = lazyPage(() =>
-  import('@/navigation/attendance_pages').then((m) => m.MyAttendances),
+  import('@/pages/chunks/attendance_pages').then((m) => m.MyAttendances),
 );
-const FeesScreen = lazyPage(() => import('./fees/fees_pages').then((m) => m.FeesScreen));
+const FeesScreen = lazyPage(() => import('@/pages/chunks/fees_pages').then((m) => m.FeesScreen));
 const ProfileScreen = lazyPage(() =>
   import('./profile/profile_screen').then((m) => m.ProfileScreen),
 );

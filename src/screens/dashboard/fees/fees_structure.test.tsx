@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { files } from '@/platform/files/fake';
 import { secureStore } from '@/platform/secure_store/fake';
+import { restorePlatform, runOn } from '@/test/platform';
 import { renderPages, stubPage } from '@/test/render';
 import { labelValueRows } from '@/test/rows';
 import { withScriptedServer } from '@/test/scripted_server';
@@ -192,6 +193,20 @@ describe('FeesStructure', () => {
     expect(screen.getByText('Indicates no balance left')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Download' })).toBeOnTheScreen();
     expect(screen.queryByText('Paid Fees')).toBeNull();
+  });
+
+  // Android's gesture navigation takes inward swipes from both edges as Back.
+  it.each(['android', 'ios'])("on %s the app bar's menu button opens the drawer", async (os) => {
+    runOn(os);
+    try {
+      renderPages(pages, 'FeesStructure');
+      await screen.findByText('Tuition fee');
+      expect(screen.queryByRole('button', { name: 'Download Admit Card' })).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+      expect(await screen.findByRole('button', { name: 'Download Admit Card' })).toBeOnTheScreen();
+    } finally {
+      restorePlatform();
+    }
   });
 
   it('carries the navigation drawer, hidden from screen readers until it opens', async () => {

@@ -1,33 +1,22 @@
-import {
-  createDrawerNavigator,
-  useDrawerStatus,
-  type DrawerNavigationProp,
-} from '@react-navigation/drawer';
-import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import {
   ActivityIndicator,
-  PanResponder,
-  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
   View,
-  type ViewStyle,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { FeesModel, type FeeStructureRecord, type FeesAnswer } from '@/api/fees_model';
 import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { fontSizes } from '@/config/theme';
-import { hiddenFromUsers } from '@/helper/a11y';
 import { capitalize, downloadThenDelete, makeRow, useDownloadNotifications } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
+import { DrawerEdge, DrawerHost, useDrawer } from '@/widgets/drawer_host';
 import { Ionicons } from '@/widgets/icons';
-import { NavigationDrawer } from '@/widgets/navigation_drawer';
 import { PageFrame } from '@/widgets/page_frame';
 
 import { decimalOf, feesStyles, Heading, infoCard, textForm } from './fees_parts';
@@ -42,85 +31,9 @@ export function hasNoBalance(balance: FeeStructureRecord['balanceFees']): boolea
   return n !== null && n <= 0;
 }
 
-type DrawerParams = { FeesStructureContent: undefined };
-
-const Drawer = createDrawerNavigator<DrawerParams>();
-
-/**
- * The fees structure page; its navigation drawer opens by a swipe from the leading edge. The
- * drawer is the app's only user of the gesture system, whose root lives here with it rather
- * than around the whole app, so that neither is loaded before this page opens.
- */
+/** The fees structure page, with the navigation drawer. */
 export function FeesStructure(): React.JSX.Element {
-  return (
-    <GestureHandlerRootView style={drawerRoot}>
-      <Drawer.Navigator
-        screenOptions={{
-          headerShown: false,
-          swipeEnabled: true,
-          drawerPosition: 'left',
-          swipeEdgeWidth: 40,
-        }}
-        drawerContent={() => <DrawerContent />}
-      >
-        <Drawer.Screen name="FeesStructureContent" component={FeesStructureContent} />
-      </Drawer.Navigator>
-    </GestureHandlerRootView>
-  );
-}
-
-const drawerRoot = { flex: 1 } as const;
-
-/** The drawer's state is made anew on every opening. */
-function DrawerContent(): React.JSX.Element {
-  const status = useDrawerStatus();
-  const [openings, setOpenings] = useState(0);
-  const wasOpen = useRef(false);
-  const box = useRef<View>(null);
-  useEffect(() => {
-    const open = status === 'open';
-    if (open && !wasOpen.current) setOpenings((n) => n + 1);
-    // In the browser the keyboard follows the drawer: the page under it takes no focus.
-    if (open && !wasOpen.current && Platform.OS === 'web') box.current?.focus();
-    wasOpen.current = open;
-  }, [status]);
-  // Closed, it lies off screen: no tab stop and nothing a screen reader could reach in it.
-  return (
-    <View
-      ref={box}
-      style={styles.fill}
-      {...hiddenFromUsers(status !== 'open')}
-      {...(Platform.OS === 'web' ? { tabIndex: -1 } : {})}
-    >
-      <NavigationDrawer key={openings} />
-    </View>
-  );
-}
-
-const EDGE_WIDTH = 20;
-/** A browser style that the phone styles do not know. */
-const NO_BROWSER_PAN = { touchAction: 'none' } as ViewStyle;
-const OPEN_DISTANCE = 60;
-
-/**
- * The browser build has no drawer gesture of its own: a strip along the leading edge (below
- * the app bar, so the back arrow stays tappable) opens the drawer when dragged inwards, by
- * mouse or by touch. The strip keeps the browser from taking a touch drag for a scroll.
- */
-function WebEdgeSwipe(): React.JSX.Element | null {
-  const navigation = useNavigation<DrawerNavigationProp<DrawerParams>>();
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onPanResponderMove: (_, g) => {
-          if (g.dx > OPEN_DISTANCE && Math.abs(g.dy) < g.dx) navigation.openDrawer();
-        },
-      }),
-    [navigation],
-  );
-  if (Platform.OS !== 'web') return null;
-  return <View style={[styles.edge, NO_BROWSER_PAN]} {...responder.panHandlers} />;
+  return <DrawerHost name="FeesStructureContent" page={FeesStructureContent} />;
 }
 
 function FeesStructureContent(): React.JSX.Element {
@@ -129,17 +42,7 @@ function FeesStructureContent(): React.JSX.Element {
     ({ token: copied }) => new FeesModel(apiBaseUrl).fetchFees(copied),
   );
   const handle = useDownloadNotifications();
-  const navigation = useNavigation<DrawerNavigationProp<DrawerParams>>();
-  const drawerOpen = useDrawerStatus() === 'open';
-  useEffect(() => {
-    // A keyboard in the browser closes the open drawer with Escape, as it would a menu.
-    if (!drawerOpen || Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const onKey = (event: KeyboardEvent): void => {
-      if (event.key === 'Escape') navigation.closeDrawer();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [drawerOpen, navigation]);
+  const drawer = useDrawer();
   // Every tap starts a download; the first one to finish clears the marker.
   const [marker, setMarker] = useState<1 | null>(null);
 
@@ -162,8 +65,8 @@ function FeesStructureContent(): React.JSX.Element {
     <PageFrame
       page={page}
       title="Fees Structure"
-      onMenu={() => navigation.openDrawer()}
-      hidden={Platform.OS === 'web' ? drawerOpen : undefined}
+      onMenu={drawer.openDrawer}
+      hidden={drawer.pageHidden}
     >
       <ScrollView
         contentContainerStyle={feesStyles.content}
@@ -193,7 +96,7 @@ function FeesStructureContent(): React.JSX.Element {
         </View>
         {feesStructureList(structure)}
       </ScrollView>
-      <WebEdgeSwipe />
+      <DrawerEdge />
     </PageFrame>
   );
 }
@@ -220,15 +123,6 @@ function FeeCard({ fee }: { fee: FeeStructureRecord }): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  edge: {
-    position: 'absolute',
-    left: 0,
-    top: 56,
-    bottom: 0,
-    width: EDGE_WIDTH,
-    userSelect: 'none',
-  },
   downloadLine: {
     flexDirection: 'row',
     alignItems: 'center',

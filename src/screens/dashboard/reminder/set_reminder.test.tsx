@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { convertDate } from '@/helper/helper';
 import { pendingToasts } from '@/helper/toast';
+import { exactAlarms } from '@/platform/exact_alarms/fake';
 import { localNotifications } from '@/platform/local_notifications/fake';
 import { preferences } from '@/platform/preferences/fake';
 import { secureStore } from '@/platform/secure_store/fake';
@@ -122,6 +123,45 @@ describe('Set Reminder', () => {
     expect(within(card).getByText('Bring the form')).toHaveStyle({ color: UPCOMING.text });
     // Nothing of it went to the school's server.
     expect(server.requests.map((r) => r.endpoint)).toEqual(['reminders']);
+  });
+});
+
+describe('Set Reminder where reminders may come late', () => {
+  it('says nothing where the phone keeps their time', async () => {
+    await openForm();
+    await act(async () => {});
+    expect(screen.queryByText(MESSAGES.mayComeLate)).toBeNull();
+    expect(screen.queryByRole('button', { name: MESSAGES.openSetting })).toBeNull();
+  });
+
+  it.each([
+    ['allows them: the note goes, and the reminders still ahead are set again', true, ['ahead']],
+    ['does not: the note stays', false, []],
+  ])('offers the system setting; a user who %s', async (_case, choice, rescheduled) => {
+    // Set while exact alarms were not allowed, the system keeps them inexact.
+    preferences.values.set(
+      STUDENT_KEY,
+      JSON.stringify([
+        { id: 'past', title: 'Done', note: '', at: inDays(-1).toISOString() },
+        { id: 'ahead', title: 'Exam', note: 'Hall 2', at: inDays(2).toISOString() },
+      ]),
+    );
+    exactAlarms.granted = false;
+    exactAlarms.userChoice = choice;
+    await openForm();
+    expect(await screen.findByText(MESSAGES.mayComeLate)).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: MESSAGES.openSetting }));
+    });
+    expect(exactAlarms.settingOpened).toBe(1);
+    if (choice) await waitFor(() => expect(screen.queryByText(MESSAGES.mayComeLate)).toBeNull());
+    else expect(screen.getByText(MESSAGES.mayComeLate)).toBeOnTheScreen();
+    await waitFor(() => expect(localNotifications.scheduled.map((n) => n.id)).toEqual(rescheduled));
+    if (choice) {
+      expect(localNotifications.scheduled[0]).toMatchObject({ title: 'Exam', body: 'Hall 2' });
+    }
+    // The form works either way.
+    expect(screen.getByRole('button', { name: 'Save' })).toBeOnTheScreen();
   });
 });
 

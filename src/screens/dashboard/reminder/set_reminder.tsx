@@ -1,13 +1,19 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, inputPlaceholderColor } from '@/config/colors';
 import { fontSizes } from '@/config/theme';
-import { addDeviceReminder, reminderOwner, TITLE_MAX } from '@/helper/device_reminders';
+import {
+  addDeviceReminder,
+  reminderOwner,
+  rescheduleDeviceReminders,
+  TITLE_MAX,
+} from '@/helper/device_reminders';
 import { showError, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
-import { closePage } from '@/navigation/page';
+import { closePage, type Page } from '@/navigation/page';
 import { DateTimeField } from '@/platform/date_time_picker';
+import { exactAlarms } from '@/platform/exact_alarms';
 import { dayText } from '@/platform/date_time_picker/format';
 import { PageFrame } from '@/widgets/page_frame';
 
@@ -31,6 +37,9 @@ export const MESSAGES = {
   pastTime: 'This time has already passed',
   saved: 'Reminder saved',
   notSaved: 'The reminder could not be saved. Please try again.',
+  mayComeLate:
+    'Reminders may come late: this phone has not allowed the app to set alarms for an exact time.',
+  openSetting: 'Allow in settings',
 } as const;
 
 /** The local date-time of the two fields, or null when either is not a real value. */
@@ -81,6 +90,7 @@ export function SetReminder(): React.JSX.Element {
   });
   const [errors, setErrors] = useState<ReminderErrors>({});
   const [saving, setSaving] = useState(false);
+  const onTime = useExactAlarms(page);
   // Set before the store is written: a second tap in between saves nothing twice.
   const busy = useRef(false);
 
@@ -113,6 +123,7 @@ export function SetReminder(): React.JSX.Element {
   return (
     <PageFrame page={page} title="Set Reminder" loading={loading} primarySpinner>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {onTime.allowed ? null : <MayComeLate onOpenSetting={onTime.openSetting} />}
         <Text style={styles.label}>Title *</Text>
         <View style={styles.card}>
           <TextInput
@@ -186,6 +197,53 @@ export function SetReminder(): React.JSX.Element {
   );
 }
 
+/**
+ * Whether reminders will ring at their minute, asked when the form opens and again when the
+ * user comes back from the system setting. Allowed there, the reminders set before are
+ * scheduled again to ring on time too.
+ */
+function useExactAlarms(page: Page): { allowed: boolean; openSetting: () => void } {
+  const [allowed, setAllowed] = useState(true);
+  useEffect(() => {
+    exactAlarms
+      .allowed()
+      .then((answer) => {
+        if (page.isShown()) setAllowed(answer);
+      })
+      .catch(() => {});
+  }, [page]);
+  const openSetting = (): void => {
+    exactAlarms
+      .openSetting()
+      .catch(() => {})
+      .then(() => exactAlarms.allowed())
+      .then(async (answer) => {
+        if (page.isShown()) setAllowed(answer);
+        const owner = answer ? await reminderOwner() : null;
+        if (owner !== null) await rescheduleDeviceReminders(owner, new Date());
+      })
+      .catch(() => {});
+  };
+  return { allowed, openSetting };
+}
+
+function MayComeLate({ onOpenSetting }: { onOpenSetting: () => void }): React.JSX.Element {
+  return (
+    <View style={styles.late} accessibilityLiveRegion="polite">
+      <Text style={styles.lateText}>{MESSAGES.mayComeLate}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={MESSAGES.openSetting}
+        onPress={onOpenSetting}
+        style={styles.lateButton}
+        hitSlop={8}
+      >
+        <Text style={styles.lateButtonText}>{MESSAGES.openSetting}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /** A field's message, read out as soon as it appears. */
 function FieldError({ text }: { text: string }): React.JSX.Element {
   return (
@@ -226,4 +284,15 @@ const styles = StyleSheet.create({
   },
   saving: { opacity: 0.6 },
   saveText: { color: colors.white, fontSize: fontSizes.emphasis, fontWeight: '600' },
+  late: {
+    marginTop: 8,
+    padding: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.reminderCaution,
+    backgroundColor: colors.white,
+  },
+  lateText: { fontSize: fontSizes.normal, color: colors.text },
+  lateButton: { alignSelf: 'flex-start', marginTop: 8, minHeight: 44, justifyContent: 'center' },
+  lateButtonText: { fontSize: fontSizes.normal, color: colors.primary, fontWeight: '600' },
 });

@@ -6,7 +6,7 @@ import { SplashScreen } from '@/screens/splash_screen';
 import { lazyPage } from './lazy_page';
 import { LoginPage } from './login_page';
 import { MainScreenPage } from './main_screen_page';
-import type { PageName } from './types';
+import type { PageName } from '@/navigation/types';
 
 // The splash and no-internet pages are part of the start-up code: they must show without
 // fetching anything (the no-internet page above all). Every other page is loaded when it is
@@ -30,9 +30,7 @@ export const PAGES: PageRegistry = {
   NoInternet,
   MainScreen: MainScreenPage,
   Logout: page(() => import('@/screens/auth/log_out').then((m) => m.Logout)),
-  ChangePassword: page(() =>
-    import('@/screens/dashboard/profile/profile_pages').then((m) => m.ChangePassword),
-  ),
+  ChangePassword: page(() => import('./chunks/profile_pages').then((m) => m.ChangePassword)),
   NoticeScreen: page(() =>
     import('@/screens/dashboard/notice/notice_screen').then((m) => m.NoticeScreen),
   ),
@@ -48,46 +46,28 @@ export const PAGES: PageRegistry = {
     ),
   ),
   SmsScreen: page(() => import('@/screens/dashboard/sms/sms_screen').then((m) => m.SmsScreen)),
-  Reminders: page(() =>
-    import('@/screens/dashboard/reminder/reminder_pages').then((m) => m.Reminders),
-  ),
-  SetReminder: page(() =>
-    import('@/screens/dashboard/reminder/reminder_pages').then((m) => m.SetReminder),
-  ),
-  MyAttendances: page(() => import('./attendance_pages').then((m) => m.MyAttendances)),
-  UpdateAttendance: page(() => import('./attendance_pages').then((m) => m.UpdateAttendance)),
-  FeesScreen: page(() => import('@/screens/dashboard/fees/fees_pages').then((m) => m.FeesScreen)),
-  FeesStructure: page(() =>
-    import('@/screens/dashboard/fees/fees_pages').then((m) => m.FeesStructure),
-  ),
-  ViewFeesLog: page(() => import('@/screens/dashboard/fees/fees_pages').then((m) => m.ViewFeesLog)),
-  MyAccount: page(() =>
-    import('@/screens/dashboard/profile/profile_pages').then((m) => m.MyAccount),
-  ),
-  MySchool: page(() => import('@/screens/dashboard/school/school_pages').then((m) => m.MySchool)),
-  SchoolDetails: page(() =>
-    import('@/screens/dashboard/school/school_pages').then((m) => m.SchoolDetails),
-  ),
-  HelpSupport: page(() =>
-    import('@/screens/dashboard/school/school_pages').then((m) => m.HelpSupport),
-  ),
-  MyTeacher: page(() => import('@/screens/dashboard/school/school_pages').then((m) => m.MyTeacher)),
+  Reminders: page(() => import('./chunks/reminder_pages').then((m) => m.Reminders)),
+  SetReminder: page(() => import('./chunks/reminder_pages').then((m) => m.SetReminder)),
+  MyAttendances: page(() => import('./chunks/attendance_pages').then((m) => m.MyAttendances)),
+  UpdateAttendance: page(() => import('./chunks/attendance_pages').then((m) => m.UpdateAttendance)),
+  FeesScreen: page(() => import('./chunks/fees_pages').then((m) => m.FeesScreen)),
+  FeesStructure: page(() => import('./chunks/fees_pages').then((m) => m.FeesStructure)),
+  ViewFeesLog: page(() => import('./chunks/fees_pages').then((m) => m.ViewFeesLog)),
+  MyAccount: page(() => import('./chunks/profile_pages').then((m) => m.MyAccount)),
+  MySchool: page(() => import('./chunks/school_pages').then((m) => m.MySchool)),
+  SchoolDetails: page(() => import('./chunks/school_pages').then((m) => m.SchoolDetails)),
+  HelpSupport: page(() => import('./chunks/school_pages').then((m) => m.HelpSupport)),
+  MyTeacher: page(() => import('./chunks/school_pages').then((m) => m.MyTeacher)),
   TimeTableScreen: page(() =>
     import('@/screens/dashboard/school/time_table_screen').then((m) => m.TimeTableScreen),
   ),
   SubjectsScreen: page(() =>
     import('@/screens/dashboard/master/subjects_screen').then((m) => m.SubjectsScreen),
   ),
-  PdfViewerScreen: page(() =>
-    import('@/screens/dashboard/cards/document_pages').then((m) => m.PdfViewerScreen),
-  ),
-  IDCardScreen: page(() =>
-    import('@/screens/dashboard/cards/document_pages').then((m) => m.IDCardScreen),
-  ),
-  AdmitCards: page(() =>
-    import('@/screens/dashboard/cards/document_pages').then((m) => m.AdmitCards),
-  ),
-  MyClassStudents: page(() => import('./attendance_pages').then((m) => m.MyClassStudents)),
+  PdfViewerScreen: page(() => import('./chunks/document_pages').then((m) => m.PdfViewerScreen)),
+  IDCardScreen: page(() => import('./chunks/document_pages').then((m) => m.IDCardScreen)),
+  AdmitCards: page(() => import('./chunks/document_pages').then((m) => m.AdmitCards)),
+  MyClassStudents: page(() => import('./chunks/attendance_pages').then((m) => m.MyClassStudents)),
 };
 
 function isRegisteredName(name: string): name is PageName {
