@@ -1,3 +1,4 @@
+import './src/lib/no_eval';
 import { boot } from './src/boot';
 
 boot();

@@ -9,6 +9,8 @@ const zones = ['America/New_York', 'Asia/Kolkata'];
 const dateTests = [
   'src/lib/dates.test.ts',
   'src/screens/dashboard/attendance/attendance_items.test.ts',
+  'src/helper/device_reminders.test.ts',
+  'src/screens/dashboard/reminder/set_reminder.test.tsx',
 ];
 
 for (const zone of zones) {

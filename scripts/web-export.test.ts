@@ -1,5 +1,8 @@
 /** @jest-environment node */
-import { orderStartScripts } from './web-export';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { orderStartScripts, schoolPolicy } from './web-export';
 
 const tag = (file: string): string => `<script src="/_expo/static/js/web/${file}" defer></script>`;
 
@@ -46,5 +49,38 @@ describe('orderStartScripts', () => {
     expect(() => orderStartScripts(BUILT.replace('index-c3.js', 'index-old.js'), FILES)).toThrow(
       'does not load the runtime and the entry',
     );
+  });
+});
+
+describe('schoolPolicy', () => {
+  const template = readFileSync(path.join(__dirname, '..', 'public', 'index.html'), 'utf8');
+  const policyOf = (html: string): Record<string, string> => {
+    const content = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(html)?.[1];
+    return Object.fromEntries(
+      (content ?? '').split(';').map((d) => {
+        const [name = '', ...sources] = d.trim().split(/\s+/);
+        return [name, sources.join(' ')];
+      }),
+    );
+  };
+
+  it.each([
+    ['https://school.example/', 'https://school.example'],
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+  ])("the build for %s allows scripts of its own origin only and the school's", (url, origin) => {
+    const policy = policyOf(schoolPolicy(template, url));
+    expect(policy).toMatchObject({
+      'default-src': "'self'",
+      'script-src': "'self'",
+      'connect-src': `'self' ${origin}`,
+      'img-src': `'self' data: blob: ${origin}`,
+      'object-src': "'none'",
+      'base-uri': "'none'",
+    });
+    expect(JSON.stringify(policy)).not.toMatch(/localhost|\*/);
+  });
+
+  it('a page without the policy is refused, not built unguarded', () => {
+    expect(() => schoolPolicy('<head></head>', 'https://school.example')).toThrow(/Policy/);
   });
 });

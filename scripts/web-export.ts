@@ -38,6 +38,27 @@ export function orderStartScripts(html: string, scripts: readonly string[]): str
   return html.slice(0, at) + ordered.join('') + html.slice(at + block.length);
 }
 
+/** What the page's policy names in development: the loopback school and the chunk loader's eval. */
+const DEVELOPMENT_SCHOOL = 'http://127.0.0.1:* http://localhost:*';
+const DEVELOPMENT_EVAL = " 'unsafe-eval'";
+const POLICY = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"\s*\/?>/;
+
+/**
+ * The page's Content-Security-Policy for a build: scripts from the page's own origin only (the
+ * built page has no inline script and nothing evaluates code), connections and images to the
+ * school's origin besides it.
+ */
+export function schoolPolicy(html: string, schoolUrl: string): string {
+  const found = POLICY.exec(html);
+  const policy = found?.[1];
+  if (!found || policy === undefined || !policy.includes(DEVELOPMENT_SCHOOL)) {
+    throw new Error('The web page has no Content-Security-Policy to fill in');
+  }
+  const origin = new URL(schoolUrl).origin;
+  const built = policy.split(DEVELOPMENT_SCHOOL).join(origin).split(DEVELOPMENT_EVAL).join('');
+  return html.replace(found[0], found[0].replace(policy, built));
+}
+
 export async function exportWeb(outDir: string, schoolUrl: string): Promise<void> {
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SCHOOL_URL: schoolUrl };
   const code = await new Promise<number | null>((resolve, reject) => {
@@ -53,7 +74,8 @@ export async function exportWeb(outDir: string, schoolUrl: string): Promise<void
   if (code !== 0) throw new Error(`expo export failed with exit code ${code}`);
   const page = path.join(outDir, 'index.html');
   const scripts = await readdir(path.join(outDir, SCRIPTS_DIR));
-  await writeFile(page, orderStartScripts(await readFile(page, 'utf8'), scripts));
+  const html = orderStartScripts(await readFile(page, 'utf8'), scripts);
+  await writeFile(page, schoolPolicy(html, schoolUrl));
   await writeFile(path.join(outDir, MARKER), JSON.stringify({ schoolUrl }));
 }
 

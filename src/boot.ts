@@ -1,3 +1,4 @@
+import { colors } from './config/colors';
 import { beginStartCheck } from './screens/start_check';
 
 // The chunk loader, which the app's code sets up too, is needed before that code is loaded; in
@@ -36,6 +37,37 @@ function afterPageScripts(next: () => void): void {
   }
 }
 
+export const LOAD_FAILED = 'The app could not be loaded. Check the connection and try again.';
+
+/**
+ * Over the launch image, once the app's code could not be loaded: a message and "Retry", which
+ * loads it again. Plain page elements: none of the app's code is there to draw them.
+ */
+function showLoadFailure(retry: () => void): void {
+  const launch = document.getElementById('launch');
+  const host = launch ?? document.body;
+  launch?.removeAttribute('aria-hidden');
+  if (launch) launch.style.flexDirection = 'column';
+  const box = document.createElement('div');
+  box.setAttribute('role', 'alert');
+  Object.assign(box.style, { marginTop: '24px', textAlign: 'center', color: colors.white });
+  const text = document.createElement('p');
+  text.textContent = LOAD_FAILED;
+  Object.assign(text.style, { margin: '0 24px 16px', font: '16px sans-serif' });
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.textContent = 'Retry';
+  Object.assign(button.style, { font: '16px sans-serif', padding: '10px 28px', minHeight: '44px' });
+  button.addEventListener('click', () => {
+    box.remove();
+    launch?.setAttribute('aria-hidden', 'true');
+    retry();
+  });
+  box.append(text, button);
+  host.append(box);
+  button.focus();
+}
+
 /**
  * The entry holds only the start's checks: they begin (and check-login goes out) as soon as this
  * small file is parsed, and the rest of the app's code, a chunk of its own, is evaluated after.
@@ -54,6 +86,7 @@ export function boot(): void {
       () => {
         // The launch image stays; the chunk loader fetches a failed file afresh.
         if (attempt < 3) setTimeout(() => start(attempt + 1), 1000);
+        else showLoadFailure(() => start(1));
       },
     );
   };

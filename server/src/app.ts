@@ -21,6 +21,7 @@ import { documentEndpoints } from './routes/documents';
 import { allowedOrigin, checkOrigin, proxiedOrigin } from './origins';
 import { infoEndpoints } from './routes/info';
 import { DEMO_ACCOUNTS, seedState } from './seed';
+import { LoginThrottle, SESSION_DEFAULTS, Sessions } from './sessions';
 import type { Account, DemoState } from './state';
 
 export type { Fault, LoggedRequest } from './control';
@@ -58,6 +59,17 @@ export type StartOptions = {
   now?: () => Date;
   /** Print one line per answered request. */
   verbose?: boolean;
+  /** A session unused this long ends (a day). */
+  sessionIdleMs?: number;
+  /** Sessions one user may hold; a new login ends the least recently used beyond it (20). */
+  sessionsPerUser?: number;
+  /** The longest a request may take to arrive, headers and body (30 s). */
+  requestTimeoutMs?: number;
+  /**
+   * Host names besides loopback ones that a server bound to loopback answers (a local proxy
+   * that forwards its own Host). The public origin's host is one of them.
+   */
+  allowedHosts?: readonly string[];
 };
 
 export type DemoServer = {
@@ -98,6 +110,30 @@ export type LoginAnswer = {
 
 const DOWNLOADS_PATTERN = '/public/storage/downloads/*';
 
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** An interface address or name that only this machine reaches. */
+export function isLoopbackHost(name: string): boolean {
+  const bare = name.replace(/^\[(.*)\]$/, '$1').toLowerCase();
+  return (
+    bare === 'localhost' ||
+    bare.endsWith('.localhost') ||
+    bare === '::1' ||
+    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(bare)
+  );
+}
+
+/** Whether a Host header (name and optional port) names loopback or one of `names`. */
+function allowedHost(names: readonly string[]): (header: string | undefined) => boolean {
+  const extra = new Set(names.map((n) => n.toLowerCase()));
+  return (header) => {
+    // A browser always names the host; a client without the header is no page.
+    if (header === undefined) return true;
+    const name = /^\[[^\]]*\]/.exec(header)?.[0] ?? header.replace(/:\d*$/, '');
+    return isLoopbackHost(name) || extra.has(name.toLowerCase());
+  };
+}
+
 function pathOf(url: string): string {
   const path = url.split('?')[0] ?? '';
   try {
@@ -119,7 +155,12 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
   const host = options.host ?? '127.0.0.1';
   let state = seedState(now());
   let baseUrl = '';
-  const sessions = new Map<string, number>();
+  const sessions = new Sessions(
+    () => now().getTime(),
+    options.sessionIdleMs ?? SESSION_DEFAULTS.idleMs,
+    options.sessionsPerUser ?? SESSION_DEFAULTS.perUser,
+  );
+  const throttle = new LoginThrottle(() => now().getTime());
   const files = new FileStore(() => now().getTime(), options.preparedTtlMs);
   const log = new RequestLog(options.logBodies ?? true);
   const rawSizes = new WeakMap<FastifyRequest, number>();
@@ -142,7 +183,7 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
   >();
 
   const accountOf = (token: string): Account | undefined => {
-    const id = sessions.get(token);
+    const id = sessions.use(token);
     return id === undefined ? undefined : state.accounts.find((a) => a.id === id);
   };
 
@@ -154,7 +195,7 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
 
   const issueToken = (account: Account): string => {
     const token = randomBytes(32).toString('hex');
-    sessions.set(token, account.id);
+    sessions.add(token, account.id);
     return token;
   };
 
@@ -167,11 +208,32 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
       timers.add(timer);
     });
 
+  // A request, body included, must arrive within the time-out: a client that trickles a body
+  // cannot hold a socket and its buffer for long. Checked often enough to hold to the time.
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
     bodyLimit: 1024 * 1024,
     trustProxy: options.trustProxy ?? false,
+    requestTimeout,
+    http: {
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.min(1000, Math.max(50, Math.floor(requestTimeout / 4))),
+    },
+  });
+
+  // Bound to loopback, only loopback names (and those configured) are served: a page elsewhere
+  // that rebinds its own name to 127.0.0.1 sends its name as the Host.
+  const hostAllowed = isLoopbackHost(host)
+    ? allowedHost([
+        ...(options.allowedHosts ?? []),
+        ...(publicOrigin === undefined ? [] : [new URL(publicOrigin).hostname]),
+      ])
+    : (): boolean => true;
+  app.addHook('onRequest', async (request, reply) => {
+    if (hostAllowed(request.headers.host)) return undefined;
+    return reply.code(403).send({ message: 'This server answers only at its own address.' });
   });
 
   const mayCall = allowedOrigin(appOrigins);
@@ -257,8 +319,9 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
   });
 
   app.setErrorHandler((error: unknown, _request, reply: FastifyReply) => {
-    if (error instanceof HttpError)
-      return reply.code(error.status).send({ message: error.message });
+    if (error instanceof HttpError) {
+      return reply.code(error.status).headers(error.headers).send({ message: error.message });
+    }
     const status = (error as { statusCode?: unknown }).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
       return reply.code(status).send({ message: (error as Error).message });
@@ -301,6 +364,7 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
           baseUrl: publicOrigin ?? (options.trustProxy ? proxied(request) : baseUrl),
           revoke: (t) => sessions.delete(t),
           issueToken,
+          throttle,
         };
         return endpoint.handle(call);
       },
@@ -331,6 +395,7 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
     reset: () => {
       state = seedState(now());
       sessions.clear();
+      throttle.clear();
       files.clear();
       log.clear();
       scripts.clear();

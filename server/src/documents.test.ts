@@ -160,11 +160,12 @@ describe('the origin of document URLs', () => {
   const forwarded = { 'X-Forwarded-Proto': 'https', 'X-Forwarded-Host': 'school.example' };
 
   it.each<[string, StartOptions, Record<string, string>, string | null]>([
-    ['ignores a forged Host', {}, { Host: 'evil.example' }, null],
+    // Bound to loopback, a foreign Host is refused outright; elsewhere it must not name the origin.
+    ['ignores a forged Host', { host: '0.0.0.0' }, { Host: 'evil.example' }, null],
     ['ignores forwarded headers nobody trusts', {}, forwarded, null],
     [
       'uses the public origin whatever the headers say',
-      { publicOrigin: 'https://school.example' },
+      { publicOrigin: 'https://school.example', host: '0.0.0.0' },
       { Host: 'evil.example', 'X-Forwarded-Host': 'evil.example' },
       'https://school.example',
     ],

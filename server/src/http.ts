@@ -1,4 +1,5 @@
 import type { FileStore } from './files';
+import type { LoginThrottle } from './sessions';
 import type { Account, DemoState } from './state';
 
 /** An answer other than 200, always sent as JSON with a `message`. */
@@ -6,6 +7,7 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
   }
@@ -27,6 +29,8 @@ export type Call = {
   baseUrl: string;
   revoke(token: string): void;
   issueToken(account: Account): string;
+  /** Failed logins by user name. */
+  throttle: LoginThrottle;
 };
 
 export type Endpoint = {

@@ -15,8 +15,17 @@ describe('serverSettings', () => {
         publicOrigin: undefined,
         trustProxy: false,
         appOrigins: [],
+        allowedHosts: [],
+        sessionIdleMs: undefined,
+        sessionsPerUser: undefined,
       },
     ],
+    [
+      'session limits',
+      { SESSION_IDLE_HOURS: '48', SESSIONS_PER_USER: '3' },
+      { sessionIdleMs: 48 * 60 * 60 * 1000, sessionsPerUser: 3 },
+    ],
+    ['allowed hosts', { ALLOWED_HOSTS: 'proxy.example, ' }, { allowedHosts: ['proxy.example'] }],
     ['a port and host', { PORT: '9000', HOST: '0.0.0.0' }, { port: 9000, host: '0.0.0.0' }],
     [
       'a public origin',
@@ -41,6 +50,15 @@ describe('serverSettings', () => {
 
   it.each(['http', '-1', '65536', '80.5'])('refuses PORT=%s', (PORT) => {
     expect(() => serverSettings({ PORT })).toThrow(/PORT must be a port number/);
+  });
+
+  it.each<[string, Env]>([
+    ['SESSION_IDLE_HOURS', { SESSION_IDLE_HOURS: '0' }],
+    ['SESSION_IDLE_HOURS', { SESSION_IDLE_HOURS: 'a day' }],
+    ['SESSIONS_PER_USER', { SESSIONS_PER_USER: '-2' }],
+    ['SESSIONS_PER_USER', { SESSIONS_PER_USER: '2.5' }],
+  ])('refuses a bad %s', (name, env) => {
+    expect(() => serverSettings(env)).toThrow(new RegExp(name));
   });
 });
 

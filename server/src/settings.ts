@@ -20,6 +20,23 @@ export function portSetting(env: Env, name: string, fallback: number): number {
   return portFrom(env[name], name, fallback);
 }
 
+function positiveFrom(env: Env, name: string): number | undefined {
+  const text = env[name];
+  if (text === undefined || text === '') return undefined;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) {
+    throw new Error(`${name} must be a positive number, not ${text}`);
+  }
+  return value;
+}
+
+function listFrom(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== '');
+}
+
 function trustFrom(text: string | undefined): boolean | string {
   const value = (text ?? '').trim();
   if (value === '' || value === '0' || value.toLowerCase() === 'false') return false;
@@ -29,14 +46,15 @@ function trustFrom(text: string | undefined): boolean | string {
 
 /**
  * PORT (8080), HOST (127.0.0.1), VERBOSE=1, PUBLIC_ORIGIN, TRUST_PROXY (1, or the proxy's
- * addresses) and APP_ORIGINS (comma-separated). Request bodies are never kept: anyone who
- * reaches the server can post.
+ * addresses), APP_ORIGINS and ALLOWED_HOSTS (comma-separated), SESSION_IDLE_HOURS (24) and
+ * SESSIONS_PER_USER (20). Request bodies are never kept: anyone who reaches the server can post.
  */
 export function serverSettings(env: Env): ServerSettings {
-  const appOrigins = (env.APP_ORIGINS ?? '')
-    .split(',')
-    .map((o) => o.trim())
-    .filter((o) => o !== '');
+  const idleHours = positiveFrom(env, 'SESSION_IDLE_HOURS');
+  const perUser = positiveFrom(env, 'SESSIONS_PER_USER');
+  if (perUser !== undefined && !Number.isInteger(perUser)) {
+    throw new Error(`SESSIONS_PER_USER must be a whole number, not ${env.SESSIONS_PER_USER}`);
+  }
   return {
     port: portSetting(env, 'PORT', 8080),
     host: env.HOST || '127.0.0.1',
@@ -44,6 +62,9 @@ export function serverSettings(env: Env): ServerSettings {
     logBodies: false,
     publicOrigin: env.PUBLIC_ORIGIN || undefined,
     trustProxy: trustFrom(env.TRUST_PROXY),
-    appOrigins,
+    appOrigins: listFrom(env.APP_ORIGINS),
+    allowedHosts: listFrom(env.ALLOWED_HOSTS),
+    sessionIdleMs: idleHours === undefined ? undefined : idleHours * 60 * 60 * 1000,
+    sessionsPerUser: perUser,
   };
 }

@@ -84,6 +84,21 @@ describe('updateAttendance', () => {
   it.each([
     ['a 200 answer without a message', { body: {} }, { updated: true, message: '' }],
     [
+      'a 200 answer whose status is "success"',
+      { body: { status: 'success', message: 'Saved' } },
+      { updated: true, message: 'Saved' },
+    ],
+    [
+      'a 200 answer whose status is a refusal',
+      { body: { status: 'error', message: 'Attendance locked for this day' } },
+      { updated: false, message: 'Attendance locked for this day' },
+    ],
+    [
+      'a 200 refusal without a message',
+      { body: { status: false } },
+      { updated: false, message: null },
+    ],
+    [
       'a 422 answer with its reason',
       { status: 422, body: { message: 'Attendance cannot be marked for a future day.' } },
       { updated: false, message: 'Attendance cannot be marked for a future day.' },

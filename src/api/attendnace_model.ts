@@ -28,7 +28,10 @@ export type AttendanceUpdate =
       remark: string;
     };
 
-const updateAnswer = z.looseObject({ message: z.optional(z.unknown()) });
+const updateAnswer = z.looseObject({
+  message: z.optional(z.unknown()),
+  status: z.optional(z.unknown()),
+});
 
 /**
  * How an update ended: done, with the server's message ("" when it sent none), or refused or
@@ -79,7 +82,8 @@ export class AttendanceModel {
 
   /**
    * Sends the day's sheet or leave. A 200 answer is done, with its message text ("" when it
-   * has none); any other answer is refused, with its `message` when it has one.
+   * has none), unless it carries a `status` other than "success": that, like any other answer,
+   * is refused, with its `message` when it has one.
    */
   async updateAttendance(token: string, update: AttendanceUpdate): Promise<UpdateOutcome> {
     const result = await send(this.apiBaseUrl, {
@@ -89,7 +93,9 @@ export class AttendanceModel {
       body: update,
     });
     const done = decodeAnswer(result, updateAnswer);
-    if (done !== null) {
+    // Some servers refuse with status 200 and say so in the body.
+    const refused = done !== null && done.status !== undefined && done.status !== 'success';
+    if (done !== null && !refused) {
       return { updated: true, message: typeof done.message === 'string' ? done.message : '' };
     }
     const refusal = result.kind === 'answer' && result.bodyIsJson ? messageOf(result.body) : null;

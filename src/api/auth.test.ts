@@ -333,13 +333,15 @@ describe('Auth.checkLogin', () => {
     ]);
   });
 
-  it('a session the server rejects with 401 is wiped with the preferences', async () => {
+  it('a session the server rejects with 401 is marked for signing out; a later check clears it', async () => {
     secureStore.seed(SIGNED_IN);
-    preferences.values.set('seen', '1');
+    const auth = online();
     server.reply('/api/check-login', { status: 401, body: { message: 'Unauthenticated.' } });
-    expect(await online().checkLogin()).toBe(false);
-    expect(secureStore.snapshot()).toEqual({});
-    expect(preferences.values.size).toBe(0);
+    expect(await auth.checkLogin()).toBe(false);
+    expect(auth.rejected).toBe(true);
+    server.reply('/api/check-login', { status: 500, body: {} });
+    expect(await auth.checkLogin()).toBe(false);
+    expect(auth.rejected).toBe(false);
   });
 
   it.each(['time-out', 'refused connection'])('a %s keeps the session', async (kind) => {

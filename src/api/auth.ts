@@ -65,6 +65,8 @@ export class Auth {
   sessionYear1: string | null = null;
   sessionYear2: string | null = null;
   profilePath: string | null = null;
+  /** Set when the last `checkLogin` found the session ended by the server (401). */
+  rejected = false;
 
   constructor(
     readonly apiBaseUrl: string,
@@ -129,11 +131,13 @@ export class Auth {
 
   /**
    * Asks the server whether the stored session is still accepted and refreshes the school's
-   * name, logo and session years. A session the server rejects (401) is wiped like
-   * `logoutUser`, so the login screen shows its form instead of forwarding to a dead session;
-   * every other failure keeps the stored session.
+   * name, logo and session years. A session the server rejects (401) sets `rejected`: the
+   * caller signs out (the device's sign-out also ends what the session left besides the store),
+   * so the login screen shows its form instead of forwarding to a dead session. Every other
+   * failure keeps the stored session.
    */
   async checkLogin(): Promise<boolean> {
+    this.rejected = false;
     try {
       const token = await readSession('access_token');
       this.accessToken = token;
@@ -146,7 +150,7 @@ export class Auth {
       });
       if (result.kind !== 'answer') return false;
       if (result.status === 401) {
-        await this.logoutUser();
+        this.rejected = true;
         return false;
       }
       if (result.status !== 200) return false;

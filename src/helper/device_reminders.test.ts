@@ -40,6 +40,7 @@ describe('reminders kept on the device', () => {
       body: 'Signed by a parent',
       at: inDays(1),
       channel: REMINDER_CHANNEL,
+      owner: 'id-101',
     });
     expect(later.id).not.toBe(sooner.id);
   });
@@ -91,4 +92,70 @@ describe('reminders kept on the device', () => {
     expect(localNotifications.cancelled).toEqual([own.id]);
     expect((await readDeviceReminders('id-201')).reminders.map((r) => r.id)).toEqual([other.id]);
   });
+});
+
+describe('reminders that cannot all be read', () => {
+  const OWNER = 'id-101';
+  const KEY = 'device_reminders:id-101';
+  const good = { id: 'r-good', title: 'Exam', note: '', at: '2030-05-11T09:00:00.000Z' };
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date(2030, 4, 10, 12, 0) });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const schedule = (id: string, owner: string): Promise<boolean> =>
+    localNotifications.schedule({
+      id,
+      title: id,
+      body: '',
+      at: new Date(2030, 5, 1),
+      channel: REMINDER_CHANNEL,
+      owner,
+    });
+
+  it('a reminder beyond ten years is refused and the list stays readable', async () => {
+    const kept = await addDeviceReminder(OWNER, { title: 'Exam', note: '', at: inDays(1) });
+    // West of UTC this is the next year 10000 in UTC, which no ISO reader takes.
+    const far = new Date(9999, 11, 31, 23, 30);
+    await expect(addDeviceReminder(OWNER, { title: 'Far', note: '', at: far })).rejects.toThrow();
+    expect(await readDeviceReminders(OWNER)).toEqual({ reminders: [kept], discarded: false });
+    expect(localNotifications.scheduled.map((n) => n.id)).toEqual([kept.id]);
+  });
+
+  it('ten years ahead, late on the day, is stored and reads back', async () => {
+    const at = new Date(2040, 4, 10, 23, 59);
+    const stored = await addDeviceReminder(OWNER, { title: 'Late', note: '', at });
+    expect((await readDeviceReminders(OWNER)).reminders).toEqual([stored]);
+    expect(localNotifications.scheduled[0]).toMatchObject({ id: stored.id, owner: OWNER });
+  });
+
+  it.each([
+    ['a time past year 9999', { ...good, id: 'r-bad', at: '+010000-01-01T04:30:00.000Z' }],
+    ['an entry without a title', { id: 'r-bad', note: '', at: good.at }],
+  ])('%s is dropped, the others stay, and its notification is cancelled', async (_c, bad) => {
+    preferences.values.set(KEY, JSON.stringify([good, bad]));
+    await schedule('r-good', OWNER);
+    await schedule('r-bad', OWNER);
+
+    expect(await readDeviceReminders(OWNER)).toEqual({ reminders: [good], discarded: true });
+    expect(JSON.parse(preferences.values.get(KEY) ?? '')).toEqual([good]);
+    expect(localNotifications.scheduled.map((n) => n.id)).toEqual(['r-good']);
+  });
+
+  it.each([
+    ['text that is not JSON', '[{"id":'],
+    ['an entry without an id', JSON.stringify([{ title: 'T', note: '', at: good.at }])],
+  ])(
+    "with %s, the owner's notifications no entry stands for are found and cancelled",
+    async (_c, stored) => {
+      preferences.values.set(KEY, stored);
+      await schedule('r-lost', OWNER);
+      await schedule('r-other', 'id-201');
+
+      expect(await readDeviceReminders(OWNER)).toEqual({ reminders: [], discarded: true });
+      expect(preferences.values.has(KEY)).toBe(false);
+      expect(localNotifications.scheduled.map((n) => n.id)).toEqual(['r-other']);
+    },
+  );
 });

@@ -24,14 +24,26 @@ export const REMINDER_CHANNEL: NotificationChannel = {
 
 export const TITLE_MAX = 100;
 
-const storedList = z.array(
-  z.object({
-    id: z.string().check(z.minLength(1)),
-    title: z.string(),
-    note: z.string(),
-    at: z.iso.datetime(),
-  }),
-);
+/** How far ahead a reminder may be set, in years. */
+export const YEARS_AHEAD = 10;
+
+/** The latest moment a reminder set at `now` may be due: the end of the day ten years ahead. */
+export function latestDue(now: Date): Date {
+  const latest = new Date(now);
+  latest.setFullYear(latest.getFullYear() + YEARS_AHEAD);
+  latest.setHours(23, 59, 59, 999);
+  return latest;
+}
+
+const storedEntry = z.object({
+  id: z.string().check(z.minLength(1)),
+  title: z.string(),
+  note: z.string(),
+  // Four-digit years only: the form's range keeps every stored time inside them.
+  at: z.iso.datetime(),
+});
+
+const entryId = z.looseObject({ id: z.string().check(z.minLength(1)) });
 
 /** Each user of a shared phone has a list of their own. */
 function keyFor(user: string): string {
@@ -48,11 +60,15 @@ export async function reminderOwner(): Promise<string | null> {
 
 export type StoredReminders = {
   reminders: DeviceReminder[];
-  /** Set when a stored list could not be read and was thrown away. */
+  /** Set when stored reminders could not be read and were thrown away. */
   discarded: boolean;
 };
 
-/** The user's reminders, soonest first. A list that cannot be read is removed. */
+/**
+ * The user's reminders, soonest first, read one by one: an entry that cannot be read is
+ * removed, the others stay. A removed entry's notification is cancelled too, found by its
+ * owner when the entry gives no id, so nothing keeps firing that the list no longer shows.
+ */
 export async function readDeviceReminders(owner: string): Promise<StoredReminders> {
   const text = await preferences.getItem(keyFor(owner));
   if (text === null) return { reminders: [], discarded: false };
@@ -62,12 +78,35 @@ export async function readDeviceReminders(owner: string): Promise<StoredReminder
   } catch {
     decoded = undefined;
   }
-  const parsed = storedList.safeParse(decoded);
-  if (!parsed.success) {
-    await preferences.removeItem(keyFor(owner));
-    return { reminders: [], discarded: true };
+  const entries: unknown[] = Array.isArray(decoded) ? decoded : [decoded];
+  const reminders: DeviceReminder[] = [];
+  for (const entry of entries) {
+    const parsed = storedEntry.safeParse(entry);
+    if (parsed.success) reminders.push(parsed.data);
   }
-  return { reminders: sortByTime(parsed.data), discarded: false };
+  if (reminders.length === entries.length && Array.isArray(decoded)) {
+    return { reminders: sortByTime(reminders), discarded: false };
+  }
+  await write(owner, reminders);
+  await cancelAllBut(owner, reminders, entries);
+  return { reminders: sortByTime(reminders), discarded: true };
+}
+
+/** Cancels the owner's notifications that no kept reminder stands for. */
+async function cancelAllBut(
+  owner: string,
+  kept: readonly DeviceReminder[],
+  entries: readonly unknown[],
+): Promise<void> {
+  const keep = new Set(kept.map((r) => r.id));
+  const named = entries.flatMap((e) => {
+    const parsed = entryId.safeParse(e);
+    return parsed.success ? [parsed.data.id] : [];
+  });
+  const scheduled = await localNotifications.scheduledOf(owner).catch(() => []);
+  for (const id of new Set([...named, ...scheduled])) {
+    if (!keep.has(id)) await localNotifications.cancel(id).catch(() => {});
+  }
 }
 
 function sortByTime(list: DeviceReminder[]): DeviceReminder[] {
@@ -91,6 +130,10 @@ export async function addDeviceReminder(
   owner: string,
   reminder: NewReminder,
 ): Promise<DeviceReminder> {
+  const time = reminder.at.getTime();
+  if (!Number.isFinite(time) || time > latestDue(new Date()).getTime()) {
+    throw new Error('A reminder is due within the next ten years');
+  }
   const { reminders } = await readDeviceReminders(owner);
   const stored: DeviceReminder = {
     id: newId(),
@@ -99,11 +142,11 @@ export async function addDeviceReminder(
     at: reminder.at.toISOString(),
   };
   await write(owner, sortByTime([...reminders, stored]));
-  await scheduleNotification(stored);
+  await scheduleNotification(owner, stored);
   return stored;
 }
 
-async function scheduleNotification(reminder: DeviceReminder): Promise<void> {
+async function scheduleNotification(owner: string, reminder: DeviceReminder): Promise<void> {
   try {
     await localNotifications.schedule({
       id: reminder.id,
@@ -111,6 +154,7 @@ async function scheduleNotification(reminder: DeviceReminder): Promise<void> {
       body: reminder.note,
       at: new Date(reminder.at),
       channel: REMINDER_CHANNEL,
+      owner,
     });
   } catch {
     // kept on the reminders screen all the same
@@ -124,7 +168,7 @@ async function scheduleNotification(reminder: DeviceReminder): Promise<void> {
 export async function rescheduleDeviceReminders(owner: string, now: Date): Promise<void> {
   const { reminders } = await readDeviceReminders(owner);
   for (const r of reminders) {
-    if (Date.parse(r.at) > now.getTime()) await scheduleNotification(r);
+    if (Date.parse(r.at) > now.getTime()) await scheduleNotification(owner, r);
   }
 }
 
@@ -146,6 +190,6 @@ export async function removeOwnReminders(): Promise<void> {
   const owner = await reminderOwner();
   if (owner === null) return;
   const { reminders } = await readDeviceReminders(owner);
-  for (const r of reminders) await localNotifications.cancel(r.id).catch(() => {});
+  await cancelAllBut(owner, [], reminders);
   await preferences.removeItem(keyFor(owner));
 }

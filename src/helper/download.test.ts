@@ -107,6 +107,25 @@ describe('downloadFile', () => {
     expect(localNotifications.shown[0]?.channel.description).toBeUndefined();
   });
 
+  it.each<[string, string, () => void]>([
+    ['a document that stops arriving', '/files/stalled.pdf', () => (files.limits.idleMs = 200)],
+    ['a document over the size cap', '/files/receipt.pdf', () => (files.limits.maxBytes = 4)],
+    ['a redirect to an address outside the rule', '/files/moved.pdf', () => {}],
+  ])('%s fails as a transfer failure and saves nothing', async (_, path, given) => {
+    server.reply('/files/stalled.pdf', { hang: true });
+    server.reply('/files/moved.pdf', {
+      status: 302,
+      raw: '',
+      headers: { Location: 'http://school.example/receipt.pdf' },
+    });
+    given();
+    expect(await download(path)).toEqual({
+      toasts: failure,
+      notification: failed(null),
+      saved: {},
+    });
+  });
+
   it('a hostile name never reaches the file system', async () => {
     await download('/files/%2F..%2Fx');
     await download('/files/..');

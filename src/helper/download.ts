@@ -110,7 +110,8 @@ export async function _startDownload(
     if (!isSecureUrl(url)) throw new Error('The document address is not an https address');
     if (savePath === null) throw new Error('The URL names no file that can be saved safely');
     // The transfer goes to a temporary name: a failure leaves a good file of this name alone.
-    const { status } = await files.download(url, savePath);
+    // Every address it is redirected to is held to the same rule.
+    const { status } = await files.download(url, savePath, isSecureUrl);
     if (status < 200 || status > 299) throw new Error(`The server answered status ${status}`);
     result.isSuccess = status === 200;
     result.filePath = savePath;

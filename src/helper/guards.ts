@@ -3,6 +3,7 @@ import { apiBaseUrl } from '@/config/config';
 import { openRoute, replaceRoute, type Page } from '@/navigation/page';
 
 import { isInternet } from './connection';
+import { signOut } from './sign_out';
 
 export { isInternet } from './connection';
 
@@ -15,10 +16,7 @@ export async function checkInternet(page: Page): Promise<void> {
 export async function checkLogin(page: Page): Promise<void> {
   const auth = new Auth(apiBaseUrl, '');
   if (await auth.isLoggedIn()) return;
-  try {
-    await auth.logoutUser();
-  } catch {
-    // a store that cannot be wiped still must not keep the user on a page without a session
-  }
+  // a store that cannot be wiped still must not keep the user on a page without a session
+  await signOut();
   replaceRoute(page, '/login');
 }

@@ -16,7 +16,8 @@ const PDF = { mimeType: 'application/pdf', uti: 'com.adobe.pdf', title: 'Share d
 
 /**
  * Saves the document at `url` as a download would: a safe name from the URL, https (loopback
- * http for development), and only a complete 2xx reply is kept. Null when it cannot be saved.
+ * http for development) on every hop, and only a complete 2xx reply replaces the file; a failure
+ * leaves a file saved before as it was. Null when it cannot be saved.
  */
 export async function saveForSharing(url: string): Promise<string | null> {
   if (!isSecureUrl(url)) return null;
@@ -24,10 +25,8 @@ export async function saveForSharing(url: string): Promise<string | null> {
   if (path === null) return null;
   try {
     // Not `download`: the browser would also save the file before the share sheet opens.
-    const { status } = await files.fetchToFile(url, path);
-    if (status >= 200 && status <= 299) return path;
-    await files.remove(path);
-    return null;
+    const { status } = await files.fetchToFile(url, path, isSecureUrl);
+    return status >= 200 && status <= 299 ? path : null;
   } catch {
     return null;
   }

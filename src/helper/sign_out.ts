@@ -1,6 +1,30 @@
+import { Auth } from '@/api/auth';
+import { apiBaseUrl } from '@/config/config';
 import { unreadCount } from '@/helper/unread_count';
 import { push } from '@/platform/push';
 import { lastPushData } from '@/helper/last_push_data';
+
+import { removeOwnReminders } from './device_reminders';
+
+/**
+ * The one way a session ends on this device, whoever ends it: Log Out, the server refusing the
+ * session, a page that finds none. The user's own reminders and their notifications go first,
+ * while the session still names the user (a shared phone must not fire them for the next one);
+ * then the session store is wiped, by `confirm` with the server when given and it confirms, else
+ * locally with the preferences; then what `endDeviceSession` ends. Failures on the way do not
+ * stop the rest.
+ */
+export async function signOut(confirm?: (auth: Auth) => Promise<boolean>): Promise<void> {
+  await removeOwnReminders().catch(() => {});
+  const auth = new Auth(apiBaseUrl, '');
+  const confirmed = confirm ? await confirm(auth).catch(() => false) : false;
+  if (!confirmed) {
+    await auth.logoutUser().catch(() => {
+      // the login screen is shown all the same; its own check finds what is left
+    });
+  }
+  endDeviceSession();
+}
 
 /**
  * Ends what a session set up on the device besides the session store: the push token that was

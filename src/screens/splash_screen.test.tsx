@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { connectivity } from '@/platform/connectivity/fake';
 import { launchImage } from '@/platform/launch_image/fake';
+import { localNotifications } from '@/platform/local_notifications/fake';
 import { preferences } from '@/platform/preferences/fake';
+import { push } from '@/platform/push/fake';
 import { secureStore } from '@/platform/secure_store/fake';
 import { withClockStill } from '@/test/clock';
 import { signInAs, withDemoServer } from '@/test/demo_server';
@@ -96,9 +98,14 @@ describe('SplashScreen', () => {
     expect(secureStore.values.get('access_token')).toBeTruthy();
   });
 
-  it('a token the server rejects is wiped, so the login screen shows its form', async () => {
-    secureStore.seed({ access_token: 'revoked-token', userName: 'demo.student' });
+  it('a token the server rejects is signed out, so the login screen shows its form', async () => {
+    secureStore.seed({ access_token: 'revoked-token', userId: '101', userName: 'demo.student' });
     preferences.values.set('seen', '1');
+    // Set on this phone by this user and by another one.
+    const at = new Date(Date.now() + 86_400_000).toISOString();
+    const reminder = (id: string): object => ({ id, title: id, note: '', at });
+    preferences.values.set('device_reminders:id-101', JSON.stringify([reminder('mine')]));
+    preferences.values.set('device_reminders:id-201', JSON.stringify([reminder('theirs')]));
     const app = renderPages({ ...pages, LoginScreen }, 'SplashScreen');
     await answered('check-login');
     expect(server.requestsTo('check-login')[0]?.status).toBe(401);
@@ -107,7 +114,10 @@ describe('SplashScreen', () => {
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(app.stack()).toEqual(['LoginScreen']);
     expect(secureStore.snapshot()).toEqual({});
-    expect(preferences.values.size).toBe(0);
+    // As Log Out does: the user's own reminders go with their notifications, and the push token ends.
+    expect([...preferences.values.keys()]).toEqual(['device_reminders:id-201']);
+    expect(localNotifications.cancelled).toEqual(['mine']);
+    expect(push.tokenDeletions).toBe(1);
   });
 
   it('offline: the no-internet view in its place, no request; Retry runs the start again', async () => {

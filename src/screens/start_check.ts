@@ -1,6 +1,7 @@
 import { Auth } from '@/api/auth';
 import { apiBaseUrl, settings } from '@/config/config';
 import { isInternet } from '@/helper/connection';
+import { signOut } from '@/helper/sign_out';
 import { openedAddress } from '@/navigation/addresses';
 import { mainScreenCode } from '@/pages/main_screen_code';
 
@@ -25,6 +26,7 @@ async function runStartCheck(toHome: boolean, appCode: Promise<unknown>): Promis
   if (!online) return { online, accepted: false, token: null, home: null };
   const auth = new Auth(apiBaseUrl, '');
   const accepted = await auth.checkLogin();
+  if (auth.rejected) await signOut();
   if (!accepted) return { online, accepted, token: auth.accessToken, home: null };
   const home = toHome ? await beginHome() : null;
   // The main screen follows. Its code is evaluated while an answer is on the way: on the way to

@@ -42,9 +42,28 @@ describe('createFileOfPdfUrl', () => {
     expect(files.stored.size).toBe(1);
   });
 
-  it('saves the reply whatever its status', async () => {
-    const path = await createFileOfPdfUrl(`${server.url}/docs/gone.pdf`);
-    expect(files.text(path)).toBe('not here');
+  it('a reply with a failure status fails and leaves the earlier file of that name', async () => {
+    server.reply('/docs/old/gone.pdf', { raw: '%PDF kept', contentType: 'application/pdf' });
+    await createFileOfPdfUrl(`${server.url}/docs/old/gone.pdf`);
+    await expect(createFileOfPdfUrl(`${server.url}/docs/gone.pdf`)).rejects.toThrow(
+      'Error parsing asset file!',
+    );
+    expect(files.text(`${DOCS}/gone.pdf`)).toBe('%PDF kept');
+  });
+
+  it.each([
+    [
+      'a redirect to an address outside the rule',
+      { status: 302, raw: '', headers: { Location: 'http://school.example/card.pdf' } },
+    ],
+    ['a document that stops arriving', { hang: true }],
+  ])('%s fails with "Error parsing asset file!"', async (_case, reply) => {
+    files.limits.idleMs = 200;
+    server.reply('/docs/odd/card.pdf', reply);
+    await expect(createFileOfPdfUrl(`${server.url}/docs/odd/card.pdf`)).rejects.toThrow(
+      'Error parsing asset file!',
+    );
+    expect(files.stored.size).toBe(0);
   });
 
   it.each([
@@ -168,14 +187,20 @@ describe('sharing the document', () => {
     expect(files.text(`${DOCS}/card.pdf`)).toBe('%PDF card');
   });
 
-  it('a reply that is not a document is not shared, and its file is not kept', async () => {
+  it('a reply with a failure status is not shared, and its file is not kept', async () => {
     open(`${server.url}/docs/gone.pdf`);
-    await waitFor(() => expect(lastPdfView()).toBeDefined());
-    act(() => lastPdfView()?.onError?.(new Error('Invalid PDF')));
     await share();
     await waitFor(() => expect(pendingToasts()).toEqual([SHARE_MESSAGES.failed]));
     expect(sharing.shared).toEqual([]);
     expect(files.stored.has(`${DOCS}/gone.pdf`)).toBe(false);
+  });
+
+  it('a failed save for sharing leaves a document saved before as it was', async () => {
+    files.stored.set(`${DOCS}/gone.pdf`, new TextEncoder().encode('%PDF saved before'));
+    open(`${server.url}/docs/gone.pdf`);
+    await share();
+    await waitFor(() => expect(pendingToasts()).toEqual([SHARE_MESSAGES.failed]));
+    expect(files.text(`${DOCS}/gone.pdf`)).toBe('%PDF saved before');
   });
 
   it('an address outside the rule is neither fetched nor shared', async () => {

@@ -15,10 +15,11 @@ import { PageFrame } from '@/widgets/page_frame';
 const FILE_ERROR = 'Error parsing asset file!';
 
 /**
- * Fetches the document (no headers, whatever the reply status) straight into a file in the
- * directory, named after the URL's last segment and replacing a file of that name. Any failure,
- * a URL that gives no safe name or that breaks the address rule among them, fails with "Error
- * parsing asset file!".
+ * Fetches the document (no headers) into a file in the directory, named after the URL's last
+ * segment. Only a complete 2xx reply replaces a file of that name: an error page never takes a
+ * good document's place. Any failure, a status outside 200–299, a URL that gives no safe name or
+ * an address (the first or one redirected to) that breaks the address rule among them, fails
+ * with "Error parsing asset file!".
  */
 export async function createFileOfPdfUrl(
   url: string,
@@ -28,7 +29,8 @@ export async function createFileOfPdfUrl(
     if (!isSecureUrl(url)) throw new Error('not an https address');
     const path = filePathFor(directory, url);
     if (path === null) throw new Error('no file name');
-    await files.fetchToFile(url, path);
+    const { status } = await files.fetchToFile(url, path, isSecureUrl);
+    if (status < 200 || status > 299) throw new Error(`status ${status}`);
     return path;
   } catch {
     throw new Error(FILE_ERROR);

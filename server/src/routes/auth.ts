@@ -40,14 +40,22 @@ export const authEndpoints: Endpoint[] = [
     method: 'POST',
     path: 'login',
     public: true,
-    handle({ state, body, issueToken }) {
+    handle({ state, body, issueToken, throttle }) {
       const fields = bodyObject(body);
       const username = requiredText(fields, 'username');
       const password = requiredText(fields, 'password');
+      const wait = throttle.waitSeconds(username);
+      if (wait > 0) {
+        throw new HttpError(429, 'Too many failed logins. Try again later.', {
+          'Retry-After': String(wait),
+        });
+      }
       const account = state.accounts.find((a) => a.username === username);
       if (!account || account.password !== password) {
+        throttle.fail(username);
         throw new HttpError(401, 'Invalid username or password.');
       }
+      throttle.succeed(username);
       return loginAnswer(state, account, issueToken(account));
     },
   },

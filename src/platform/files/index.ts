@@ -1,3 +1,4 @@
+import { fetchDocument, replacesFile, type AddressCheck } from './fetch_document';
 import type { Files } from './types';
 
 export type { Files } from './types';
@@ -50,27 +51,43 @@ export function storedFileOf(path: string): Blob | null {
   return stored.get(path) ?? null;
 }
 
+/**
+ * The browser follows redirects itself and hides the hops (the page's connect-src policy holds
+ * each of them to the school's origin); the final address is checked. Only a complete 2xx body
+ * is kept.
+ */
+async function fetchBlob(
+  url: string,
+  allowed: AddressCheck,
+  type: string,
+): Promise<{ status: number; blob: Blob | null }> {
+  const { status, bytes } = await fetchDocument(
+    url,
+    allowed,
+    (u, init) => fetch(u, init),
+    'platform',
+  );
+  return { status, blob: replacesFile(status) ? new Blob([bytes as BlobPart], { type }) : null };
+}
+
 export const files: Files = {
   documentsDirectory: () => DOCUMENTS,
   temporaryDirectory: () => TEMPORARY,
-  async download(url, path) {
+  async download(url, path, allowed) {
     const name = fileNameOf(path);
     if (!name) throw new Error('A file needs a name');
-    const reply = await fetch(url);
-    const blob = new Blob([await reply.arrayBuffer()], { type: savedTypeOf(name) });
-    // Only a complete 2xx body replaces what was stored under the name.
-    if (reply.status >= 200 && reply.status < 300) {
+    const { status, blob } = await fetchBlob(url, allowed, savedTypeOf(name));
+    if (blob) {
       stored.set(path, blob);
       saveInBrowser(blob, name);
     }
-    return { status: reply.status };
+    return { status };
   },
-  async fetchToFile(url, path) {
+  async fetchToFile(url, path, allowed) {
     if (!fileNameOf(path)) throw new Error('A file needs a name');
-    const reply = await fetch(url);
-    const bytes = await reply.arrayBuffer();
-    stored.set(path, new Blob([bytes], { type: 'application/pdf' }));
-    return { status: reply.status };
+    const { status, blob } = await fetchBlob(url, allowed, 'application/pdf');
+    if (blob) stored.set(path, blob);
+    return { status };
   },
   async remove(path) {
     stored.delete(path);

@@ -1,23 +1,31 @@
+import { withScriptedServer } from '@/test/scripted_server';
+
 // The test setup maps this module to its fake; the phone side is what is tested here, over a
-// file system that keeps its files in a map and moves onto a free name only, as iOS does.
+// file system that keeps its files in a map and moves onto a free name only, as iOS does. The
+// phone's fetch is Node's, against a server on 127.0.0.1: it answers redirects itself when told
+// not to follow them, as expo/fetch does.
 const mockDisk = new Map<string, string>();
-/** What the next transfer answers: a status and body, or a transfer failure. */
-let mockReply: { status: number; body: string } | Error = { status: 200, body: '' };
 const mockWritten: string[] = [];
+
+jest.mock('expo/fetch', () => ({ fetch: (url: string, init: RequestInit) => fetch(url, init) }));
+
+jest.mock('expo-file-system', () => ({
+  File: class {
+    mockUri: string;
+    constructor(mockUri: string) {
+      this.mockUri = mockUri;
+    }
+    write(bytes: Uint8Array): void {
+      mockWritten.push(this.mockUri);
+      mockDisk.set(this.mockUri, new TextDecoder().decode(bytes));
+    }
+  },
+}));
 
 jest.mock('expo-file-system/legacy', () => ({
   documentDirectory: 'file:///docs/',
   cacheDirectory: 'file:///cache/',
   makeDirectoryAsync: async () => {},
-  downloadAsync: async (_url: string, uri: string) => {
-    mockWritten.push(uri);
-    if (mockReply instanceof Error) {
-      mockDisk.set(uri, 'half');
-      throw mockReply;
-    }
-    mockDisk.set(uri, mockReply.body);
-    return { status: mockReply.status };
-  },
   moveAsync: async ({ from, to }: { from: string; to: string }) => {
     if (mockDisk.has(to)) throw new Error('a file of that name exists');
     mockDisk.set(to, mockDisk.get(from) ?? '');
@@ -28,6 +36,10 @@ jest.mock('expo-file-system/legacy', () => ({
   },
   getInfoAsync: async (uri: string) => ({ exists: mockDisk.has(uri) }),
 }));
+
+const server = withScriptedServer();
+/** The address rule of these tests: anything but /refused/. */
+const allowed = (url: string): boolean => !url.includes('/refused/');
 
 const { files, nativeUri } = jest.requireActual<typeof import('./index.native')>('./index.native');
 
@@ -50,33 +62,48 @@ describe('transfers on phones', () => {
     mockDisk.set(GOOD, '%PDF good');
   });
 
-  it.each<[string, 'download' | 'fetchToFile', typeof mockReply, string]>([
-    [
-      'a finished download replaces the file',
-      'download',
-      { status: 200, body: '%PDF new' },
-      '%PDF new',
-    ],
-    ['a 404 download leaves it', 'download', { status: 404, body: 'gone' }, '%PDF good'],
-    [
-      'a document fetched with a 404 replaces it',
-      'fetchToFile',
-      { status: 404, body: 'gone' },
-      'gone',
-    ],
-    ['a broken download leaves it', 'download', new Error('connection reset'), '%PDF good'],
-    ['a broken fetch leaves it', 'fetchToFile', new Error('connection reset'), '%PDF good'],
+  it.each<[string, 'download' | 'fetchToFile', Parameters<typeof server.reply>[1], string]>([
+    ['a finished download replaces the file', 'download', { raw: '%PDF new' }, '%PDF new'],
+    ['a finished fetch replaces the file', 'fetchToFile', { raw: '%PDF new' }, '%PDF new'],
+    ['a 404 download leaves it', 'download', { status: 404, raw: 'gone' }, '%PDF good'],
+    ['a 404 fetch leaves it', 'fetchToFile', { status: 404, raw: 'gone' }, '%PDF good'],
+    ['a broken download leaves it', 'download', { raw: '%PDF new', cutOff: true }, '%PDF good'],
+    ['a broken fetch leaves it', 'fetchToFile', { raw: '%PDF new', cutOff: true }, '%PDF good'],
   ])('%s', async (_case, operation, reply, content) => {
-    mockReply = reply;
-    await files[operation]('https://s.example/card.pdf', GOOD).catch(() => undefined);
+    server.reply('/card.pdf', reply);
+    await files[operation](`${server.url}/card.pdf`, GOOD, allowed).catch(() => undefined);
     expect(Object.fromEntries(mockDisk)).toEqual({ [GOOD]: content });
   });
 
   it('writes only to a temporary name beside the file, never onto the file itself', async () => {
-    mockReply = { status: 200, body: '%PDF new' };
-    await files.download('https://s.example/card.pdf', GOOD);
+    server.reply('/card.pdf', { raw: '%PDF new' });
+    await files.download(`${server.url}/card.pdf`, GOOD, allowed);
     expect(mockWritten).toEqual([expect.stringMatching(/^file:\/\/\/docs\/\.[^/]+\.part$/)]);
   });
+
+  it.each(['download', 'fetchToFile'] as const)(
+    '%s follows redirects itself and asks no address the rule refuses',
+    async (operation) => {
+      const moved = (to: string): Parameters<typeof server.reply>[1] => ({
+        status: 302,
+        raw: '',
+        headers: { Location: to },
+      });
+      server.reply('/old/card.pdf', moved('/new/card.pdf'));
+      server.reply('/new/card.pdf', { raw: '%PDF moved' });
+      await files[operation](`${server.url}/old/card.pdf`, GOOD, allowed);
+      expect(mockDisk.get(GOOD)).toBe('%PDF moved');
+
+      server.reply('/old/card.pdf', moved('/refused/card.pdf'));
+      server.reply('/refused/card.pdf', { raw: '%PDF elsewhere' });
+      server.requests.length = 0;
+      await expect(files[operation](`${server.url}/old/card.pdf`, GOOD, allowed)).rejects.toThrow(
+        /refused/,
+      );
+      expect(server.requests.map((r) => r.url)).toEqual(['/old/card.pdf']);
+      expect(mockDisk.get(GOOD)).toBe('%PDF moved');
+    },
+  );
 });
 
 describe('directories on phones', () => {

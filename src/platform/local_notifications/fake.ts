@@ -46,6 +46,10 @@ export class FakeLocalNotifications implements LocalNotifications {
     return true;
   }
 
+  async scheduledOf(owner: string): Promise<string[]> {
+    return this.scheduled.filter((n) => n.owner === owner).map((n) => n.id);
+  }
+
   async cancel(id: string): Promise<void> {
     this.cancelled.push(id);
     const at = this.scheduled.findIndex((n) => n.id === id);

@@ -120,7 +120,11 @@ export const localNotifications: LocalNotifications = {
     await localNotifications.createChannel(n.channel);
     await Notifications.scheduleNotificationAsync({
       identifier: n.id,
-      content: { title: n.title, body: n.body, data: { [POSTED_BY_APP]: true, scheduledId: n.id } },
+      content: {
+        title: n.title,
+        body: n.body,
+        data: { [POSTED_BY_APP]: true, scheduledId: n.id, owner: n.owner ?? null },
+      },
       trigger: {
         type: Notifications.SchedulableTriggerInputTypes.DATE,
         date: n.at,
@@ -128,6 +132,12 @@ export const localNotifications: LocalNotifications = {
       },
     });
     return true;
+  },
+  async scheduledOf(owner) {
+    const all = await Notifications.getAllScheduledNotificationsAsync();
+    return all
+      .filter(({ content: { data } }) => data?.[POSTED_BY_APP] === true && data.owner === owner)
+      .map((request) => request.identifier);
   },
   async cancel(id) {
     await Notifications.cancelScheduledNotificationAsync(id).catch(() => {});

@@ -25,6 +25,9 @@ export const localNotifications: LocalNotifications = {
   async schedule() {
     return false;
   },
+  async scheduledOf() {
+    return [];
+  },
   async cancel() {},
   setScheduledTapHandler() {},
 };

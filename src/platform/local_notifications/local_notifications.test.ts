@@ -44,6 +44,9 @@ jest.mock('expo-notifications', () => ({
     mockChannels.set(id, settings);
     return settings;
   },
+  // What the system still holds: every request not cancelled since.
+  getAllScheduledNotificationsAsync: async () =>
+    mockShown.filter((r) => !mockCancelled.includes(`scheduled:${r.identifier}`)),
   scheduleNotificationAsync: async (request: {
     identifier: string;
     content: { data: unknown } & Record<string, unknown>;
@@ -222,6 +225,7 @@ describe('scheduled notifications on phones', () => {
     body: 'Room 4',
     at: new Date(2030, 4, 1, 9, 0),
     channel: { id: 'reminders', name: 'Reminders', importance: 'high' as const },
+    owner: 'id-101',
   };
 
   it('are scheduled for their time on their channel, and cancelled shown or not', async () => {
@@ -233,13 +237,27 @@ describe('scheduled notifications on phones', () => {
         content: {
           title: 'Exam',
           body: 'Room 4',
-          data: { postedByApp: true, scheduledId: 'reminder-1' },
+          data: { postedByApp: true, scheduledId: 'reminder-1', owner: 'id-101' },
         },
         trigger: { type: 'date', date: reminder.at, channelId: 'reminders' },
       },
     ]);
     await localNotifications.cancel('reminder-1');
     expect(mockCancelled).toEqual(['scheduled:reminder-1', 'shown:reminder-1']);
+  });
+
+  it("are found by their owner, the app's own only", async () => {
+    await localNotifications.schedule(reminder);
+    await localNotifications.schedule({ ...reminder, id: 'reminder-2' });
+    await localNotifications.schedule({ ...reminder, id: 'reminder-3', owner: 'id-201' });
+    await localNotifications.show({ id: 0, title: 'Done', body: '', channel: pushChannel });
+    mockShown.push({
+      identifier: 'other-app',
+      content: { data: { owner: 'id-101' } },
+      trigger: null,
+    });
+    await localNotifications.cancel('reminder-2');
+    expect(await localNotifications.scheduledOf('id-101')).toEqual(['reminder-1']);
   });
 
   it('a refused permission schedules nothing', async () => {

@@ -32,6 +32,8 @@ export type ScheduledNotification = {
   body: string;
   at: Date;
   channel: NotificationChannel;
+  /** Whose it is, carried with it, so that it can be found when the app's record of it is lost. */
+  owner?: string;
 };
 
 /**
@@ -55,6 +57,8 @@ export type LocalNotifications = {
    * platform has no scheduled notifications, or the user refused them).
    */
   schedule(notification: ScheduledNotification): Promise<boolean>;
+  /** The ids of the app's scheduled notifications that carry `owner`. */
+  scheduledOf(owner: string): Promise<string[]>;
   /** Cancels a scheduled notification, and takes it away if already shown; unknown ids are no error. */
   cancel(id: string): Promise<void>;
   /**

@@ -83,7 +83,7 @@ describe('sharing in the browser', () => {
 
   beforeEach(async () => {
     globalThis.fetch = (async () => new Response('%PDF card', { status: 200 })) as typeof fetch;
-    await webFiles.fetchToFile('https://school.example/docs/card.pdf', path);
+    await webFiles.fetchToFile('https://school.example/docs/card.pdf', path, () => true);
   });
 
   afterEach(() => {

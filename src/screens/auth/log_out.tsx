@@ -1,12 +1,9 @@
 import React, { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Auth } from '@/api/auth';
 import { colors } from '@/config/colors';
-import { apiBaseUrl } from '@/config/config';
-import { removeOwnReminders } from '@/helper/device_reminders';
 import { isInternet } from '@/helper/helper';
-import { endDeviceSession } from '@/helper/sign_out';
+import { signOut } from '@/helper/sign_out';
 import { replaceRoute, usePage, usePageTitle } from '@/navigation/page';
 import { showLoaderDialog } from '@/widgets/dialog';
 
@@ -22,17 +19,7 @@ export function Logout(): React.JSX.Element {
     void (async () => {
       if (!(await isInternet()) || !page.isShown()) return;
       showLoaderDialog(page);
-      // While the session still names the user: their own reminders leave the phone with them.
-      await removeOwnReminders().catch(() => {});
-      const auth = new Auth(apiBaseUrl, '');
-      if (!(await auth.logout())) {
-        try {
-          await auth.logoutUser();
-        } catch {
-          // the login screen is shown all the same; its own check finds what is left
-        }
-      }
-      endDeviceSession();
+      await signOut((auth) => auth.logout());
       if (page.isShown()) replaceRoute(page, '/login');
     })();
   }, [page]);

@@ -69,6 +69,14 @@ describe('IDCardScreen', () => {
     ],
     ['the document cannot be written', () => (files.writeFailure = new Error('disk full'))],
     [
+      'the document never arrives',
+      () => {
+        server.script('/public/storage/downloads/*', { hang: true });
+        files.limits.idleMs = 300;
+      },
+    ],
+    ['the document is over the size cap', () => (files.limits.maxBytes = 100)],
+    [
       'the document is a file of the device',
       () => server.script('fetch-id-card', { body: { url: 'file:///data/documents/x.pdf' } }),
     ],

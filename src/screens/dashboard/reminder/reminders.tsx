@@ -24,7 +24,7 @@ export const REMINDER_DATE_PATTERN = 'dd-MM-yyyy HH:mm:ss';
 
 export const ON_THIS_PHONE = 'On this phone';
 export const LIST_DISCARDED =
-  'The reminders saved on this phone could not be read and have been removed.';
+  'Reminders saved on this phone that could not be read have been removed.';
 export const NOT_DELETED = 'The reminder could not be deleted. Please try again.';
 
 export type ReminderLook = { background: string; icon: string; text: string };

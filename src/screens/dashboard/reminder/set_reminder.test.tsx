@@ -69,6 +69,13 @@ describe('the reminder form rules', () => {
     ['today, this very minute', { date: '2030-05-10', time: '12:00' }, { time: MESSAGES.pastTime }],
     ['today, a minute ahead', { date: '2030-05-10', time: '12:01' }, {}],
     ['a time that is no time', { time: '25:00' }, { time: MESSAGES.noTime }],
+    ['ten years ahead, to the day', { date: '2040-05-10', time: '23:59' }, {}],
+    ['ten years and a day ahead', { date: '2040-05-11' }, { date: MESSAGES.farDate }],
+    [
+      'the last day of year 9999',
+      { date: '9999-12-31', time: '23:30' },
+      { date: MESSAGES.farDate },
+    ],
   ])('%s', (_case, change, expected) => {
     const { errors, at } = checkReminder({ ...base, ...change }, now);
     expect(errors).toEqual(expected);
@@ -229,7 +236,8 @@ describe('reminders on this phone', () => {
     await waitFor(() => expect(pendingToasts()).toContain(LIST_DISCARDED));
     expect(screen.queryByText(ON_THIS_PHONE)).toBeNull();
     expect(preferences.values.has(STUDENT_KEY)).toBe(false);
-    expect(screen.getByRole('button', { name: 'Set Reminder' })).toBeEnabled();
+    // The server's reminders may still be loading when the message shows.
+    expect(await screen.findByRole('button', { name: 'Set Reminder' })).toBeEnabled();
   });
 
   it("another user's reminders are not shown", async () => {

@@ -5,9 +5,11 @@ import { colors, inputPlaceholderColor } from '@/config/colors';
 import { fontSizes } from '@/config/theme';
 import {
   addDeviceReminder,
+  latestDue,
   reminderOwner,
   rescheduleDeviceReminders,
   TITLE_MAX,
+  YEARS_AHEAD,
 } from '@/helper/device_reminders';
 import { showError, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
@@ -33,6 +35,7 @@ export const MESSAGES = {
   longTitle: `The title can have at most ${TITLE_MAX} characters`,
   noDate: 'Please choose a date',
   pastDate: 'This date has already passed',
+  farDate: `Please choose a date within the next ${YEARS_AHEAD} years`,
   noTime: 'Please choose a time',
   pastTime: 'This time has already passed',
   saved: 'Reminder saved',
@@ -69,6 +72,7 @@ export function checkReminder(
   else if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || dueAt(date, '00:00') === null) {
     errors.date = MESSAGES.noDate;
   } else if (date < dayText(now)) errors.date = MESSAGES.pastDate;
+  else if (date > dayText(latestDue(now))) errors.date = MESSAGES.farDate;
   if (time === '' || !/^\d{2}:\d{2}$/.test(time) || dueAt('2000-01-01', time) === null) {
     errors.time = MESSAGES.noTime;
   }
