@@ -7,6 +7,18 @@ import { convertDate } from '../../src/lib/dates';
 import { openApp, seeText, storedSession } from '../lib/app';
 import { clearServerLog, resetServer, serverRequests } from '../lib/server';
 
+/** The server's log of an endpoint once it holds a request, or empty after a few seconds. */
+async function loggedRequests(
+  endpoint: string,
+): Promise<Awaited<ReturnType<typeof serverRequests>>> {
+  for (let tries = 0; tries < 50; tries++) {
+    const requests = await serverRequests(endpoint);
+    if (requests.length > 0) return requests;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return [];
+}
+
 type Box = { left: number; top: number; right: number; bottom: number };
 
 /**
@@ -185,7 +197,8 @@ test('a teacher swipes between months as the arrows do', async (t) => {
   const aDay = new RegExp(`\\b15 ${convertDate('MMMM yyyy', today)}\\b`);
   await swipe(page, aDay, -200);
   await seeText(page, convertDate('MMMM yyyy', next));
-  const [request] = await serverRequests('attendance');
+  // The month's title changes at once; its request follows the drawing that shows it.
+  const [request] = await loggedRequests('attendance');
   assert.deepEqual(request?.query, {
     month: String(next.getMonth() + 1),
     year: String(next.getFullYear()),
