@@ -103,15 +103,17 @@ export async function serveStatic(
   const index = path.join(root, 'index.html');
   if (!(await isFile(index))) throw new Error(`No index.html in ${root}: build the web app first`);
 
-  // Compressed once per file and encoding, as a host keeps them (the bench times the network).
-  const bodies = new Map<string, { mtime: number; body: Buffer }>();
+  // Compressed once per file and encoding, as a host keeps them (the bench times the network);
+  // requests that come while a file is being compressed wait for that one compression.
+  const bodies = new Map<string, { mtime: number; body: Promise<Buffer> }>();
   const bodyOf = async (file: string, encoding: Encoding): Promise<Buffer> => {
     const { mtimeMs } = await stat(file);
     const key = `${encoding}:${file}`;
     const kept = bodies.get(key);
     if (kept?.mtime === mtimeMs) return kept.body;
-    const body = await compress(await readFile(file), encoding);
+    const body = readFile(file).then((content) => compress(content, encoding));
     bodies.set(key, { mtime: mtimeMs, body });
+    body.catch(() => bodies.delete(key));
     return body;
   };
 
