@@ -2,7 +2,9 @@
 // Pass flow files to run only those: npm run test:e2e -- e2e/flows/login.test.ts
 // E2E_REUSE_BUILD=1 keeps an earlier build of dist-e2e (its server port is reused; when that
 // port is taken, the app is built again for another one). `--build-only` only builds dist-e2e,
-// for a free port, so that npm test can build it beside its other checks.
+// for a free port, so that npm test can build it beside its other checks. E2E_BUILD_DIR names
+// another build directory than dist-e2e (the date runs keep builds of their own). DEMO_TODAY
+// pins the day of the demo server and of the flows (e2e/lib/clock.ts).
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -11,10 +13,11 @@ import path from 'node:path';
 import { builtFor, exportWeb } from '../scripts/web-export';
 import { serveStatic } from '../scripts/serve-static';
 import { startServer } from '../server/src/app';
+import { pinnedClock } from '../server/src/today';
 import { chromiumPath, startBrowserServer } from './lib/chromium';
 
 const ROOT = path.resolve(__dirname, '..');
-const OUT = path.join(ROOT, 'dist-e2e');
+const OUT = path.resolve(ROOT, process.env.E2E_BUILD_DIR || 'dist-e2e');
 const FLOWS = path.join(ROOT, 'e2e', 'flows');
 
 const BUILD_ONLY = process.argv.includes('--build-only');
@@ -42,14 +45,16 @@ function freePort(): Promise<number> {
 
 /** The demo server on the port of the earlier build, or on any port when that one is taken. */
 async function startOnPort(previous: string | undefined): ReturnType<typeof startServer> {
+  // DEMO_TODAY seeds the school around that day; the flows read the same setting.
+  const now = pinnedClock(process.env.DEMO_TODAY);
   if (previous) {
     try {
-      return await startServer({ testControl: true, port: Number(new URL(previous).port) });
+      return await startServer({ testControl: true, now, port: Number(new URL(previous).port) });
     } catch {
       console.log(`The port of the earlier build (${previous}) is taken: building again.`);
     }
   }
-  return startServer({ testControl: true, port: 0 });
+  return startServer({ testControl: true, now, port: 0 });
 }
 
 async function main(): Promise<number> {

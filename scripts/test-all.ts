@@ -1,9 +1,11 @@
 /**
  * `npm test`: every check of the README, with the independent ones side by side. First the
  * type check, lint, the Android and iOS bundle builds, the generated native projects and the
- * web build of the browser flows; then the Jest tests beside the browser flows on that web
- * build (which is also the web bundle check): the flows mostly wait on the browser and the
- * server. Prints each step's time.
+ * web builds of the browser flows; then the Jest tests beside the browser flows on that web
+ * build (which is also the web bundle check) and beside the date runs of the flows (the flows
+ * about dates again on each boundary day; Jest's date runs follow the Jest tests,
+ * scripts/date-runs.ts): the flows mostly wait on the browser and the server. Prints each
+ * step's time.
  */
 import { spawn } from 'node:child_process';
 
@@ -23,8 +25,14 @@ const PHASES: Step[][] = [
     tsx('export android, ios', 'scripts/export-check.ts', 'android', 'ios'),
     npm('test:prebuild'),
     tsx('web build for the flows', 'e2e/run.ts', '--build-only'),
+    tsx('web builds for the date runs', 'scripts/date-runs.ts', 'build'),
   ],
-  [npm('test:unit'), { ...npm('test:e2e'), env: { E2E_REUSE_BUILD: '1' } }],
+  [
+    // Jest's date runs follow the plain run, on its warm transform cache.
+    npm('test:unit'),
+    tsx('date runs of the flows', 'scripts/date-runs.ts', 'flows'),
+    { ...npm('test:e2e'), env: { E2E_REUSE_BUILD: '1' } },
+  ],
 ];
 
 type Outcome = { step: Step; code: number; seconds: number };

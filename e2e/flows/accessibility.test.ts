@@ -5,6 +5,7 @@ import test, { type TestContext } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { convertDate } from '../../src/lib/dates';
+import { now } from '../lib/clock';
 import { openApp, seeText, signIn, storedSession } from '../lib/app';
 import { type CheckOptions, contrastReport, expectAccessible } from '../lib/axe';
 import { accessibilityTree } from '../lib/ax_tree';
@@ -175,7 +176,7 @@ test('the teacher screens', async (t) => {
   await signIn(page, 'teacher');
   await screen(t, page, 'teacher home', "Today's Attendance Summary");
   await page.getByRole('tab', { name: 'Attendance' }).click();
-  await screen(t, page, 'teacher calendar', new RegExp(String(new Date().getFullYear())));
+  await screen(t, page, 'teacher calendar', new RegExp(String(now().getFullYear())));
   await page.getByRole('tab', { name: 'Account' }).click();
   await screen(t, page, 'teacher account tab', 'My School');
 
@@ -214,7 +215,7 @@ test('the no-internet screen', async (t) => {
 
 test("the teacher's attendance sheet: boxes that tell their state, names that tick them", async (t) => {
   await resetServer();
-  const today = convertDate('yyyy-MM-dd', new Date());
+  const today = convertDate('yyyy-MM-dd', now());
   const { page } = await openApp(t, {
     path: `/update-attendance?date=${today}`,
     session: await storedSession('teacher'),

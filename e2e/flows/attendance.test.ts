@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { monthsArray } from '../../src/config/config';
 import { convertDate } from '../../src/lib/dates';
+import { now } from '../lib/clock';
 import { openApp, seeText, storedSession } from '../lib/app';
 import { clearServerLog, resetServer, serverRequests } from '../lib/server';
 
@@ -41,8 +42,10 @@ test('a student changes the month and sees its badges and totals', async (t) => 
   const { page } = await openApp(t, { path: '/attendance', session });
   await seeText(page, 'Attendance summary:');
 
-  // The month before this one, which the demo school has marked from start to end.
-  const today = new Date();
+  // The month before this one: a whole month of school, but in April, the first month of the
+  // session, it belongs to the last session, of which the demo school holds nothing.
+  const today = now();
+  const inSession = today.getMonth() !== 3;
   const month = today.getMonth() === 0 ? 12 : today.getMonth();
   const year = today.getMonth() === 0 ? today.getFullYear() - 1 : today.getFullYear();
   await clearServerLog();
@@ -56,7 +59,7 @@ test('a student changes the month and sees its badges and totals', async (t) => 
   const requests = await serverRequests('attendance');
   assert.deepEqual(requests.at(-1)?.query, { month: String(month), year: String(year) });
   assert.equal(requests.at(-1)?.status, 200);
-  assert.ok((await countRows(page, 'Present')) > 0, 'a school month has days present');
+  assert.equal((await countRows(page, 'Present')) > 0, inSession, 'days present');
   for (const status of ['Present', 'Absent', 'Leave']) {
     const total = page.getByText(new RegExp(`^${status}: \\d+$`));
     assert.equal(await total.textContent(), `${status}: ${await countRows(page, status)}`);
@@ -67,7 +70,7 @@ test('a teacher opens a day from the calendar, unticks a student and finds it af
   await resetServer();
   const session = await storedSession('teacher');
   const { page } = await openApp(t, { path: '/attendance', session });
-  const today = new Date();
+  const today = now();
   await seeText(page, convertDate('MMMM yyyy', today));
 
   // A long press on today's cell opens the day's sheet.

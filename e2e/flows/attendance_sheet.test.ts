@@ -4,20 +4,9 @@ import test from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { convertDate } from '../../src/lib/dates';
+import { now } from '../lib/clock';
 import { openApp, seeText, storedSession } from '../lib/app';
 import { clearServerLog, resetServer, serverRequests } from '../lib/server';
-
-/** The server's log of an endpoint once it holds a request, or empty after a few seconds. */
-async function loggedRequests(
-  endpoint: string,
-): Promise<Awaited<ReturnType<typeof serverRequests>>> {
-  for (let tries = 0; tries < 50; tries++) {
-    const requests = await serverRequests(endpoint);
-    if (requests.length > 0) return requests;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return [];
-}
 
 type Box = { left: number; top: number; right: number; bottom: number };
 
@@ -159,7 +148,7 @@ for (const viewport of [
   test(`at ${viewport.width}x${viewport.height} the refresh button covers no control of the sheet`, async (t) => {
     await resetServer();
     const session = await storedSession('teacher');
-    const today = convertDate('yyyy-MM-dd', new Date());
+    const today = convertDate('yyyy-MM-dd', now());
     const { page } = await openApp(t, {
       path: `/update-attendance?date=${today}`,
       session,
@@ -178,7 +167,7 @@ test('on a touch screen a finger swipe turns the month', async (t) => {
   await resetServer();
   const session = await storedSession('teacher');
   const { page } = await openApp(t, { path: '/attendance', session });
-  const today = new Date();
+  const today = now();
   const next = new Date(today.getFullYear(), today.getMonth() + 1, 1);
   await seeText(page, convertDate('MMMM yyyy', today));
   await touchSwipe(page, new RegExp(`\\b15 ${convertDate('MMMM yyyy', today)}\\b`), -200);
@@ -189,7 +178,7 @@ test('a teacher swipes between months as the arrows do', async (t) => {
   await resetServer();
   const session = await storedSession('teacher');
   const { page } = await openApp(t, { path: '/attendance', session });
-  const today = new Date();
+  const today = now();
   const next = new Date(today.getFullYear(), today.getMonth() + 1, 1);
   await seeText(page, convertDate('MMMM yyyy', today));
   await clearServerLog();
@@ -197,8 +186,12 @@ test('a teacher swipes between months as the arrows do', async (t) => {
   const aDay = new RegExp(`\\b15 ${convertDate('MMMM yyyy', today)}\\b`);
   await swipe(page, aDay, -200);
   await seeText(page, convertDate('MMMM yyyy', next));
-  // The month's title changes at once; its request follows the drawing that shows it.
-  const [request] = await loggedRequests('attendance');
+  // The title turns with the swipe; the month's request can follow it.
+  let [request] = await serverRequests('attendance');
+  for (let tries = 0; !request && tries < 50; tries++) {
+    await page.waitForTimeout(100);
+    [request] = await serverRequests('attendance');
+  }
   assert.deepEqual(request?.query, {
     month: String(next.getMonth() + 1),
     year: String(next.getFullYear()),
@@ -219,7 +212,7 @@ test('back from an update the calendar shows the month as updated', async (t) =>
   await resetServer();
   const session = await storedSession('teacher');
   const { page } = await openApp(t, { path: '/attendance', session });
-  const today = new Date();
+  const today = now();
   await seeText(page, convertDate('MMMM yyyy', today));
   await seeText(page, convertDate('EEEE, d MMMM yyyy', today));
 
@@ -255,7 +248,7 @@ test('back from an update the calendar shows the month as updated', async (t) =>
 test("a sheet the server refuses shows the server's reason", async (t) => {
   await resetServer();
   const session = await storedSession('teacher');
-  const today = new Date();
+  const today = now();
   const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
   const { page } = await openApp(t, {
     path: `/update-attendance?date=${convertDate('yyyy-MM-dd', tomorrow)}`,

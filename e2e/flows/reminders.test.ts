@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import test from 'node:test';
 
+import { now } from '../lib/clock';
 import { openApp, seeText, storedSession } from '../lib/app';
 import { resetServer, serverRequests } from '../lib/server';
 
@@ -17,14 +18,14 @@ test('a student sets a reminder on this browser, finds it after a reload and del
   await seeText(page, 'Title *');
 
   // A day that has passed is refused beside its field.
-  const yesterday = new Date(Date.now() - 24 * 3600_000);
+  const yesterday = new Date(now().getTime() - 24 * 3600_000);
   await page.getByLabel('Title', { exact: true }).fill('Bring the form');
   await page.getByLabel('Date', { exact: true }).fill(ymd(yesterday));
   await page.getByLabel('Time', { exact: true }).fill('08:30');
   await page.getByRole('button', { name: 'Save' }).click();
   await seeText(page, 'This date has already passed');
 
-  const tomorrow = new Date(Date.now() + 24 * 3600_000);
+  const tomorrow = new Date(now().getTime() + 24 * 3600_000);
   await page.getByLabel('Date', { exact: true }).fill(ymd(tomorrow));
   await page.getByLabel('Note', { exact: true }).fill('Signed by a parent');
   await page.getByRole('button', { name: 'Save' }).click();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import test from 'node:test';
 
 import { convertDate } from '../../src/lib/dates';
+import { now } from '../lib/clock';
 import { openApp, seeText, storedSession } from '../lib/app';
 import { resetServer, scriptFault } from '../lib/server';
 
@@ -11,12 +12,21 @@ const ZONES = [
   { timezoneId: 'Asia/Kolkata', januaryOffset: -330 },
 ];
 
-const today = new Date();
-const ym = convertDate('yyyy-MM', today);
-const day = (d: number): string =>
-  convertDate('dd-MM-yyyy', new Date(today.getFullYear(), today.getMonth(), d));
+/** Today's date in a zone, as a local date of this process (the page's calendar date). */
+function todayIn(timeZone: string): Date {
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone })
+    .format(now())
+    .split('-')
+    .map(Number);
+  return new Date(y ?? 0, (m ?? 1) - 1, d ?? 1);
+}
 
 for (const { timezoneId, januaryOffset } of ZONES) {
+  const today = todayIn(timezoneId);
+  const ym = convertDate('yyyy-MM', today);
+  const day = (d: number): string =>
+    convertDate('dd-MM-yyyy', new Date(today.getFullYear(), today.getMonth(), d));
+
   test(`in ${timezoneId} a student's marks stay on the days the school wrote`, async (t) => {
     await resetServer();
     await scriptFault('attendance', {

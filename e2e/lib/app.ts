@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../../server/src/seed';
 import { launchChromium } from './chromium';
+import { dayIsPinned, now } from './clock';
 import { appUrl } from './env';
 import { signInOnServer } from './server';
 import { sessionKeys, webStoreEntries, type Who } from './session';
@@ -58,6 +59,8 @@ export async function openApp(t: TestContext, options: OpenOptions = {}): Promis
     isMobile: options.touch ?? false,
     ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
+  // The page's clock starts on the flows' day and runs on; timers are the page's own.
+  if (dayIsPinned) await context.clock.install({ time: now() });
   if (options.session) {
     await context.addInitScript((entries: [string, string][]) => {
       // Only the app's own page: frames (the browser's PDF viewer) may have no storage at all.

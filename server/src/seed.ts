@@ -200,7 +200,8 @@ function seedNotices(today: Date): Notice[] {
   ];
 }
 
-function seedNotifications(today: Date, notices: Notice[], sms: Sms[]): Notification[] {
+function seedNotifications(now: Date, notices: Notice[], sms: Sms[]): Notification[] {
+  const today = startOfDay(now);
   const at = (days: number, h: number, m: number): string => dateTime(dayAt(today, -days, h, m));
   const notice = (id: number): Notice => notices.find((n) => n.id === id) as Notice;
   const text = (id: number): Sms => sms.find((s) => s.id === id) as Sms;
@@ -295,7 +296,8 @@ function seedNotifications(today: Date, notices: Notice[], sms: Sms[]): Notifica
       message: 'Please review the attendance of Class 8 A for this week.',
       screen: 'ATTENDANCE',
       isRead: 0,
-      createdAt: at(0, 8, 5),
+      // This morning, or just now when the server starts before 8:05 (never ahead of the clock).
+      createdAt: dateTime(new Date(Math.min(dayAt(today, 0, 8, 5).getTime(), now.getTime()))),
     },
     {
       id: 10,
@@ -646,7 +648,7 @@ export function seedState(now: Date): DemoState {
     attendance: entries,
     nextAttendanceId: nextId,
     notices,
-    notifications: seedNotifications(today, notices, sms),
+    notifications: seedNotifications(now, notices, sms),
     sms,
     reminders: seedReminders(today),
     fees: { [student]: seedFees(today), [teacher]: { payments: [], structure: [] } },

@@ -48,6 +48,21 @@ describe('serverSettings', () => {
     expect(serverSettings(env)).toMatchObject({ ...expected, logBodies: false });
   });
 
+  it('seeds the school around DEMO_TODAY, on a clock that starts there', async () => {
+    const { now } = serverSettings({ DEMO_TODAY: '2028-02-29' });
+    const pinned = await startServer({ ...serverSettings({ DEMO_TODAY: '2028-02-29' }), port: 0 });
+    try {
+      expect(now?.().toDateString()).toBe(new Date(2028, 1, 29).toDateString());
+      expect(pinned.state.today).toBe('2028-02-29');
+    } finally {
+      await pinned.close();
+    }
+  });
+
+  it('refuses a DEMO_TODAY that names no day', () => {
+    expect(() => serverSettings({ DEMO_TODAY: '2027-02-29' })).toThrow(/DEMO_TODAY/);
+  });
+
   it.each(['http', '-1', '65536', '80.5'])('refuses PORT=%s', (PORT) => {
     expect(() => serverSettings({ PORT })).toThrow(/PORT must be a port number/);
   });

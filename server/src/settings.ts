@@ -1,5 +1,6 @@
 // The settings of the demo server as people run it (`npm run server`, `npm start`).
 import type { StartOptions } from './app';
+import { pinnedClock } from './today';
 
 /** The environment, or any table of settings like it. */
 export type Env = Readonly<Record<string, string | undefined>>;
@@ -46,8 +47,9 @@ function trustFrom(text: string | undefined): boolean | string {
 
 /**
  * PORT (8080), HOST (127.0.0.1), VERBOSE=1, PUBLIC_ORIGIN, TRUST_PROXY (1, or the proxy's
- * addresses), APP_ORIGINS and ALLOWED_HOSTS (comma-separated), SESSION_IDLE_HOURS (24) and
- * SESSIONS_PER_USER (20). Request bodies are never kept: anyone who reaches the server can post.
+ * addresses), APP_ORIGINS and ALLOWED_HOSTS (comma-separated), SESSION_IDLE_HOURS (24),
+ * SESSIONS_PER_USER (20) and DEMO_TODAY (the day the school is seeded around). Request bodies
+ * are never kept: anyone who reaches the server can post.
  */
 export function serverSettings(env: Env): ServerSettings {
   const idleHours = positiveFrom(env, 'SESSION_IDLE_HOURS');
@@ -66,5 +68,6 @@ export function serverSettings(env: Env): ServerSettings {
     allowedHosts: listFrom(env.ALLOWED_HOSTS),
     sessionIdleMs: idleHours === undefined ? undefined : idleHours * 60 * 60 * 1000,
     sessionsPerUser: perUser,
+    now: pinnedClock(env.DEMO_TODAY),
   };
 }

@@ -1,6 +1,7 @@
 import { localNotifications } from '@/platform/local_notifications/fake';
 import { preferences } from '@/platform/preferences/fake';
 import { secureStore } from '@/platform/secure_store/fake';
+import { pinToday } from '@/test/clock';
 
 import {
   addDeviceReminder,
@@ -10,6 +11,8 @@ import {
   reminderOwner,
   removeOwnReminders,
 } from './device_reminders';
+
+pinToday();
 
 const inDays = (days: number, hours = 9): Date => {
   const d = new Date();

@@ -1,6 +1,6 @@
 import { convertDate, parseCalendarDay, parseServerDate } from './dates';
 
-// These tests also run under other time zones (see scripts/date-zones.ts): every expectation
+// These tests also run under other time zones (see scripts/date-runs.ts): every expectation
 // holds in any zone the device may be in.
 
 describe('server dates', () => {

@@ -11,26 +11,3 @@ export function giveViewsABox(box = { x: 0, y: 120, width: 320, height: 40 }): v
       callback(box.x, box.y, box.width, box.height),
   );
 }
-
-/** Fixes the clock's date (timers stay real, so requests to the test server still run). */
-export function fixToday(date: Date): void {
-  jest.useFakeTimers({
-    now: date,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-}

@@ -2,7 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 
+import { pinToday } from '@/test/clock';
+
 import type { DateTimeFieldProps } from './types';
+
+pinToday();
 
 type OpenOptions = {
   mode: string;

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { convertDate } from '@/helper/helper';
 import { unreadCount } from '@/helper/unread_count';
 import { pendingToasts } from '@/helper/toast';
+import { pinToday } from '@/test/clock';
 import { withDemoServer } from '@/test/demo_server';
 import { renderPages, stubPage } from '@/test/render';
 
@@ -11,6 +12,8 @@ import { ViewNotice } from './notice/view_notice';
 import { NotificationsScreen } from './notification/notifications_screen';
 import { Reminders } from './reminder/reminders';
 import { SmsScreen } from './sms/sms_screen';
+
+pinToday();
 
 const server = withDemoServer({ signedInAs: 'student' });
 
@@ -42,7 +45,7 @@ describe('against the demo school', () => {
       screen.getAllByRole('link', { name: /^Read more about / })[titles.indexOf(sports.subject)]!,
     );
     expect(await screen.findByText('View Notice')).toBeOnTheScreen();
-    expect(screen.getAllByText(sports.message).at(-1)).not.toHaveProp('numberOfLines', 2);
+    expect((await screen.findAllByText(sports.message)).at(-1)).not.toHaveProp('numberOfLines', 2);
     expect(server.requestsTo('fetch-notice').map((r) => r.url)).toEqual(['/api/fetch-notice?id=']);
   });
 

@@ -1,9 +1,12 @@
 import { screen } from '@testing-library/react-native';
 
+import { pinToday } from '@/test/clock';
 import { withDemoServer } from '@/test/demo_server';
 import { renderPages } from '@/test/render';
 
 import { MyAttendances } from './my_attendances';
+
+pinToday();
 
 const server = withDemoServer({ signedInAs: 'student' });
 

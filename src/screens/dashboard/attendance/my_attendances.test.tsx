@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { secureStore } from '@/platform/secure_store/fake';
-import { fixToday, giveViewsABox } from '@/test/layout';
+import { fixToday } from '@/test/clock';
+import { giveViewsABox } from '@/test/layout';
 import { backgroundBehind } from '@/test/looks';
 import { renderPages, stubPage } from '@/test/render';
 import { withScriptedServer } from '@/test/scripted_server';

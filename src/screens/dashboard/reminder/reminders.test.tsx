@@ -3,10 +3,13 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { secureStore } from '@/platform/secure_store/fake';
+import { pinToday } from '@/test/clock';
 import { renderPages, stubPage } from '@/test/render';
 import { withScriptedServer } from '@/test/scripted_server';
 
 import { Reminders } from './reminders';
+
+pinToday();
 
 const UPCOMING = { background: '#4CAF50', icon: '#009EFF', text: 'rgba(0, 0, 0, 0.87)' };
 const PAST = { background: '#EA483D', icon: '#FFFFFF', text: '#FFFFFF' };

@@ -7,11 +7,14 @@ import { localNotifications } from '@/platform/local_notifications/fake';
 import { preferences } from '@/platform/preferences/fake';
 import { secureStore } from '@/platform/secure_store/fake';
 import { Logout } from '@/screens/auth/log_out';
+import { pinToday } from '@/test/clock';
 import { withDemoServer } from '@/test/demo_server';
 import { renderPages, stubPage } from '@/test/render';
 
 import { LIST_DISCARDED, ON_THIS_PHONE, PAST, Reminders, UPCOMING } from './reminders';
 import { checkReminder, MESSAGES, SetReminder, type ReminderFields } from './set_reminder';
+
+pinToday();
 
 const server = withDemoServer({ signedInAs: 'student' });
 

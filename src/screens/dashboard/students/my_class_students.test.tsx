@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { convertDate } from '@/helper/helper';
 import { secureStore } from '@/platform/secure_store/fake';
+import { pinToday } from '@/test/clock';
 import { signInAs, withDemoServer } from '@/test/demo_server';
 import { renderPages, stubPage } from '@/test/render';
 
@@ -13,6 +14,8 @@ import {
   NOT_A_TEACHER,
   TITLE,
 } from './my_class_students';
+
+pinToday();
 
 const server = withDemoServer({ signedInAs: 'teacher' });
 
