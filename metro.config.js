@@ -1,28 +1,19 @@
 // Expo's bundler set-up, with modules evaluated on first use and zod trimmed to what decoding
-// uses. zod's entry modules re-export its translated messages, its JSON Schema tools, its schema
-// compiler and the cycle memoizer a program turns on by configuration; the bundler keeps whatever
-// a module re-exports, so those would ship (about half of zod) though nothing here calls them.
-// Inside zod they resolve to empty modules; every schema and check stays as it is.
+// uses (scripts/zod-trim.js: the modules it empties); every schema and check stays as it is.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+const { emptiedInZod } = require('./scripts/zod-trim');
 
-const ZOD_ROOT = path.join(__dirname, 'node_modules', 'zod') + path.sep;
-const UNUSED_IN_ZOD =
-  /[\\/]v4[\\/](locales[\\/]index|core[\\/](compile|memoizer|to-json-schema|json-schema-processors|json-schema-generator))\.c?js$/;
+const config = getDefaultConfig(__dirname);
 
 const resolveNext = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
-  if (
-    resolved.type === 'sourceFile' &&
-    context.originModulePath.startsWith(ZOD_ROOT) &&
-    UNUSED_IN_ZOD.test(resolved.filePath)
-  ) {
+  if (resolved.type === 'sourceFile' && emptiedInZod(context.originModulePath, resolved.filePath)) {
     return { type: 'empty' };
   }
   return resolved;

@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { orderStartScripts, schoolPolicy } from './web-export';
+import { orderStartScripts, schoolPolicy, START_CHUNKS } from './web-export';
 
 const tag = (file: string): string => `<script src="/_expo/static/js/web/${file}" defer></script>`;
 
@@ -82,5 +82,27 @@ describe('schoolPolicy', () => {
 
   it('a page without the policy is refused, not built unguarded', () => {
     expect(() => schoolPolicy('<head></head>', 'https://school.example')).toThrow(/Policy/);
+  });
+});
+
+/** The modules src/ loads with `import()`, by file name without extension. */
+function lazilyLoaded(): string[] {
+  const src = path.join(__dirname, '..', 'src');
+  const files = readdirSync(src, { recursive: true, encoding: 'utf8' }).filter(
+    (f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f),
+  );
+  return files.flatMap((file) =>
+    [...readFileSync(path.join(src, file), 'utf8').matchAll(/\bimport\(\s*'([^']+)'\s*\)/g)].map(
+      (m) => path.basename(m[1] ?? ''),
+    ),
+  );
+}
+
+describe('the start chunks', () => {
+  it('are chunks the start loads: the app code from the entry, the main screen after check-login', () => {
+    const loaded = lazilyLoaded();
+    for (const chunk of START_CHUNKS) expect(loaded).toContain(chunk);
+    const entry = readFileSync(path.join(__dirname, '..', 'src', 'boot.ts'), 'utf8');
+    expect(entry).toContain(`import('./${START_CHUNKS[0]}')`);
   });
 });

@@ -6,8 +6,12 @@ import path from 'node:path';
 const MARKER = 'school-url.json';
 const SCRIPTS_DIR = '_expo/static/js/web';
 
-/** The chunks every start runs, beside the entry: the app's code and the main screen's. */
-const START_CHUNKS = ['main', 'main_screens'] as const;
+/**
+ * The chunks every start runs, beside the entry: the app's code and the main screen's, each named
+ * by the module the start loads with `import()` (src/boot.ts, the main screen's code); the page
+ * the bundler writes loads neither, so only this export puts them there.
+ */
+export const START_CHUNKS = ['main', 'main_screens'] as const;
 
 const scriptTag = (file: string): string => `<script src="/${SCRIPTS_DIR}/${file}" defer></script>`;
 

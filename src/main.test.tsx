@@ -8,8 +8,7 @@ import { launchImage } from '@/platform/launch_image/fake';
 import { orientation } from '@/platform/orientation/fake';
 import { push } from '@/platform/push/fake';
 import { secureStore } from '@/platform/secure_store/fake';
-import * as startCheck from '@/screens/start_check';
-import { beginStartCheck } from '@/screens/start_check';
+import { AppStart, beginStart } from '@/screens/start_check';
 import { withDemoServer } from '@/test/demo_server';
 
 import { main, MyApp, startUp } from './main';
@@ -59,7 +58,7 @@ describe('main', () => {
       await pushReady.promise;
     });
 
-    main();
+    main(new AppStart());
     const Root = jest.mocked(registerRootComponent).mock.calls[0]?.[0] as React.ComponentType;
     render(<Root />);
     await act(async () => {});
@@ -77,12 +76,59 @@ describe('main', () => {
   });
 });
 
+describe('a phone launch', () => {
+  const server = withDemoServer({ signedInAs: 'student' });
+
+  function rootOf(): React.ComponentType<{ isHeadless?: boolean }> {
+    return jest.mocked(registerRootComponent).mock.calls.at(-1)?.[0] as React.ComponentType<{
+      isHeadless?: boolean;
+    }>;
+  }
+
+  it("the phones' entry sets the background pushes' handler and leaves the start to the first drawing", async () => {
+    const { boot } = jest.requireActual<typeof import('./boot.native')>('./boot.native');
+    boot();
+    expect(push.backgroundHandlers).toBe(1);
+    await act(async () => {});
+    expect(server.requests).toEqual([]);
+    const Root = rootOf();
+    render(<Root />);
+    expect(await screen.findByText("Today's Attendance Summary")).toBeOnTheScreen();
+  });
+
+  it('without UI (a push in the background) runs nothing of the start', async () => {
+    const made = jest.fn(() => beginStart());
+    main(made);
+    // Android's headless task draws no root at all; iOS draws it with isHeadless.
+    const Root = rootOf();
+    render(<Root isHeadless />);
+    await act(async () => {});
+    expect(made).not.toHaveBeenCalled();
+    expect(launchImage.held).toBe(false);
+    expect(push.initializations).toBe(0);
+    expect(server.requests).toEqual([]);
+  });
+
+  it('with UI begins the start at its first drawing, once, and opens on the dashboard', async () => {
+    const made = jest.fn(() => beginStart());
+    main(made);
+    const Root = rootOf();
+    const { rerender } = render(<Root isHeadless />);
+    // the user opens the app the push started: iOS draws the root again, now with UI
+    rerender(<Root isHeadless={false} />);
+    expect(await screen.findByText("Today's Attendance Summary")).toBeOnTheScreen();
+    rerender(<Root />);
+    expect(made).toHaveBeenCalledTimes(1);
+    expect(push.initializations).toBe(1);
+    expect(server.requests.filter((r) => r.endpoint === 'check-login')).toHaveLength(1);
+  });
+});
+
 describe('a start whose session check was begun as the code loaded', () => {
   const server = withDemoServer({ signedInAs: 'student' });
 
   async function start(): Promise<void> {
-    beginStartCheck();
-    main();
+    main(beginStart());
     const Root = jest.mocked(registerRootComponent).mock.calls.at(-1)?.[0] as React.ComponentType;
     render(<Root />);
   }
@@ -98,9 +144,10 @@ describe('a start whose session check was begun as the code loaded', () => {
   });
 
   it('an early check that fails outright still starts the app, through the splash', async () => {
-    const spy = jest.spyOn(startCheck, 'opensAtHome').mockRejectedValue(new Error('unexpected'));
+    const early = new AppStart();
+    const spy = jest.spyOn(early, 'opening').mockRejectedValue(new Error('unexpected'));
     try {
-      main();
+      main(early);
       const Root = jest.mocked(registerRootComponent).mock.calls.at(-1)?.[0] as React.ComponentType;
       render(<Root />);
       expect(await screen.findByText("Today's Attendance Summary")).toBeOnTheScreen();

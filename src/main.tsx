@@ -18,6 +18,8 @@ import { colors } from '@/config/colors';
 import { settings } from '@/config/config';
 import { fontSizes } from '@/config/theme';
 import { installReminderTaps, openTappedReminder, rootNavigation } from '@/helper/reminder_taps';
+import type { Opening, Start } from '@/helper/start';
+import { StartContext } from '@/helper/start_context';
 import { ToastHost } from '@/widgets/toast_host';
 import { MainScreenPage } from '@/pages/main_screen_page';
 import { linkingFor } from '@/navigation/routes';
@@ -25,7 +27,7 @@ import { registeredPages } from '@/pages/screens';
 import type { RootStackParamList } from '@/navigation/types';
 import { launchImage } from '@/platform/launch_image';
 import { orientation } from '@/platform/orientation';
-import { opensAtHome } from '@/screens/start_check';
+import { AppStart } from '@/screens/start_check';
 import { FirebaseService } from '@/services/firebase_service';
 import { closeLoaderDialog, DialogHost } from '@/widgets/dialog';
 import { PageColumn } from '@/widgets/page_column';
@@ -57,32 +59,51 @@ export async function startUp(): Promise<void> {
   }
 }
 
-export function main(): void {
-  const ready = startUp();
-  registerRootComponent(function Root() {
-    return <Boot ready={ready} />;
+/** The root's launch properties: iOS says when it starts the app in the background for a push. */
+type LaunchProps = { isHeadless?: boolean };
+
+/**
+ * Starts the app on the checks `start` began (src/boot.ts). Phones hand a start to be made at
+ * the first drawing instead: a launch without UI (a push while the app is in the background or
+ * closed) draws nothing, so nothing of the start runs for it.
+ */
+export function main(start: Start | (() => Start)): void {
+  let started: { start: Start; ready: Promise<void> } | undefined;
+  const begin = (): { start: Start; ready: Promise<void> } => {
+    if (!started) {
+      const made = typeof start === 'function' ? start() : start;
+      started = { start: made, ready: startUp() };
+    }
+    return started;
+  };
+  // The web's start is under way already; its launch image is held and push set up at once.
+  if (typeof start !== 'function') begin();
+  registerRootComponent(function Root({ isHeadless }: LaunchProps) {
+    if (isHeadless) return null;
+    const { start: made, ready } = begin();
+    return <Boot ready={ready} start={made} />;
   });
 }
 
-function Boot({ ready }: { ready: Promise<void> }): React.JSX.Element | null {
-  // Null until the app may start; then whether it opens on the main screen.
-  const [atHome, setAtHome] = useState<boolean | null>(null);
+function Boot({ ready, start }: { ready: Promise<void>; start: Start }): React.JSX.Element | null {
+  // Null until the app may start; then its first page.
+  const [opening, setOpening] = useState<Opening | null>(null);
   useEffect(() => {
     let live = true;
     void ready
-      .then(opensAtHome)
+      .then(() => start.opening())
       // Whatever goes wrong in the early checks, the app still starts (on the splash).
-      .catch(() => false)
-      .then(async (home) => {
+      .catch((): Opening => 'SplashScreen')
+      .then(async (first) => {
         // The main screen's code is in by now: taken before the first drawing, it draws at once.
-        if (home) await MainScreenPage.preload().catch(() => {});
-        if (live) setAtHome(home);
+        if (first === 'MainScreen') await MainScreenPage.preload().catch(() => {});
+        if (live) setOpening(first);
       });
     return () => {
       live = false;
     };
-  }, [ready]);
-  return atHome === null ? null : <MyApp startAtHome={atHome} />;
+  }, [ready, start]);
+  return opening === null ? null : <MyApp start={start} startAtHome={opening === 'MainScreen'} />;
 }
 
 /** The browser tab's title: the page's own title (set by its app bar) and the app's name. */
@@ -107,9 +128,12 @@ const AT_HOME: InitialState = { routes: [{ name: 'MainScreen' }] };
 
 /**
  * The application root: portrait only, the shell with its title and theme, the route table.
+ * `start`: the app's start, handed to every page (without one, the splash checks for itself).
  * `startAtHome`: the start's checks accepted the session, so the main screen is the first page.
  */
-export function MyApp({ startAtHome = false }: { startAtHome?: boolean }): React.JSX.Element {
+export function MyApp(props: { start?: Start; startAtHome?: boolean }): React.JSX.Element {
+  const { startAtHome = false } = props;
+  const [start] = useState(() => props.start ?? new AppStart());
   useEffect(() => {
     orientation.lockPortrait().catch(() => {});
   });
@@ -124,7 +148,7 @@ export function MyApp({ startAtHome = false }: { startAtHome?: boolean }): React
 
   if (!settings.ok) return <SettingsError message={settings.error} />;
 
-  return (
+  const shell = (
     <View style={styles.root}>
       <SafeAreaProvider initialMetrics={metrics}>
         <PageColumn>
@@ -152,6 +176,7 @@ export function MyApp({ startAtHome = false }: { startAtHome?: boolean }): React
       </SafeAreaProvider>
     </View>
   );
+  return <StartContext.Provider value={start}>{shell}</StartContext.Provider>;
 }
 
 function SettingsError({ message }: { message: string }): React.JSX.Element {

@@ -172,6 +172,19 @@ export async function rescheduleDeviceReminders(owner: string, now: Date): Promi
   }
 }
 
+/**
+ * The signed-in user's reminders still ahead, scheduled once more as the app opens: a phone that
+ * withdrew the app's exact alarms (and gave them back) dropped or delayed those set before.
+ */
+export async function rescheduleOwnReminders(now: Date): Promise<void> {
+  try {
+    const owner = await reminderOwner();
+    if (owner !== null) await rescheduleDeviceReminders(owner, now);
+  } catch {
+    // the reminders screen still lists them
+  }
+}
+
 /** Removes one reminder of the user and cancels its notification. */
 export async function deleteDeviceReminder(owner: string, id: string): Promise<void> {
   const { reminders } = await readDeviceReminders(owner);

@@ -1,11 +1,13 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { Auth } from '@/api/auth';
 import { apiBaseUrl } from '@/config/config';
 import { replaceRoute, usePage, type Page } from '@/navigation/page';
 
 import { checkInternet, checkLogin, isInternet } from './guards';
+import type { Start } from './start';
+import { StartContext } from './start_context';
 
 /**
  * The start sequences of the data screens:
@@ -107,10 +109,11 @@ export type CycleOptions<T, K extends LoadKey> = LoadOptions & {
    */
   merge?: Merge<T>;
   /**
-   * The start sequence and first load already run for this opening (the app's start does so
-   * for the dashboard it opens on): the screen opens with their result and runs neither.
+   * What this opening takes from the app's start: the start sequence and first load it already
+   * ran (it does so for the dashboard it opens on). The screen then opens with their result and
+   * runs neither.
    */
-  prepared?: Prepared<T>;
+  opening?: (start: Start) => Prepared<T> | undefined;
 };
 
 /** Cycles shown now, by tag: each mark makes its screen load again when next shown. */
@@ -147,7 +150,8 @@ export function useLoadCycle<T, K extends LoadKey = LoadKey>(
 ): LoadCycle<T> {
   const page = usePage();
   const pageName = useRoute().name;
-  const [prepared] = useState(options.prepared);
+  const start = useContext(StartContext);
+  const [prepared] = useState(() => (start ? options.opening?.(start) : undefined));
   const [loading, setLoading] = useState(!prepared);
   const [data, setDataState] = useState<T | undefined>(prepared?.data);
   const [auth, setAuth] = useState<Auth | null>(prepared?.auth ?? null);

@@ -2,39 +2,13 @@ import { Auth } from '@/api/auth';
 import { NotificationModel } from '@/api/notification_model';
 import { UserModel, type HomeSummary } from '@/api/user_model';
 import { apiBaseUrl } from '@/config/config';
+import type { HomeStart, Tracked } from '@/helper/start';
 import { unreadCount } from '@/helper/unread_count';
-
-/** A promise and, once it has settled, its value (read without waiting). */
-export type Tracked<T> = { promise: Promise<T>; settled: { value: T } | null };
 
 function tracked<T>(promise: Promise<T>): Tracked<T> {
   const entry: Tracked<T> = { promise, settled: null };
   void promise.then((value) => (entry.settled = { value }));
   return entry;
-}
-
-/**
- * The dashboard's start sequence, run by the app's start for a session it goes on to "/home"
- * with: the stored user read, then `fetch-home`, then the unread count after its answer.
- */
-export type HomeStart = {
-  auth: Auth;
-  token: string;
-  summary: Tracked<HomeSummary | null>;
-  count: Tracked<number | null>;
-};
-
-let homeStart: HomeStart | null = null;
-
-export function setHomeStart(start: HomeStart | null): void {
-  homeStart = start;
-}
-
-/** The dashboard's start begun by the app's start (taken once: later openings load afresh). */
-export function takeHomeStart(): HomeStart | null {
-  const taken = homeStart;
-  homeStart = null;
-  return taken;
 }
 
 /** The dashboard's load: `fetch-home`, then the unread count once it has answered. */
@@ -47,6 +21,7 @@ export function homeRequests(token: string): {
   return { summary, count };
 }
 
+/** The dashboard's load as the start runs it: the stored user read first. */
 export async function beginHome(): Promise<HomeStart | null> {
   const auth = new Auth(apiBaseUrl, '');
   if (!(await auth.user()) || auth.accessToken === null) return null;

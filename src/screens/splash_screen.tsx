@@ -2,12 +2,12 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
+import { useStart } from '@/helper/start_context';
 import { LoginPage } from '@/pages/login_page';
 import { openStartAddress, replaceRoute, usePage, usePageParams } from '@/navigation/page';
 import { launchImage } from '@/platform/launch_image';
 
 import { NoInternetView } from './no_internet';
-import { startCheck } from './start_check';
 
 /** How long a session that was not accepted waits before the login screen. */
 export const LOGIN_DELAY_MS = 2000;
@@ -28,6 +28,7 @@ const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(
  */
 export function SplashScreen(): React.JSX.Element {
   const page = usePage();
+  const start = useStart();
   const address = usePageParams('SplashScreen')?.address;
   const [connected, setConnected] = useState(true);
   // Each "Retry" of the no-internet view runs the start sequence again.
@@ -35,7 +36,7 @@ export function SplashScreen(): React.JSX.Element {
 
   useEffect(() => {
     void (async () => {
-      const { online, accepted } = await startCheck(!address);
+      const { online, accepted } = await start.check(!address);
       if (!page.isShown()) return releaseLaunchImage();
       setConnected(online);
       if (!online) return releaseLaunchImage();
@@ -49,7 +50,7 @@ export function SplashScreen(): React.JSX.Element {
       if (accepted && address) openStartAddress(page, address);
       else replaceRoute(page, accepted ? '/home' : '/login');
     })();
-  }, [page, attempt, address]);
+  }, [page, attempt, address, start]);
 
   if (!connected) {
     return (

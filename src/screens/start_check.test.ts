@@ -1,12 +1,12 @@
 import { unreadCount } from '@/helper/unread_count';
-import { openedAddress } from '@/navigation/addresses';
 import { mainScreenCode } from '@/pages/main_screen_code';
 import { connectivity } from '@/platform/connectivity/fake';
+import { deviceInfo } from '@/platform/device/fake';
+import { preferences } from '@/platform/preferences/fake';
 import { secureStore } from '@/platform/secure_store/fake';
 import { withScriptedServer } from '@/test/scripted_server';
 
-import { takeHomeStart } from './home_start';
-import { beginStartCheck, HOME_WAIT_MS, opensAtHome, startCheck } from './start_check';
+import { AppStart, beginStart } from './start_check';
 
 jest.mock('@/pages/main_screen_code', () => ({
   mainScreenCode: jest.fn(() => Promise.resolve({})),
@@ -16,23 +16,35 @@ const server = withScriptedServer();
 
 const paths = (): string[] => server.requests.map((r) => r.url);
 
+/** A promise the test settles when it chooses. */
+function gate(): { promise: Promise<void>; open(): void } {
+  let open = (): void => {};
+  const promise = new Promise<void>((resolve) => (open = resolve));
+  return { promise, open };
+}
+
+/** The starts a test made: what each began runs out before the next test. */
+const made: AppStart[] = [];
+afterEach(() => Promise.all(made.splice(0).map((start) => start.idle())));
+
+function kept(start: AppStart): AppStart {
+  made.push(start);
+  return start;
+}
+
 beforeEach(() => {
   server.reply('/api/check-login', { body: { data: {} } });
   server.reply('/api/fetch-home', { body: { attendance: 'Present', notices: [] } });
   server.reply('/api/fetch-notifications', { body: { total: 4 } });
   secureStore.seed({ access_token: 'tok-1', userFName: 'Asha', profile: 'me.png' });
   unreadCount.set(null);
+  jest.mocked(mainScreenCode).mockClear();
 });
-
-/** Until both of the dashboard's answers are in. */
-async function homeSettled(): Promise<void> {
-  const home = takeHomeStart();
-  await home?.count.promise;
-}
 
 describe('the start check', () => {
   it('accepted, on its way to "/home": check-login, then fetch-home, then the count', async () => {
-    const check = await startCheck(true);
+    const start = kept(new AppStart());
+    const check = await start.check(true);
     expect(check).toMatchObject({ online: true, accepted: true, token: 'tok-1' });
     const home = check.home;
     expect(home?.auth.firstName).toBe('Asha');
@@ -47,8 +59,8 @@ describe('the start check', () => {
     expect(unreadCount.get()).toBe(4);
     // Settled values can be read without waiting, for the dashboard's first drawing.
     expect(home?.count.settled).toEqual({ value: 4 });
-    expect(takeHomeStart()).toBe(home);
-    expect(takeHomeStart()).toBeNull();
+    expect(start.takeHome()).toBe(home);
+    expect(start.takeHome()).toBeNull();
   });
 
   it.each<[string, () => void, boolean, string[]]>([
@@ -63,113 +75,125 @@ describe('the start check', () => {
     ['accepted, on its way to an address', () => {}, false, ['/api/check-login']],
   ])('%s: no dashboard start', async (_, arrange, toHome, expected) => {
     arrange();
-    const check = await startCheck(toHome);
+    const start = kept(new AppStart());
+    const check = await start.check(toHome);
     expect(check.home).toBeNull();
-    expect(takeHomeStart()).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(start.takeHome()).toBeNull();
+    await start.idle();
     expect(paths()).toEqual(expected);
   });
 
+  describe('the first start after an install', () => {
+    it.each<[string, 'ios' | 'android' | 'web', string | null, boolean]>([
+      ['an iPhone with no marker: the keychain kept an earlier install', 'ios', null, false],
+      ['an iPhone installed before', 'ios', '1', true],
+      ['an Android phone (its stores go with the app)', 'android', null, true],
+      ['a browser (no install)', 'web', null, true],
+    ])('%s', async (_, os, marker, keeps) => {
+      deviceInfo.platform = os;
+      if (marker) await preferences.setItem('installed', marker);
+      await secureStore.write('device_token', 'old-push-token');
+      const start = kept(new AppStart());
+      const check = await start.check(true);
+      expect(check.accepted).toBe(keeps);
+      expect(paths().includes('/api/check-login')).toBe(keeps);
+      expect(await secureStore.read('access_token')).toBe(keeps ? 'tok-1' : null);
+      expect(await secureStore.read('device_token')).toBe(keeps ? 'old-push-token' : null);
+      if (os === 'ios') expect(await preferences.getItem('installed')).not.toBeNull();
+    });
+
+    it('a sign-out is no new install: the next session is kept', async () => {
+      deviceInfo.platform = 'ios';
+      await kept(new AppStart()).check(false);
+      await preferences.clear();
+      await secureStore.write('access_token', 'tok-2');
+      expect((await kept(new AppStart()).check(false)).token).toBe('tok-2');
+    });
+  });
+
   it('begun at start is taken once: the next check (a "Retry") asks again', async () => {
-    beginStartCheck();
-    expect((await startCheck(true)).accepted).toBe(true);
-    await homeSettled();
-    expect((await startCheck(true)).accepted).toBe(true);
-    await homeSettled();
+    const start = kept(beginStart());
+    expect((await start.check(true)).accepted).toBe(true);
+    expect((await start.check(true)).accepted).toBe(true);
+    await start.idle();
     expect(paths().filter((p) => p === '/api/check-login')).toHaveLength(2);
   });
 
   it('begun for "/home" but taken by a start at an address: the dashboard start is dropped', async () => {
-    beginStartCheck();
-    const check = await startCheck(false);
+    const start = kept(beginStart());
+    const check = await start.check(false);
     expect(check.accepted).toBe(true);
     expect(check.home).toBeNull();
-    expect(takeHomeStart()).toBeNull();
+    expect(start.takeHome()).toBeNull();
   });
 
   it("evaluates the main screen's code only once the rest of the app's code is in", async () => {
-    // What earlier tests began runs out first.
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    jest.mocked(mainScreenCode).mockClear();
-    let appLoaded = (): void => {};
-    beginStartCheck(new Promise<void>((resolve) => (appLoaded = resolve)));
-    const opened = opensAtHome();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const appCode = gate();
+    const start = kept(beginStart(appCode.promise));
+    const { home } = await start.check(true);
     // The start's answers are in (its last request is the count), and the app's code is not.
+    await home?.count.promise;
     expect(paths()).toContain('/api/fetch-notifications?count=true');
     expect(mainScreenCode).not.toHaveBeenCalled();
-    appLoaded();
-    expect(await opened).toBe(true);
+    appCode.open();
+    await start.idle();
     expect(mainScreenCode).toHaveBeenCalledTimes(1);
-    await homeSettled();
   });
 
-  describe('opensAtHome', () => {
-    it('true for an accepted session: the checks are taken and the splash checks afresh', async () => {
-      beginStartCheck();
-      expect(await opensAtHome()).toBe(true);
-      await homeSettled();
-      await startCheck(false);
+  describe('opening', () => {
+    it('the main screen for an accepted session: the checks are taken and the splash checks afresh', async () => {
+      const start = kept(beginStart());
+      expect(await start.opening()).toBe('MainScreen');
+      await start.check(false);
+      await start.idle();
       expect(paths().filter((p) => p === '/api/check-login')).toHaveLength(2);
     });
 
-    it("waits for the dashboard's answers only a moment: a slow one is drawn loading", async () => {
-      let answer = (): void => {};
-      server.reply('/api/fetch-home', {
-        body: {},
-        after: new Promise<void>((resolve) => (answer = resolve)),
+    it("waits for the dashboard's answers and the main screen's code", async () => {
+      const count = gate();
+      server.reply('/api/fetch-notifications', { body: { total: 4 }, after: count.promise });
+      const evaluated = gate();
+      jest.mocked(mainScreenCode).mockImplementationOnce(() => {
+        evaluated.open();
+        return Promise.resolve({} as Awaited<ReturnType<typeof mainScreenCode>>);
       });
-      beginStartCheck();
-      const opened = opensAtHome();
-      let settled = false;
-      void opened.then(() => (settled = true));
-      await new Promise((resolve) => setTimeout(resolve, HOME_WAIT_MS / 2));
-      expect(settled).toBe(false);
-      expect(await opened).toBe(true);
-      expect(paths()).toEqual(['/api/check-login', '/api/fetch-home']);
-      answer();
-      await homeSettled();
+      const start = kept(beginStart());
+      let opened: string | null = null;
+      const opening = start.opening().then((first) => (opened = first));
+      // The main screen's code is evaluated once fetch-home has answered, the count still out.
+      await evaluated.promise;
+      expect(opened).toBeNull();
+      count.open();
+      await opening;
+      expect(opened).toBe('MainScreen');
+      expect(start.takeHome()?.count.settled).toEqual({ value: 4 });
     });
 
-    it('false when nothing was begun: the splash checks for itself', async () => {
-      expect(await opensAtHome()).toBe(false);
-      await startCheck(true);
-      await homeSettled();
+    it('opens on the main screen without the count once the wait is over (a slow network)', async () => {
+      const count = gate();
+      server.reply('/api/fetch-notifications', { body: { total: 4 }, after: count.promise });
+      const start = kept(beginStart());
+      expect(await start.opening()).toBe('MainScreen');
+      // the dashboard takes the count still under way
+      expect(start.takeHome()?.count.settled).toBeNull();
+      count.open();
+    });
+
+    it('the splash when nothing was begun: the splash checks for itself', async () => {
+      const start = kept(new AppStart());
+      expect(await start.opening()).toBe('SplashScreen');
+      await start.check(true);
+      await start.idle();
       expect(paths()).toHaveLength(3);
     });
 
-    it('false for a rejected session: the splash takes what was begun', async () => {
+    it('the splash for a rejected session: the splash takes what was begun', async () => {
       server.reply('/api/check-login', { status: 401, body: {} });
-      beginStartCheck();
-      expect(await opensAtHome()).toBe(false);
-      expect((await startCheck(true)).accepted).toBe(false);
+      const start = kept(beginStart());
+      expect(await start.opening()).toBe('SplashScreen');
+      expect((await start.check(true)).accepted).toBe(false);
+      await start.idle();
       expect(paths()).toEqual(['/api/check-login']);
     });
-  });
-});
-
-describe('openedAddress', () => {
-  const realLocation = Object.getOwnPropertyDescriptor(globalThis, 'location');
-  afterEach(() => {
-    if (realLocation) Object.defineProperty(globalThis, 'location', realLocation);
-    else delete (globalThis as { location?: unknown }).location;
-  });
-
-  it.each<[string, string, string]>([
-    ['/', '', '/'],
-    ['/fees', '', '/fees'],
-    ['/', '?id=3', '/?id=3'],
-    ['//evil.example/x', '', '/evil.example/x'],
-  ])('%s%s reads as %s', (pathname, search, expected) => {
-    Object.defineProperty(globalThis, 'location', {
-      value: { pathname, search },
-      configurable: true,
-    });
-    expect(openedAddress()).toBe(expected);
-  });
-
-  it('is "/" where there is no page address (phones)', () => {
-    Object.defineProperty(globalThis, 'location', { value: undefined, configurable: true });
-    expect(openedAddress()).toBe('/');
   });
 });

@@ -1,90 +1,122 @@
 import { Auth } from '@/api/auth';
 import { apiBaseUrl, settings } from '@/config/config';
 import { isInternet } from '@/helper/connection';
+import { forgetEarlierInstall } from '@/helper/first_launch';
 import { signOut } from '@/helper/sign_out';
+import type { HomeStart, Opening, Start, StartCheck } from '@/helper/start';
 import { openedAddress } from '@/navigation/addresses';
 import { mainScreenCode } from '@/pages/main_screen_code';
 
-import { beginHome, setHomeStart, takeHomeStart, type HomeStart } from './home_start';
-
-/** What the splash learns before it leaves: the connection, and whether the session holds. */
-export type StartCheck = {
-  online: boolean;
-  /** The server accepted the stored session. */
-  accepted: boolean;
-  /** The stored access token, when check-login read one. */
-  token: string | null;
-  /** The dashboard's start, when the app goes on to "/home". */
-  home: HomeStart | null;
-};
-
-/** The main screen's code, once the start's checks have had it evaluated. */
-let mainCode: Promise<unknown> = Promise.resolve();
-
-async function runStartCheck(toHome: boolean, appCode: Promise<unknown>): Promise<StartCheck> {
-  const online = await isInternet();
-  if (!online) return { online, accepted: false, token: null, home: null };
-  const auth = new Auth(apiBaseUrl, '');
-  const accepted = await auth.checkLogin();
-  if (auth.rejected) await signOut();
-  if (!accepted) return { online, accepted, token: auth.accessToken, home: null };
-  const home = toHome ? await beginHome() : null;
-  // The main screen follows. Its code is evaluated while an answer is on the way: on the way to
-  // the dashboard, the unread count's, which goes out as soon as fetch-home has answered.
-  const evaluate = (): Promise<unknown> =>
-    mainScreenCode().catch(() => {
-      // shown, with its "Retry", when the main screen opens
-    });
-  // Never before the rest of the app's code, which it builds on, is in.
-  const due = home ? Promise.all([appCode, home.summary.promise]) : appCode;
-  mainCode = due.then(evaluate, evaluate);
-  setHomeStart(home);
-  return { online, accepted, token: auth.accessToken, home };
-}
-
-let early: Promise<StartCheck> | null = null;
+import { beginHome } from './home_start';
 
 /** How long the first drawing waits for the dashboard's answers before it shows the loading view. */
 export const HOME_WAIT_MS = 300;
 
 /**
- * Starts the splash's checks while the rest of the app's code is still being loaded, so
- * check-login is answered by the time the app first draws. `appCode` settles once that code is
- * in (the web loads it after this file).
+ * The start's checks and what they hand on. Made by the entry, which begins the checks while the
+ * rest of the app's code is still being loaded, so check-login is answered by the time the app
+ * first draws; a start made with nothing begun (a test's) checks when the splash asks.
  */
-export function beginStartCheck(appCode: Promise<unknown> = Promise.resolve()): void {
-  // Opened at an address, the start goes on to the page it names instead of "/home".
-  if (settings.ok) early = runStartCheck(openedAddress() === '/', appCode);
+export class AppStart implements Start {
+  /** The checks begun at start, until the root or the splash takes them. */
+  private begun: Promise<StartCheck> | null = null;
+  /** The dashboard's start, until its first opening takes it. */
+  private home: HomeStart | null = null;
+  /** The main screen's code, once the checks have had it evaluated. */
+  private mainCode: Promise<unknown> = Promise.resolve();
+  /** Everything begun, for `idle`. */
+  private readonly work: Promise<unknown>[] = [];
+
+  /** `appCode` settles once the rest of the app's code is in (the web loads it after the entry). */
+  constructor(private readonly appCode: Promise<unknown> = Promise.resolve()) {}
+
+  /** Begins the checks. Opened at an address, the start goes on to the page it names, not "/home". */
+  begin(): this {
+    if (settings.ok) this.begun = this.run(openedAddress() === '/');
+    return this;
+  }
+
+  private run(toHome: boolean): Promise<StartCheck> {
+    return this.track(this.steps(toHome));
+  }
+
+  /** The checks' steps, in order (src/boot.ts, steps 2 and 5); a step that says no ends them. */
+  private async steps(toHome: boolean): Promise<StartCheck> {
+    // 0. A first start after an install forgets what the keychain kept of an earlier one.
+    await forgetEarlierInstall();
+    // 1. The connection.
+    const online = await isInternet();
+    if (!online) return { online, accepted: false, token: null, home: null };
+    // 2. The stored session, checked by the server.
+    const auth = new Auth(apiBaseUrl, '');
+    const accepted = await auth.checkLogin();
+    if (auth.rejected) await signOut();
+    if (!accepted) return { online, accepted, token: auth.accessToken, home: null };
+    // 3. On the way to "/home", the dashboard's load: the stored user, fetch-home, the count.
+    const home = toHome ? await beginHome() : null;
+    if (home) this.track(home.count.promise);
+    // 4. The main screen's code, evaluated while an answer is on the way: on the way to the
+    // dashboard, the unread count's, which goes out as soon as fetch-home has answered. Never
+    // before the rest of the app's code, which it builds on, is in.
+    const evaluate = (): Promise<unknown> =>
+      mainScreenCode().catch(() => {
+        // shown, with its "Retry", when the main screen opens
+      });
+    const due = home ? Promise.all([this.appCode, home.summary.promise]) : this.appCode;
+    this.mainCode = this.track(due.then(evaluate, evaluate));
+    this.home = home;
+    return { online, accepted, token: auth.accessToken, home };
+  }
+
+  private track<T>(promise: Promise<T>): Promise<T> {
+    this.work.push(promise);
+    return promise;
+  }
+
+  async opening(): Promise<Opening> {
+    const pending = this.begun;
+    if (!pending) return 'SplashScreen';
+    const check = await pending;
+    // Taken by the splash meanwhile, or not on its way to the dashboard: the splash goes on.
+    if (!check.home || this.begun !== pending) return 'SplashScreen';
+    this.begun = null;
+    // Given a moment, the dashboard draws once, with its code and its data; on a slow network
+    // the launch image gives way to the dashboard's loading view instead of waiting on.
+    const shown = Promise.all([check.home.count.promise, this.mainCode]).catch(() => {});
+    let waited: ReturnType<typeof setTimeout> | undefined;
+    const bound = new Promise<void>((resolve) => (waited = setTimeout(resolve, HOME_WAIT_MS)));
+    await Promise.race([shown, bound]);
+    clearTimeout(waited);
+    return 'MainScreen';
+  }
+
+  async check(toHome: boolean): Promise<StartCheck> {
+    const pending = this.begun;
+    this.begun = null;
+    if (!pending) return this.run(toHome);
+    const check = await pending;
+    if (toHome || !check.home) return check;
+    // Begun for "/home", but the start goes elsewhere: the dashboard will load for itself.
+    this.home = null;
+    return { ...check, home: null };
+  }
+
+  takeHome(): HomeStart | null {
+    const taken = this.home;
+    this.home = null;
+    return taken;
+  }
+
+  async idle(): Promise<void> {
+    let seen = -1;
+    while (seen !== this.work.length) {
+      seen = this.work.length;
+      await Promise.allSettled(this.work);
+    }
+  }
 }
 
-/**
- * Whether the app opens on "/home" straight away: the checks begun at start accepted the session
- * and began the dashboard's start. They are then taken, as the splash would take them. Waits for
- * check-login's answer.
- */
-export async function opensAtHome(): Promise<boolean> {
-  const pending = early;
-  if (!pending) return false;
-  const check = await pending;
-  if (!check.home || early !== pending) return false;
-  early = null;
-  // Given a moment, the dashboard draws once, with its code and its data.
-  const shownSoon = Promise.all([check.home.count.promise, mainCode]).catch(() => {});
-  await Promise.race([shownSoon, new Promise((resolve) => setTimeout(resolve, HOME_WAIT_MS))]);
-  return true;
-}
-
-/**
- * The checks begun at start, taken once; every later call (a "Retry") checks afresh. `toHome`:
- * an accepted session goes on to "/home", so the dashboard's start is begun as well.
- */
-export async function startCheck(toHome: boolean): Promise<StartCheck> {
-  const pending = early;
-  early = null;
-  if (!pending) return runStartCheck(toHome, Promise.resolve());
-  const check = await pending;
-  if (toHome || !check.home) return check;
-  // Begun for "/home", but the start goes elsewhere: the dashboard will load for itself.
-  takeHomeStart();
-  return { ...check, home: null };
+/** The start of the app, its checks begun. */
+export function beginStart(appCode?: Promise<unknown>): AppStart {
+  return new AppStart(appCode).begin();
 }

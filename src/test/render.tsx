@@ -4,8 +4,11 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { Start } from '@/helper/start';
+import { StartContext } from '@/helper/start_context';
 import { ToastHost } from '@/widgets/toast_host';
 import type { PageName, RootStackParamList } from '@/navigation/types';
+import { AppStart } from '@/screens/start_check';
 import { closeLoaderDialog, DialogHost } from '@/widgets/dialog';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -28,35 +31,41 @@ export type RenderedApp = RenderResult & {
   currentPage(): string | undefined;
 };
 
-/** Renders pages on a real navigation stack with the app's toast and dialog hosts. */
+/**
+ * Renders pages on a real navigation stack with the app's toast and dialog hosts. `start`: the
+ * app's start the pages take from (by default one that began nothing, as after a "Retry").
+ */
 export function renderPages<Name extends PageName>(
   pages: PageSet,
   initial: Name,
   params?: RootStackParamList[Name],
+  start: Start = new AppStart(),
 ): RenderedApp {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const result = render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <NavigationContainer ref={navigation} onStateChange={closeLoaderDialog}>
-        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-          {(Object.keys(pages) as PageName[]).map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={pages[name] as React.ComponentType<object>}
-              initialParams={name === initial ? (params as object | undefined) : undefined}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-      <ToastHost />
-    </SafeAreaProvider>,
+    <StartContext.Provider value={start}>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <NavigationContainer ref={navigation} onStateChange={closeLoaderDialog}>
+          <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+            {(Object.keys(pages) as PageName[]).map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={pages[name] as React.ComponentType<object>}
+                initialParams={name === initial ? (params as object | undefined) : undefined}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+        <ToastHost />
+      </SafeAreaProvider>
+    </StartContext.Provider>,
   );
   return Object.assign(result, {
     navigation,

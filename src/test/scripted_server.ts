@@ -25,6 +25,8 @@ export type Reply = {
   after?: Promise<unknown>;
   /** Send the status and the first half of the body, then drop the connection. */
   cutOff?: boolean;
+  /** Send the status and the first half of the body, and the rest once this settles. */
+  restAfter?: Promise<unknown>;
 };
 
 /**
@@ -64,6 +66,16 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
         if (reply.cutOff) {
           res.write(bytes.subarray(0, Math.floor(bytes.length / 2)));
           res.destroy();
+          return;
+        }
+        if (reply.restAfter) {
+          const half = Math.floor(bytes.length / 2);
+          res.write(bytes.subarray(0, half));
+          hanging.add(res);
+          void reply.restAfter.finally(() => {
+            hanging.delete(res);
+            if (!res.destroyed) res.end(bytes.subarray(half));
+          });
           return;
         }
         res.end(bytes);

@@ -19,7 +19,6 @@ import { push } from '@/platform/push/fake';
 import { secureStore } from '@/platform/secure_store/fake';
 import { sharing } from '@/platform/sharing/fake';
 import { storagePermission } from '@/platform/storage_permission/fake';
-import { takeHomeStart } from '@/screens/home_start';
 import { closeLoaderDialog } from '@/widgets/dialog';
 
 // Without it the provider waits for native metrics and renders nothing.
@@ -57,8 +56,6 @@ jest.mock('@/platform/storage_permission', () =>
 );
 
 afterEach(() => {
-  // The dashboard's start begun by a test's start sequence is not handed to the next test.
-  takeHomeStart();
   connectivity.reset();
   deviceInfo.reset();
   exactAlarms.reset();

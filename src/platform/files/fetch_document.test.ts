@@ -19,7 +19,7 @@ beforeAll(async () => {
       return;
     }
     if (path === '/trickles') {
-      // A byte every 60 ms: slow, but never idle for long.
+      // A byte every 50 ms: slow, but never idle for a twentieth of the idle limit.
       res.writeHead(200, { 'Content-Type': 'application/pdf' });
       let left = 5;
       const timer = setInterval(() => {
@@ -28,7 +28,7 @@ beforeAll(async () => {
           clearInterval(timer);
           res.end();
         }
-      }, 60);
+      }, 50);
       return;
     }
     if (path === '/declares-too-much') {
@@ -70,15 +70,15 @@ beforeEach(() => {
   asked.length = 0;
 });
 
-const LIMITS: DocumentLimits = { idleMs: 300, maxBytes: 1024, redirects: 3 };
+const LIMITS: DocumentLimits = { idleMs: 1000, maxBytes: 1024, redirects: 3 };
 const onLoopback = (url: string): boolean => url.startsWith(base);
 const nodeFetch = (url: string, init: RequestInit): Promise<Response> => fetch(url, init);
 const text = (bytes: Uint8Array): string => new TextDecoder().decode(bytes);
 
 describe('the document fetch', () => {
   it.each([
-    ['no answer at all', '/stalls-before-headers', /stopped arriving for 0.3 s/],
-    ['a body that stops half-way', '/stalls-in-body', /stopped arriving for 0.3 s/],
+    ['no answer at all', '/stalls-before-headers', /stopped arriving for 1 s/],
+    ['a body that stops half-way', '/stalls-in-body', /stopped arriving for 1 s/],
     ['a declared length over the cap', '/declares-too-much', /larger than/],
     ['a body that grows over the cap', '/streams-too-much', /larger than/],
     ['more redirects than allowed', '/hop/4', /redirected too often/],

@@ -30,28 +30,32 @@ export type FetchReply = {
 
 export type Fetcher = (
   url: string,
-  init: { redirect: 'manual' | 'follow'; signal: AbortSignal },
+  init: { redirect: 'manual' | 'follow'; signal: AbortSignal; credentials: 'omit' },
 ) => Promise<FetchReply>;
 
 export type FetchedDocument = { status: number; bytes: Uint8Array };
+
+/** Takes each part of the body as it arrives, in order. */
+export type ChunkSink = (chunk: Uint8Array) => void | Promise<void>;
 
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
 export class DocumentRefused extends Error {}
 
 /**
- * GETs `url` (no headers) and reads the whole body. Redirects are followed here, each address
+ * GETs `url` (no headers, no cookies) and hands the body to `sink` part by part. Redirects are followed here, each address
  * checked before it is asked; with `follow: 'platform'` (a browser, which hides the hops) the
  * platform follows them and the final address is checked. Rejects on a refused address, too
  * many redirects, a reply idle for `idleMs`, or one over `maxBytes`.
  */
-export async function fetchDocument(
+export async function streamDocument(
   url: string,
   allowed: AddressCheck,
   fetcher: Fetcher,
+  sink: ChunkSink,
   follow: 'self' | 'platform' = 'self',
   limits: DocumentLimits = DOCUMENT_LIMITS,
-): Promise<FetchedDocument> {
+): Promise<{ status: number }> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let idle = false;
@@ -71,6 +75,7 @@ export async function fetchDocument(
       const reply = await fetcher(address, {
         redirect: follow === 'self' ? 'manual' : 'follow',
         signal: controller.signal,
+        credentials: 'omit',
       });
       stillArriving();
       // The platform followed the redirects: only where it ended up can be checked.
@@ -85,10 +90,8 @@ export async function fetchDocument(
         address = new URL(location, address).href;
         continue;
       }
-      return {
-        status: reply.status,
-        bytes: await readCapped(reply, limits.maxBytes, stillArriving),
-      };
+      await readCapped(reply, limits.maxBytes, stillArriving, sink);
+      return { status: reply.status };
     }
   } catch (error) {
     if (idle) throw new Error(`The document stopped arriving for ${limits.idleMs / 1000} s`);
@@ -106,7 +109,8 @@ async function readCapped(
   reply: FetchReply,
   maxBytes: number,
   arrived: () => void,
-): Promise<Uint8Array> {
+  sink: ChunkSink,
+): Promise<void> {
   const declared = Number(reply.headers.get('content-length'));
   if (Number.isFinite(declared) && declared > maxBytes) {
     await reply.body?.cancel().catch(() => {});
@@ -115,10 +119,10 @@ async function readCapped(
   if (!reply.body) {
     const whole = new Uint8Array(await reply.arrayBuffer());
     if (whole.byteLength > maxBytes) throw tooLarge(maxBytes);
-    return whole;
+    await sink(whole);
+    return;
   }
   const reader = reply.body.getReader();
-  const chunks: Uint8Array[] = [];
   let size = 0;
   for (;;) {
     const { done, value } = await reader.read();
@@ -129,15 +133,43 @@ async function readCapped(
       await reader.cancel().catch(() => {});
       throw tooLarge(maxBytes);
     }
-    chunks.push(value);
+    try {
+      await sink(value);
+    } catch (error) {
+      await reader.cancel().catch(() => {});
+      throw error;
+    }
   }
+}
+
+/** `streamDocument`, the body collected in memory (the browser and the fake keep it there). */
+export async function fetchDocument(
+  url: string,
+  allowed: AddressCheck,
+  fetcher: Fetcher,
+  follow: 'self' | 'platform' = 'self',
+  limits: DocumentLimits = DOCUMENT_LIMITS,
+): Promise<FetchedDocument> {
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  const { status } = await streamDocument(
+    url,
+    allowed,
+    fetcher,
+    (chunk) => {
+      chunks.push(chunk);
+      size += chunk.byteLength;
+    },
+    follow,
+    limits,
+  );
   const bytes = new Uint8Array(size);
   let at = 0;
   for (const chunk of chunks) {
     bytes.set(chunk, at);
     at += chunk.byteLength;
   }
-  return bytes;
+  return { status, bytes };
 }
 
 /** Only a complete reply with a status of 200–299 replaces a file. */

@@ -2,7 +2,7 @@ import { fetch as expoFetch } from 'expo/fetch';
 import { File } from 'expo-file-system';
 import * as FileSystem from 'expo-file-system/legacy';
 
-import { fetchDocument, replacesFile, type AddressCheck } from './fetch_document';
+import { replacesFile, streamDocument, type AddressCheck } from './fetch_document';
 import { nativeUri } from './native_uri';
 import type { Files } from './types';
 
@@ -21,10 +21,32 @@ function parentOf(path: string): string {
 let transfers = 0;
 
 /**
- * The body goes to a temporary name in the target's directory and is moved into place only
- * once complete with a 2xx status: a failed transfer never touches a good file of that name,
- * and a file that a view has open is replaced, not emptied under it. The phone's fetch is told
- * not to follow redirects, so that each address is checked before it is asked.
+ * Moves `from` onto `to`. iOS moves onto a free name only: there the old file is first moved
+ * aside, and put back if the new one cannot take its place.
+ */
+async function replace(from: string, to: string, aside: string): Promise<void> {
+  try {
+    await FileSystem.moveAsync({ from, to });
+    return;
+  } catch (error) {
+    if (!(await FileSystem.getInfoAsync(to)).exists) throw error;
+  }
+  await FileSystem.moveAsync({ from: to, to: aside });
+  try {
+    await FileSystem.moveAsync({ from, to });
+  } catch (error) {
+    await FileSystem.moveAsync({ from: aside, to }).catch(() => {});
+    throw error;
+  }
+  await FileSystem.deleteAsync(aside, { idempotent: true }).catch(() => {});
+}
+
+/**
+ * The body is written, part by part as it arrives, to a temporary name in the target's
+ * directory, and is moved into place only once complete with a 2xx status: a failed transfer
+ * never touches a good file of that name, a file that a view has open is replaced, not emptied
+ * under it, and the document is never held whole in memory. The phone's fetch is told not to
+ * follow redirects, so that each address is checked before it is asked, and to send no cookies.
  */
 async function transfer(
   url: string,
@@ -35,18 +57,19 @@ async function transfer(
   if (path.endsWith('/')) throw new Error(`Is a directory: ${path}`);
   await FileSystem.makeDirectoryAsync(directory, { intermediates: true });
   transfers += 1;
-  const temporary = `${directory}/.transfer-${Date.now().toString(36)}-${transfers}.part`;
+  const name = `${directory}/.transfer-${Date.now().toString(36)}-${transfers}`;
+  const temporary = `${name}.part`;
   try {
-    const { status, bytes } = await fetchDocument(url, allowed, (u, init) => expoFetch(u, init));
-    if (!replacesFile(status)) return { status };
-    new File(temporary).write(bytes);
-    try {
-      await FileSystem.moveAsync({ from: temporary, to: nativeUri(path) });
-    } catch {
-      // iOS moves onto a free name only
-      await FileSystem.deleteAsync(nativeUri(path), { idempotent: true });
-      await FileSystem.moveAsync({ from: temporary, to: nativeUri(path) });
-    }
+    const part = new File(temporary);
+    // Created empty first, so that an empty document is a file too.
+    part.write(new Uint8Array(0));
+    const { status } = await streamDocument(
+      url,
+      allowed,
+      (u, init) => expoFetch(u, init),
+      (chunk) => part.write(chunk, { append: true }),
+    );
+    if (replacesFile(status)) await replace(temporary, nativeUri(path), `${name}.old`);
     return { status };
   } finally {
     await FileSystem.deleteAsync(temporary, { idempotent: true }).catch(() => {});

@@ -3,21 +3,32 @@ import { withScriptedServer } from '@/test/scripted_server';
 // The test setup maps this module to its fake; the phone side is what is tested here, over a
 // file system that keeps its files in a map and moves onto a free name only, as iOS does. The
 // phone's fetch is Node's, against a server on 127.0.0.1: it answers redirects itself when told
-// not to follow them, as expo/fetch does.
+// not to follow them, as expo/fetch does, and sends the shared cookie jar unless told to omit
+// credentials (expo/fetch's default is to include them).
 const mockDisk = new Map<string, string>();
 const mockWritten: string[] = [];
+/** When set, a move of a temporary file fails (a full disk), as the replace's second move may. */
+let mockNoRoom = false;
 
-jest.mock('expo/fetch', () => ({ fetch: (url: string, init: RequestInit) => fetch(url, init) }));
+jest.mock('expo/fetch', () => ({
+  fetch: (url: string, init: RequestInit) =>
+    fetch(url, {
+      ...init,
+      headers: init.credentials === 'omit' ? {} : { Cookie: 'jar=shared' },
+    }),
+}));
 
 jest.mock('expo-file-system', () => ({
+  // As the library's write: creates the file when missing; `append` adds to its end.
   File: class {
     mockUri: string;
     constructor(mockUri: string) {
       this.mockUri = mockUri;
     }
-    write(bytes: Uint8Array): void {
+    write(bytes: Uint8Array, options?: { append?: boolean }): void {
       mockWritten.push(this.mockUri);
-      mockDisk.set(this.mockUri, new TextDecoder().decode(bytes));
+      const before = options?.append ? (mockDisk.get(this.mockUri) ?? '') : '';
+      mockDisk.set(this.mockUri, before + new TextDecoder().decode(bytes));
     }
   },
 }));
@@ -27,7 +38,9 @@ jest.mock('expo-file-system/legacy', () => ({
   cacheDirectory: 'file:///cache/',
   makeDirectoryAsync: async () => {},
   moveAsync: async ({ from, to }: { from: string; to: string }) => {
+    if (!mockDisk.has(from)) throw new Error('no such file');
     if (mockDisk.has(to)) throw new Error('a file of that name exists');
+    if (mockNoRoom && from.endsWith('.part')) throw new Error('no space left');
     mockDisk.set(to, mockDisk.get(from) ?? '');
     mockDisk.delete(from);
   },
@@ -40,6 +53,14 @@ jest.mock('expo-file-system/legacy', () => ({
 const server = withScriptedServer();
 /** The address rule of these tests: anything but /refused/. */
 const allowed = (url: string): boolean => !url.includes('/refused/');
+
+/** Waits, turn by turn of the event loop, until `check` holds (a stream's part has landed). */
+async function until(check: () => boolean): Promise<void> {
+  for (let turn = 0; !check(); turn++) {
+    if (turn > 10_000) throw new Error('It never happened');
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  }
+}
 
 const { files, nativeUri } = jest.requireActual<typeof import('./index.native')>('./index.native');
 
@@ -59,6 +80,7 @@ describe('transfers on phones', () => {
   beforeEach(() => {
     mockDisk.clear();
     mockWritten.length = 0;
+    mockNoRoom = false;
     mockDisk.set(GOOD, '%PDF good');
   });
 
@@ -78,7 +100,52 @@ describe('transfers on phones', () => {
   it('writes only to a temporary name beside the file, never onto the file itself', async () => {
     server.reply('/card.pdf', { raw: '%PDF new' });
     await files.download(`${server.url}/card.pdf`, GOOD, allowed);
-    expect(mockWritten).toEqual([expect.stringMatching(/^file:\/\/\/docs\/\.[^/]+\.part$/)]);
+    expect(new Set(mockWritten)).toEqual(
+      new Set([expect.stringMatching(/^file:\/\/\/docs\/\.[^/]+\.part$/)]),
+    );
+  });
+
+  it.each(['download', 'fetchToFile'] as const)(
+    '%s writes each part to the temporary file as it arrives',
+    async (operation) => {
+      let sendRest = (): void => {};
+      const rest = new Promise<void>((resolve) => (sendRest = resolve));
+      server.reply('/card.pdf', { raw: '%PDF first+second', restAfter: rest });
+      const done = files[operation](`${server.url}/card.pdf`, GOOD, allowed);
+      // The first half is on the disk while the rest has not been sent.
+      const partial = (): string | undefined =>
+        [...mockDisk].find(([uri]) => uri.endsWith('.part'))?.[1];
+      await until(() => partial() === '%PDF fir');
+      expect(mockDisk.get(GOOD)).toBe('%PDF good');
+      sendRest();
+      await done;
+      expect(Object.fromEntries(mockDisk)).toEqual({ [GOOD]: '%PDF first+second' });
+    },
+  );
+
+  it('an empty document replaces the file with an empty one', async () => {
+    server.reply('/card.pdf', { raw: '' });
+    await files.download(`${server.url}/card.pdf`, GOOD, allowed);
+    expect(Object.fromEntries(mockDisk)).toEqual({ [GOOD]: '' });
+  });
+
+  it('keeps the good file when the new one cannot be moved in after it', async () => {
+    mockNoRoom = true;
+    server.reply('/card.pdf', { raw: '%PDF new' });
+    await expect(files.download(`${server.url}/card.pdf`, GOOD, allowed)).rejects.toThrow(
+      /no space/,
+    );
+    expect(Object.fromEntries(mockDisk)).toEqual({ [GOOD]: '%PDF good' });
+  });
+
+  it.each(['download', 'fetchToFile'] as const)('%s sends no cookies', async (operation) => {
+    server.reply('/old/card.pdf', { status: 302, raw: '', headers: { Location: '/card.pdf' } });
+    server.reply('/card.pdf', { raw: '%PDF new' });
+    await files[operation](`${server.url}/old/card.pdf`, GOOD, allowed);
+    expect(server.requests.map((r) => [r.url, r.headers.cookie])).toEqual([
+      ['/old/card.pdf', undefined],
+      ['/card.pdf', undefined],
+    ]);
   });
 
   it.each(['download', 'fetchToFile'] as const)(

@@ -5,7 +5,14 @@
  */
 export const KEPT_PREFIX = 'device_reminders:';
 
-export const keptOnClear = (key: string): boolean => key.startsWith(KEPT_PREFIX);
+/**
+ * Written at the first start after an install; an uninstall removes it with the rest of this
+ * store. Kept by `clear`: a sign-out is no new install.
+ */
+export const INSTALL_MARKER = 'installed';
+
+export const keptOnClear = (key: string): boolean =>
+  key.startsWith(KEPT_PREFIX) || key === INSTALL_MARKER;
 
 /**
  * The plain preferences store: texts by key, kept on the device only. Signing out without the
@@ -15,6 +22,6 @@ export type Preferences = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
-  /** Removes every key but those under `KEPT_PREFIX`. */
+  /** Removes every key but those under `KEPT_PREFIX` and the `INSTALL_MARKER`. */
   clear(): Promise<void>;
 };

@@ -22,6 +22,12 @@ export class FakePush implements Push {
     this.presentations.push(options);
   }
 
+  backgroundHandlers = 0;
+
+  handleBackgroundMessages(): void {
+    this.backgroundHandlers += 1;
+  }
+
   onForegroundMessage(listener: (message: PushMessage) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -48,6 +54,7 @@ export class FakePush implements Push {
     this.presentations = [];
     this.tokenRequests = 0;
     this.tokenDeletions = 0;
+    this.backgroundHandlers = 0;
     this.listeners.clear();
   }
 }

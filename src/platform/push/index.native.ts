@@ -6,6 +6,7 @@ import {
   getToken,
   onMessage,
   requestPermission,
+  setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
 
@@ -35,6 +36,15 @@ export const push: Push = {
       sound: true,
     });
     if (status === AuthorizationStatus.DENIED) return;
+  },
+  handleBackgroundMessages() {
+    try {
+      setBackgroundMessageHandler(getMessaging(), async () => {
+        // the system has shown the message's notification; a tap on it starts the app as usual
+      });
+    } catch {
+      // no push configuration on this device
+    }
   },
   onForegroundMessage(listener) {
     return onMessage(getMessaging(), (remote) => {

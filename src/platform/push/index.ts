@@ -8,6 +8,7 @@ export const push: Push = {
     throw new Error('Push messaging is not available on the web');
   },
   async setForegroundPresentation() {},
+  handleBackgroundMessages() {},
   onForegroundMessage() {
     return () => {};
   },

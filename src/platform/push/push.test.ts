@@ -4,16 +4,23 @@ import { Platform } from 'react-native';
 // messaging library that hands each foreground message to the listener it was given.
 let mockOnMessage: ((remote: unknown) => void) | null = null;
 const mockPermissionAsked: unknown[] = [];
+const mockBackgroundHandlers: (() => Promise<void>)[] = [];
+/** The library's messaging object; null stands for a device without push configuration. */
+let mockMessaging = (): object | null => ({});
 
 jest.mock('@react-native-firebase/app', () => ({ getApp: () => ({}) }));
 jest.mock('@react-native-firebase/messaging', () => ({
   AuthorizationStatus: { DENIED: 0, AUTHORIZED: 1 },
-  getMessaging: () => ({}),
+  getMessaging: () => mockMessaging(),
   getToken: async () => 'fcm-token',
   deleteToken: async () => {},
   requestPermission: async (_messaging: unknown, options: unknown) => {
     mockPermissionAsked.push(options);
     return 1;
+  },
+  setBackgroundMessageHandler: (messaging: unknown, handler: () => Promise<void>) => {
+    if (messaging === null) throw new Error("No Firebase App '[DEFAULT]' has been created");
+    mockBackgroundHandlers.push(handler);
   },
   onMessage: (_messaging: unknown, listener: (remote: unknown) => void) => {
     mockOnMessage = listener;
@@ -55,5 +62,24 @@ describe('push messages on phones', () => {
 
   it("the device token is the library's", async () => {
     expect(await push.getToken()).toBe('fcm-token');
+  });
+});
+
+describe('push messages in the background', () => {
+  afterEach(() => {
+    mockBackgroundHandlers.length = 0;
+    mockMessaging = () => ({});
+  });
+
+  it('are taken by a handler that does nothing, so the library has one', async () => {
+    push.handleBackgroundMessages();
+    expect(mockBackgroundHandlers).toHaveLength(1);
+    await expect(mockBackgroundHandlers[0]?.()).resolves.toBeUndefined();
+  });
+
+  it('without push configuration no handler is set, and nothing fails', () => {
+    mockMessaging = () => null;
+    expect(() => push.handleBackgroundMessages()).not.toThrow();
+    expect(mockBackgroundHandlers).toHaveLength(0);
   });
 });

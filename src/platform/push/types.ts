@@ -19,6 +19,12 @@ export type Push = {
     badge: boolean;
     sound: boolean;
   }): Promise<void>;
+  /**
+   * Takes the messages that arrive while the app is in the background or closed, before anything
+   * else runs: the system shows their notifications itself and the app keeps nothing of them,
+   * but without a handler the library warns on each one. Never fails (no push, no handler).
+   */
+  handleBackgroundMessages(): void;
   /** Messages that arrive while the app is in the foreground. Returns the unsubscribe. */
   onForegroundMessage(listener: (message: PushMessage) => void): () => void;
   /** The device's push token, or null when none can be had. */

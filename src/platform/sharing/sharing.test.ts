@@ -1,3 +1,5 @@
+import { withScriptedServer } from '@/test/scripted_server';
+
 import type { Files } from '../files/types';
 import type { Sharing } from './types';
 
@@ -79,15 +81,11 @@ describe('sharing on phones', () => {
 
 describe('sharing in the browser', () => {
   const path = 'web-documents:/card.pdf';
-  const realFetch = globalThis.fetch;
+  const server = withScriptedServer();
 
   beforeEach(async () => {
-    globalThis.fetch = (async () => new Response('%PDF card', { status: 200 })) as typeof fetch;
-    await webFiles.fetchToFile('https://school.example/docs/card.pdf', path, () => true);
-  });
-
-  afterEach(() => {
-    globalThis.fetch = realFetch;
+    server.reply('/docs/card.pdf', { raw: '%PDF card', contentType: 'application/pdf' });
+    await webFiles.fetchToFile(`${server.url}/docs/card.pdf`, path, () => true);
   });
 
   function browserShares(share: (data: ShareData) => Promise<void>): jest.Mock {

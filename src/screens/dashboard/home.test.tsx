@@ -8,9 +8,11 @@ import {
 import { RefreshControl } from 'react-native';
 
 import { clearSession } from '@/api/auth';
+import type { Start } from '@/helper/start';
 import { unreadCount } from '@/helper/unread_count';
 import { deviceInfo } from '@/platform/device/fake';
 import { localNotifications } from '@/platform/local_notifications/fake';
+import { preferences } from '@/platform/preferences/fake';
 import { push } from '@/platform/push/fake';
 import { secureStore } from '@/platform/secure_store/fake';
 import { lastPushData } from '@/helper/last_push_data';
@@ -18,7 +20,7 @@ import { FirebaseService } from '@/services/firebase_service';
 import { renderPages, stubPage, type RenderedApp } from '@/test/render';
 import { withScriptedServer, type Reply } from '@/test/scripted_server';
 
-import { startCheck } from '@/screens/start_check';
+import { AppStart } from '@/screens/start_check';
 
 import { MainScreen } from './main_screens';
 
@@ -54,8 +56,11 @@ const PAGES = {
   SubjectsScreen: stubPage('SubjectsScreen'),
 };
 
-async function openHome(pages: Parameters<typeof renderPages>[0] = PAGES): Promise<RenderedApp> {
-  const app = renderPages(pages, 'MainScreen');
+async function openHome(
+  pages: Parameters<typeof renderPages>[0] = PAGES,
+  start?: Start,
+): Promise<RenderedApp> {
+  const app = renderPages(pages, 'MainScreen', undefined, start);
   expect(await screen.findByText("Today's Attendance Summary")).toBeOnTheScreen();
   await settle();
   return app;
@@ -155,9 +160,9 @@ describe('the home load', () => {
   });
 
   it.each([
-    ['Present', { attendance: 'Present' }, 14],
-    ['Not taken yet', {}, 20],
-  ])('"%s" is drawn in size %#', async (text, body, size) => {
+    ['Present', 14, { attendance: 'Present' }],
+    ['Not taken yet', 20, {}],
+  ])('"%s" is drawn in size %i', async (text, size, body) => {
     server.reply('/api/fetch-home', { body });
     await openHome();
     expect(screen.getByText(text)).toHaveStyle({ fontSize: size });
@@ -239,15 +244,19 @@ describe("the dashboard's start run by the app's start", () => {
       .filter((url) => url !== '/api/store/token');
   const bearers = (): string[] => server.requests.map((r) => String(r.headers.authorization ?? ''));
 
-  beforeEach(() => server.reply('/api/check-login', { body: { data: {} } }));
+  let start: AppStart;
+  beforeEach(() => {
+    server.reply('/api/check-login', { body: { data: {} } });
+    start = new AppStart();
+  });
 
   it('answered before the dashboard opens: it opens with the data and asks nothing more', async () => {
-    await startCheck(true);
+    await start.check(true);
     await waitFor(() =>
       expect(order()).toEqual(['/api/check-login', '/api/fetch-home', '/api/fetch-notifications']),
     );
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    renderPages(PAGES, 'MainScreen');
+    renderPages(PAGES, 'MainScreen', undefined, start);
     // The first drawing already holds the data: no loading view in between.
     expect(screen.getByText('Sports day')).toBeOnTheScreen();
     expect(screen.getByText(/Asha/)).toBeOnTheScreen();
@@ -264,9 +273,9 @@ describe("the dashboard's start run by the app's start", () => {
       body: FULL,
       after: new Promise<void>((resolve) => (answer = resolve)),
     });
-    void startCheck(true);
+    void start.check(true);
     await waitFor(() => expect(order()).toEqual(['/api/check-login', '/api/fetch-home']));
-    renderPages(PAGES, 'MainScreen');
+    renderPages(PAGES, 'MainScreen', undefined, start);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(order()).toEqual(['/api/check-login', '/api/fetch-home']);
     answer();
@@ -276,9 +285,9 @@ describe("the dashboard's start run by the app's start", () => {
   });
 
   it('is taken once: a refresh and a later opening ask the server again', async () => {
-    await startCheck(true);
+    await start.check(true);
     await waitFor(() => expect(requestsTo('fetch-notifications')).toBe(1));
-    await openHome();
+    await openHome(PAGES, start);
     server.reply('/api/fetch-home', { body: { attendance: 'Absent', notices: [] } });
     await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.getByText('Absent')).toBeOnTheScreen();
@@ -296,10 +305,10 @@ describe("the dashboard's start run by the app's start", () => {
       body: FULL,
       after: new Promise<void>((resolve) => (answer = resolve)),
     });
-    void startCheck(true);
+    void start.check(true);
     await waitFor(() => expect(requestsTo('fetch-home')).toBe(1));
     secureStore.seed({ access_token: 'tok-2', userFName: 'Asha' });
-    renderPages(PAGES, 'MainScreen');
+    renderPages(PAGES, 'MainScreen', undefined, start);
     answer();
     await waitFor(() => expect(requestsTo('fetch-home')).toBe(2));
     expect(
@@ -556,5 +565,30 @@ describe('a tap on a push notification', () => {
     await pressTab('Fees Summary');
     act(() => localNotifications.tap());
     expect(app.stack()).toEqual(['MainScreen']);
+  });
+});
+
+describe("the user's reminders on this phone", () => {
+  it('those still ahead are scheduled again as the dashboard opens; past ones and other users’ are not', async () => {
+    const now = Date.now();
+    const at = (hours: number): string => new Date(now + hours * 3_600_000).toISOString();
+    secureStore.seed({ access_token: 'tok-1', userFName: 'Asha', userId: '7' });
+    await preferences.setItem(
+      'device_reminders:id-7',
+      JSON.stringify([
+        { id: 'r-past', title: 'Gone', note: '', at: at(-2) },
+        { id: 'r-ahead', title: 'Exam', note: 'Hall 2', at: at(30) },
+      ]),
+    );
+    await preferences.setItem(
+      'device_reminders:id-8',
+      JSON.stringify([{ id: 'r-other', title: 'Other', note: '', at: at(30) }]),
+    );
+    await openHome();
+    await waitFor(() =>
+      expect(localNotifications.scheduled.map((n) => [n.id, n.owner])).toEqual([
+        ['r-ahead', 'id-7'],
+      ]),
+    );
   });
 });

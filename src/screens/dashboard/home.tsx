@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import {
   Platform,
   Pressable,
@@ -11,39 +11,25 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { readSession } from '@/api/auth';
 import type { Notice } from '@/api/notice_model';
-import { UserModel, type HomeSummary, type Teacher } from '@/api/user_model';
+import type { Teacher } from '@/api/user_model';
 import { colors } from '@/config/colors';
-import { apiBaseUrl, siteBaseUrl } from '@/config/config';
+import { siteBaseUrl } from '@/config/config';
 import { copy } from '@/config/copy';
 import { fontSizes, shadows } from '@/config/theme';
 import { decorative, headingProps, touchSlop } from '@/helper/a11y';
-import {
-  convertDate,
-  getFontSizeByDeviceWidth,
-  getImageWidget,
-  onSelectNotificationRoute,
-  requestPostPermissionIfNeeded,
-} from '@/helper/helper';
+import { convertDate, getFontSizeByDeviceWidth, getImageWidget } from '@/helper/helper';
 import { useAfterFirstPaint } from '@/helper/first_paint';
-import {
-  useLoadCycle,
-  type LoadContext,
-  type Prepared,
-  type ShowPartial,
-} from '@/helper/load_cycle';
 import { unreadCount } from '@/helper/unread_count';
 import { openPage, type Page } from '@/navigation/page';
 import { viewNoticeParams } from '@/navigation/types';
 import { Image } from '@/platform/image';
-import { localNotifications } from '@/platform/local_notifications';
-import { push } from '@/platform/push';
-import { homeRequests, takeHomeStart, type HomeStart } from '@/screens/home_start';
 import { Ionicons } from '@/widgets/icons';
 import { useColumnWidth } from '@/widgets/page_column';
 import { PageLoading } from '@/widgets/page_loading';
 import { WebTouchArea } from '@/widgets/touch_area';
+
+import { useHomeLoad } from './home_load';
 
 export const HOME_DATE_PATTERN = 'dd-MM-yyyy hh:mm a';
 /** Two spaces after "see". */
@@ -99,128 +85,12 @@ export const DASHBOARD_CARDS: readonly DashboardCard[] = [
   { label: 'Account', icon: accountIcon, target: 'MyAccount' },
 ];
 
-/** What the dashboard shows of the home summary. */
-type HomeData = {
-  attendance: string | null;
-  teacher: Teacher | null;
-  notices: Notice[];
-  /** False when `fetch-home` brought nothing back. */
-  received: boolean;
-};
-
-/** A refresh that brings nothing keeps the attendance and the teacher; the notices are emptied. */
-function keepOnFailure(previous: HomeData | undefined, next: HomeData): HomeData {
-  if (next.received) return next;
-  return {
-    ...next,
-    attendance: previous?.attendance ?? null,
-    teacher: previous?.teacher ?? null,
-  };
-}
-
-function homeData(summary: HomeSummary | null): HomeData {
-  return {
-    attendance: summary?.attendance ?? null,
-    teacher: summary?.teacher ?? null,
-    notices: summary?.notices ?? [],
-    received: summary !== null,
-  };
-}
-
-/**
- * The dashboard's start run by the app's start, as this opening's first load: shown at once
- * when both answers are in, else their answers are waited for.
- */
-function openingFrom(start: HomeStart | null): {
-  prepared?: Prepared<HomeData>;
-  pending: HomeStart | null;
-} {
-  if (!start) return { pending: null };
-  if (start.summary.settled && start.count.settled) {
-    return {
-      prepared: {
-        auth: start.auth,
-        token: start.token,
-        data: homeData(start.summary.settled.value),
-      },
-      pending: null,
-    };
-  }
-  return { pending: start };
-}
-
-/**
- * Registers the device's push token with the server once per login: a stored `device_token`
- * means the server has accepted it; without one every home load tries again.
- */
-async function storeToken(accessToken: string): Promise<void> {
-  try {
-    const registered = await readSession('device_token');
-    if (registered) return;
-    const pushToken = await push.getToken();
-    if (!pushToken) return;
-    await new UserModel(apiBaseUrl).storeDeviceKey(accessToken, pushToken);
-  } catch {
-    // silent: the next home load tries again
-  }
-}
-
-/** Makes a tap on a local notification open the screen of the latest push, from this page. */
-async function initFirebaseNotification(page: Page): Promise<void> {
-  try {
-    await localNotifications.initialize({
-      androidIcon: 'launch_background',
-      onTap: () => onSelectNotificationRoute(page),
-    });
-  } catch {
-    // taps then do what the handler installed before decides
-  }
-}
-
 /**
  * The dashboard: greeting, today's attendance and class teacher, the latest notices, the
  * unread count on the bell and the shortcut cards.
  */
 export function HomeScreen(): React.JSX.Element {
-  const [opening] = useState(() => openingFrom(takeHomeStart()));
-  const pendingStart = useRef(opening.pending);
-  const load = useCallback(
-    async ({ token, reloading }: LoadContext, show: ShowPartial<HomeData>) => {
-      const start = pendingStart.current;
-      pendingStart.current = null;
-      const taken = !reloading && start?.token === token ? start : null;
-      if (!reloading) void requestPostPermissionIfNeeded();
-      const requests = taken
-        ? { summary: taken.summary.promise, count: taken.count.promise }
-        : homeRequests(token);
-      const data = homeData(await requests.summary);
-      // A refresh shows the new summary while the count is on its way.
-      if (reloading) show((previous) => keepOnFailure(previous, data));
-      unreadCount.set(await requests.count);
-      return data;
-    },
-    [],
-  );
-  // The dashboard leaves its loading view whatever happens: a stored user that cannot be read
-  // still gets the load (with an empty token) and the rest of the start sequence.
-  const { page, loading, data, auth, token, refreshing, refresh } = useLoadCycle<HomeData>(
-    'session-first',
-    load,
-    { withoutToken: 'load', merge: keepOnFailure, prepared: opening.prepared },
-  );
-  useEffect(() => {
-    // The start sequence ran before this opening; its permission request is made now.
-    if (opening.prepared) void requestPostPermissionIfNeeded();
-  }, [opening]);
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (loading || started.current) return;
-    started.current = true;
-    // An empty stored token is still the session's token; only an unread user has none.
-    if (token !== null) void storeToken(token);
-    void initFirebaseNotification(page);
-  }, [loading, token, page]);
+  const { page, loading, data, auth, refreshing, refresh } = useHomeLoad();
 
   if (loading || !data) {
     return <PageLoading color={colors.primary} />;
