@@ -117,7 +117,7 @@ const nativeLibraries = [
 ];
 
 /** Colours live in the theme (src/config/): a literal elsewhere is a colour without a name. */
-const COLOUR_MESSAGE = 'Colours come from the theme (src/config/colors.ts), by their meaning.';
+const COLOUR_MESSAGE = 'Colours come from the look in force (src/config/), by their role.';
 const NAMED = '/^(?!transparent$)[a-z]+$/i';
 const colourLiterals = [
   {

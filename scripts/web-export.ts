@@ -3,6 +3,8 @@ import { spawn } from 'node:child_process';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { writeServiceWorker } from './service_worker';
+
 const MARKER = 'school-url.json';
 const SCRIPTS_DIR = '_expo/static/js/web';
 
@@ -80,6 +82,8 @@ export async function exportWeb(outDir: string, schoolUrl: string): Promise<void
   const scripts = await readdir(path.join(outDir, SCRIPTS_DIR));
   const html = orderStartScripts(await readFile(page, 'utf8'), scripts);
   await writeFile(page, schoolPolicy(html, schoolUrl));
+  // After the page is final: the worker keeps the page as it is served.
+  await writeServiceWorker(outDir);
   await writeFile(path.join(outDir, MARKER), JSON.stringify({ schoolUrl }));
 }
 

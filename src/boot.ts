@@ -34,7 +34,7 @@
  * the start runs for it. A module is evaluated on its first use. Step 2 also begins, on an
  * iPhone's first start after an install, by forgetting the session its keychain kept.
  */
-import { colors } from './config/colors';
+import { lightColors } from './config/colors';
 import { beginStart } from './screens/start_check';
 
 /**
@@ -91,7 +91,8 @@ function showLoadFailure(retry: () => void): void {
   if (launch) launch.style.flexDirection = 'column';
   const box = document.createElement('div');
   box.setAttribute('role', 'alert');
-  Object.assign(box.style, { marginTop: '24px', textAlign: 'center', color: colors.white });
+  // The launch colour is navy in every look (a deeper one in the dark): white reads on both.
+  Object.assign(box.style, { marginTop: '24px', textAlign: 'center', color: lightColors.onBrand });
   const text = document.createElement('p');
   text.textContent = LOAD_FAILED;
   Object.assign(text.style, { margin: '0 24px 16px', font: '16px sans-serif' });

@@ -1,22 +1,32 @@
 import {
-  NavigationContainer,
+  DarkTheme,
   DefaultTheme,
+  NavigationContainer,
   type InitialState,
-  type Theme,
+  type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useMemo, useState } from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Text, View } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { colors } from '@/config/colors';
 import { settings } from '@/config/config';
-import { fontSizes } from '@/config/theme';
+import {
+  fontSizes,
+  loadLookChoice,
+  spacing,
+  themedStyles,
+  ThemeProvider,
+  useTheme,
+  useThemedStyles,
+  type Theme,
+} from '@/config/theme';
+import { resumeOfflineCopy } from '@/helper/offline_copy';
 import { installReminderTaps, openTappedReminder, rootNavigation } from '@/helper/reminder_taps';
 import type { Opening, Start } from '@/helper/start';
 import { StartContext } from '@/helper/start_context';
@@ -37,10 +47,22 @@ export const LOCALE = 'en-US';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.white },
-};
+/** The navigators' colours in a look. */
+export function navigationTheme({ dark, colors }: Theme): NavigationTheme {
+  const base = dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: colors.primary,
+      background: colors.surface,
+      card: colors.surface,
+      text: colors.text,
+      border: colors.divider,
+      notification: colors.unreadBadge,
+    },
+  };
+}
 
 /**
  * Holds the launch image, waits for the push set-up and then starts the app. A push set-up
@@ -68,6 +90,8 @@ type LaunchProps = { isHeadless?: boolean };
  * closed) draws nothing, so nothing of the start runs for it.
  */
 export function main(start: Start | (() => Start)): void {
+  // The look chosen on this device is read while the start goes on: the first page has it.
+  void loadLookChoice();
   let started: { start: Start; ready: Promise<void> } | undefined;
   const begin = (): { start: Start; ready: Promise<void> } => {
     if (!started) {
@@ -126,14 +150,29 @@ function startMetrics(): Metrics {
 /** A start whose checks are done opens on the main screen; any other opens on the splash. */
 const AT_HOME: InitialState = { routes: [{ name: 'MainScreen' }] };
 
+/** When the app's files are kept again for a user who keeps a copy (a newer build's). */
+const RESUME_DELAY_MS = 3000;
+
 /**
  * The application root: portrait only, the shell with its title and theme, the route table.
  * `start`: the app's start, handed to every page (without one, the splash checks for itself).
  * `startAtHome`: the start's checks accepted the session, so the main screen is the first page.
  */
+
 export function MyApp(props: { start?: Start; startAtHome?: boolean }): React.JSX.Element {
+  return (
+    <ThemeProvider>
+      <AppRoot {...props} />
+    </ThemeProvider>
+  );
+}
+
+function AppRoot(props: { start?: Start; startAtHome?: boolean }): React.JSX.Element {
   const { startAtHome = false } = props;
   const [start] = useState(() => props.start ?? new AppStart());
+  const styles = useThemedStyles(sheet);
+  const look = useTheme();
+  const theme = useMemo(() => navigationTheme(look), [look]);
   useEffect(() => {
     orientation.lockPortrait().catch(() => {});
   });
@@ -145,6 +184,11 @@ export function MyApp(props: { start?: Start; startAtHome?: boolean }): React.JS
   const [metrics] = useState(startMetrics);
   const linking = useMemo(() => linkingFor(pages.map(([name]) => name)), [pages]);
   useEffect(installReminderTaps, []);
+  useEffect(() => {
+    // Well after the start's own work: it reads the stores only for a user who keeps a copy.
+    const timer = setTimeout(() => void resumeOfflineCopy(), RESUME_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   if (!settings.ok) return <SettingsError message={settings.error} />;
 
@@ -180,6 +224,7 @@ export function MyApp(props: { start?: Start; startAtHome?: boolean }): React.JS
 }
 
 function SettingsError({ message }: { message: string }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   useEffect(() => {
     void launchImage.release();
   }, []);
@@ -191,9 +236,19 @@ function SettingsError({ message }: { message: string }): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  error: { flex: 1, justifyContent: 'center', padding: 24 },
-  errorTitle: { fontSize: fontSizes.title, fontWeight: '500', marginBottom: 12 },
-  errorText: { fontSize: fontSizes.normal },
-});
+const sheet = themedStyles(({ colors }) => ({
+  root: { flex: 1, backgroundColor: colors.background },
+  error: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: spacing.xl,
+    backgroundColor: colors.surface,
+  },
+  errorTitle: {
+    fontSize: fontSizes.title,
+    fontWeight: '500',
+    marginBottom: spacing.md,
+    color: colors.textStrong,
+  },
+  errorText: { fontSize: fontSizes.normal, color: colors.text },
+}));

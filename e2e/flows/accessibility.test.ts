@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { convertDate } from '../../src/lib/dates';
 import { now } from '../lib/clock';
-import { openApp, seeText, signIn, storedSession } from '../lib/app';
+import { LOOKS, openApp, openOffline, seeText, signIn, storedSession } from '../lib/app';
 import { type CheckOptions, contrastReport, expectAccessible } from '../lib/axe';
 import { accessibilityTree } from '../lib/ax_tree';
 import { resetServer } from '../lib/server';
@@ -74,174 +74,198 @@ test.after(() => {
   if (report) console.log(`Colour contrast (left as the palette fixes it):\n${report}`);
 });
 
-test('the login screen and the student screens', async (t) => {
-  await resetServer();
-  const { page } = await openApp(t, { path: '/login' });
-  await screen(t, page, 'login', 'LOG IN');
-  await signIn(page, 'student');
-  await screen(t, page, 'student home', "Today's Attendance Summary");
+/**
+ * Every screen of both roles in each look: the light look's contrast findings are reported,
+ * the dark and stronger-contrast looks have none.
+ */
+for (const look of LOOKS) {
+  const suffix = look.name === 'light' ? '' : ` (${look.name})`;
+  const check = (
+    t: TestContext,
+    page: Page,
+    name: string,
+    text: string | RegExp,
+    options?: CheckOptions,
+  ): Promise<void> =>
+    screen(t, page, `${name}${suffix}`, text, {
+      ...options,
+      strictContrast: look.name !== 'light',
+    });
 
-  await page
-    .getByRole('link', { name: /^Read more/ })
-    .first()
-    .click();
-  await screen(t, page, 'student notice view', 'View Notice');
-  await back(page);
+  test(`the login screen and the student screens${suffix}`, async (t) => {
+    await resetServer();
+    const { page } = await openApp(t, {
+      look,
+      path: '/login',
+    });
+    await check(t, page, 'login', 'LOG IN');
+    await signIn(page, 'student');
+    await check(t, page, 'student home', "Today's Attendance Summary");
 
-  await page.getByRole('button', { name: 'Notifications' }).click();
-  await screen(t, page, 'notifications', 'Notifications');
-  await page
-    .getByRole('button', { name: /^Notice\b/ })
-    .first()
-    .click();
-  await screen(t, page, 'notification view', 'View Notice');
-  await back(page);
-  await back(page);
-
-  const tab = (name: string) => page.getByRole('tab', { name });
-  await tab('Attendance').click();
-  await screen(t, page, 'student attendance tab', 'Attendance summary:');
-  await tab('Fees Summary').click();
-  await screen(t, page, 'fees tab', 'Total Balance Fees');
-  await page
-    .getByRole('button', { name: /^Options/ })
-    .nth(1)
-    .click();
-  await screen(t, page, 'payment menu', 'View');
-  await page.getByRole('menuitem', { name: /^View/ }).click();
-  await screen(t, page, 'fees log', 'Fees Log');
-  await back(page);
-  await tab('Account').click();
-  await screen(t, page, 'account tab', 'My School');
-
-  for (const [entry, text] of [
-    ['My School', 'School Details'],
-    ['My Class Teacher', 'Teacher Details'],
-    ['Admit Card', 'Unit test 3'],
-    ['Subjects', 'List of the subjects:'],
-    ['Fee Summary', 'Total Balance Fees'],
-    ['Fee Structure', 'Indicates no balance left'],
-    ['Notification', 'Read more'],
-    ['Account', 'Admission Details'],
-    ['Help & Support', 'Contact Details'],
-    ['Change Password', 'UPDATE'],
-  ] as const) {
-    await page.getByRole('button', { name: entry, exact: true }).click();
-    await screen(t, page, entry, text);
+    await page
+      .getByRole('link', { name: /^Read more/ })
+      .first()
+      .click();
+    await check(t, page, 'student notice view', 'View Notice');
     await back(page);
-    await seeText(page, 'My School');
-  }
 
-  await tab('Home').click();
-  await seeText(page, "Today's Attendance Summary");
-  await page.getByRole('button', { name: 'Profile', exact: true }).click();
-  await screen(t, page, 'profile page', 'Change Password');
-});
+    await page.getByRole('button', { name: 'Notifications' }).click();
+    await check(t, page, 'notifications', 'Notifications');
+    await page
+      .getByRole('button', { name: /^Notice\b/ })
+      .first()
+      .click();
+    await check(t, page, 'notification view', 'View Notice');
+    await back(page);
+    await back(page);
 
-test('student pages opened by their routes', async (t) => {
-  await resetServer();
-  const { page } = await openApp(t, { path: '/notice', session: await storedSession('student') });
-  await screen(t, page, 'notice board', 'Annual sports day');
-  for (const [path, name, text] of [
-    ['/sms', 'messages', 'SMS'],
-    ['/reminders', 'reminders', 'Reminders'],
-    ['/id-card', 'ID card', 'ID Card'],
-    ['/attendance', 'attendance page', 'Attendance summary:'],
-  ] as const) {
-    await page.goto(new URL(path, page.url()).toString());
-    await screen(t, page, name, text);
-  }
+    const tab = (name: string) => page.getByRole('tab', { name });
+    await tab('Attendance').click();
+    await check(t, page, 'student attendance tab', 'Attendance summary:');
+    await tab('Fees Summary').click();
+    await check(t, page, 'fees tab', 'Total Balance Fees');
+    await page
+      .getByRole('button', { name: /^Options/ })
+      .nth(1)
+      .click();
+    await check(t, page, 'payment menu', 'View');
+    await page.getByRole('menuitem', { name: /^View/ }).click();
+    await check(t, page, 'fees log', 'Fees Log');
+    await back(page);
+    await tab('Account').click();
+    await check(t, page, 'account tab', 'My School');
 
-  await page.goto(new URL('/admit-card', page.url()).toString());
-  await seeText(page, 'Unit test 3');
-  await page.getByRole('button', { name: /^View/ }).first().click();
-  await page.locator('iframe').first().waitFor({ state: 'attached' });
-  await screen(t, page, 'PDF viewer', 'View');
-});
+    for (const [entry, text] of [
+      ['My School', 'School Details'],
+      ['My Class Teacher', 'Teacher Details'],
+      ['Admit Card', 'Unit test 3'],
+      ['Subjects', 'List of the subjects:'],
+      ['Fee Summary', 'Total Balance Fees'],
+      ['Fee Structure', 'Indicates no balance left'],
+      ['Notification', 'Read more'],
+      ['Account', 'Admission Details'],
+      ['Help & Support', 'Contact Details'],
+      ['Change Password', 'UPDATE'],
+    ] as const) {
+      await page.getByRole('button', { name: entry, exact: true }).click();
+      await check(t, page, entry, text);
+      await back(page);
+      await seeText(page, 'My School');
+    }
 
-test('the fees structure with its drawer open', async (t) => {
-  await resetServer();
-  const { page } = await openApp(t, {
-    path: '/fees-structure',
-    session: await storedSession('student'),
+    await tab('Home').click();
+    await seeText(page, "Today's Attendance Summary");
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await check(t, page, 'profile page', 'Change Password');
   });
-  await screen(t, page, 'fees structure', 'Indicates no balance left');
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await screen(t, page, 'drawer', 'DOWNLOAD ADMIT CARD', { pageHeading: false });
-});
 
-test('the teacher screens', async (t) => {
-  await resetServer();
-  const { page } = await openApp(t, { path: '/login' });
-  await signIn(page, 'teacher');
-  await screen(t, page, 'teacher home', "Today's Attendance Summary");
-  await page.getByRole('tab', { name: 'Attendance' }).click();
-  await screen(t, page, 'teacher calendar', new RegExp(String(now().getFullYear())));
-  await page.getByRole('tab', { name: 'Account' }).click();
-  await screen(t, page, 'teacher account tab', 'My School');
+  test(`student pages opened by their routes${suffix}`, async (t) => {
+    await resetServer();
+    const { page } = await openApp(t, {
+      look,
+      path: '/notice',
+      session: await storedSession('student'),
+    });
+    await check(t, page, 'notice board', 'Annual sports day');
+    for (const [path, name, text] of [
+      ['/sms', 'messages', 'SMS'],
+      ['/reminders', 'reminders', 'Reminders'],
+      ['/id-card', 'ID card', 'ID Card'],
+      ['/attendance', 'attendance page', 'Attendance summary:'],
+    ] as const) {
+      await page.goto(new URL(path, page.url()).toString());
+      await check(t, page, name, text);
+    }
 
-  await page.goto(new URL('/notice', page.url()).toString());
-  await screen(t, page, 'teacher notice board', 'Annual sports day');
-  await page.goto(new URL('/students', page.url()).toString());
-  await screen(t, page, 'my class students', 'My Class Students');
-  await page.goto(new URL('/reminders', page.url()).toString());
-  await seeText(page, 'Set Reminder');
-  await page.getByRole('button', { name: 'Set Reminder' }).click();
-  await screen(t, page, 'set reminder', /Title|Remind/);
-  await page.goto(new URL('/fees-structure', page.url()).toString());
-  await seeText(page, 'Fees Structure');
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await screen(t, page, 'teacher drawer', 'MY CLASS STUDENTS', { pageHeading: false });
-});
-
-test('the no-internet screen', async (t) => {
-  const { page, context } = await openApp(t, {
-    path: '/home',
-    session: await storedSession('student'),
-    // Pictures the page still asks for while offline.
-    expectedErrors: [/ERR_INTERNET_DISCONNECTED/],
+    await page.goto(new URL('/admit-card', page.url()).toString());
+    await seeText(page, 'Unit test 3');
+    await page.getByRole('button', { name: /^View/ }).first().click();
+    await page.locator('iframe').first().waitFor({ state: 'attached' });
+    await check(t, page, 'PDF viewer', 'View');
   });
-  await seeText(page, "Today's Attendance Summary");
-  // The messages page asks for the connection first and opens this page without one. Its code
-  // is fetched while online: offline, a page not yet loaded shows its own failure text.
-  await page.getByRole('button', { name: 'SMS', exact: true }).click();
-  await page.getByRole('heading', { name: 'SMS', level: 1 }).waitFor();
-  await back(page);
-  await seeText(page, "Today's Attendance Summary");
-  await context.setOffline(true);
-  await page.getByRole('button', { name: 'SMS', exact: true }).click();
-  await screen(t, page, 'no internet', 'Retry');
-});
 
-test("the teacher's attendance sheet: boxes that tell their state, names that tick them", async (t) => {
-  await resetServer();
-  const today = convertDate('yyyy-MM-dd', now());
-  const { page } = await openApp(t, {
-    path: `/update-attendance?date=${today}`,
-    session: await storedSession('teacher'),
+  test(`the fees structure with its drawer open${suffix}`, async (t) => {
+    await resetServer();
+    const { page } = await openApp(t, {
+      look,
+      path: '/fees-structure',
+      session: await storedSession('student'),
+    });
+    await check(t, page, 'fees structure', 'Indicates no balance left');
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await check(t, page, 'drawer', 'DOWNLOAD ADMIT CARD', { pageHeading: false });
   });
-  await screen(t, page, 'attendance sheet', /^Total Students: [1-9]/);
 
-  const boxes = page.getByRole('checkbox');
-  const states = await boxes.evaluateAll((all) => all.map((b) => b.getAttribute('aria-checked')));
-  assert.ok(states.length > 2);
-  assert.ok(
-    states.every((s) => s === 'true' || s === 'false'),
-    JSON.stringify(states),
-  );
+  test(`the teacher screens${suffix}`, async (t) => {
+    await resetServer();
+    const { page } = await openApp(t, {
+      look,
+      path: '/login',
+    });
+    await signIn(page, 'teacher');
+    await check(t, page, 'teacher home', "Today's Attendance Summary");
+    await page.getByRole('tab', { name: 'Attendance' }).click();
+    await check(t, page, 'teacher calendar', new RegExp(String(now().getFullYear())));
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await check(t, page, 'teacher account tab', 'My School');
 
-  const student = boxes.nth(2);
-  const name = (await student.getAttribute('aria-label')) ?? '';
-  const before = await student.getAttribute('aria-checked');
-  await page.getByText(name, { exact: true }).click();
-  assert.notEqual(await student.getAttribute('aria-checked'), before);
-  for (const label of ['Is Leave?', 'Select All', name]) {
-    await expectTouchTarget(page.getByRole('checkbox', { name: label, exact: true }), label);
-  }
+    await page.goto(new URL('/notice', page.url()).toString());
+    await check(t, page, 'teacher notice board', 'Annual sports day');
+    await page.goto(new URL('/students', page.url()).toString());
+    await check(t, page, 'my class students', 'My Class Students');
+    await page.goto(new URL('/reminders', page.url()).toString());
+    await seeText(page, 'Set Reminder');
+    await page.getByRole('button', { name: 'Set Reminder' }).click();
+    await check(t, page, 'set reminder', /Title|Remind/);
+    await page.goto(new URL('/fees-structure', page.url()).toString());
+    await seeText(page, 'Fees Structure');
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await check(t, page, 'teacher drawer', 'MY CLASS STUDENTS', { pageHeading: false });
+  });
 
-  await page.getByRole('checkbox', { name: 'Is Leave?' }).click();
-  await screen(t, page, 'leave form', 'Select Leave Type *');
-});
+  test(`the no-internet screen${suffix}`, async (t) => {
+    const { page, context } = await openApp(t, {
+      look,
+      path: '/home',
+      session: await storedSession('student'),
+      // Pictures the page still asks for while offline.
+      expectedErrors: [/ERR_INTERNET_DISCONNECTED/],
+    });
+    await openOffline(page, context);
+    await check(t, page, 'no internet', 'Retry');
+  });
+
+  test(`the teacher's attendance sheet: boxes that tell their state, names that tick them${suffix}`, async (t) => {
+    await resetServer();
+    const today = convertDate('yyyy-MM-dd', now());
+    const { page } = await openApp(t, {
+      look,
+      path: `/update-attendance?date=${today}`,
+      session: await storedSession('teacher'),
+    });
+    await check(t, page, 'attendance sheet', /^Total Students: [1-9]/);
+
+    const boxes = page.getByRole('checkbox');
+    const states = await boxes.evaluateAll((all) => all.map((b) => b.getAttribute('aria-checked')));
+    assert.ok(states.length > 2);
+    assert.ok(
+      states.every((s) => s === 'true' || s === 'false'),
+      JSON.stringify(states),
+    );
+
+    const student = boxes.nth(2);
+    const name = (await student.getAttribute('aria-label')) ?? '';
+    const before = await student.getAttribute('aria-checked');
+    await page.getByText(name, { exact: true }).click();
+    assert.notEqual(await student.getAttribute('aria-checked'), before);
+    for (const label of ['Is Leave?', 'Select All', name]) {
+      await expectTouchTarget(page.getByRole('checkbox', { name: label, exact: true }), label);
+    }
+
+    await page.getByRole('checkbox', { name: 'Is Leave?' }).click();
+    await check(t, page, 'leave form', 'Select Leave Type *');
+  });
+}
 
 for (const viewport of [
   { width: 390, height: 844 },

@@ -25,7 +25,23 @@ export type OpenOptions = {
   timezoneId?: string;
   /** Set up on the browser context before the page opens (routes that hold or alter files). */
   prepare?: (context: BrowserContext) => Promise<unknown>;
+  /** What the system asks of the app's look (see LOOKS); a light system unless given. */
+  look?: Look;
 };
+
+/** A system setting of the app's look, as the browser reports it to the page. */
+export type Look = {
+  name: string;
+  colorScheme: 'light' | 'dark';
+  contrast: 'no-preference' | 'more';
+};
+
+/** The three looks every screen is checked in: light, dark, and stronger contrast. */
+export const LOOKS: readonly Look[] = [
+  { name: 'light', colorScheme: 'light', contrast: 'no-preference' },
+  { name: 'dark', colorScheme: 'dark', contrast: 'no-preference' },
+  { name: 'stronger contrast', colorScheme: 'light', contrast: 'more' },
+];
 
 export type AppPage = {
   page: Page;
@@ -58,6 +74,9 @@ export async function openApp(t: TestContext, options: OpenOptions = {}): Promis
     hasTouch: options.touch ?? false,
     isMobile: options.touch ?? false,
     ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+    ...(options.look
+      ? { colorScheme: options.look.colorScheme, contrast: options.look.contrast }
+      : {}),
   });
   // The page's clock starts on the flows' day and runs on; timers are the page's own.
   if (dayIsPinned) await context.clock.install({ time: now() });
@@ -79,6 +98,22 @@ export async function openApp(t: TestContext, options: OpenOptions = {}): Promis
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
   await page.goto(new URL(options.path ?? '/', appUrl()).toString());
   return { page, context, browser, errors: () => [...errors] };
+}
+
+/**
+ * From the dashboard, opens the messages page without a connection: it asks for the connection
+ * first and shows the no-internet page. Its code is fetched while online first: offline, a page
+ * not loaded yet shows its own failure text. The page logs ERR_INTERNET_DISCONNECTED for the
+ * pictures it still asks for.
+ */
+export async function openOffline(page: Page, context: BrowserContext): Promise<void> {
+  await seeText(page, "Today's Attendance Summary");
+  await page.getByRole('button', { name: 'SMS', exact: true }).click();
+  await page.getByRole('heading', { name: 'SMS', level: 1 }).waitFor();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await seeText(page, "Today's Attendance Summary");
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'SMS', exact: true }).click();
 }
 
 /** Waits until a text is visible somewhere on the page. */

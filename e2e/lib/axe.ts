@@ -6,7 +6,10 @@ import type { Page } from 'playwright-core';
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
-/** Colour contrast is judged apart: the fixed palette fails it in places, and that is reported. */
+/**
+ * Colour contrast is judged apart: the light look keeps the design's colours, which fail it in
+ * places, and that is reported; the dark and stronger-contrast looks must pass it.
+ */
 const CONTRAST = 'color-contrast';
 
 export type Finding = { rule: string; impact: string; help: string; targets: string[] };
@@ -39,6 +42,8 @@ const contrastSeen = new Map<string, Finding[]>();
 export type CheckOptions = {
   /** Leave out the page-heading check: an open drawer hides the page and its title. */
   pageHeading?: boolean;
+  /** Contrast findings fail the check instead of being reported. */
+  strictContrast?: boolean;
 };
 
 export async function expectAccessible(
@@ -49,9 +54,11 @@ export async function expectAccessible(
   const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
   const all = findings(results.violations);
   const contrast = all.filter((f) => f.rule === CONTRAST);
-  if (contrast.length > 0) contrastSeen.set(screen, contrast);
+  if (contrast.length > 0 && !options.strictContrast) contrastSeen.set(screen, contrast);
   const serious = all.filter(
-    (f) => f.rule !== CONTRAST && (f.impact === 'serious' || f.impact === 'critical'),
+    (f) =>
+      (f.rule !== CONTRAST || options.strictContrast) &&
+      (f.impact === 'serious' || f.impact === 'critical'),
   );
   assert.equal(serious.length, 0, `${screen}: axe found\n${describe(serious)}`);
   if (options.pageHeading === false) return;

@@ -2,7 +2,7 @@ import { z } from 'zod/mini';
 
 import { startScriptedServer, withScriptedServer } from '@/test/scripted_server';
 
-import { buildUrl, fetchDecoded, send } from './http';
+import { buildUrl, fetchDecoded, send, watchReach, type Reach } from './http';
 
 const server = withScriptedServer();
 let api: string;
@@ -142,5 +142,34 @@ describe('the failure rule', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('whether requests reached the server', () => {
+  const NOWHERE = 'http://127.0.0.1:9/api';
+  type Sent = { answered: number[]; unreachable: number };
+
+  it.each<[string, Sent, Reach | null]>([
+    ['nothing sent', { answered: [], unreachable: 0 }, null],
+    ['every answer a 200', { answered: [200, 200], unreachable: 0 }, 'ok'],
+    ['no server found', { answered: [], unreachable: 2 }, 'unreachable'],
+    ['an answer other than 200', { answered: [200, 500], unreachable: 0 }, 'refused'],
+    ['a 401', { answered: [401], unreachable: 0 }, 'refused'],
+    ['a server that answers someone', { answered: [200], unreachable: 1 }, 'refused'],
+  ])('%s', async (_case, sent, reach) => {
+    const watch = watchReach();
+    await Promise.all([
+      ...sent.answered.map((status, i) => {
+        server.reply(`/api/r${i}`, { status, body: {} });
+        return send(api, { method: 'GET', path: `r${i}`, token: 't' });
+      }),
+      ...Array.from({ length: sent.unreachable }, () =>
+        send(NOWHERE, { method: 'GET', path: 'fetch-home', token: 't' }),
+      ),
+    ]);
+    expect(watch.end()).toBe(reach);
+    // Requests after the end are no longer seen.
+    await send(NOWHERE, { method: 'GET', path: 'fetch-home', token: 't' });
+    expect(watch.end()).toBe(reach);
   });
 });

@@ -69,7 +69,50 @@ function isRedirect(reply: Response): boolean {
   return reply.type === 'opaqueredirect' || (reply.status >= 300 && reply.status < 400);
 }
 
+/**
+ * How a request ended for the offline copy: a 200 answer, any other answer, or no answer at
+ * all (no connection, the time-out).
+ */
+export type Reach = 'ok' | 'refused' | 'unreachable';
+
+const reachWatchers = new Set<(reach: Reach) => void>();
+
+function reachOf(result: HttpResult): Reach {
+  if (result.kind !== 'answer') return 'unreachable';
+  return result.status === 200 ? 'ok' : 'refused';
+}
+
+/**
+ * Watches the requests that end until `end`: 'ok' when every one was answered with 200,
+ * 'unreachable' when none was answered and one at least found no server, 'refused' when some
+ * were answered otherwise, null when none ended. Every request that ends meanwhile counts, so
+ * loads that overlap share what they see: a server that answers anyone is not offline.
+ */
+export function watchReach(): { end(): Reach | null } {
+  const seen = new Set<Reach>();
+  const watcher = (reach: Reach): void => {
+    seen.add(reach);
+  };
+  reachWatchers.add(watcher);
+  return {
+    end() {
+      reachWatchers.delete(watcher);
+      if (seen.size === 0) return null;
+      if (seen.has('ok') && seen.size === 1) return 'ok';
+      if (seen.has('unreachable') && seen.size === 1) return 'unreachable';
+      return 'refused';
+    },
+  };
+}
+
 export async function send(apiBaseUrl: string, request: ApiRequest): Promise<HttpResult> {
+  const result = await exchange(apiBaseUrl, request);
+  const reach = reachOf(result);
+  for (const watcher of [...reachWatchers]) watcher(reach);
+  return result;
+}
+
+async function exchange(apiBaseUrl: string, request: ApiRequest): Promise<HttpResult> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<never>((_, reject) => {

@@ -7,6 +7,8 @@ export const copy = {
   somethingWentWrong: 'Oops! something went wrong.',
   /** the link under a notice or a notification that opens it in full */
   readMore: 'Read more',
+  /** an action that needs the server, tried without a connection (what was typed stays) */
+  needsConnection: 'No connection: this needs the internet. Try again once you are online.',
 } as const;
 
 /** The toasts of the download sequence, shown for every screen that downloads a document. */

@@ -1,6 +1,22 @@
-import { colors } from './colors';
+import { palette } from './palette';
 
-export { colors, inputPlaceholderColor, navigationSplashColor } from './colors';
+/*
+ * The one import path of the look: the roles of each look, the provider and its hooks, the
+ * type scale, spacing, radii and the shadow.
+ */
+export { inputPlaceholderColor, navigationSplashColor, type ColorRoles } from './colors';
+export { calendarColors, themeFor, themes, type CalendarColors, type Theme } from './looks';
+export {
+  chooseLook,
+  loadLookChoice,
+  ThemeProvider,
+  themedStyles,
+  useLookChoice,
+  useTheme,
+  useThemedStyles,
+  type ColorSchemeChoice,
+  type LookChoice,
+} from './appearance';
 
 /** The type scale: every font size the screens use, smallest first. */
 export const fontSizes = {
@@ -12,7 +28,9 @@ export const fontSizes = {
   medium: 17,
   heading: 18,
   title: 20,
+  large: 26,
   display: 28,
+  large2: 30,
 } as const;
 
 /** Gaps and paddings of the shared pieces (lists, cards, rows). */
@@ -54,7 +72,7 @@ export function shadow(
 ): ShadowStyle {
   return {
     elevation,
-    shadowColor: colors.shadow,
+    shadowColor: palette.black,
     shadowOpacity: opacity,
     shadowRadius: blur,
     shadowOffset: { width: 0, height: drop },

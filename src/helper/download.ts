@@ -15,6 +15,7 @@ import {
 } from '@/platform/local_notifications';
 import { storagePermission } from '@/platform/storage_permission';
 
+import { connectedFor } from './needs_connection';
 import { showToast } from './toast';
 
 /** The notification service as a downloading screen holds it after preparing it. */
@@ -83,6 +84,7 @@ export async function downloadFile(
   handle: DownloadNotifications,
   url: string,
 ): Promise<void> {
+  if (!(await connectedFor(page, 'Downloading'))) return;
   if (!(await _requestPermissions())) {
     showToast(page, downloadToasts.permissionDenied);
     return;
@@ -189,6 +191,7 @@ export async function downloadThenDelete(
   token: string,
   prepare: () => Promise<DownloadAnswer | null>,
 ): Promise<void> {
+  if (!(await connectedFor(page, 'Downloading'))) return;
   const answer = await prepare();
   if (answer?.url === null || answer?.url === undefined) return;
   await downloadFile(page, handle, answer.url);

@@ -1,17 +1,22 @@
-import type { Page } from '@/navigation/page';
 import { Dimensions } from 'react-native';
 
+import { fontSizes } from '@/config/theme';
+import type { Page } from '@/navigation/page';
+
+/** The font-size classes on the type scale; any other name has the "small" size. */
 const BASE_SIZES: Record<string, number> = {
-  small: 13,
-  normal: 15,
-  medium: 17,
-  medium2: 20,
-  large: 26,
-  large2: 30,
+  small: fontSizes.small,
+  normal: fontSizes.normal,
+  medium: fontSizes.medium,
+  medium2: fontSizes.title,
+  large: fontSizes.large,
+  large2: fontSizes.large2,
 };
 
 function baseSize(kind: string): number {
-  return Object.prototype.hasOwnProperty.call(BASE_SIZES, kind) ? (BASE_SIZES[kind] ?? 13) : 13;
+  return Object.prototype.hasOwnProperty.call(BASE_SIZES, kind)
+    ? (BASE_SIZES[kind] ?? fontSizes.small)
+    : fontSizes.small;
 }
 
 export function getFontSize(size: number | null | undefined, kind: string): number {

@@ -6,6 +6,13 @@ import { apiBaseUrl } from '@/config/config';
 import { replaceRoute, usePage, type Page } from '@/navigation/page';
 
 import { checkInternet, checkLogin, isInternet } from './guards';
+import {
+  keepIfWorth,
+  keptAnswerShown,
+  loadWithCopy,
+  markOffline,
+  type KeepTest,
+} from './offline_load';
 import type { Start } from './start';
 import { StartContext } from './start_context';
 
@@ -113,6 +120,13 @@ export type CycleOptions<T, K extends LoadKey> = LoadOptions & {
    * ran (it does so for the dashboard it opens on). The screen then opens with their result and
    * runs neither.
    */
+  prepared?: Prepared<T>;
+  /**
+   * The load reads only and its answer may be kept for offline use (when the user keeps a
+   * copy), under the page's name and the key: without a server the kept answer is shown, with
+   * the offline banner. A test instead of true keeps only the results that pass it.
+   */
+  keep?: KeepTest<T>;
   opening?: (start: Start) => Prepared<T> | undefined;
 };
 
@@ -150,6 +164,9 @@ export function useLoadCycle<T, K extends LoadKey = LoadKey>(
 ): LoadCycle<T> {
   const page = usePage();
   const pageName = useRoute().name;
+  const keepRef = useRef(options.keep);
+  // The banner's "Retry": the newest `reload`.
+  const reloadRef = useRef<() => Promise<void>>(async () => {});
   const start = useContext(StartContext);
   const [prepared] = useState(() => (start ? options.opening?.(start) : undefined));
   const [loading, setLoading] = useState(!prepared);
@@ -167,6 +184,7 @@ export function useLoadCycle<T, K extends LoadKey = LoadKey>(
     loadRef.current = load;
     mergeRef.current = options.merge;
     keyRef.current = key;
+    keepRef.current = options.keep;
   });
   // The name of the newest load started, so that a key is loaded once.
   const startedName = useRef(prepared ? name : null);
@@ -205,9 +223,16 @@ export function useLoadCycle<T, K extends LoadKey = LoadKey>(
         shownLoad.current = number;
         setDataState(update);
       };
-      const result = await run({ ...session, key: loadKey, page, reloading: number > 1 }, show);
+      const ctx = { ...session, key: loadKey, page, reloading: number > 1 };
+      const keep = keepRef.current;
+      const { result, savedAt } = keep
+        ? await loadWithCopy(loadName(pageName, loadKey), page, () => run(ctx, show), keep)
+        : { result: await run(ctx, show), savedAt: null };
       if (number < shownLoad.current) return null;
       shownLoad.current = number;
+      if (page.isShown()) {
+        markOffline(page, savedAt ? { savedAt, retry: () => void reloadRef.current() } : null);
+      }
       const merge = mergeRef.current;
       return (previous) => {
         if (merge) return merge(previous, result);
@@ -228,7 +253,20 @@ export function useLoadCycle<T, K extends LoadKey = LoadKey>(
         const connected = await isInternet();
         if (!shown()) return;
         setOnline(connected);
-        if (!connected) return;
+        if (!connected) {
+          const keep = keepRef.current;
+          if (keep && (await screenAuth.isLoggedIn()) && (await screenAuth.user())) {
+            // The kept answer stands in; "Retry" loads from the server with the stored session.
+            sessionRef.current = { token: screenAuth.accessToken ?? '', auth: screenAuth };
+            const kept = await keptAnswerShown<T>(loadName(pageName, keyRef.current), page);
+            if (kept && shown()) {
+              setDataState(kept.data);
+              setLoading(false);
+              markOffline(page, { savedAt: kept.savedAt, retry: () => void reloadRef.current() });
+            }
+          }
+          return;
+        }
         if (!(await screenAuth.isLoggedIn())) return;
       } else if (pattern === 'session-first') {
         if (!(await screenAuth.isLoggedIn())) {
@@ -276,6 +314,14 @@ export function useLoadCycle<T, K extends LoadKey = LoadKey>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useEffect(() => {
+    // The start's own first load: kept as any load's.
+    if (prepared && keepRef.current) {
+      void keepIfWorth(loadName(pageName, keyRef.current), prepared.data, keepRef.current);
+    }
+    return () => markOffline(page, null);
+  }, [page, pageName, prepared]);
+
   const reload = useCallback(async () => {
     const session = sessionRef.current;
     if (!session || !loadRef.current) return;
@@ -284,6 +330,10 @@ export function useLoadCycle<T, K extends LoadKey = LoadKey>(
     if (apply) setDataState(apply);
     setLoading(false);
   }, [page, runLoad]);
+
+  useLayoutEffect(() => {
+    reloadRef.current = reload;
+  });
 
   const refresh = useCallback(async () => {
     setRefreshing(true);

@@ -3,6 +3,7 @@ import { apiBaseUrl } from '@/config/config';
 import { unreadCount } from '@/helper/unread_count';
 import { push } from '@/platform/push';
 import { lastPushData } from '@/helper/last_push_data';
+import { wipeOfflineCopy } from '@/helper/offline_copy';
 
 import { removeOwnReminders } from './device_reminders';
 
@@ -23,19 +24,23 @@ export async function signOut(confirm?: (auth: Auth) => Promise<boolean>): Promi
       // the login screen is shown all the same; its own check finds what is left
     });
   }
-  endDeviceSession();
+  await endDeviceSession();
 }
 
 /**
  * Ends what a session set up on the device besides the session store: the push token that was
  * registered for this user (the next user's login registers a fresh one), the last push data
- * and the unread count. Saved documents stay. Not waited for: the token's end needs the push
- * service's own server, and signing out must not hang on it.
+ * the unread count and the offline copy. Saved documents stay. Settles once the copy is gone;
+ * the token's end is not waited for, as it needs the push service's own server and signing
+ * out must not hang on it.
  */
-export function endDeviceSession(): void {
+export async function endDeviceSession(): Promise<void> {
   lastPushData.set(null);
   unreadCount.set(null);
   push.deleteToken().catch(() => {
     // the school's server has dropped this session's registration all the same
+  });
+  await wipeOfflineCopy().catch(() => {
+    // a store that cannot be reached holds nothing that can be shown
   });
 }

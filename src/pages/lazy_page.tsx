@@ -1,8 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors } from '@/config/colors';
-import { fontSizes } from '@/config/theme';
+import { fontSizes, radius, spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { PageLoading } from '@/widgets/page_loading';
 
 export const PAGE_LOAD_FAILED =
@@ -84,6 +83,7 @@ export function lazyPage<P extends object>(
 }
 
 export function PageLoadFailed({ onRetry }: { onRetry: () => void }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   return (
     <View style={styles.failed} accessibilityRole="alert">
       <Text style={styles.message}>{PAGE_LOAD_FAILED}</Text>
@@ -99,25 +99,25 @@ export function PageLoadFailed({ onRetry }: { onRetry: () => void }): React.JSX.
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors }) => ({
   failed: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    backgroundColor: colors.white,
+    padding: spacing.xl,
+    backgroundColor: colors.surface,
   },
   message: {
     fontSize: fontSizes.emphasis,
     textAlign: 'center',
-    marginBottom: 16,
-    color: colors.black,
+    marginBottom: spacing.lg,
+    color: colors.textStrong,
   },
   button: {
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xl,
     paddingVertical: 10,
-    borderRadius: 4,
-    backgroundColor: colors.primary,
+    borderRadius: radius.sm,
+    backgroundColor: colors.primaryFill,
   },
-  buttonText: { color: colors.white, fontSize: fontSizes.normal, fontWeight: '500' },
-});
+  buttonText: { color: colors.onPrimary, fontSize: fontSizes.normal, fontWeight: '500' },
+}));

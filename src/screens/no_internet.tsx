@@ -1,15 +1,19 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors } from '@/config/colors';
-import { fontSizes, shadows } from '@/config/theme';
+import { fontSizes, shadows, themedStyles, useThemedStyles } from '@/config/theme';
 import { headingProps } from '@/helper/a11y';
 import { closePage, usePage, usePageTitle } from '@/navigation/page';
 
-export type NoInternetViewProps = { onRetry: () => void };
+export type NoInternetViewProps = {
+  onRetry: () => void;
+  /** Given when the stored user has a kept copy: the "View saved data" button opens it. */
+  onViewSaved?: () => void;
+};
 
 /** "Internet connection error!" with its "Retry" control; the caller decides what Retry does. */
-export function NoInternetView({ onRetry }: NoInternetViewProps): React.JSX.Element {
+export function NoInternetView({ onRetry, onViewSaved }: NoInternetViewProps): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   return (
     <View style={styles.page}>
       <Text style={styles.message} {...headingProps(1)}>
@@ -23,6 +27,16 @@ export function NoInternetView({ onRetry }: NoInternetViewProps): React.JSX.Elem
       >
         <Text style={styles.buttonText}>Retry</Text>
       </Pressable>
+      {onViewSaved ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="View saved data"
+          onPress={onViewSaved}
+          style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+        >
+          <Text style={styles.buttonText}>View saved data</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -34,12 +48,12 @@ export function NoInternet(): React.JSX.Element {
   return <NoInternetView onRetry={() => closePage(page)} />;
 }
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors }) => ({
   page: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   message: { fontSize: fontSizes.title, fontWeight: '500', color: colors.text },
   button: {
@@ -48,9 +62,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     justifyContent: 'center',
     borderRadius: 20,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     ...shadows.button,
   },
   buttonPressed: { backgroundColor: colors.divider },
   buttonText: { color: colors.primary, fontSize: fontSizes.body, fontWeight: '500' },
-});
+}));

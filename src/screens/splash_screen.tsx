@@ -1,10 +1,18 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '@/config/colors';
+import { themedStyles, useThemedStyles } from '@/config/theme';
+import { hasKeptCopy } from '@/helper/offline_copy';
+import { checkSessionOnReturn } from '@/helper/offline_start';
+import {
+  openStartAddress,
+  replaceRoute,
+  usePage,
+  usePageParams,
+  type Page,
+} from '@/navigation/page';
 import { useStart } from '@/helper/start_context';
 import { LoginPage } from '@/pages/login_page';
-import { openStartAddress, replaceRoute, usePage, usePageParams } from '@/navigation/page';
 import { launchImage } from '@/platform/launch_image';
 
 import { NoInternetView } from './no_internet';
@@ -27,10 +35,13 @@ const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(
  * an accepted session goes on to the page the address names instead of "/home".
  */
 export function SplashScreen(): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   const page = usePage();
   const start = useStart();
   const address = usePageParams('SplashScreen')?.address;
   const [connected, setConnected] = useState(true);
+  // Without a connection: whether the stored user has a kept copy to open instead.
+  const [saved, setSaved] = useState(false);
   // Each "Retry" of the no-internet view runs the start sequence again.
   const [attempt, setAttempt] = useState(0);
 
@@ -39,7 +50,12 @@ export function SplashScreen(): React.JSX.Element {
       const { online, accepted } = await start.check(!address);
       if (!page.isShown()) return releaseLaunchImage();
       setConnected(online);
-      if (!online) return releaseLaunchImage();
+      if (!online) {
+        releaseLaunchImage();
+        const kept = await hasKeptCopy().catch(() => false);
+        if (page.isShown()) setSaved(kept);
+        return;
+      }
       if (!accepted) {
         // The login follows: its code loads during the wait.
         LoginPage.prefetch();
@@ -59,6 +75,7 @@ export function SplashScreen(): React.JSX.Element {
           setConnected(true);
           setAttempt((n) => n + 1);
         }}
+        onViewSaved={saved ? () => viewSavedData(page, address) : undefined}
       />
     );
   }
@@ -66,6 +83,17 @@ export function SplashScreen(): React.JSX.Element {
   return <View style={styles.page} accessibilityLabel="Kalvane" />;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-});
+/**
+ * Opens the kept copy for the stored session (the dashboard, or the page the address names),
+ * and checks that session with the server as soon as a connection returns.
+ */
+function viewSavedData(page: Page, address: string | undefined): void {
+  const { resetRoot } = page;
+  checkSessionOnReturn(() => resetRoot?.({ index: 0, routes: [{ name: 'LoginScreen' }] }));
+  if (address) openStartAddress(page, address);
+  else replaceRoute(page, '/home');
+}
+
+const sheet = themedStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.surface },
+}));

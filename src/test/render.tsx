@@ -4,6 +4,7 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ThemeProvider } from '@/config/theme';
 import type { Start } from '@/helper/start';
 import { StartContext } from '@/helper/start_context';
 import { ToastHost } from '@/widgets/toast_host';
@@ -32,8 +33,8 @@ export type RenderedApp = RenderResult & {
 };
 
 /**
- * Renders pages on a real navigation stack with the app's toast and dialog hosts. `start`: the
- * app's start the pages take from (by default one that began nothing, as after a "Retry").
+ * Renders pages on a real navigation stack with the app's look, toast and dialog hosts. `start`:
+ * the app's start the pages take from (by default one that began nothing, as after a "Retry").
  */
 export function renderPages<Name extends PageName>(
   pages: PageSet,
@@ -43,29 +44,31 @@ export function renderPages<Name extends PageName>(
 ): RenderedApp {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const result = render(
-    <StartContext.Provider value={start}>
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <NavigationContainer ref={navigation} onStateChange={closeLoaderDialog}>
-          <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-            {(Object.keys(pages) as PageName[]).map((name) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={pages[name] as React.ComponentType<object>}
-                initialParams={name === initial ? (params as object | undefined) : undefined}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-        <ToastHost />
-      </SafeAreaProvider>
-    </StartContext.Provider>,
+    <ThemeProvider>
+      <StartContext.Provider value={start}>
+        <SafeAreaProvider
+          initialMetrics={{
+            frame: { x: 0, y: 0, width: 390, height: 844 },
+            insets: { top: 0, left: 0, right: 0, bottom: 0 },
+          }}
+        >
+          <NavigationContainer ref={navigation} onStateChange={closeLoaderDialog}>
+            <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+              {(Object.keys(pages) as PageName[]).map((name) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={pages[name] as React.ComponentType<object>}
+                  initialParams={name === initial ? (params as object | undefined) : undefined}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHost />
+          <ToastHost />
+        </SafeAreaProvider>
+      </StartContext.Provider>
+    </ThemeProvider>,
   );
   return Object.assign(result, {
     navigation,

@@ -4,7 +4,10 @@
  */
 import { act, configure } from '@testing-library/react-native';
 
+import { resetLookChoice } from '@/config/appearance';
 import { clearToasts } from '@/helper/toast';
+import { appearance } from '@/platform/appearance/fake';
+import { appFiles } from '@/platform/app_files/fake';
 import { connectivity } from '@/platform/connectivity/fake';
 import { deviceInfo } from '@/platform/device/fake';
 import { exactAlarms } from '@/platform/exact_alarms/fake';
@@ -13,6 +16,7 @@ import { files } from '@/platform/files/fake';
 import { launchImage } from '@/platform/launch_image/fake';
 import { localNotifications } from '@/platform/local_notifications/fake';
 import { orientation } from '@/platform/orientation/fake';
+import { offlineStore } from '@/platform/offline_store/fake';
 import { resetPdfView } from '@/platform/pdf_view/fake';
 import { preferences } from '@/platform/preferences/fake';
 import { push } from '@/platform/push/fake';
@@ -33,6 +37,8 @@ jest.mock('react-native-reanimated', () => jest.requireActual('react-native-rean
 // more than five seconds.
 configure({ asyncUtilTimeout: 10_000 });
 
+jest.mock('@/platform/appearance', () => jest.requireActual('@/platform/appearance/fake'));
+jest.mock('@/platform/app_files', () => jest.requireActual('@/platform/app_files/fake'));
 jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/connectivity/fake'));
 jest.mock('@/platform/date_time_picker', () =>
   jest.requireActual('@/platform/date_time_picker/fake'),
@@ -45,6 +51,7 @@ jest.mock('@/platform/launch_image', () => jest.requireActual('@/platform/launch
 jest.mock('@/platform/local_notifications', () =>
   jest.requireActual('@/platform/local_notifications/fake'),
 );
+jest.mock('@/platform/offline_store', () => jest.requireActual('@/platform/offline_store/fake'));
 jest.mock('@/platform/orientation', () => jest.requireActual('@/platform/orientation/fake'));
 jest.mock('@/platform/pdf_view', () => jest.requireActual('@/platform/pdf_view/fake'));
 jest.mock('@/platform/preferences', () => jest.requireActual('@/platform/preferences/fake'));
@@ -56,6 +63,8 @@ jest.mock('@/platform/storage_permission', () =>
 );
 
 afterEach(() => {
+  appearance.reset();
+  appFiles.reset();
   connectivity.reset();
   deviceInfo.reset();
   exactAlarms.reset();
@@ -63,6 +72,7 @@ afterEach(() => {
   files.reset();
   launchImage.reset();
   localNotifications.reset();
+  offlineStore.reset();
   orientation.reset();
   resetPdfView();
   preferences.reset();
@@ -73,6 +83,7 @@ afterEach(() => {
   // The hosts may still be mounted: their redraw belongs inside act.
   act(() => {
     clearToasts();
+    resetLookChoice();
     closeLoaderDialog();
   });
 });

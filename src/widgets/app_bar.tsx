@@ -1,9 +1,16 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/config/colors';
-import { fontSizes, shadow, type ShadowStyle } from '@/config/theme';
+import {
+  fontSizes,
+  shadow,
+  spacing,
+  themedStyles,
+  useTheme,
+  useThemedStyles,
+  type ShadowStyle,
+} from '@/config/theme';
 import { headingProps } from '@/helper/a11y';
 import { closePage, usePageTitle, type Page } from '@/navigation/page';
 import { Ionicons } from '@/widgets/icons';
@@ -26,6 +33,12 @@ export type AppBarProps = {
 
 /** The iOS-style back arrow that closes the current page. */
 export function appBackBtn(page: Page): React.JSX.Element {
+  return <BackButton page={page} />;
+}
+
+function BackButton({ page }: { page: Page }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -34,7 +47,7 @@ export function appBackBtn(page: Page): React.JSX.Element {
       style={styles.backBtn}
       hitSlop={8}
     >
-      <Ionicons name="chevron-back" size={15} color={colors.black} />
+      <Ionicons name="chevron-back" size={15} color={colors.textStrong} />
     </Pressable>
   );
 }
@@ -48,6 +61,8 @@ export function AppBar({
   onMenu,
 }: AppBarProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   usePageTitle(page, title);
   // A tab of the main screen cannot be closed on its own, so it never shows a back arrow (the
   // system back gesture still closes the main screen).
@@ -71,7 +86,7 @@ export function AppBar({
             onPress={onMenu}
             style={styles.menuBtn}
           >
-            <Ionicons name="menu" size={22} color={colors.black} />
+            <Ionicons name="menu" size={22} color={colors.textStrong} />
           </Pressable>
         ) : null}
       </View>
@@ -100,19 +115,19 @@ function elevationStyle(elevation: number): Partial<ShadowStyle> {
   });
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.white, zIndex: 1 },
+const sheet = themedStyles(({ colors }) => ({
+  bar: { backgroundColor: colors.surface, zIndex: 1 },
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   leading: { width: 50, alignItems: 'flex-start' },
   noLeading: { width: 16 },
   backBtn: { padding: 15 },
-  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: spacing.xs },
   menuBtn: { padding: 11 },
   title: {
     flex: 1,
-    color: colors.black,
+    color: colors.textStrong,
     fontSize: fontSizes.body,
     fontWeight: 'bold',
     textAlign: 'left',
   },
-});
+}));

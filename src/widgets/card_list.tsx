@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, type FlatListProps } from 'react-native';
 
-import { colors } from '@/config/colors';
+import { useTheme } from '@/config/theme';
 import { keyboardScrollable } from '@/helper/a11y';
 import { cardStyles } from '@/widgets/card_style';
 import { PageLoading } from '@/widgets/page_loading';
@@ -19,6 +19,7 @@ export function CardList<T>({
   contentContainerStyle,
   ...list
 }: CardListProps<T>): React.JSX.Element {
+  const { colors } = useTheme();
   if (loading) return <PageLoading color={colors.primary} />;
   return (
     <FlatList

@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '@/config/colors';
+import { themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { Ionicons } from '@/widgets/icons';
 
 export type CheckBoxProps = {
@@ -15,20 +15,22 @@ export type CheckBoxProps = {
  * "checkbox" role, the label and the checked state.
  */
 export function CheckBox({ checked, borderColor }: CheckBoxProps): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   return (
     <View
       style={[
         styles.box,
-        { borderColor: checked ? colors.primary : borderColor },
+        { borderColor: checked ? colors.primaryFill : borderColor },
         checked && styles.checked,
       ]}
     >
-      {checked ? <Ionicons name="checkmark" size={14} color={colors.white} /> : null}
+      {checked ? <Ionicons name="checkmark" size={14} color={colors.onPrimary} /> : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors }) => ({
   box: {
     width: 20,
     height: 20,
@@ -37,5 +39,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checked: { backgroundColor: colors.primary },
-});
+  checked: { backgroundColor: colors.primaryFill },
+}));

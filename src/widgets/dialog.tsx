@@ -1,8 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/config/colors';
-import { fontSizes } from '@/config/theme';
+import { fontSizes, radius, spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { sharedValue } from '@/lib/store';
 import type { Page } from '@/navigation/page';
 
@@ -26,6 +25,7 @@ export function isLoaderDialogOpen(): boolean {
 }
 
 export function DialogHost(): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   const visible = open.use();
   return (
     // The system back gesture does not close it either.
@@ -50,6 +50,7 @@ function DialogFrame(props: {
   closeOutside?: boolean;
   children: React.ReactNode;
 }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   return (
     <Modal transparent visible={props.visible} animationType="fade" onRequestClose={props.onClose}>
       <View style={styles.backdrop}>
@@ -81,6 +82,7 @@ export type ConfirmDialogProps = {
 
 /** A question with a yes and a no; anything but "yes" keeps the user where they are. */
 export function ConfirmDialog(props: ConfirmDialogProps): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   return (
     <DialogFrame visible={props.visible} onClose={props.onNo} closeOutside>
       <View style={styles.box} accessibilityRole="alert">
@@ -108,7 +110,7 @@ export function ConfirmDialog(props: ConfirmDialogProps): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors }) => ({
   backdrop: {
     flex: 1,
     backgroundColor: colors.scrim,
@@ -116,17 +118,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   box: {
-    backgroundColor: colors.white,
-    borderRadius: 4,
-    paddingHorizontal: 24,
+    backgroundColor: colors.surface,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.xl,
     paddingVertical: 20,
     minWidth: 280,
   },
   loaderBox: { flexDirection: 'row', alignItems: 'center' },
-  text: { marginLeft: 7, fontSize: fontSizes.normal },
-  title: { fontSize: fontSizes.title, fontWeight: '500', color: colors.black },
-  message: { marginTop: 16, fontSize: fontSizes.emphasis, color: colors.textSecondary },
-  actions: { marginTop: 24, alignItems: 'flex-end' },
-  secondAction: { marginTop: 16 },
+  text: { marginLeft: 7, fontSize: fontSizes.normal, color: colors.text },
+  title: { fontSize: fontSizes.title, fontWeight: '500', color: colors.textStrong },
+  message: { marginTop: spacing.lg, fontSize: fontSizes.emphasis, color: colors.textSecondary },
+  actions: { marginTop: spacing.xl, alignItems: 'flex-end' },
+  secondAction: { marginTop: spacing.lg },
   action: { fontSize: fontSizes.emphasis, fontWeight: '500', color: colors.primary },
-});
+}));

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '@/config/colors';
+import { spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { headingProps } from '@/helper/a11y';
 import { raisedCardShadow } from '@/widgets/card_style';
 
@@ -20,6 +20,7 @@ export function InfoCard({
   style,
   children,
 }: InfoCardProps): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   return (
     <View style={[styles.card, style]}>
       <View style={styles.band}>
@@ -41,20 +42,20 @@ export function InfoCard({
 
 const RADIUS = 15;
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors }) => ({
   // Not clipped: on iOS a clipping view drops its own shadow. The band rounds its own corners.
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: RADIUS,
     ...raisedCardShadow,
   },
   band: {
-    backgroundColor: colors.placeholderBackground,
+    backgroundColor: colors.surfaceMuted,
     borderTopLeftRadius: RADIUS,
     borderTopRightRadius: RADIUS,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 10,
   },
   title: { color: colors.text },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
-});
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+}));

@@ -1,8 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors } from '@/config/colors';
-import { fontSizes } from '@/config/theme';
+import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { headingProps } from '@/helper/a11y';
 import { convertDate } from '@/lib/dates';
 import { Ionicons } from '@/widgets/icons';
@@ -16,6 +15,8 @@ export type HeaderProps = {
 
 /** A calendar's month title with labelled arrows, and the day names from Sunday. */
 export function MonthHeader({ month, addMonth }: HeaderProps): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   const shown = month ? new Date(month.getFullYear(), month.getMonth(), 1) : new Date();
   return (
     <View>
@@ -53,15 +54,15 @@ export function MonthHeader({ month, addMonth }: HeaderProps): React.JSX.Element
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors }) => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
     paddingVertical: 10,
   },
-  arrow: { padding: 8 },
+  arrow: { padding: spacing.sm },
   monthTitle: { fontSize: fontSizes.emphasis, fontWeight: '600', color: colors.text },
   dayNames: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: 6 },
   dayName: {
@@ -70,4 +71,4 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.small,
     color: colors.textSecondary,
   },
-});
+}));

@@ -1,10 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Auth, readSession } from '@/api/auth';
-import { colors } from '@/config/colors';
 import { apiBaseUrl, storageBaseUrl } from '@/config/config';
-import { fontSizes } from '@/config/theme';
+import { fontSizes, radius, spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { composedName, decorative } from '@/helper/a11y';
 import { capitalize, userAvatar } from '@/helper/helper';
 import { openPage, usePage } from '@/navigation/page';
@@ -75,6 +74,7 @@ async function loadHeader(): Promise<Header> {
 
 /** The side drawer: a header about the user and the entries of the user's role. */
 export function NavigationDrawer(): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   const page = usePage();
   const [header, setHeader] = useState<Header>({ kind: 'loading' });
 
@@ -129,6 +129,7 @@ export function NavigationDrawer(): React.JSX.Element {
 }
 
 function StudentAvatar({ profile }: { profile: string | null }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   // A tap on the picture itself does nothing.
   return (
     // No tab stop of its own: it sits inside the header's button.
@@ -157,6 +158,7 @@ function StudentAvatar({ profile }: { profile: string | null }): React.JSX.Eleme
 }
 
 function TeacherHeader({ name, className }: { name: string; className: string }) {
+  const styles = useThemedStyles(sheet);
   return (
     <View style={styles.teacherHeader}>
       <View style={styles.teacherAvatarRow}>{userAvatar(null)}</View>
@@ -171,14 +173,14 @@ function TeacherHeader({ name, className }: { name: string; className: string })
   );
 }
 
-const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: colors.white },
-  content: { paddingBottom: 24 },
+const sheet = themedStyles(({ colors }) => ({
+  drawer: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingBottom: spacing.xl },
   studentHeader: {
     height: 100,
-    backgroundColor: colors.darkNavy,
+    backgroundColor: colors.brand,
     paddingHorizontal: 15,
-    paddingVertical: 12,
+    paddingVertical: spacing.md,
     justifyContent: 'center',
   },
   studentRow: { flexDirection: 'row', alignItems: 'center' },
@@ -186,39 +188,39 @@ const styles = StyleSheet.create({
   placeholderAvatar: {
     width: 60,
     height: 60,
-    borderRadius: 30,
+    borderRadius: radius.pill,
     overflow: 'hidden',
-    backgroundColor: colors.placeholderBackground,
+    backgroundColor: colors.surfaceMuted,
   },
   photo: {
     width: 60,
     height: 60,
-    borderRadius: 30,
+    borderRadius: radius.pill,
     borderWidth: 3,
-    borderColor: colors.white,
+    borderColor: colors.onBrand,
     overflow: 'hidden',
   },
   fill: { width: '100%', height: '100%' },
-  lines: { flex: 1, marginLeft: 12 },
-  name: { color: colors.white, fontSize: fontSizes.heading },
-  subLine: { color: colors.textOnDarkMuted, fontSize: fontSizes.small },
-  userName: { marginTop: 8 },
+  lines: { flex: 1, marginLeft: spacing.md },
+  name: { color: colors.onBrand, fontSize: fontSizes.heading },
+  subLine: { color: colors.onBrandMuted, fontSize: fontSizes.small },
+  userName: { marginTop: spacing.sm },
   third: { marginTop: 5 },
   gap: { height: 10 },
   teacherHeader: {
     height: 180,
-    backgroundColor: colors.darkNavy,
+    backgroundColor: colors.brand,
     justifyContent: 'center',
     paddingHorizontal: 15,
   },
   teacherAvatarRow: { flexDirection: 'row' },
   teacherName: {
-    color: colors.white,
+    color: colors.onBrand,
     fontSize: fontSizes.emphasis,
     fontWeight: 'bold',
     marginTop: 15,
   },
   classRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 5 },
-  classLabel: { color: colors.white, fontSize: fontSizes.body, fontWeight: 'bold' },
-  classValue: { color: colors.white, fontSize: fontSizes.body, fontWeight: '500' },
-});
+  classLabel: { color: colors.onBrand, fontSize: fontSizes.body, fontWeight: 'bold' },
+  classValue: { color: colors.onBrand, fontSize: fontSizes.body, fontWeight: '500' },
+}));

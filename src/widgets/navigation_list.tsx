@@ -1,12 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { Auth } from '@/api/auth';
-import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
-import { fontSizes } from '@/config/theme';
+import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { decorative } from '@/helper/a11y';
-import { navigationSplashColor } from '@/helper/helper';
 import { openPage, openRoute, usePage, type Page } from '@/navigation/page';
 import { Image } from '@/platform/image';
 import { Ionicons } from '@/widgets/icons';
@@ -37,6 +35,8 @@ async function openIdCard(page: Page): Promise<void> {
 
 /** One drawer entry; a tap opens its route on top (the drawer stays open). */
 export function NavigationList({ label, icon, route }: NavigationListProps): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   const page = usePage();
   const onPress = (): void => {
     if (route === '/id-card') void openIdCard(page);
@@ -47,7 +47,7 @@ export function NavigationList({ label, icon, route }: NavigationListProps): Rea
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      android_ripple={{ color: navigationSplashColor }}
+      android_ripple={{ color: colors.ripple }}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
     >
       <Image source={ICONS[icon]} style={styles.icon} contentFit="contain" {...decorative} />
@@ -59,15 +59,21 @@ export function NavigationList({ label, icon, route }: NavigationListProps): Rea
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors, dark }) => ({
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 25 + 16,
     paddingHorizontal: 15,
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
   },
-  pressed: { backgroundColor: `${navigationSplashColor}55` },
-  icon: { width: 30, height: 20, marginRight: 18 },
+  pressed: { backgroundColor: `${colors.ripple}55` },
+  // The icons are dark pictures: on the dark look they take the entries' colour.
+  icon: {
+    width: 30,
+    height: 20,
+    marginRight: 18,
+    ...(dark ? { tintColor: colors.menuEntry } : {}),
+  },
   label: { flex: 1, color: colors.menuEntry, fontSize: fontSizes.small, fontWeight: '600' },
-});
+}));

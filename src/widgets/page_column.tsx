@@ -1,7 +1,7 @@
 import React from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '@/config/colors';
+import { themedStyles, useThemedStyles } from '@/config/theme';
 
 /** The widest the app's pages grow in a browser window: a phone-like column. */
 export const COLUMN_WIDTH = 600;
@@ -13,6 +13,7 @@ const inBrowser = Platform.OS === 'web';
  * COLUMN_WIDTH with the page colour beside it; on phones it is the whole screen.
  */
 export function PageColumn({ children }: { children: React.ReactNode }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   return (
     <View style={styles.outside}>
       <View style={[styles.column, inBrowser && styles.capped]}>{children}</View>
@@ -26,8 +27,8 @@ export function useColumnWidth(): number {
   return inBrowser ? Math.min(width, COLUMN_WIDTH) : width;
 }
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors }) => ({
   outside: { flex: 1, backgroundColor: colors.background },
   column: { flex: 1, width: '100%', alignSelf: 'center' },
   capped: { maxWidth: COLUMN_WIDTH },
-});
+}));

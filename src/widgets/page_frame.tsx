@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '@/config/colors';
+import { themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { hiddenFromUsers } from '@/helper/a11y';
 import { AppBar, type AppBarProps } from '@/widgets/app_bar';
+import { OfflineBanner } from '@/widgets/offline_banner';
 import { PageLoading } from '@/widgets/page_loading';
 
 /** The app bar's own properties (see AppBar), then the page's. */
@@ -24,6 +25,8 @@ export type PageFrameProps = AppBarProps & {
 
 /** A page: the app bar, the page's background, and the spinner while its content loads. */
 export function PageFrame(props: PageFrameProps): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   const { hidden, background, loading = false, primarySpinner, safeBody, children, ...bar } = props;
   const body = loading ? (
     <PageLoading color={primarySpinner ? colors.primary : undefined} />
@@ -36,6 +39,7 @@ export function PageFrame(props: PageFrameProps): React.JSX.Element {
       {...(hidden === undefined ? {} : hiddenFromUsers(hidden))}
     >
       <AppBar {...bar} />
+      <OfflineBanner page={bar.page} />
       {safeBody ? (
         <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
           {body}
@@ -47,8 +51,8 @@ export function PageFrame(props: PageFrameProps): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
-  white: { flex: 1, backgroundColor: colors.white },
+const sheet = themedStyles(({ colors }) => ({
+  white: { flex: 1, backgroundColor: colors.surface },
   list: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
-});
+}));

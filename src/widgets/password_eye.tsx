@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '@/config/colors';
+import { useTheme } from '@/config/theme';
 import { Ionicons } from '@/widgets/icons';
 
 export type PasswordEyeProps = {
@@ -24,6 +24,7 @@ export function PasswordEye({
   style,
   hitSlop,
 }: PasswordEyeProps): React.JSX.Element {
+  const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -35,7 +36,7 @@ export function PasswordEye({
       <Ionicons
         name={visible ? 'eye' : 'eye-off'}
         size={22}
-        color={visible ? shownColor : colors.grey}
+        color={visible ? shownColor : colors.control}
       />
     </Pressable>
   );

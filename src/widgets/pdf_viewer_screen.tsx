@@ -1,9 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { colors } from '@/config/colors';
 import { isSecureUrl } from '@/config/config';
-import { fontSizes } from '@/config/theme';
+import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { shareDocument } from '@/helper/share_document';
 import { filePathFor } from '@/lib/file_name';
 import { usePage, usePageParams } from '@/navigation/page';
@@ -44,6 +43,8 @@ function textForm(error: unknown): string {
 
 /** A PDF document offered at a URL, shown in the native PDF view. */
 export function PdfViewerScreen(): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   const page = usePage();
   // On the web the page has a path of its own, which may be opened without a document.
   const params: { url?: string } | undefined = usePageParams('PdfViewerScreen');
@@ -133,9 +134,9 @@ export function PdfViewerScreen(): React.JSX.Element {
           hitSlop={4}
         >
           {sharingNow ? (
-            <ActivityIndicator size="small" color={colors.black} />
+            <ActivityIndicator size="small" color={colors.textStrong} />
           ) : (
-            <Ionicons name="share-outline" size={20} color={colors.black} />
+            <Ionicons name="share-outline" size={20} color={colors.textStrong} />
           )}
         </Pressable>
       }
@@ -145,10 +146,11 @@ export function PdfViewerScreen(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
-  body: { flex: 1 },
+const sheet = themedStyles(({ colors, dark }) => ({
+  // In the dark look the pages lie on the dark page, not on the viewer's own light grey.
+  body: { flex: 1, ...(dark ? { backgroundColor: colors.background } : {}) },
   action: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  pdf: { flex: 1 },
+  pdf: { flex: 1, ...(dark ? { backgroundColor: colors.background } : {}) },
   overlay: {
     position: 'absolute',
     top: 0,
@@ -157,7 +159,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
+    padding: spacing.lg,
   },
   error: { fontSize: fontSizes.normal, color: colors.text, textAlign: 'center' },
-});
+}));

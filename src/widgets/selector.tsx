@@ -1,9 +1,8 @@
 import React, { useMemo } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, type ViewStyle } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
-import { colors, inputPlaceholderColor } from '@/config/colors';
-import { fontSizes } from '@/config/theme';
+import { fontSizes, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { Ionicons } from '@/widgets/icons';
 
 export type SelectorItem = { label: string; value: string };
@@ -35,6 +34,8 @@ type ListedItem = SelectorItem & { spoken: string };
  * is open (patches/), and which item is chosen.
  */
 export function Selector(props: SelectorProps): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   const chosen = props.items.find((item) => item.value === props.value);
   const items = useMemo<ListedItem[]>(
     () =>
@@ -57,6 +58,9 @@ export function Selector(props: SelectorProps): React.JSX.Element {
       placeholderStyle={styles.placeholder}
       selectedTextStyle={styles.selected}
       itemTextStyle={styles.item}
+      containerStyle={styles.list}
+      activeColor={colors.pressed}
+      searchPlaceholderTextColor={colors.placeholder}
       search={props.searchHint !== undefined}
       searchPlaceholder={props.searchHint}
       inputSearchStyle={styles.search}
@@ -64,23 +68,24 @@ export function Selector(props: SelectorProps): React.JSX.Element {
       // With a listener the box holds its text, and the list clears it whenever it closes.
       onChangeText={keepSearchText}
       onChange={(item: ListedItem) => props.onChange(item.value)}
-      renderRightIcon={() => <Ionicons name="chevron-down" size={16} color={colors.grey} />}
+      renderRightIcon={() => <Ionicons name="chevron-down" size={16} color={colors.control} />}
       maxHeight={320}
     />
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors }) => ({
   field: {
     minHeight: 40,
     paddingHorizontal: 10,
     borderWidth: 1,
-    borderColor: colors.lightGrey,
+    borderColor: colors.border,
     borderRadius: 6,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
-  placeholder: { color: inputPlaceholderColor, fontSize: fontSizes.body },
+  placeholder: { color: colors.placeholder, fontSize: fontSizes.body },
   selected: { color: colors.text, fontSize: fontSizes.body },
   item: { color: colors.text, fontSize: fontSizes.body },
-  search: { height: 36, fontSize: fontSizes.small },
-});
+  search: { height: 36, fontSize: fontSizes.small, color: colors.text },
+  list: { backgroundColor: colors.surface, borderColor: colors.border },
+}));

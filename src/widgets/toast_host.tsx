@@ -1,13 +1,13 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/config/colors';
-import { fontSizes } from '@/config/theme';
+import { fontSizes, spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { dismissToast, TOAST_DURATION_MS, useToasts } from '@/helper/toast';
 
 /** Draws the current toast; mounted once by the app root. */
 export function ToastHost(): React.JSX.Element | null {
+  const styles = useThemedStyles(sheet);
   const toasts = useToasts();
   const insets = useSafeAreaInsets();
   const current = toasts[0];
@@ -28,12 +28,12 @@ export function ToastHost(): React.JSX.Element | null {
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors }) => ({
   wrap: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bar: {
     backgroundColor: colors.snackBar,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 14,
   },
-  text: { color: colors.white, fontSize: fontSizes.body },
-});
+  text: { color: colors.onSnackBar, fontSize: fontSizes.body },
+}));

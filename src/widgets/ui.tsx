@@ -9,9 +9,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '@/config/colors';
 import { storageBaseUrl } from '@/config/config';
-import { fontSizes } from '@/config/theme';
+import {
+  fontSizes,
+  radius,
+  spacing,
+  themedStyles,
+  useTheme,
+  useThemedStyles,
+} from '@/config/theme';
 import { decorative } from '@/helper/a11y';
 import { capitalize } from '@/lib/text';
 import { LinearGradient } from '@/platform/gradient';
@@ -21,6 +27,11 @@ const placeholder = require('../../assets/images/userplaceholder.png');
 
 /** The red error line under a form field. */
 export function showError(message: string): React.JSX.Element {
+  return <ErrorLine message={message} />;
+}
+
+function ErrorLine({ message }: { message: string }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   return <Text style={styles.error}>{message}</Text>;
 }
 
@@ -39,6 +50,8 @@ export type GradientButtonProps = {
 
 /** A button on the navy-to-blue gradient, with its label or, while busy, a spinner. */
 export function GradientButton(props: GradientButtonProps): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   const { disabled = false, busy = false } = props;
   return (
     <Pressable
@@ -52,13 +65,13 @@ export function GradientButton(props: GradientButtonProps): React.JSX.Element {
       style={props.style}
     >
       <LinearGradient
-        colors={[colors.darkNavy, colors.accentBlue]}
+        colors={[colors.gradientStart, colors.gradientEnd]}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={[styles.gradient, props.gradientStyle]}
       >
         {busy ? (
-          <ActivityIndicator color={colors.white} style={styles.spinner} />
+          <ActivityIndicator color={colors.onGradient} style={styles.spinner} />
         ) : (
           <Text style={styles.buttonText}>{props.label}</Text>
         )}
@@ -72,11 +85,17 @@ export function makeButton(
   onPressed: () => void,
   options?: { disabled?: boolean },
 ): React.JSX.Element {
+  return <UpdateButton onPressed={onPressed} disabled={options?.disabled} />;
+}
+
+function UpdateButton(props: { onPressed(): void; disabled?: boolean }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const { onPressed } = props;
   return (
     <GradientButton
       label="Update"
       onPress={onPressed}
-      disabled={options?.disabled}
+      disabled={props.disabled}
       style={styles.buttonOuter}
       gradientStyle={styles.updateGradient}
     />
@@ -84,6 +103,7 @@ export function makeButton(
 }
 
 function LabelValueRow(props: { label: string; value: string; size: number }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   return (
     <View style={styles.row}>
       <Text style={[styles.rowLabel, { fontSize: props.size }]}>{props.label}</Text>
@@ -105,6 +125,11 @@ export function makeDetailRow(label: string, value: string | null | undefined): 
 
 /** The round avatar: the photo under the storage base URL, or the placeholder picture. */
 export function getImageWidget(path: string | null | undefined): React.JSX.Element {
+  return <Avatar path={path} />;
+}
+
+function Avatar({ path }: { path: string | null | undefined }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   if (!path) {
     return (
       <View style={styles.placeholderCircle} accessibilityRole="image" accessibilityLabel="Photo">
@@ -123,7 +148,7 @@ export function getImageWidget(path: string | null | undefined): React.JSX.Eleme
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors }) => ({
   error: { color: colors.error, fontSize: fontSizes.emphasis },
   buttonOuter: {
     minHeight: 50,
@@ -131,18 +156,18 @@ const styles = StyleSheet.create({
     width: '100%',
     alignSelf: 'center',
     borderRadius: 80,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     overflow: 'hidden',
     elevation: 2,
   },
   gradient: { flex: 1, minHeight: 50, alignItems: 'center', justifyContent: 'center' },
-  updateGradient: { borderRadius: 30 },
-  buttonText: { color: colors.white, fontSize: fontSizes.normal, textAlign: 'center' },
+  updateGradient: { borderRadius: radius.pill },
+  buttonText: { color: colors.onGradient, fontSize: fontSizes.normal, textAlign: 'center' },
   spinner: { width: 20, height: 20 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
@@ -154,10 +179,10 @@ const styles = StyleSheet.create({
     width: '100%',
     aspectRatio: 1,
     maxWidth: 200,
-    borderRadius: 100,
-    backgroundColor: colors.placeholderBackground,
+    borderRadius: radius.round,
+    backgroundColor: colors.surfaceMuted,
     overflow: 'hidden',
   },
   fill: { width: '100%', height: '100%' },
-  avatar: { width: 42, height: 42, borderRadius: 100, overflow: 'hidden' },
-});
+  avatar: { width: 42, height: 42, borderRadius: radius.round, overflow: 'hidden' },
+}));

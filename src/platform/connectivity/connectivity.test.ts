@@ -109,3 +109,18 @@ describe('the phone connectivity at a cold start', () => {
     expect(mockLibrary.listeners.size).toBe(0);
   });
 });
+
+describe('changes of the phone connection', () => {
+  it('each change after subscribing is told, the state held at that moment is not', () => {
+    mockLibrary.native = { type: 'none', isConnected: false };
+    const heard: string[] = [];
+    const stop = connectivity.onChange((type) => heard.push(type));
+    mockLibrary.emit({ type: 'unknown', isConnected: null });
+    mockLibrary.emit({ type: 'wifi', isConnected: true });
+    mockLibrary.emit({ type: 'cellular', isConnected: true });
+    stop();
+    mockLibrary.emit({ type: 'none', isConnected: false });
+    expect(heard).toEqual(['wifi', 'mobile']);
+    expect(mockLibrary.listeners.size).toBe(0);
+  });
+});

@@ -45,18 +45,32 @@ async function knownState(): Promise<NetInfoState> {
   });
 }
 
+function typeOf(state: NetInfoState): ConnectionType {
+  switch (state.type) {
+    case NetInfoStateType.cellular:
+      return 'mobile';
+    case NetInfoStateType.wifi:
+      return 'wifi';
+    case NetInfoStateType.none:
+      return 'none';
+    default:
+      return 'other';
+  }
+}
+
 export const connectivity: Connectivity = {
   async connectionType(): Promise<ConnectionType> {
-    const state = await knownState();
-    switch (state.type) {
-      case NetInfoStateType.cellular:
-        return 'mobile';
-      case NetInfoStateType.wifi:
-        return 'wifi';
-      case NetInfoStateType.none:
-        return 'none';
-      default:
-        return 'other';
-    }
+    return typeOf(await knownState());
+  },
+  onChange(listener) {
+    let first = true;
+    return NetInfo.addEventListener((state) => {
+      // The library calls at once with the state it holds: that is no change.
+      if (first) {
+        first = false;
+        return;
+      }
+      if (isKnown(state)) listener(typeOf(state));
+    });
   },
 };

@@ -8,4 +8,15 @@ export const connectivity: Connectivity = {
     if (typeof navigator === 'undefined' || navigator.onLine) return 'wifi';
     return 'none';
   },
+  onChange(listener) {
+    if (typeof window === 'undefined') return () => {};
+    const online = (): void => listener('wifi');
+    const offline = (): void => listener('none');
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  },
 };

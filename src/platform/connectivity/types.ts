@@ -7,4 +7,9 @@ export type Connectivity = {
    * yet (a phone's first read at a cold start), waits a moment for its first real answer.
    */
   connectionType(): Promise<ConnectionType>;
+  /**
+   * Tells the listener of each change of the connection from now on (not of the current one);
+   * the returned function ends it.
+   */
+  onChange(listener: (type: ConnectionType) => void): () => void;
 };

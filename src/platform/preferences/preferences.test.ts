@@ -48,17 +48,19 @@ afterAll(() => {
 });
 
 describe.each(sides)('the preferences store on %s', (_side, preferencesOf) => {
-  it("clear removes every key but the phone's users' own reminders and the install's marker", async () => {
+  it("clear removes every key but the phone's users' own reminders, the device's settings and the install's marker", async () => {
     const preferences = preferencesOf();
     await preferences.setItem('seen', '1');
     await preferences.setItem('installed', '1');
     await preferences.setItem('device_reminders:id-101', '[]');
     await preferences.setItem('device_reminders:id-201', '[1]');
+    await preferences.setItem('device_settings:appearance', 'dark');
     await preferences.clear();
     expect(await preferences.getItem('seen')).toBeNull();
     expect(await preferences.getItem('installed')).toBe('1');
     expect(await preferences.getItem('device_reminders:id-101')).toBe('[]');
     expect(await preferences.getItem('device_reminders:id-201')).toBe('[1]');
+    expect(await preferences.getItem('device_settings:appearance')).toBe('dark');
     await preferences.removeItem('device_reminders:id-101');
     expect(await preferences.getItem('device_reminders:id-101')).toBeNull();
   });

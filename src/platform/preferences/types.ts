@@ -11,8 +11,11 @@ export const KEPT_PREFIX = 'device_reminders:';
  */
 export const INSTALL_MARKER = 'installed';
 
+/** Keys that `clear` keeps too: the device's own settings (its look), which belong to no user. */
+export const DEVICE_SETTINGS_PREFIX = 'device_settings:';
+
 export const keptOnClear = (key: string): boolean =>
-  key.startsWith(KEPT_PREFIX) || key === INSTALL_MARKER;
+  key.startsWith(KEPT_PREFIX) || key.startsWith(DEVICE_SETTINGS_PREFIX) || key === INSTALL_MARKER;
 
 /**
  * The plain preferences store: texts by key, kept on the device only. Signing out without the
@@ -22,6 +25,6 @@ export type Preferences = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
-  /** Removes every key but those under `KEPT_PREFIX` and the `INSTALL_MARKER`. */
+  /** Removes every key but those under `KEPT_PREFIX` and `DEVICE_SETTINGS_PREFIX`, and the `INSTALL_MARKER`. */
   clear(): Promise<void>;
 };

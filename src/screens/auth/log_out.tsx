@@ -1,9 +1,11 @@
 import React, { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { colors } from '@/config/colors';
+import { themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { isInternet } from '@/helper/helper';
+import { connectionNeeded } from '@/helper/needs_connection';
 import { signOut } from '@/helper/sign_out';
+import { showToast } from '@/helper/toast';
 import { replaceRoute, usePage, usePageTitle } from '@/navigation/page';
 import { showLoaderDialog } from '@/widgets/dialog';
 
@@ -12,12 +14,17 @@ import { showLoaderDialog } from '@/widgets/dialog';
  * screen. Without a connection nothing is wiped and the page keeps its spinner.
  */
 export function Logout(): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   const page = usePage();
   usePageTitle(page, 'Log Out');
 
   useEffect(() => {
     void (async () => {
-      if (!(await isInternet()) || !page.isShown()) return;
+      const connected = await isInternet();
+      if (!page.isShown()) return;
+      // The session stays; the back gesture leaves the page.
+      if (!connected) return showToast(page, connectionNeeded('Log Out'));
       showLoaderDialog(page);
       await signOut((auth) => auth.logout());
       if (page.isShown()) replaceRoute(page, '/login');
@@ -31,11 +38,11 @@ export function Logout(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors }) => ({
   page: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
-});
+}));

@@ -7,7 +7,6 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   TextInput,
   TouchableWithoutFeedback,
@@ -16,9 +15,15 @@ import {
 } from 'react-native';
 
 import { Auth } from '@/api/auth';
-import { colors, inputPlaceholderColor } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
-import { fontSizes } from '@/config/theme';
+import {
+  fontSizes,
+  radius,
+  spacing,
+  themedStyles,
+  useTheme,
+  useThemedStyles,
+} from '@/config/theme';
 import { headingProps } from '@/helper/a11y';
 import { useBackConfirmation } from '@/helper/back_confirmation';
 import { isInternet, showError, showToast } from '@/helper/helper';
@@ -35,6 +40,8 @@ const passwordIcon = require('../../../assets/images/password.png');
 
 /** Sign-in with user name and password; a stored session goes straight on to "/home". */
 export function LoginScreen(): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   const page = usePage();
   usePageTitle(page, 'Login');
   const authRef = useRef<Auth | null>(null);
@@ -113,7 +120,7 @@ export function LoginScreen(): React.JSX.Element {
                   <TextInput
                     accessibilityLabel="Username"
                     placeholder="Username *"
-                    placeholderTextColor={inputPlaceholderColor}
+                    placeholderTextColor={colors.placeholder}
                     value={userName}
                     onChangeText={setUserName}
                     autoCapitalize="none"
@@ -133,7 +140,7 @@ export function LoginScreen(): React.JSX.Element {
                     ref={passwordField}
                     accessibilityLabel="Password"
                     placeholder="Password *"
-                    placeholderTextColor={inputPlaceholderColor}
+                    placeholderTextColor={colors.placeholder}
                     value={password}
                     onChangeText={setPassword}
                     secureTextEntry={!passwordVisible}
@@ -163,7 +170,7 @@ export function LoginScreen(): React.JSX.Element {
                   style={styles.button}
                 >
                   {loading ? (
-                    <ActivityIndicator color={colors.white} style={styles.spinner} />
+                    <ActivityIndicator color={colors.onAccent} style={styles.spinner} />
                   ) : (
                     <Text style={styles.buttonText}>LOG IN</Text>
                   )}
@@ -179,8 +186,8 @@ export function LoginScreen(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.darkNavy },
+const sheet = themedStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.brand },
   fill: { flex: 1 },
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   scroll: { flexGrow: 1, justifyContent: 'flex-end' },
@@ -190,19 +197,19 @@ const styles = StyleSheet.create({
     top: 150,
     left: 0,
     right: 0,
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radius.pill,
+    borderTopRightRadius: radius.pill,
     paddingHorizontal: 30,
     paddingTop: 60,
   },
   heading: {
-    color: colors.black,
+    color: colors.textStrong,
     fontSize: fontSizes.display,
     fontWeight: '900',
     marginBottom: 20,
   },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.lg },
   rowIcon: { width: 16, height: 16, marginRight: 20 },
   input: {
     flex: 1,
@@ -210,21 +217,21 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     color: colors.textSecondary,
     borderBottomWidth: 2,
-    borderBottomColor: colors.lightGrey,
+    borderBottomColor: colors.border,
   },
   passwordInput: { paddingRight: 34 },
   hint: { fontStyle: 'italic' },
-  eye: { position: 'absolute', right: 0, padding: 4 },
-  errorLine: { marginLeft: 36, marginTop: 4 },
+  eye: { position: 'absolute', right: 0, padding: spacing.xs },
+  errorLine: { marginLeft: 36, marginTop: spacing.xs },
   button: {
     marginTop: 30,
     minHeight: 50,
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 8,
-    backgroundColor: colors.accentBlue,
+    borderRadius: radius.md,
+    backgroundColor: colors.accentFill,
   },
-  buttonText: { color: colors.white, fontSize: fontSizes.heading },
+  buttonText: { color: colors.onAccent, fontSize: fontSizes.heading },
   spinner: { width: 25, height: 25 },
-});
+}));

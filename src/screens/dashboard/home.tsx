@@ -4,7 +4,6 @@ import {
   Pressable,
   RefreshControl,
   ScrollView,
-  StyleSheet,
   Text,
   View,
   type ImageSourcePropType,
@@ -13,10 +12,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Notice } from '@/api/notice_model';
 import type { Teacher } from '@/api/user_model';
-import { colors } from '@/config/colors';
 import { siteBaseUrl } from '@/config/config';
 import { copy } from '@/config/copy';
-import { fontSizes, shadows } from '@/config/theme';
+import {
+  fontSizes,
+  radius,
+  shadows,
+  spacing,
+  themedStyles,
+  useTheme,
+  useThemedStyles,
+} from '@/config/theme';
 import { decorative, headingProps, touchSlop } from '@/helper/a11y';
 import { convertDate, getFontSizeByDeviceWidth, getImageWidget } from '@/helper/helper';
 import { useAfterFirstPaint } from '@/helper/first_paint';
@@ -26,6 +32,7 @@ import { viewNoticeParams } from '@/navigation/types';
 import { Image } from '@/platform/image';
 import { Ionicons } from '@/widgets/icons';
 import { useColumnWidth } from '@/widgets/page_column';
+import { OfflineBanner } from '@/widgets/offline_banner';
 import { PageLoading } from '@/widgets/page_loading';
 import { WebTouchArea } from '@/widgets/touch_area';
 
@@ -90,6 +97,8 @@ export const DASHBOARD_CARDS: readonly DashboardCard[] = [
  * unread count on the bell and the shortcut cards.
  */
 export function HomeScreen(): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   const { page, loading, data, auth, refreshing, refresh } = useHomeLoad();
 
   if (loading || !data) {
@@ -103,6 +112,7 @@ export function HomeScreen(): React.JSX.Element {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
     >
       <Header page={page} firstName={auth?.firstName ?? ''} avatarPath={auth?.profilePath} />
+      <OfflineBanner page={page} />
       <AttendanceSummary page={page} attendance={data.attendance} teacher={data.teacher} />
       <NoticeStrip page={page} notices={data.notices} />
       <CardGrid page={page} />
@@ -124,6 +134,8 @@ function Header(props: {
   firstName: string;
   avatarPath: string | null | undefined;
 }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const count = unreadCount.use() ?? 0;
   return (
@@ -152,7 +164,7 @@ function Header(props: {
           onPress={() => openPage(props.page, 'NotificationsScreen')}
           style={styles.bell}
         >
-          <Ionicons name="notifications-outline" size={22} color={colors.accentBlue} />
+          <Ionicons name="notifications-outline" size={22} color={colors.accent} />
         </Pressable>
         <View style={styles.badge} pointerEvents="none">
           <Text style={styles.badgeText}>{String(count)}</Text>
@@ -167,6 +179,7 @@ function AttendanceSummary(props: {
   attendance: string | null;
   teacher: Teacher | null;
 }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   const { teacher } = props;
   return (
     <Pressable
@@ -199,6 +212,7 @@ function AttendanceSummary(props: {
 }
 
 function NoticeStrip(props: { page: Page; notices: Notice[] }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   const width = useColumnWidth();
   const painted = useAfterFirstPaint();
   const notices = painted ? props.notices : props.notices.slice(0, FIRST_NOTICE_CARDS);
@@ -249,6 +263,7 @@ function NoticeStrip(props: { page: Page; notices: Notice[] }): React.JSX.Elemen
 }
 
 function CardGrid({ page }: { page: Page }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   return (
     <View style={styles.grid}>
       {DASHBOARD_CARDS.map((card) => (
@@ -276,15 +291,15 @@ function CardGrid({ page }: { page: Page }): React.JSX.Element {
 
 const shadow = shadows.tile;
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors }) => ({
   page: { flex: 1, backgroundColor: colors.background },
-  navy: { color: colors.darkNavy },
+  navy: { color: colors.brandText },
   header: {
     height: 70,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
   },
   avatar: { width: 42, height: 42, borderRadius: 21, overflow: 'hidden' },
   greeting: { flex: 1, marginLeft: 10 },
@@ -292,9 +307,9 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 10,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: colors.accentBlue,
+    borderColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -305,23 +320,23 @@ const styles = StyleSheet.create({
     minWidth: 14,
     height: 14,
     borderRadius: 7,
-    paddingHorizontal: 2,
+    paddingHorizontal: spacing.xxs,
     backgroundColor: colors.unreadBadge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.white, fontSize: fontSizes.caption, lineHeight: 14 },
-  section: { paddingHorizontal: 16, paddingTop: 16 },
-  card: { backgroundColor: colors.white, borderRadius: 15, ...shadow },
+  badgeText: { color: colors.onUnreadBadge, fontSize: fontSizes.caption, lineHeight: 14 },
+  section: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
+  card: { backgroundColor: colors.surface, borderRadius: radius.lg, ...shadow },
   summaryHeading: {
     fontSize: fontSizes.emphasis,
     fontWeight: 'bold',
     color: colors.text,
     marginBottom: 10,
   },
-  summaryCard: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  summaryCard: { flexDirection: 'row', alignItems: 'center', padding: spacing.md },
   presentIcon: { width: 70, height: 70 },
-  summaryText: { flex: 1, marginLeft: 12 },
+  summaryText: { flex: 1, marginLeft: spacing.md },
   attendance: { fontSize: fontSizes.body, color: colors.text },
   notTaken: { fontSize: fontSizes.title, color: colors.text },
   teacherLine: { fontSize: fontSizes.normal, color: colors.text, marginTop: 6 },
@@ -337,28 +352,28 @@ const styles = StyleSheet.create({
   noticeHeading: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
   pill: {
     borderWidth: 1,
-    borderColor: colors.accentBlue,
+    borderColor: colors.accent,
     borderRadius: 20,
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  pillText: { color: colors.accentBlue, fontSize: fontSizes.caption },
-  strip: { height: 120, marginHorizontal: -16, paddingLeft: 16 },
+  pillText: { color: colors.accent, fontSize: fontSizes.caption },
+  strip: { height: 120, marginHorizontal: -16, paddingLeft: spacing.lg },
   noticeCard: {
     height: 110,
-    marginRight: 12,
-    marginVertical: 4,
+    marginRight: spacing.md,
+    marginVertical: spacing.xs,
     padding: 10,
     justifyContent: 'space-between',
   },
   noticeTitle: { fontSize: fontSizes.heading, fontWeight: '500', color: colors.text },
   noticeMessage: { fontSize: fontSizes.normal, textAlign: 'justify', color: colors.textSecondary },
   noticeFooter: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  noticeDate: { color: colors.grey, fontSize: fontSizes.body },
-  readMore: { color: colors.accentBlue, fontSize: fontSizes.body },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 10, paddingBottom: 24 },
+  noticeDate: { color: colors.textFaint, fontSize: fontSizes.body },
+  readMore: { color: colors.link, fontSize: fontSizes.body },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 10, paddingBottom: spacing.xl },
   cell: { width: '33.333%', aspectRatio: 1, padding: 6 },
   gridCard: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  cardIcon: { width: 30, height: 30, marginBottom: 8 },
+  cardIcon: { width: 30, height: 30, marginBottom: spacing.sm },
   cardLabel: { fontSize: fontSizes.caption, color: colors.text, textAlign: 'center' },
-});
+}));

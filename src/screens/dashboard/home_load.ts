@@ -130,7 +130,7 @@ export function useHomeLoad(): HomeLoad {
   const { page, loading, data, auth, token, refreshing, refresh } = useLoadCycle<HomeData>(
     'session-first',
     load,
-    { withoutToken: 'load', merge: keepOnFailure, opening },
+    { withoutToken: 'load', merge: keepOnFailure, opening, keep: (home) => home.received },
   );
   useEffect(() => {
     // The start sequence ran before this opening; its permission request is made now.

@@ -11,8 +11,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { colors } from '@/config/colors';
-import { fontSizes } from '@/config/theme';
+import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { decorative } from '@/helper/a11y';
 import { lazyPage } from '@/pages/lazy_page';
 import type { MainTabName, MainTabParamList } from '@/navigation/main_tabs';
@@ -34,7 +33,8 @@ type Tab = {
   name: MainTabName;
   label: string;
   icon: ImageSourcePropType;
-  activeColor: string;
+  /** The bar's colour while this tab is selected. */
+  barColour: 'tabActiveGrey' | 'tabActiveBlue';
   screen: React.ComponentType;
 };
 
@@ -44,28 +44,28 @@ export const TABS: readonly Tab[] = [
     name: 'Home',
     label: 'Home',
     icon: require('../../../assets/images/icons/home-1.png'),
-    activeColor: colors.tabActiveGrey,
+    barColour: 'tabActiveGrey',
     screen: HomeScreen,
   },
   {
     name: 'Attendance',
     label: 'Attendance',
     icon: require('../../../assets/images/icons/attendance.png'),
-    activeColor: colors.tabActiveGrey,
+    barColour: 'tabActiveGrey',
     screen: MyAttendances,
   },
   {
     name: 'FeesSummary',
     label: 'Fees Summary',
     icon: require('../../../assets/images/icons/fees.png'),
-    activeColor: colors.tabActiveBlue,
+    barColour: 'tabActiveBlue',
     screen: FeesScreen,
   },
   {
     name: 'Account',
     label: 'Account',
     icon: require('../../../assets/images/icons/user.png'),
-    activeColor: colors.tabActiveBlue,
+    barColour: 'tabActiveBlue',
     screen: ProfileScreen,
   },
 ];
@@ -113,6 +113,8 @@ function opensApart(event: GestureResponderEvent): boolean {
  * builds each link's address on every drawing.
  */
 function MainTabBar({ state, navigation, insets }: BottomTabBarProps): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   const selected = TABS[state.index] ?? TABS[0];
   return (
     <View
@@ -120,7 +122,7 @@ function MainTabBar({ state, navigation, insets }: BottomTabBarProps): React.JSX
       style={[
         styles.bar,
         {
-          backgroundColor: selected?.activeColor,
+          backgroundColor: colors[selected?.barColour ?? 'tabActiveGrey'],
           height: BAR_HEIGHT + insets.bottom,
           paddingBottom: insets.bottom,
           paddingLeft: insets.left,
@@ -193,14 +195,14 @@ export function MainScreen(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors, dark }) => ({
   bar: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.tabBorder,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 5 },
-  icon: { width: 20, height: 20, marginBottom: 2 },
-  label: { color: colors.black, fontSize: fontSizes.caption, textAlign: 'center' },
+  icon: { width: 20, height: 20, marginBottom: spacing.xxs },
+  label: { color: colors.onTab, fontSize: fontSizes.caption, textAlign: 'center' },
   labelSelected: { fontWeight: 'bold' },
-});
+}));

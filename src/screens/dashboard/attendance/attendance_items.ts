@@ -1,17 +1,17 @@
 import type { AttendanceItem } from '@/api/attendance_sheet';
-import { colors } from '@/config/colors';
+import { themes, type ColorRoles } from '@/config/theme';
 import { convertDate, parseCalendarDay, parseServerDate } from '@/lib/dates';
 
 export { itemsOf, type AttendanceItem } from '@/api/attendance_sheet';
 
 export type DayStatus = 'Present' | 'Absent' | 'Leave';
 
-/** Badge colours, in the order the rules are tried. */
-export const STATUS_COLORS: Record<DayStatus, string> = {
-  Present: colors.present,
-  Absent: colors.absent,
-  Leave: colors.leave,
-};
+/** Badge colours (a fill and the text on it, by role), in the order the rules are tried. */
+export const STATUS_COLORS = {
+  Present: { fill: 'present', text: 'onPresent' },
+  Absent: { fill: 'absent', text: 'onAbsent' },
+  Leave: { fill: 'leave', text: 'onLeave' },
+} as const satisfies Record<DayStatus, { fill: keyof ColorRoles; text: keyof ColorRoles }>;
 
 export function isPresent(item: AttendanceItem): boolean {
   const value = item.Present;
@@ -105,16 +105,15 @@ export type Meeting = {
   isAllDay: boolean;
 };
 
-export const MEETING_COLOR = colors.meeting;
-
-export function meetingOf(item: AttendanceItem): Meeting {
+/** `background`: the look's colour of a day with entries. */
+export function meetingOf(item: AttendanceItem, background: string): Meeting {
   const from = typeof item.from === 'string' ? parseServerDate(item.from) : null;
   return {
     id: typeof item.id === 'number' && Number.isInteger(item.id) ? item.id : null,
     eventName: typeof item.eventName === 'string' ? item.eventName : '',
     from,
     to: from,
-    background: MEETING_COLOR,
+    background,
     isAllDay: false,
   };
 }
@@ -139,8 +138,12 @@ export class MeetingDataSource {
   /** The day of each appointment, by position. */
   readonly days: readonly (string | null)[];
 
-  constructor(items: readonly AttendanceItem[]) {
-    this.appointments = items.map(meetingOf);
+  constructor(
+    items: readonly AttendanceItem[],
+    /** The look's colour of an entry (the light look's when none is given). */
+    private readonly background: string = themes.light.colors.meeting,
+  ) {
+    this.appointments = items.map((item) => meetingOf(item, background));
     this.days = items.map(entryDayKey);
   }
 
@@ -157,7 +160,7 @@ export class MeetingDataSource {
   }
 
   getColor(index: number): string {
-    return this.appointments[index]?.background ?? MEETING_COLOR;
+    return this.appointments[index]?.background ?? this.background;
   }
 
   isAllDay(index: number): boolean {

@@ -169,13 +169,20 @@ describe('the presence boxes as an update', () => {
 });
 
 describe('the calendar marks', () => {
+  const COLOURS = { accentFill: '#0000AA', onAccent: '#FFFFFF' };
+
   it('a single day is selected; a range marks each of its days, across a month end', () => {
-    expect(markingFor({ start: '2024-03-20', end: null }, true)).toEqual({
+    expect(markingFor({ start: '2024-03-20', end: null }, true, COLOURS)).toEqual({
       '2024-03-20': { selected: true },
     });
-    const marks = markingFor({ start: '2024-03-30', end: '2024-04-02' }, false);
+    const marks = markingFor({ start: '2024-03-30', end: '2024-04-02' }, false, COLOURS);
     expect(Object.keys(marks)).toEqual(['2024-03-30', '2024-03-31', '2024-04-01', '2024-04-02']);
-    expect(marks['2024-03-30']).toMatchObject({ startingDay: true, endingDay: false });
+    expect(marks['2024-03-30']).toMatchObject({
+      startingDay: true,
+      endingDay: false,
+      color: '#0000AA',
+      textColor: '#FFFFFF',
+    });
     expect(marks['2024-04-02']).toMatchObject({ startingDay: false, endingDay: true });
   });
 });

@@ -1,6 +1,6 @@
 import { isChecked, type AttendanceItem } from '@/api/attendance_sheet';
 import type { AttendanceUpdate } from '@/api/attendnace_model';
-import { colors } from '@/config/colors';
+import type { ColorRoles } from '@/config/theme';
 import { convertDate } from '@/lib/dates';
 
 import { dayKey } from './attendance_items';
@@ -127,8 +127,12 @@ export type Marking = {
   textColor?: string;
 };
 
-/** How the calendar marks the picked day, or each day of the picked range. */
-export function markingFor(selection: Selection, singleDay: boolean): Record<string, Marking> {
+/** How the calendar marks the picked day, or each day of the picked range, in the look's colours. */
+export function markingFor(
+  selection: Selection,
+  singleDay: boolean,
+  colors: Pick<ColorRoles, 'accentFill' | 'onAccent'>,
+): Record<string, Marking> {
   const { start, end } = selection;
   if (!start) return {};
   if (singleDay) return { [start]: { selected: true } };
@@ -139,8 +143,8 @@ export function markingFor(selection: Selection, singleDay: boolean): Record<str
     const key = dayKey(new Date(y ?? 0, (m ?? 1) - 1, (d ?? 1) + i));
     if (key > last || i > 400) break;
     marks[key] = {
-      color: colors.accentBlue,
-      textColor: colors.white,
+      color: colors.accentFill,
+      textColor: colors.onAccent,
       startingDay: key === start,
       endingDay: key === last,
     };

@@ -1,11 +1,18 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 // The month view alone: the package's index also loads its agenda, timeline and lists (with
 // moment, recyclerlistview and all of lodash), none of which the app shows.
 import Calendar from 'react-native-calendars/src/calendar';
 
-import { colors } from '@/config/colors';
-import { fontSizes } from '@/config/theme';
+import {
+  calendarColors,
+  fontSizes,
+  radius,
+  spacing,
+  themedStyles,
+  useTheme,
+  useThemedStyles,
+} from '@/config/theme';
 import { showError } from '@/helper/helper';
 import { CheckBox } from '@/widgets/check_box';
 import { MonthHeader } from '@/widgets/month_header';
@@ -33,13 +40,17 @@ export type LeaveFormViewProps = {
 
 /** The leave form: its type, the day or days on a calendar from today on, reason and remark. */
 export function LeaveFormView(props: LeaveFormViewProps): React.JSX.Element {
+  const shared = useThemedStyles(sheetStyles);
+  const styles = useThemedStyles(sheet);
+  const theme = useTheme();
+  const { colors } = theme;
   const { fields, errors } = props;
   const singleDay = isSingleDay(fields.leaveType);
   const todayKey = dayKey(new Date());
   const dateText = dateLine(fields.selection);
   return (
     <View>
-      <Text style={[styles.label, sheetStyles.bold]}>Select Leave Type *</Text>
+      <Text style={[styles.label, shared.bold]}>Select Leave Type *</Text>
       <Selector
         accessibilityLabel="Leave type"
         items={LEAVE_TYPES.map((t) => ({ label: t, value: t }))}
@@ -51,24 +62,22 @@ export function LeaveFormView(props: LeaveFormViewProps): React.JSX.Element {
       {errors.leaveType ? showError(errors.leaveType) : null}
 
       <Text style={styles.label}>Select date *</Text>
-      <View style={sheetStyles.card}>
+      <View style={shared.card}>
         <Calendar
           current={todayKey}
           minDate={todayKey}
           firstDay={0}
           customHeader={MonthHeader}
           markingType={singleDay ? undefined : 'period'}
-          markedDates={markingFor(fields.selection, singleDay)}
+          markedDates={markingFor(fields.selection, singleDay, colors)}
           onDayPress={(date) => props.onDay(date.dateString)}
-          theme={{
-            selectedDayBackgroundColor: colors.accentBlue,
-            todayTextColor: colors.accentBlue,
-            textDisabledColor: colors.lightGrey,
-          }}
+          // The calendar reads its theme once: a new look draws a new calendar.
+          key={theme.name}
+          theme={calendarColors(theme)}
         />
         {dateText !== '' ? (
           <View style={styles.dateLine}>
-            <Text style={sheetStyles.bold}>Date:</Text>
+            <Text style={shared.bold}>Date:</Text>
             <Text style={styles.dateText}> {dateText}</Text>
           </View>
         ) : null}
@@ -76,7 +85,7 @@ export function LeaveFormView(props: LeaveFormViewProps): React.JSX.Element {
       {errors.date ? showError(errors.date) : null}
 
       <Text style={styles.label}>Enter reason *</Text>
-      <View style={sheetStyles.card}>
+      <View style={shared.card}>
         <TextInput
           accessibilityLabel="Enter reason"
           value={fields.reason}
@@ -87,7 +96,7 @@ export function LeaveFormView(props: LeaveFormViewProps): React.JSX.Element {
       {errors.reason ? showError(errors.reason) : null}
 
       <Text style={styles.label}>Enter remark if any</Text>
-      <View style={sheetStyles.card}>
+      <View style={shared.card}>
         <TextInput
           accessibilityLabel="Enter remark if any"
           value={fields.remark}
@@ -109,6 +118,9 @@ export type StudentRowProps = {
 
 /** One student of the day's sheet with the box of their presence. */
 export function StudentRow({ name, index, ticked, onToggle }: StudentRowProps): React.JSX.Element {
+  const shared = useThemedStyles(sheetStyles);
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   return (
     // The whole card is the box: a tap on the name ticks it too.
     <Pressable
@@ -116,42 +128,42 @@ export function StudentRow({ name, index, ticked, onToggle }: StudentRowProps): 
       accessibilityLabel={name.trim() || `Student ${index + 1}`}
       aria-checked={ticked}
       onPress={onToggle}
-      style={[sheetStyles.card, styles.studentCard]}
+      style={[shared.card, styles.studentCard]}
     >
       <Text style={styles.name}>{name}</Text>
-      <CheckBox checked={ticked} borderColor={colors.grey} />
+      <CheckBox checked={ticked} borderColor={colors.control} />
     </Pressable>
   );
 }
 
-export const sheetStyles = StyleSheet.create({
+export const sheetStyles = themedStyles(({ colors }) => ({
   card: {
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-    marginBottom: 4,
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    marginBottom: spacing.xs,
   },
   bold: { fontWeight: 'bold', color: colors.text },
-});
+}));
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors }) => ({
   label: { fontSize: fontSizes.normal, color: colors.text, marginTop: 14, marginBottom: 6 },
   studentCard: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 12,
-    marginBottom: 8,
+    paddingVertical: spacing.md,
+    marginBottom: spacing.sm,
   },
   name: { flex: 1, fontSize: fontSizes.normal, color: colors.text },
   dateLine: {
     flexDirection: 'row',
     borderTopWidth: 1,
-    borderTopColor: colors.lightGrey,
-    paddingVertical: 8,
-    marginTop: 4,
+    borderTopColor: colors.border,
+    paddingVertical: spacing.sm,
+    marginTop: spacing.xs,
   },
   dateText: { color: colors.textMuted },
-  input: { fontSize: fontSizes.normal, color: colors.text, paddingVertical: 8 },
-});
+  input: { fontSize: fontSizes.normal, color: colors.text, paddingVertical: spacing.sm },
+}));

@@ -3,9 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AttendanceModel } from '@/api/attendnace_model';
 import type { Auth } from '@/api/auth';
-import { colors } from '@/config/colors';
 import { apiBaseUrl, monthsArray } from '@/config/config';
-import { fontSizes } from '@/config/theme';
+import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { headingProps } from '@/helper/a11y';
 import { capitalize, convertDate } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
@@ -67,7 +66,13 @@ export function MyAttendances(): React.JSX.Element {
       return { teacher, items: answer ? itemsOf(answer, 'attendances') : null };
     },
     // Back from an update of the sheet the shown month is loaded again.
-    { key: [year, month], tags: ['attendance'], merge: keepItemsOnFailure },
+    {
+      key: [year, month],
+      tags: ['attendance'],
+      merge: keepItemsOnFailure,
+      // Each month viewed is kept on its own.
+      keep: (loaded) => loaded.items !== null,
+    },
   );
   const { page } = cycle;
   const items = useMemo(() => cycle.data?.items ?? [], [cycle.data]);
@@ -158,6 +163,8 @@ type StudentMonthProps = {
 };
 
 function StudentMonth(props: StudentMonthProps): React.JSX.Element {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(sheet);
   const { present, absent, leave } = totals(props.items);
   const rows = monthRows(props.year, props.month, props.items);
   const rate = attendanceRate(rows);
@@ -216,8 +223,12 @@ function StudentMonth(props: StudentMonthProps): React.JSX.Element {
           <Text style={styles.dayNumber}>{row.day}</Text>
           <View style={styles.badgeSlot}>
             {row.status ? (
-              <View style={[styles.badge, { backgroundColor: STATUS_COLORS[row.status] }]}>
-                <Text style={styles.badgeText}>{row.status}</Text>
+              <View
+                style={[styles.badge, { backgroundColor: colors[STATUS_COLORS[row.status].fill] }]}
+              >
+                <Text style={[styles.badgeText, { color: colors[STATUS_COLORS[row.status].text] }]}>
+                  {row.status}
+                </Text>
               </View>
             ) : null}
           </View>
@@ -228,14 +239,19 @@ function StudentMonth(props: StudentMonthProps): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
-  student: { paddingBottom: 24 },
-  selectors: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 12 },
+const sheet = themedStyles(({ colors }) => ({
+  student: { paddingBottom: spacing.xl },
+  selectors: {
+    flexDirection: 'row',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+  },
   selector: { flex: 1 },
   totals: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 14,
   },
   total: { fontSize: fontSizes.normal, color: colors.text },
@@ -244,16 +260,16 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.normal,
     fontWeight: '600',
     color: colors.text,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     marginTop: -6,
-    paddingBottom: 12,
+    paddingBottom: spacing.md,
   },
-  divider: { height: 1, backgroundColor: colors.listDivider, marginHorizontal: 16 },
+  divider: { height: 1, backgroundColor: colors.listDivider, marginHorizontal: spacing.lg },
   heading: {
     fontSize: fontSizes.medium,
     fontWeight: '600',
     color: colors.text,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     paddingTop: 14,
     paddingBottom: 6,
   },
@@ -261,14 +277,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
   dayNumber: { width: 32, fontSize: fontSizes.normal, color: colors.text },
   badgeSlot: { flex: 1, alignItems: 'center' },
-  badge: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 3 },
-  badgeText: { color: colors.white, fontSize: fontSizes.small },
+  badge: { borderRadius: 999, paddingHorizontal: spacing.md, paddingVertical: 3 },
+  badgeText: { fontSize: fontSizes.small },
   dayDate: { fontSize: fontSizes.body, color: colors.textSecondary },
-});
+}));

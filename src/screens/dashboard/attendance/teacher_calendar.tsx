@@ -5,18 +5,19 @@ import { PanResponder, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
 
-import { colors } from '@/config/colors';
-import { fontSizes } from '@/config/theme';
+import {
+  calendarColors,
+  fontSizes,
+  radius,
+  spacing,
+  themedStyles,
+  useTheme,
+  useThemedStyles,
+} from '@/config/theme';
 import { convertDate } from '@/helper/helper';
 import { type HeaderProps, MonthHeader } from '@/widgets/month_header';
 
-import {
-  type AttendanceItem,
-  dayKey,
-  type Meeting,
-  MEETING_COLOR,
-  MeetingDataSource,
-} from './attendance_items';
+import { type AttendanceItem, dayKey, type Meeting, MeetingDataSource } from './attendance_items';
 
 export type TeacherCalendarProps = {
   items: readonly AttendanceItem[];
@@ -74,7 +75,10 @@ function useSwipeMonths(): {
 
 /** The month grid with the entries as indicators, and the agenda of the selected day under it. */
 export function TeacherCalendar(props: TeacherCalendarProps): React.JSX.Element {
-  const source = new MeetingDataSource(props.items);
+  const styles = useThemedStyles(sheet);
+  const theme = useTheme();
+  const { colors } = theme;
+  const source = new MeetingDataSource(props.items, colors.meeting);
   const swipe = useSwipeMonths();
   const [selected, setSelected] = useState(() => dayKey(props.today));
   const todayKey = dayKey(props.today);
@@ -82,7 +86,7 @@ export function TeacherCalendar(props: TeacherCalendarProps): React.JSX.Element 
   const marked = useMemo(() => {
     const days: Record<string, { marked?: boolean; dotColor?: string; selected?: boolean }> = {};
     for (const day of source.markedDays()) {
-      days[day] = { marked: true, dotColor: MEETING_COLOR };
+      days[day] = { marked: true, dotColor: colors.meeting };
     }
     days[selected] = { ...days[selected], selected: true };
     return days;
@@ -110,11 +114,9 @@ export function TeacherCalendar(props: TeacherCalendarProps): React.JSX.Element 
             props.onDayLongPress(day, source.onDay(date.dateString)[0]);
           }}
           onMonthChange={(date: DateData) => props.onViewChange(date.year, date.month)}
-          theme={{
-            todayTextColor: colors.accentBlue,
-            selectedDayBackgroundColor: colors.accentBlue,
-            textDisabledColor: colors.lightGrey,
-          }}
+          // The calendar reads its theme once: a new look draws a new calendar.
+          key={theme.name}
+          theme={calendarColors(theme)}
         />
       </View>
       <View style={styles.agenda}>
@@ -139,17 +141,27 @@ export function TeacherCalendar(props: TeacherCalendarProps): React.JSX.Element 
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingBottom: 24 },
+const sheet = themedStyles(({ colors }) => ({
+  content: { paddingBottom: spacing.xl },
   agenda: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.lightGrey,
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    borderTopColor: colors.border,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
   },
-  agendaTitle: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text, marginBottom: 8 },
+  agendaTitle: {
+    fontSize: fontSizes.body,
+    fontWeight: '600',
+    color: colors.text,
+    marginBottom: spacing.sm,
+  },
   noEvents: { fontSize: fontSizes.body, color: colors.textSecondary },
-  appointment: { borderRadius: 4, paddingHorizontal: 10, paddingVertical: 8, marginBottom: 6 },
-  subject: { color: colors.white, fontSize: fontSizes.body, fontWeight: '500' },
-  time: { color: colors.white, fontSize: fontSizes.caption, marginTop: 2 },
-});
+  appointment: {
+    borderRadius: radius.sm,
+    paddingHorizontal: 10,
+    paddingVertical: spacing.sm,
+    marginBottom: 6,
+  },
+  subject: { color: colors.onMeeting, fontSize: fontSizes.body, fontWeight: '500' },
+  time: { color: colors.onMeeting, fontSize: fontSizes.caption, marginTop: spacing.xxs },
+}));

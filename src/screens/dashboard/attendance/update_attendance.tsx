@@ -1,14 +1,14 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { studentName } from '@/api/attendance_sheet';
 import { AttendanceModel, type AttendanceUpdate } from '@/api/attendnace_model';
-import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
-import { fontSizes } from '@/config/theme';
+import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { touchSlop } from '@/helper/a11y';
 import { makeButton, showToast } from '@/helper/helper';
 import { invalidate, useLoadCycle } from '@/helper/load_cycle';
+import { connectedFor } from '@/helper/needs_connection';
 import { usePageParams } from '@/navigation/page';
 import { readSheetDay } from '@/navigation/page_params';
 import { CheckBox } from '@/widgets/check_box';
@@ -37,6 +37,9 @@ export const NOTHING_TO_UPDATE = 'There are no students to update.';
 
 /** The teacher's attendance sheet of one day, with its leave form. */
 export function UpdateAttendance(): React.JSX.Element {
+  const shared = useThemedStyles(sheetStyles);
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   const params = usePageParams('UpdateAttendance');
   const [{ id, day }] = useState(() => readSheetDay(params));
 
@@ -126,6 +129,10 @@ export function UpdateAttendance(): React.JSX.Element {
     const body = buildUpdate();
     if (!body || token === null) return;
     sending.current = true;
+    if (!(await connectedFor(page, 'Update'))) {
+      sending.current = false;
+      return;
+    }
     setBusy(true);
     const outcome = await new AttendanceModel(apiBaseUrl).updateAttendance(token, body);
     sending.current = false;
@@ -147,7 +154,7 @@ export function UpdateAttendance(): React.JSX.Element {
       ) : (
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <Text style={styles.total}>
-            <Text style={sheetStyles.bold}>Total Students:</Text> {students.length}
+            <Text style={shared.bold}>Total Students:</Text> {students.length}
           </Text>
           <View style={styles.modeRow}>
             <Pressable
@@ -158,7 +165,7 @@ export function UpdateAttendance(): React.JSX.Element {
               style={styles.checkRow}
               hitSlop={touchSlop(90, 32)}
             >
-              <CheckBox checked={leaveMode} borderColor={colors.grey} />
+              <CheckBox checked={leaveMode} borderColor={colors.control} />
               <Text style={styles.checkLabel}>Is Leave?</Text>
               <WebTouchArea />
             </Pressable>
@@ -174,7 +181,7 @@ export function UpdateAttendance(): React.JSX.Element {
               <Text style={styles.checkLabel}>Select All</Text>
               <CheckBox
                 checked={selectAll}
-                borderColor={leaveMode ? colors.divider : colors.grey}
+                borderColor={leaveMode ? colors.divider : colors.control}
               />
             </Pressable>
           </View>
@@ -216,7 +223,7 @@ export function UpdateAttendance(): React.JSX.Element {
           onPress={refresh}
           style={styles.fab}
         >
-          <Ionicons name="refresh" size={24} color={colors.white} />
+          <Ionicons name="refresh" size={24} color={colors.onPrimary} />
         </Pressable>
       </View>
     </PageFrame>
@@ -227,21 +234,21 @@ function UpdateButton(props: { onPress(): void; disabled: boolean }): React.JSX.
   return makeButton(props.onPress, { disabled: props.disabled });
 }
 
-const styles = StyleSheet.create({
-  body: { padding: 16, paddingBottom: 24 },
-  total: { fontSize: fontSizes.normal, color: colors.text, marginBottom: 8 },
+const sheet = themedStyles(({ colors }) => ({
+  body: { padding: spacing.lg, paddingBottom: spacing.xl },
+  total: { fontSize: fontSizes.normal, color: colors.text, marginBottom: spacing.sm },
   modeRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
-  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: 6 },
   checkLabel: { fontSize: fontSizes.normal, color: colors.text },
   button: { marginTop: 20, alignItems: 'center' },
   fabBand: {
     height: 80,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     alignItems: 'flex-end',
     justifyContent: 'center',
   },
@@ -249,9 +256,9 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryFill,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
   },
-});
+}));

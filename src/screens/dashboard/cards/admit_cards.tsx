@@ -1,11 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { FeesModel } from '@/api/fees_model';
 import { StudentModel, type AdmitCard } from '@/api/student_model';
-import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
-import { fontSizes } from '@/config/theme';
+import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { downloadThenDelete, useDownloadNotifications } from '@/helper/download';
 import { toCapitalize } from '@/helper/helper';
 import { type LoadContext, useLoadCycle } from '@/helper/load_cycle';
@@ -28,7 +27,11 @@ async function fetchData({ token }: LoadContext): Promise<AdmitCard[]> {
  * "-download".
  */
 export function AdmitCards(): React.JSX.Element {
-  const cycle = useLoadCycle<AdmitCard[]>('session-first', fetchData, { withoutToken: 'load' });
+  const styles = useThemedStyles(sheet);
+  const cycle = useLoadCycle<AdmitCard[]>('session-first', fetchData, {
+    withoutToken: 'load',
+    keep: true,
+  });
   const notifications = useDownloadNotifications();
   const { page, sessionToken } = cycle;
   const [busy, setBusy] = useState<string | null>(null);
@@ -100,7 +103,7 @@ export function AdmitCards(): React.JSX.Element {
       {
         // onTap reads its refs only when a button is pressed, never while drawing.
         // eslint-disable-next-line react-hooks/refs
-        buildView(cards, busy, onTap)
+        buildView(cards, busy, onTap, styles)
       }
     </PageFrame>
   );
@@ -111,6 +114,7 @@ function buildView(
   cards: readonly AdmitCard[],
   busy: string | null,
   onTap: (card: AdmitCard, action: Action) => void,
+  styles: ReturnType<typeof sheet>,
 ): React.JSX.Element {
   return (
     <ScrollView contentContainerStyle={styles.content}>
@@ -141,6 +145,8 @@ function CardButton(props: {
   busy: boolean;
   onPress: () => void;
 }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -150,7 +156,7 @@ function CardButton(props: {
       style={styles.button}
     >
       {props.busy ? (
-        <ActivityIndicator size="small" color={colors.white} />
+        <ActivityIndicator size="small" color={colors.onPrimary} />
       ) : (
         <Text style={styles.buttonText}>{props.label}</Text>
       )}
@@ -158,25 +164,25 @@ function CardButton(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { padding: 16 },
+const sheet = themedStyles(({ colors }) => ({
+  content: { padding: spacing.lg },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 12,
-    padding: 16,
+    padding: spacing.lg,
     marginBottom: 14,
     ...raisedCardShadow,
   },
   title: { fontSize: fontSizes.medium, fontWeight: 'bold', color: colors.text },
   hint: { marginTop: 6, fontSize: fontSizes.body, color: colors.textSecondary },
-  buttons: { flexDirection: 'row', marginTop: 12, gap: 12 },
+  buttons: { flexDirection: 'row', marginTop: spacing.md, gap: spacing.md },
   button: {
     flex: 1,
     height: 40,
     borderRadius: 6,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: colors.white, fontSize: fontSizes.normal, fontWeight: '500' },
-});
+  buttonText: { color: colors.onPrimary, fontSize: fontSizes.normal, fontWeight: '500' },
+}));

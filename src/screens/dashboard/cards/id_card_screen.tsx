@@ -1,11 +1,10 @@
 import React, { useCallback, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import { StudentModel } from '@/api/student_model';
-import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { copy } from '@/config/copy';
-import { fontSizes } from '@/config/theme';
+import { fontSizes, spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { downloadFile, useDownloadNotifications } from '@/helper/download';
 import { showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
@@ -43,6 +42,7 @@ async function downloadIdCard(page: Page, token: string): Promise<IdCard> {
  * The server's prepared file is never asked to be deleted.
  */
 export function IDCardScreen(): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   const page = usePage();
   const cycle = useLoadCycle<IdCard>('session-first', ({ token }) => downloadIdCard(page, token));
   const notifications = useDownloadNotifications();
@@ -95,10 +95,10 @@ export function IDCardScreen(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors }) => ({
   body: { flex: 1 },
   pdf: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   notFound: { fontSize: fontSizes.emphasis, color: colors.text, textAlign: 'center' },
   bar: {
     position: 'absolute',
@@ -106,9 +106,9 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: 60,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  barText: { color: colors.white, fontSize: fontSizes.emphasis, fontWeight: '500' },
-});
+  barText: { color: colors.onPrimary, fontSize: fontSizes.emphasis, fontWeight: '500' },
+}));

@@ -1,9 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { FeesAnswer, PaymentRecord } from '@/api/fees_model';
-import { colors } from '@/config/colors';
-import { fontSizes, shadows } from '@/config/theme';
+import { fontSizes, radius, shadows, spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { headingProps } from '@/helper/a11y';
 import { capitalize, makeDetailRow, makeRow } from '@/helper/helper';
 
@@ -43,8 +42,13 @@ export function feesTitle(feesTypes: string | null | undefined): string {
 
 /** The five totals of the fees answer. */
 export function infoCard(answer: FeesAnswer): React.JSX.Element {
+  return <Totals answer={answer} />;
+}
+
+function Totals({ answer }: { answer: FeesAnswer }): React.JSX.Element {
+  const fees = useThemedStyles(feesStyles);
   return (
-    <View style={styles.card}>
+    <View style={fees.card}>
       {makeDetailRow('Total Fees', textForm(answer.totalFees))}
       {makeDetailRow('Total Discount', textForm(answer.totalDiscount))}
       {makeDetailRow('Final Fees', roundedFinalFees(answer.finalFees))}
@@ -68,6 +72,7 @@ export function paymentRows(record: PaymentRecord): React.JSX.Element {
 }
 
 export function Heading({ text }: { text: string }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   return (
     <Text style={styles.heading} {...headingProps(2)}>
       {text}
@@ -75,33 +80,32 @@ export function Heading({ text }: { text: string }): React.JSX.Element {
   );
 }
 
-export const feesStyles = StyleSheet.create({
-  content: { padding: 12, paddingBottom: 40 },
+export const feesStyles = themedStyles(({ colors }) => ({
+  content: { padding: spacing.md, paddingBottom: 40 },
   card: {
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    paddingVertical: 8,
-    marginVertical: 8,
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    paddingVertical: spacing.sm,
+    marginVertical: spacing.sm,
     ...shadows.box,
   },
   cardTitleRow: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
     // The menu button's touch area reaches over the row below.
     zIndex: 1,
   },
   cardTitle: { flex: 1, fontSize: fontSizes.emphasis, fontWeight: '600', color: colors.text },
-});
+}));
 
-const styles = StyleSheet.create({
-  card: feesStyles.card,
+const sheet = themedStyles(({ colors }) => ({
   heading: {
     fontSize: fontSizes.heading,
     fontWeight: 'bold',
     color: colors.text,
-    marginTop: 12,
-    marginBottom: 4,
+    marginTop: spacing.md,
+    marginBottom: spacing.xs,
   },
-});
+}));

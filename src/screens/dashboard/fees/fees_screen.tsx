@@ -2,9 +2,8 @@ import React, { useRef, useState } from 'react';
 import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FeesModel, type FeesAnswer, type PaymentRecord } from '@/api/fees_model';
-import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
-import { fontSizes, shadows } from '@/config/theme';
+import { fontSizes, radius, shadows, spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { decorative, touchSlop } from '@/helper/a11y';
 import { useDownloadNotifications } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
@@ -20,10 +19,13 @@ const ellipsis = require('../../../../assets/images/ellipsis.png');
 
 /** The fees summary: totals and the payments received, each with its receipt. */
 export function FeesScreen(): React.JSX.Element {
+  const fees = useThemedStyles(feesStyles);
+  const styles = useThemedStyles(sheet);
   const back = usePageParams('FeesScreen')?.back ?? false;
   const { page, data, sessionToken, refreshing, refresh } = useLoadCycle<FeesAnswer | null>(
     'session-first',
     ({ token: copied }) => new FeesModel(apiBaseUrl).fetchFees(copied),
+    { keep: true },
   );
   const handle = useDownloadNotifications();
   const receipt = useReceiptDownload(page, sessionToken, handle);
@@ -33,7 +35,7 @@ export function FeesScreen(): React.JSX.Element {
   return (
     <PageFrame page={page} title="Fees Summary" back={back}>
       <ScrollView
-        contentContainerStyle={feesStyles.content}
+        contentContainerStyle={fees.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         <Heading text="Fees Summary" />
@@ -78,10 +80,11 @@ function PaymentCard(props: {
   onView(): void;
   onDownload(): void;
 }): React.JSX.Element {
+  const fees = useThemedStyles(feesStyles);
   return (
-    <View style={feesStyles.card}>
-      <View style={feesStyles.cardTitleRow}>
-        <Text style={feesStyles.cardTitle}>{feesTitle(props.record.feesTypes)}</Text>
+    <View style={fees.card}>
+      <View style={fees.cardTitleRow}>
+        <Text style={fees.cardTitle}>{feesTitle(props.record.feesTypes)}</Text>
         {showDropdownButtons(props.onView, props.onDownload, paymentName(props.record))}
       </View>
       {paymentRows(props.record)}
@@ -111,6 +114,7 @@ function PaymentMenu(props: {
   onDownload(): void;
   about: string;
 }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   const button = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
 
@@ -174,21 +178,21 @@ function PaymentMenu(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors }) => ({
   legend: { fontSize: fontSizes.body, color: colors.text, marginVertical: 6 },
   bold: { fontWeight: 'bold' },
-  menuButton: { padding: 4, marginLeft: 8 },
+  menuButton: { padding: spacing.xs, marginLeft: spacing.sm },
   ellipsis: { width: 16, height: 16 },
   menu: {
     position: 'absolute',
     top: '40%',
     right: 24,
     width: 140,
-    backgroundColor: colors.white,
-    borderRadius: 4,
-    paddingVertical: 4,
+    backgroundColor: colors.surface,
+    borderRadius: radius.sm,
+    paddingVertical: spacing.xs,
     ...shadows.menu,
   },
-  menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
+  menuItem: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   menuText: { fontSize: fontSizes.normal, color: colors.text },
-});
+}));

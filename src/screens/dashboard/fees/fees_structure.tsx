@@ -1,18 +1,9 @@
 import React, { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { FeesModel, type FeeStructureRecord, type FeesAnswer } from '@/api/fees_model';
-import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
-import { fontSizes } from '@/config/theme';
+import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { capitalize, downloadThenDelete, makeRow, useDownloadNotifications } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { DrawerEdge, DrawerHost, useDrawer } from '@/widgets/drawer_host';
@@ -20,9 +11,6 @@ import { Ionicons } from '@/widgets/icons';
 import { PageFrame } from '@/widgets/page_frame';
 
 import { decimalOf, feesStyles, Heading, infoCard, textForm } from './fees_parts';
-
-/** The card colour of a fee with nothing left to pay. */
-export const NO_BALANCE_COLOR = colors.noBalance;
 
 /** Nothing left to pay: a balance of 0 or less, or none at all. */
 export function hasNoBalance(balance: FeeStructureRecord['balanceFees']): boolean {
@@ -37,9 +25,13 @@ export function FeesStructure(): React.JSX.Element {
 }
 
 function FeesStructureContent(): React.JSX.Element {
+  const fees = useThemedStyles(feesStyles);
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   const { page, data, sessionToken, refreshing, refresh } = useLoadCycle<FeesAnswer | null>(
     'session-first',
     ({ token: copied }) => new FeesModel(apiBaseUrl).fetchFees(copied),
+    { keep: true },
   );
   const handle = useDownloadNotifications();
   const drawer = useDrawer();
@@ -69,7 +61,7 @@ function FeesStructureContent(): React.JSX.Element {
       hidden={drawer.pageHidden}
     >
       <ScrollView
-        contentContainerStyle={feesStyles.content}
+        contentContainerStyle={fees.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         <Heading text="Fees Summary" />
@@ -84,9 +76,9 @@ function FeesStructureContent(): React.JSX.Element {
             style={styles.downloadButton}
           >
             {marker !== null ? (
-              <ActivityIndicator size="small" color={colors.white} />
+              <ActivityIndicator size="small" color={colors.onAccent} />
             ) : (
-              <Ionicons name="download-outline" size={20} color={colors.white} />
+              <Ionicons name="download-outline" size={20} color={colors.onAccent} />
             )}
           </Pressable>
         </View>
@@ -107,11 +99,13 @@ function feesStructureList(structure: readonly FeeStructureRecord[]): React.JSX.
 }
 
 function FeeCard({ fee }: { fee: FeeStructureRecord }): React.JSX.Element {
+  const fees = useThemedStyles(feesStyles);
+  const styles = useThemedStyles(sheet);
   const settled = hasNoBalance(fee.balanceFees);
   return (
-    <View style={[feesStyles.card, { backgroundColor: settled ? NO_BALANCE_COLOR : colors.white }]}>
-      <View style={feesStyles.cardTitleRow}>
-        <Text style={feesStyles.cardTitle}>{capitalize(fee.feesType ?? '')}</Text>
+    <View style={[fees.card, settled && styles.settled]}>
+      <View style={fees.cardTitleRow}>
+        <Text style={fees.cardTitle}>{capitalize(fee.feesType ?? '')}</Text>
       </View>
       {makeRow('Fees', textForm(fee.fees))}
       {makeRow('Discount', textForm(fee.discount))}
@@ -122,23 +116,30 @@ function FeeCard({ fee }: { fee: FeeStructureRecord }): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors }) => ({
   downloadLine: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 12,
+    marginTop: spacing.md,
   },
   downloadLabel: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.text },
   downloadButton: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: colors.accentBlue,
+    backgroundColor: colors.accentFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  legend: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
-  legendSquare: { width: 14, height: 14, backgroundColor: NO_BALANCE_COLOR, marginRight: 8 },
+  legend: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.sm },
+  legendSquare: {
+    width: 14,
+    height: 14,
+    backgroundColor: colors.noBalance,
+    marginRight: spacing.sm,
+  },
+  // The card colour of a fee with nothing left to pay.
+  settled: { backgroundColor: colors.noBalance },
   legendText: { fontSize: fontSizes.body, color: colors.text },
-});
+}));

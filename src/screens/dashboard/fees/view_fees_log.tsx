@@ -1,10 +1,9 @@
 import React, { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { type PaymentRecord } from '@/api/fees_model';
-import { colors } from '@/config/colors';
 import { storageBaseUrl } from '@/config/config';
-import { fontSizes } from '@/config/theme';
+import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { keyboardScrollable } from '@/helper/a11y';
 import { useDownloadNotifications } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
@@ -19,6 +18,8 @@ import { useReceiptDownload } from './receipt_download';
 
 /** One payment in full, with its remark, its screenshot and its receipt. */
 export function ViewFeesLog(): React.JSX.Element {
+  const fees = useThemedStyles(feesStyles);
+  const styles = useThemedStyles(sheet);
   const handed = usePageParams('ViewFeesLog')?.log;
   // The record comes from the opener (on the web possibly from the address): read, not trusted.
   const record = useMemo(() => readPaymentRecord(handed), [handed]);
@@ -29,7 +30,7 @@ export function ViewFeesLog(): React.JSX.Element {
   return (
     <PageFrame page={page} title="Fees Log">
       {record ? (
-        <ScrollView contentContainerStyle={feesStyles.content} {...keyboardScrollable}>
+        <ScrollView contentContainerStyle={fees.content} {...keyboardScrollable}>
           {receivedFeesList(record, receipt.marker !== null, () =>
             receipt.downloadFeesStructure(record.id),
           )}
@@ -37,7 +38,7 @@ export function ViewFeesLog(): React.JSX.Element {
       ) : (
         // Opened without its payment (on the web, at its address): the back arrow leads on.
         <View style={styles.centre}>
-          <Text>Details not found!</Text>
+          <Text style={styles.notFound}>Details not found!</Text>
         </View>
       )}
     </PageFrame>
@@ -58,11 +59,14 @@ function LogCard(props: {
   busy: boolean;
   onDownload(): void;
 }): React.JSX.Element {
+  const fees = useThemedStyles(feesStyles);
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   const { record } = props;
   return (
-    <View style={feesStyles.card}>
-      <View style={feesStyles.cardTitleRow}>
-        <Text style={feesStyles.cardTitle}>{feesTitle(record.feesTypes)}</Text>
+    <View style={fees.card}>
+      <View style={fees.cardTitleRow}>
+        <Text style={fees.cardTitle}>{feesTitle(record.feesTypes)}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Download"
@@ -71,9 +75,9 @@ function LogCard(props: {
           style={styles.download}
         >
           {props.busy ? (
-            <ActivityIndicator size="small" color={colors.accentBlue} />
+            <ActivityIndicator size="small" color={colors.accent} />
           ) : (
-            <Ionicons name="download-outline" size={18} color={colors.black} />
+            <Ionicons name="download-outline" size={18} color={colors.textStrong} />
           )}
         </Pressable>
       </View>
@@ -90,6 +94,7 @@ function LogCard(props: {
 
 /** The payment's attached image at its natural size, never wider than the card. */
 function Screenshot({ path }: { path: string }): React.JSX.Element | null {
+  const styles = useThemedStyles(sheet);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [failed, setFailed] = useState(false);
   if (failed) return null;
@@ -108,7 +113,7 @@ function Screenshot({ path }: { path: string }): React.JSX.Element | null {
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors }) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   download: {
     width: 34,
@@ -117,11 +122,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.divider,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 8,
+    marginLeft: spacing.sm,
   },
-  section: { paddingHorizontal: 16, paddingVertical: 8 },
+  section: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   label: { fontSize: fontSizes.normal, fontWeight: 'bold', color: colors.text },
-  gap: { marginTop: 12 },
-  value: { fontSize: fontSizes.normal, color: colors.text, marginTop: 4 },
+  gap: { marginTop: spacing.md },
+  value: { fontSize: fontSizes.normal, color: colors.text, marginTop: spacing.xs },
   screenshot: { width: '100%', maxWidth: '100%', height: undefined, aspectRatio: 1, marginTop: 6 },
-});
+  notFound: { color: colors.text },
+}));

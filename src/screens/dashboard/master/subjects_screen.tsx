@@ -1,10 +1,9 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { MasterModel, type Subject } from '@/api/master_model';
-import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
-import { fontSizes } from '@/config/theme';
+import { fontSizes, spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { keyboardScrollable } from '@/helper/a11y';
 import { toCapitalize } from '@/helper/helper';
 import { type LoadContext, useLoadCycle } from '@/helper/load_cycle';
@@ -17,7 +16,10 @@ function fetchData({ token }: LoadContext): Promise<Subject[]> {
 }
 
 /** The heading and one card per subject; nothing at all without subjects. */
-function buildView(subjects: readonly Subject[]): React.JSX.Element | null {
+function buildView(
+  subjects: readonly Subject[],
+  styles: ReturnType<typeof sheet>,
+): React.JSX.Element | null {
   if (subjects.length === 0) return null;
   return (
     <ScrollView contentContainerStyle={styles.content} {...keyboardScrollable}>
@@ -33,7 +35,11 @@ function buildView(subjects: readonly Subject[]): React.JSX.Element | null {
 
 /** The class's subjects by name. The cards do not react to taps. */
 export function SubjectsScreen(): React.JSX.Element {
-  const cycle = useLoadCycle<Subject[]>('session-first', fetchData, { withoutToken: 'load' });
+  const styles = useThemedStyles(sheet);
+  const cycle = useLoadCycle<Subject[]>('session-first', fetchData, {
+    withoutToken: 'load',
+    keep: true,
+  });
   const subjects = cycle.data ?? [];
 
   return (
@@ -44,22 +50,27 @@ export function SubjectsScreen(): React.JSX.Element {
       loading={cycle.loading}
       safeBody
     >
-      {buildView(subjects)}
+      {buildView(subjects, styles)}
     </PageFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  content: { padding: 16 },
-  heading: { fontSize: fontSizes.medium, fontWeight: '500', color: colors.text, marginBottom: 12 },
+const sheet = themedStyles(({ colors }) => ({
+  content: { padding: spacing.lg },
+  heading: {
+    fontSize: fontSizes.medium,
+    fontWeight: '500',
+    color: colors.text,
+    marginBottom: spacing.md,
+  },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 10,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 14,
     marginBottom: 10,
     minHeight: 48,
     ...raisedCardShadow,
   },
   name: { fontSize: fontSizes.normal, color: colors.text },
-});
+}));

@@ -1,11 +1,10 @@
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { NoticeModel, type Notice } from '@/api/notice_model';
-import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { copy } from '@/config/copy';
-import { fontSizes } from '@/config/theme';
+import { fontSizes, themedStyles, useThemedStyles } from '@/config/theme';
 import { touchSlop } from '@/helper/a11y';
 import { convertDate } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
@@ -18,8 +17,10 @@ import { PageFrame } from '@/widgets/page_frame';
 import { WebTouchArea } from '@/widgets/touch_area';
 
 export function NoticeScreen(): React.JSX.Element {
-  const { page, loading, data } = useLoadCycle<Notice[]>('guards', ({ token }) =>
-    new NoticeModel(apiBaseUrl).fetchNotices(token),
+  const { page, loading, data } = useLoadCycle<Notice[]>(
+    'guards',
+    ({ token }) => new NoticeModel(apiBaseUrl).fetchNotices(token),
+    { keep: true },
   );
 
   const renderItem = useCallback(
@@ -44,6 +45,7 @@ const NoticeCard = React.memo(function NoticeCard(props: {
   page: Page;
   notice: Notice;
 }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   const { page, notice } = props;
   return (
     <View style={[cardStyles.card, styles.card]}>
@@ -67,8 +69,8 @@ const NoticeCard = React.memo(function NoticeCard(props: {
   );
 });
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white },
+const sheet = themedStyles(({ colors }) => ({
+  card: { backgroundColor: colors.surface },
   title: { fontSize: fontSizes.medium, fontWeight: '500', color: colors.text },
   message: {
     marginTop: 6,
@@ -83,6 +85,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  date: { fontSize: fontSizes.caption, color: colors.grey },
-  readMore: { fontSize: fontSizes.small, fontWeight: '500', color: colors.readMore },
-});
+  date: { fontSize: fontSizes.caption, color: colors.textFaint },
+  readMore: { fontSize: fontSizes.small, fontWeight: '500', color: colors.link },
+}));

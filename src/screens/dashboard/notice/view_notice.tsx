@@ -1,10 +1,9 @@
 import React, { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { noticeFromJson, NoticeModel } from '@/api/notice_model';
-import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
-import { fontSizes } from '@/config/theme';
+import { fontSizes, radius, spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { keyboardScrollable } from '@/helper/a11y';
 import { convertDate } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
@@ -15,6 +14,7 @@ import { cardShadow } from '@/widgets/card_style';
 import { PageFrame } from '@/widgets/page_frame';
 
 export function ViewNotice(): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   const params = usePageParams('ViewNotice');
   const handed = readShownRecord(params?.notice);
   // A record that was handed over but cannot be read (a notification's page reloaded from its
@@ -53,29 +53,30 @@ export function ViewNotice(): React.JSX.Element {
         </ScrollView>
       ) : (
         <View style={styles.centre}>
-          <Text>Details not found!</Text>
+          <Text style={styles.notFound}>Details not found!</Text>
         </View>
       )}
     </PageFrame>
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors }) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scroll: { padding: 12 },
+  scroll: { padding: spacing.md },
   card: {
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    padding: 16,
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    padding: spacing.lg,
     ...cardShadow,
   },
   title: { fontSize: fontSizes.title, fontWeight: '500', color: colors.text },
-  date: { marginTop: 6, fontSize: fontSizes.small, color: colors.grey },
+  date: { marginTop: 6, fontSize: fontSizes.small, color: colors.textFaint },
   message: {
-    marginTop: 12,
+    marginTop: spacing.md,
     fontSize: fontSizes.normal,
     lineHeight: 22,
     color: colors.text,
     textAlign: 'justify',
   },
-});
+  notFound: { color: colors.text },
+}));

@@ -1,14 +1,14 @@
 import React, { useCallback } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, Text, View } from 'react-native';
 
 import { NotificationModel, readNotifications, type Notification } from '@/api/notification_model';
-import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
 import { copy } from '@/config/copy';
-import { fontSizes } from '@/config/theme';
+import { fontSizes, themedStyles, useThemedStyles } from '@/config/theme';
 import { composedName } from '@/helper/a11y';
-import { convertDate } from '@/helper/helper';
+import { convertDate, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
+import { connectionNeeded } from '@/helper/needs_connection';
 import { unreadCount } from '@/helper/unread_count';
 import { NOTICE_DATE_PATTERN } from '@/lib/dates';
 import { openPage } from '@/navigation/page';
@@ -18,25 +18,39 @@ import { cardStyles } from '@/widgets/card_style';
 import { PageFrame } from '@/widgets/page_frame';
 import { SpokenOnly } from '@/widgets/spoken_only';
 
-/** Light blue accent 100: the background of an unread notification. */
-export const unreadColor = colors.unreadNotification;
-
 /** The notification kinds that open in full on the notice view (exact spelling). */
 const OPENS_NOTICE_VIEW: readonly string[] = ['SMS', 'NOTICE'];
 
 export function NotificationsScreen(): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   const { page, loading, data, token, refreshing, refresh, setData } = useLoadCycle<
     Notification[] | null
-  >('guards', async ({ token: copied }) =>
-    readNotifications(await new NotificationModel(apiBaseUrl).fetchAll(copied)),
+  >(
+    'guards',
+    async ({ token: copied }) =>
+      readNotifications(await new NotificationModel(apiBaseUrl).fetchAll(copied)),
+    { keep: true },
   );
 
   const onTap = useCallback(
     (notification: Notification) => {
       const selected = notification.id;
-      if (token !== null) void new NotificationModel(apiBaseUrl).updateRead(token, selected);
       const count = unreadCount.get();
-      if (count !== null && count > 0) unreadCount.set(count - 1);
+      const lowered = count !== null && count > 0;
+      if (lowered) unreadCount.set(count - 1);
+      if (token !== null) {
+        void new NotificationModel(apiBaseUrl).updateRead(token, selected).then((answer) => {
+          if (answer !== null) return;
+          // No server reached: the notification is still unread there, and here again.
+          showToast(page, connectionNeeded('Marking as read'));
+          if (lowered) unreadCount.set((unreadCount.get() ?? 0) + 1);
+          setData((list) =>
+            (list ?? []).map((n) =>
+              n.id === selected ? { ...n, isRead: notification.isRead } : n,
+            ),
+          );
+        });
+      }
       if (OPENS_NOTICE_VIEW.includes(notification.screen)) {
         openPage(page, 'ViewNotice', viewNoticeParams('notification', notification));
       }
@@ -72,6 +86,7 @@ const NotificationCard = React.memo(function NotificationCard(props: {
   notification: Notification;
   onTap: (notification: Notification) => void;
 }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   const { notification, onTap } = props;
   const read = notification.isRead === 1;
   const dateText = convertDate(NOTICE_DATE_PATTERN, notification.date);
@@ -87,22 +102,26 @@ const NotificationCard = React.memo(function NotificationCard(props: {
         ...(read ? [] : ['unread']),
       ])}
       onPress={() => onTap(notification)}
-      style={[cardStyles.card, { backgroundColor: read ? colors.white : unreadColor }]}
+      style={[cardStyles.card, read ? styles.read : styles.unread]}
     >
-      <Text style={styles.title}>{notification.title}</Text>
-      <Text style={styles.message} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={[styles.title, !read && styles.onUnread]}>{notification.title}</Text>
+      <Text
+        style={[styles.message, !read && styles.onUnread]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
         {notification.message}
       </Text>
       <View style={styles.footer}>
-        <Text style={styles.date}>{dateText}</Text>
-        <Text style={styles.readMore}>{copy.readMore}</Text>
+        <Text style={[styles.date, !read && styles.onUnreadFaint]}>{dateText}</Text>
+        <Text style={[styles.readMore, !read && styles.onUnreadLink]}>{copy.readMore}</Text>
       </View>
       {read ? null : <SpokenOnly text="unread" />}
     </Pressable>
   );
 });
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors }) => ({
   fill: { flex: 1 },
   list: { flexGrow: 1 },
   title: { fontSize: fontSizes.medium, fontWeight: '500', color: colors.text },
@@ -113,6 +132,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  date: { fontSize: fontSizes.caption, color: colors.grey },
-  readMore: { fontSize: fontSizes.small, fontWeight: '500', color: colors.readMore },
-});
+  date: { fontSize: fontSizes.caption, color: colors.textFaint },
+  readMore: { fontSize: fontSizes.small, fontWeight: '500', color: colors.link },
+  read: { backgroundColor: colors.surface },
+  // Light blue accent 100: a notification not read yet.
+  unread: { backgroundColor: colors.unread },
+  onUnread: { color: colors.onUnread },
+  onUnreadFaint: { color: colors.onUnreadFaint },
+  onUnreadLink: { color: colors.onUnreadLink },
+}));

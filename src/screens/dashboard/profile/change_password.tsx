@@ -2,7 +2,6 @@ import React, { useRef, useState } from 'react';
 import {
   Keyboard,
   ScrollView,
-  StyleSheet,
   Text,
   TextInput,
   TouchableWithoutFeedback,
@@ -10,11 +9,18 @@ import {
 } from 'react-native';
 
 import { ProfileModel } from '@/api/profile_model';
-import { colors, inputPlaceholderColor } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
-import { fontSizes } from '@/config/theme';
+import {
+  fontSizes,
+  radius,
+  spacing,
+  themedStyles,
+  useTheme,
+  useThemedStyles,
+} from '@/config/theme';
 import { GradientButton, showError, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
+import { connectedFor } from '@/helper/needs_connection';
 import { Ionicons } from '@/widgets/icons';
 import { PageFrame } from '@/widgets/page_frame';
 import { PasswordEye } from '@/widgets/password_eye';
@@ -49,18 +55,20 @@ type PasswordFieldProps = {
 };
 
 function PasswordField(props: PasswordFieldProps): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   const { hint, value, onChange, error, onSubmit, last = false, fieldRef } = props;
   const [visible, setVisible] = useState(false);
   const label = hint.replace(' *', '');
   return (
     <View>
       <View style={styles.field}>
-        <Ionicons name="lock-closed" size={22} color={colors.grey} style={styles.lock} />
+        <Ionicons name="lock-closed" size={22} color={colors.control} style={styles.lock} />
         <TextInput
           ref={fieldRef}
           accessibilityLabel={label}
           placeholder={hint}
-          placeholderTextColor={inputPlaceholderColor}
+          placeholderTextColor={colors.placeholder}
           value={value}
           onChangeText={onChange}
           secureTextEntry={!visible}
@@ -76,7 +84,7 @@ function PasswordField(props: PasswordFieldProps): React.JSX.Element {
           what={label.toLowerCase()}
           visible={visible}
           onToggle={() => setVisible((v) => !v)}
-          shownColor={colors.black}
+          shownColor={colors.textStrong}
           style={styles.eye}
         />
       </View>
@@ -90,6 +98,7 @@ export const PASSWORD_NOT_CHANGED = 'Password could not be changed. Please try a
 
 /** A new password typed twice; the server's message is shown as a toast. */
 export function ChangePassword(): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   const { page, sessionToken } = useLoadCycle<never>('session-first', null, { loads: false });
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -105,6 +114,10 @@ export function ChangePassword(): React.JSX.Element {
     setErrors(found);
     if (found.password !== null || found.confirmation !== null) return;
     busy.current = true;
+    if (!(await connectedFor(page, 'Changing the password'))) {
+      busy.current = false;
+      return;
+    }
     setLoading(true);
     // A tap made before the session has been read acts once it has.
     const token = await sessionToken();
@@ -159,31 +172,31 @@ export function ChangePassword(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors }) => ({
   content: { padding: 15 },
   heading: { fontSize: fontSizes.emphasis, fontWeight: '500', color: colors.text },
   field: {
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 30,
+    borderRadius: radius.pill,
     borderWidth: 1,
-    borderColor: colors.lightGrey,
-    backgroundColor: colors.placeholderBackground,
+    borderColor: colors.border,
+    backgroundColor: colors.surfaceMuted,
     paddingLeft: 15,
   },
   lock: { marginRight: 10 },
   input: { flex: 1, height: 50, paddingVertical: 0, color: colors.textSecondary },
   hint: { fontStyle: 'italic' },
   eye: { width: 30, marginRight: 10, alignItems: 'center', justifyContent: 'center' },
-  errorLine: { marginTop: 4, marginLeft: 15 },
+  errorLine: { marginTop: spacing.xs, marginLeft: 15 },
   button: {
     marginTop: 20,
     alignSelf: 'center',
     width: '100%',
     maxWidth: 150,
     minHeight: 50,
-    borderRadius: 30,
+    borderRadius: radius.pill,
     overflow: 'hidden',
   },
-});
+}));

@@ -1,11 +1,10 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { textOf } from '@/api/json_text';
 import { ProfileModel, type User } from '@/api/profile_model';
-import { colors } from '@/config/colors';
 import { apiBaseUrl, storageBaseUrl } from '@/config/config';
-import { fontSizes } from '@/config/theme';
+import { fontSizes, spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { keyboardScrollable } from '@/helper/a11y';
 import { makeDetailRow } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
@@ -75,7 +74,7 @@ export function MyAccount(): React.JSX.Element {
   const cycle = useLoadCycle<User | null>(
     'session-first',
     ({ token }) => new ProfileModel(apiBaseUrl).fetchUserProfile(token),
-    { withoutToken: 'empty' },
+    { withoutToken: 'empty', keep: true },
   );
   // The indicator shows only while the stored user is read; the page is empty during the request.
   const reading = cycle.loading && cycle.auth === null;
@@ -88,6 +87,7 @@ export function MyAccount(): React.JSX.Element {
 }
 
 function Account({ user }: { user: User }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   const photo = textOf(user.userdetail?.data?.profile);
   return (
     <ScrollView contentContainerStyle={styles.content} {...keyboardScrollable}>
@@ -110,10 +110,10 @@ function Account({ user }: { user: User }): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors }) => ({
   content: { alignItems: 'center', paddingVertical: 20 },
   photo: { width: 120, height: 120, borderRadius: 60, overflow: 'hidden' },
   name: { marginTop: 15, fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.text },
   className: { fontSize: fontSizes.normal, color: colors.text },
-  section: { alignSelf: 'stretch', marginHorizontal: 16, marginTop: 20 },
-});
+  section: { alignSelf: 'stretch', marginHorizontal: spacing.lg, marginTop: 20 },
+}));

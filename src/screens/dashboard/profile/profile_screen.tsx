@@ -1,20 +1,22 @@
-import React, { useEffect } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, Switch, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { colors, navigationSplashColor } from '@/config/colors';
-import { fontSizes, shadows } from '@/config/theme';
+import {
+  fontSizes,
+  shadows,
+  spacing,
+  themedStyles,
+  useTheme,
+  useThemedStyles,
+} from '@/config/theme';
 import { decorative } from '@/helper/a11y';
+import { offlineCopyOn, setOfflineCopy } from '@/helper/offline_copy';
+import { showToast } from '@/helper/toast';
 import { openPage, type Page, usePage, usePageParams } from '@/navigation/page';
 import type { PageName } from '@/navigation/types';
 import { Image } from '@/platform/image';
 import { orientation } from '@/platform/orientation';
+import { AppearanceSetting, switchColours } from '@/widgets/appearance_setting';
 import { Ionicons } from '@/widgets/icons';
 import { PageFrame } from '@/widgets/page_frame';
 
@@ -89,6 +91,7 @@ export const PROFILE_MENU: readonly MenuEntry[] = [
  * set, no back arrow of its own) and the page the home avatar opens (with a back arrow).
  */
 export function ProfileScreen(): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   const page = usePage();
   const back = usePageParams('ProfileScreen')?.back;
 
@@ -104,18 +107,22 @@ export function ProfileScreen(): React.JSX.Element {
           {PROFILE_MENU.map((entry) => (
             <MenuRow key={entry.label} entry={entry} page={page} />
           ))}
+          <OfflineCopySetting page={page} />
         </View>
+        <AppearanceSetting />
       </ScrollView>
     </PageFrame>
   );
 }
 
 function MenuRow({ entry, page }: { entry: MenuEntry; page: Page }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={entry.label}
-      android_ripple={{ color: navigationSplashColor }}
+      android_ripple={{ color: colors.ripple }}
       // An entry whose screen has not been built yet opens nothing.
       onPress={() => openPage(page, entry.target)}
       style={styles.row}
@@ -129,7 +136,47 @@ function MenuRow({ entry, page }: { entry: MenuEntry; page: Page }): React.JSX.E
   );
 }
 
-const styles = StyleSheet.create({
+export const OFFLINE_SETTING_LABEL = 'Keep a copy for offline use';
+
+/**
+ * The signed-in user's choice to keep what was last loaded on the device; off until turned
+ * on. Turning it off deletes the copy at once.
+ */
+function OfflineCopySetting({ page }: { page: Page }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const theme = useTheme();
+  const { colors } = theme;
+  const [on, setOn] = useState<boolean | null>(null);
+  useEffect(() => {
+    void offlineCopyOn().then((value) => {
+      if (page.isShown()) setOn(value);
+    });
+  }, [page]);
+  const change = (next: boolean): void => {
+    setOn(next);
+    setOfflineCopy(next).catch(() => {
+      if (!page.isShown()) return;
+      setOn(!next);
+      showToast(page, 'The setting could not be saved.');
+    });
+  };
+  return (
+    <View style={styles.row}>
+      <Ionicons name="download-outline" size={17} color={colors.menuEntry} />
+      <Text style={styles.label}>{OFFLINE_SETTING_LABEL}</Text>
+      {/* A switch by its own role, with its state, on every platform. */}
+      <Switch
+        accessibilityLabel={OFFLINE_SETTING_LABEL}
+        disabled={on === null}
+        value={on === true}
+        onValueChange={change}
+        {...switchColours(theme)}
+      />
+    </View>
+  );
+}
+
+const sheet = themedStyles(({ colors }) => ({
   content: { paddingTop: 15, paddingBottom: 15 },
   caption: { fontSize: fontSizes.body, marginLeft: 30, color: colors.text },
   menu: { marginTop: 10, marginHorizontal: 15 },
@@ -144,7 +191,7 @@ const styles = StyleSheet.create({
   icon: { width: 17, height: 17 },
   label: {
     flex: 1,
-    marginLeft: 12,
+    marginLeft: spacing.md,
     fontSize: fontSizes.small,
     fontWeight: '500',
     color: colors.text,
@@ -153,9 +200,9 @@ const styles = StyleSheet.create({
     width: 26,
     height: 26,
     borderRadius: 6,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     ...shadows.box,
   },
-});
+}));

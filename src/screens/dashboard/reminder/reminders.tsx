@@ -1,11 +1,18 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { readReminders, ReminderModel, type Reminder } from '@/api/reminder_model';
-import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
-import { fontSizes } from '@/config/theme';
+import {
+  fontSizes,
+  spacing,
+  themedStyles,
+  themes,
+  useTheme,
+  useThemedStyles,
+  type ColorRoles,
+} from '@/config/theme';
 import { keyboardScrollable } from '@/helper/a11y';
 import {
   deleteDeviceReminder,
@@ -29,34 +36,63 @@ export const NOT_DELETED = 'The reminder could not be deleted. Please try again.
 
 export type ReminderLook = { background: string; icon: string; text: string };
 
-/** Still ahead: green card, blue icon, dark text. */
-export const UPCOMING: ReminderLook = {
-  background: colors.reminderUpcoming,
-  icon: colors.accentBlue,
-  text: colors.textOnColor,
-};
-/** Already past (or due this instant): red card, white icon and text. */
-export const PAST: ReminderLook = {
-  background: colors.reminderPast,
-  icon: colors.white,
-  text: colors.white,
-};
-/** No date to compare: a plain white card. */
-export const UNDATED: ReminderLook = {
-  background: colors.white,
-  icon: colors.accentBlue,
-  text: colors.textOnColor,
-};
+export type ReminderLooks = { upcoming: ReminderLook; past: ReminderLook; undated: ReminderLook };
+
+const madeLooks = new WeakMap<ColorRoles, ReminderLooks>();
+
+/** The cards' colours in a look: made once for each. */
+export function reminderLooks(colors: ColorRoles): ReminderLooks {
+  let looks = madeLooks.get(colors);
+  if (!looks) {
+    looks = {
+      // Still ahead: green card, blue icon, dark text.
+      upcoming: {
+        background: colors.reminderUpcoming,
+        icon: colors.accent,
+        text: colors.onReminderUpcoming,
+      },
+      // Already past (or due this instant): red card, white icon and text.
+      past: {
+        background: colors.reminderPast,
+        icon: colors.onReminderPast,
+        text: colors.onReminderPast,
+      },
+      // No date to compare: a plain card, its text as dark as the green card's.
+      undated: {
+        background: colors.surface,
+        icon: colors.accent,
+        text: colors.onReminderUpcoming,
+      },
+    };
+    madeLooks.set(colors, looks);
+  }
+  return looks;
+}
+
+/** The light look's cards. */
+export const {
+  upcoming: UPCOMING,
+  past: PAST,
+  undated: UNDATED,
+} = reminderLooks(themes.light.colors);
 
 /** The card's colours, by the clock at the moment it is drawn. */
-export function reminderLook(reminderDate: Date | null, now: Date): ReminderLook {
-  if (reminderDate === null) return UNDATED;
-  return reminderDate.getTime() > now.getTime() ? UPCOMING : PAST;
+export function reminderLook(
+  reminderDate: Date | null,
+  now: Date,
+  looks: ReminderLooks = reminderLooks(themes.light.colors),
+): ReminderLook {
+  if (reminderDate === null) return looks.undated;
+  return reminderDate.getTime() > now.getTime() ? looks.upcoming : looks.past;
 }
 
 export function Reminders(): React.JSX.Element {
-  const { page, loading, data } = useLoadCycle<Reminder[]>('session-first', async ({ token }) =>
-    readReminders(await new ReminderModel(apiBaseUrl).fetchReminders(token)),
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
+  const { page, loading, data } = useLoadCycle<Reminder[]>(
+    'session-first',
+    async ({ token }) => readReminders(await new ReminderModel(apiBaseUrl).fetchReminders(token)),
+    { keep: true },
   );
   const own = useDeviceReminders(page);
   const now = new Date();
@@ -69,7 +105,7 @@ export function Reminders(): React.JSX.Element {
           <ReminderCard
             key={index}
             reminder={reminder}
-            look={reminderLook(reminder.reminderDate, now)}
+            look={reminderLook(reminder.reminderDate, now, reminderLooks(colors))}
           />
         ))}
         {own.reminders.length > 0 ? (
@@ -135,6 +171,8 @@ function useDeviceReminders(page: Page): {
 }
 
 function SetReminderButton({ onPress }: { onPress(): void }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -143,7 +181,7 @@ function SetReminderButton({ onPress }: { onPress(): void }): React.JSX.Element 
       style={styles.setButton}
     >
       <Text style={styles.setText}>Set Reminder</Text>
-      <Ionicons name="calendar" size={18} color={colors.white} />
+      <Ionicons name="calendar" size={18} color={colors.onReminderButton} />
     </Pressable>
   );
 }
@@ -154,11 +192,13 @@ function DeviceReminderCard(props: {
   now: Date;
   onDelete(): Promise<void>;
 }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   const { reminder } = props;
   const [confirming, setConfirming] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const at = new Date(reminder.at);
-  const look = reminderLook(at, props.now);
+  const look = reminderLook(at, props.now, reminderLooks(colors));
   const when = convertDate(REMINDER_DATE_PATTERN, at);
 
   const confirm = async (): Promise<void> => {
@@ -221,6 +261,7 @@ function CardButton(props: {
   disabled?: boolean;
   strong?: boolean;
 }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   return (
     <Pressable
       accessibilityRole="button"
@@ -239,6 +280,7 @@ function CardButton(props: {
 }
 
 function ReminderCard(props: { reminder: Reminder; look: ReminderLook }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   const { reminder, look } = props;
   return (
     <View
@@ -266,26 +308,26 @@ function ReminderCard(props: { reminder: Reminder; look: ReminderLook }): React.
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors }) => ({
   setButton: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     backgroundColor: colors.reminderButton,
     borderRadius: 24,
     paddingHorizontal: 18,
     paddingVertical: 10,
-    marginBottom: 12,
+    marginBottom: spacing.md,
   },
-  setText: { color: colors.white, fontSize: fontSizes.normal, fontWeight: '500' },
+  setText: { color: colors.onReminderButton, fontSize: fontSizes.normal, fontWeight: '500' },
   dateLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   date: { fontSize: fontSizes.body },
   title: { marginTop: 6, fontSize: fontSizes.medium, fontWeight: '600' },
-  note: { marginTop: 4, fontSize: fontSizes.body },
+  note: { marginTop: spacing.xs, fontSize: fontSizes.body },
   heading: {
-    marginTop: 12,
-    marginBottom: 8,
+    marginTop: spacing.md,
+    marginBottom: spacing.sm,
     fontSize: fontSizes.emphasis,
     fontWeight: '600',
     color: colors.text,
@@ -294,8 +336,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    gap: 8,
-    marginTop: 8,
+    gap: spacing.sm,
+    marginTop: spacing.sm,
   },
   ask: { flex: 1, fontSize: fontSizes.body, fontWeight: '500' },
   cardButton: {
@@ -307,7 +349,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.cardButton,
   },
-  cardButtonStrong: { backgroundColor: colors.darkNavy },
-  cardButtonText: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
-  cardButtonStrongText: { color: colors.white },
-});
+  cardButtonStrong: { backgroundColor: colors.brand },
+  cardButtonText: { fontSize: fontSizes.body, fontWeight: '600', color: colors.onCardButton },
+  cardButtonStrongText: { color: colors.onBrand },
+}));

@@ -1,8 +1,14 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
-import { colors, inputPlaceholderColor } from '@/config/colors';
-import { fontSizes } from '@/config/theme';
+import {
+  fontSizes,
+  radius,
+  spacing,
+  themedStyles,
+  useTheme,
+  useThemedStyles,
+} from '@/config/theme';
 import {
   addDeviceReminder,
   latestDue,
@@ -85,6 +91,8 @@ export function checkReminder(
 
 /** The form of a reminder kept on this device for the signed-in user. */
 export function SetReminder(): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   const { page, loading } = useLoadCycle<null>('session-first', null, { loads: false });
   const [fields, setFields] = useState<ReminderFields>({
     title: '',
@@ -136,7 +144,7 @@ export function SetReminder(): React.JSX.Element {
             value={fields.title}
             maxLength={TITLE_MAX}
             placeholder="What to remember"
-            placeholderTextColor={inputPlaceholderColor}
+            placeholderTextColor={colors.placeholder}
             onChangeText={(text) => change('title', text)}
             style={styles.input}
           />
@@ -154,7 +162,7 @@ export function SetReminder(): React.JSX.Element {
             invalid={errors.date !== undefined}
             onChange={(value) => change('date', value === '' ? null : value)}
             style={styles.input}
-            colors={FIELD_COLORS}
+            colors={{ text: colors.text, placeholder: colors.placeholder }}
           />
         </View>
         {errors.date ? <FieldError text={errors.date} /> : null}
@@ -169,7 +177,7 @@ export function SetReminder(): React.JSX.Element {
             invalid={errors.time !== undefined}
             onChange={(value) => change('time', value === '' ? null : value)}
             style={styles.input}
-            colors={FIELD_COLORS}
+            colors={{ text: colors.text, placeholder: colors.placeholder }}
           />
         </View>
         {errors.time ? <FieldError text={errors.time} /> : null}
@@ -180,7 +188,7 @@ export function SetReminder(): React.JSX.Element {
             accessibilityLabel="Note"
             value={fields.note}
             placeholder="Optional"
-            placeholderTextColor={inputPlaceholderColor}
+            placeholderTextColor={colors.placeholder}
             multiline
             onChangeText={(text) => change('note', text)}
             style={[styles.input, styles.note]}
@@ -232,6 +240,7 @@ function useExactAlarms(page: Page): { allowed: boolean; openSetting: () => void
 }
 
 function MayComeLate({ onOpenSetting }: { onOpenSetting: () => void }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   return (
     <View style={styles.late} accessibilityLiveRegion="polite">
       <Text style={styles.lateText}>{MESSAGES.mayComeLate}</Text>
@@ -257,10 +266,8 @@ function FieldError({ text }: { text: string }): React.JSX.Element {
   );
 }
 
-const FIELD_COLORS = { text: colors.text, placeholder: inputPlaceholderColor };
-
-const styles = StyleSheet.create({
-  body: { padding: 16, paddingBottom: 48 },
+const sheet = themedStyles(({ colors }) => ({
+  body: { padding: spacing.lg, paddingBottom: 48 },
   label: {
     fontSize: fontSizes.normal,
     color: colors.text,
@@ -269,17 +276,17 @@ const styles = StyleSheet.create({
     fontWeight: '500',
   },
   card: {
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 2,
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xxs,
     borderWidth: 1,
     borderColor: colors.divider,
   },
   input: { fontSize: fontSizes.normal, color: colors.text, minHeight: 44 },
   note: { minHeight: 88, textAlignVertical: 'top', paddingTop: 10 },
   save: {
-    marginTop: 24,
+    marginTop: spacing.xl,
     backgroundColor: colors.reminderButton,
     borderRadius: 24,
     minHeight: 48,
@@ -287,16 +294,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   saving: { opacity: 0.6 },
-  saveText: { color: colors.white, fontSize: fontSizes.emphasis, fontWeight: '600' },
+  saveText: { color: colors.onReminderButton, fontSize: fontSizes.emphasis, fontWeight: '600' },
   late: {
-    marginTop: 8,
-    padding: 12,
-    borderRadius: 8,
+    marginTop: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radius.md,
     borderWidth: 1,
     borderColor: colors.reminderCaution,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   lateText: { fontSize: fontSizes.normal, color: colors.text },
-  lateButton: { alignSelf: 'flex-start', marginTop: 8, minHeight: 44, justifyContent: 'center' },
+  lateButton: {
+    alignSelf: 'flex-start',
+    marginTop: spacing.sm,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   lateButtonText: { fontSize: fontSizes.normal, color: colors.primary, fontWeight: '600' },
-});
+}));

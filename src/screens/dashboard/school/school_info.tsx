@@ -1,12 +1,11 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { z } from 'zod/mini';
 
 import { jsonObjectOf, textOf } from '@/api/json_text';
 import { UserModel } from '@/api/user_model';
-import { colors } from '@/config/colors';
 import { apiBaseUrl, storageBaseUrl } from '@/config/config';
-import { fontSizes } from '@/config/theme';
+import { fontSizes, spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { keyboardScrollable } from '@/helper/a11y';
 import { makeDetailRow, toCapitalize } from '@/helper/helper';
 import { useLoadCycle, type LoadCycle } from '@/helper/load_cycle';
@@ -26,12 +25,16 @@ const infoAnswer = z.object({ data: z.record(z.string(), z.unknown()) });
  * indicator stays; a 200 answer whose `data` is an object becomes the screen's data object.
  */
 export function useSchoolData(type: 'school' | 'teacher'): LoadCycle<Info | null> {
-  return useLoadCycle<Info | null>('connection-first', async ({ token }) => {
-    const answer = await new UserModel(apiBaseUrl).fetchData(token, type);
-    if (!answer || answer.status !== 200) return null;
-    const parsed = infoAnswer.safeParse(answer.body);
-    return parsed.success ? parsed.data.data : null;
-  });
+  return useLoadCycle<Info | null>(
+    'connection-first',
+    async ({ token }) => {
+      const answer = await new UserModel(apiBaseUrl).fetchData(token, type);
+      if (!answer || answer.status !== 200) return null;
+      const parsed = infoAnswer.safeParse(answer.body);
+      return parsed.success ? parsed.data.data : null;
+    },
+    { keep: true },
+  );
 }
 
 /** The app bar, then the indicator while loading, nothing without data, else the card. */
@@ -40,6 +43,7 @@ export function InfoPage(props: {
   cycle: LoadCycle<Info | null>;
   children: (data: Info) => React.ReactNode;
 }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   const { cycle } = props;
   return (
     <PageFrame
@@ -85,6 +89,7 @@ export function SchoolCard({
   school: Info;
   board: BoardForm;
 }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   const meta = metaOf(school);
   const logo = textOf(school.school_logo);
   const boardText = board === 'upper' ? textOf(meta.board).toUpperCase() : capitalised(meta.board);
@@ -141,6 +146,7 @@ export function ContactCard({ school }: { school: Info }): React.JSX.Element {
 }
 
 export function TeacherCard({ teacher }: { teacher: Info }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   const detail = objectOf(teacher.userdetail) ?? {};
   const photo = textOf(jsonObjectOf(detail.data)?.profile);
   const email = textOf(teacher.email);
@@ -178,13 +184,13 @@ export function TeacherCard({ teacher }: { teacher: Info }): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { padding: 16 },
-  head: { alignItems: 'center', paddingVertical: 12 },
+const sheet = themedStyles(({ colors }) => ({
+  content: { padding: spacing.lg },
+  head: { alignItems: 'center', paddingVertical: spacing.md },
   logo: { height: 100, width: '100%' },
   picture: { height: 80, width: '100%' },
   title: {
-    marginTop: 8,
+    marginTop: spacing.sm,
     fontSize: fontSizes.title,
     fontWeight: 'bold',
     color: colors.text,
@@ -196,4 +202,4 @@ const styles = StyleSheet.create({
     color: colors.text,
     textAlign: 'center',
   },
-});
+}));

@@ -1,12 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from '@/config/colors';
-import { fontSizes } from '@/config/theme';
+import { fontSizes, themedStyles, useThemedStyles } from '@/config/theme';
 import { usePage } from '@/navigation/page';
 import { PageFrame } from '@/widgets/page_frame';
 
 export function TimeTableScreen(): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   const page = usePage();
   return (
     <PageFrame page={page} title="Timetable" background="white">
@@ -17,7 +17,7 @@ export function TimeTableScreen(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors }) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: fontSizes.emphasis, color: colors.text },
-});
+}));

@@ -1,10 +1,9 @@
 import React, { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { readSms, SmsModel, type Sms } from '@/api/sms_model';
-import { colors } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
-import { fontSizes } from '@/config/theme';
+import { fontSizes, spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { convertDate, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { CardList } from '@/widgets/card_list';
@@ -18,13 +17,17 @@ export const SMS_TIMEOUT_MESSAGE = 'The server took too long to answer. Please t
 export const SMS_FAILURE_MESSAGE = 'Could not load the messages. Please try again.';
 
 export function SmsScreen(): React.JSX.Element {
-  const { page, loading, data } = useLoadCycle<Sms[]>('guards', async ({ token, page }) => {
-    const { answer, failure } = await new SmsModel(apiBaseUrl).fetchSms(token);
-    // The toasts belong to this page: one that closed before the answer shows none.
-    if (failure === 'other') showToast(page, SMS_FAILURE_MESSAGE);
-    if (failure === 'timeout') showToast(page, SMS_TIMEOUT_MESSAGE);
-    return readSms(answer) ?? [];
-  });
+  const { page, loading, data } = useLoadCycle<Sms[]>(
+    'guards',
+    async ({ token, page }) => {
+      const { answer, failure } = await new SmsModel(apiBaseUrl).fetchSms(token);
+      // The toasts belong to this page: one that closed before the answer shows none.
+      if (failure === 'other') showToast(page, SMS_FAILURE_MESSAGE);
+      if (failure === 'timeout') showToast(page, SMS_TIMEOUT_MESSAGE);
+      return readSms(answer) ?? [];
+    },
+    { keep: true },
+  );
 
   const renderItem = useCallback(({ item }: { item: Sms }) => <SmsCard sms={item} />, []);
 
@@ -42,6 +45,7 @@ export function SmsScreen(): React.JSX.Element {
 }
 
 const SmsCard = React.memo(function SmsCard({ sms }: { sms: Sms }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   return (
     <View style={[cardStyles.card, styles.card]}>
       <Text style={styles.type}>{sms.type}</Text>
@@ -51,8 +55,8 @@ const SmsCard = React.memo(function SmsCard({ sms }: { sms: Sms }): React.JSX.El
   );
 });
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: 10 },
+const sheet = themedStyles(({ colors }) => ({
+  card: { backgroundColor: colors.surface, borderRadius: 10 },
   type: { fontSize: fontSizes.medium, fontWeight: '500', color: colors.text },
   message: {
     marginTop: 6,
@@ -61,5 +65,5 @@ const styles = StyleSheet.create({
     color: colors.text,
     textAlign: 'justify',
   },
-  date: { marginTop: 8, fontSize: fontSizes.caption, color: colors.grey },
-});
+  date: { marginTop: spacing.sm, fontSize: fontSizes.caption, color: colors.textFaint },
+}));

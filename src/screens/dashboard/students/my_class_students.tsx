@@ -1,11 +1,17 @@
 import React, { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
 
 import { isChecked, itemsOf, studentName } from '@/api/attendance_sheet';
 import { AttendanceModel } from '@/api/attendnace_model';
-import { colors, inputPlaceholderColor } from '@/config/colors';
 import { apiBaseUrl } from '@/config/config';
-import { fontSizes } from '@/config/theme';
+import {
+  fontSizes,
+  radius,
+  spacing,
+  themedStyles,
+  useTheme,
+  useThemedStyles,
+} from '@/config/theme';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { cardStyles } from '@/widgets/card_style';
 import { Ionicons } from '@/widgets/icons';
@@ -39,28 +45,34 @@ export function countLine(shown: number, total: number): string {
 
 /** The class teacher's students with today's presence, read from today's attendance sheet. */
 export function MyClassStudents(): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   const [search, setSearch] = useState('');
   const [retrying, setRetrying] = useState(false);
 
-  const cycle = useLoadCycle<ClassList>('session-first', async ({ token, auth }) => {
-    // Students and other roles are not sent to the server at all.
-    if (!(await auth.isTeacher())) return { kind: 'not-teacher' };
-    const answer = await new AttendanceModel(apiBaseUrl).fetchAttendance(
-      token,
-      null,
-      null,
-      null,
-      startOfToday(),
-    );
-    if (!answer) return { kind: 'failed' };
-    return {
-      kind: 'students',
-      students: itemsOf(answer, 'usersData').map((item) => ({
-        name: studentName(item),
-        present: isChecked(item),
-      })),
-    };
-  });
+  const cycle = useLoadCycle<ClassList>(
+    'session-first',
+    async ({ token, auth }) => {
+      // Students and other roles are not sent to the server at all.
+      if (!(await auth.isTeacher())) return { kind: 'not-teacher' };
+      const answer = await new AttendanceModel(apiBaseUrl).fetchAttendance(
+        token,
+        null,
+        null,
+        null,
+        startOfToday(),
+      );
+      if (!answer) return { kind: 'failed' };
+      return {
+        kind: 'students',
+        students: itemsOf(answer, 'usersData').map((item) => ({
+          name: studentName(item),
+          present: isChecked(item),
+        })),
+      };
+    },
+    { keep: (list) => list.kind === 'students' },
+  );
   const { page, data } = cycle;
 
   const retry = async (): Promise<void> => {
@@ -103,7 +115,7 @@ export function MyClassStudents(): React.JSX.Element {
             <TextInput
               accessibilityLabel="Search students"
               placeholder="Search by name"
-              placeholderTextColor={inputPlaceholderColor}
+              placeholderTextColor={colors.placeholder}
               value={search}
               onChangeText={setSearch}
               autoCorrect={false}
@@ -134,6 +146,7 @@ function startOfToday(): Date {
 }
 
 function Message(props: { text: string; children?: React.ReactNode }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
   return (
     <View style={styles.message}>
       <Text style={styles.messageText} accessibilityLiveRegion="polite">
@@ -146,6 +159,8 @@ function Message(props: { text: string; children?: React.ReactNode }): React.JSX
 
 /** A row to read, not to edit: attendance is changed on the day's sheet. */
 function StudentRow({ student }: { student: ClassStudent }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   const presence = student.present ? 'Present' : 'Not present';
   return (
     <View
@@ -160,7 +175,7 @@ function StudentRow({ student }: { student: ClassStudent }): React.JSX.Element {
         <Ionicons
           name={student.present ? 'checkmark-circle' : 'ellipse-outline'}
           size={18}
-          color={student.present ? colors.primary : colors.grey}
+          color={student.present ? colors.primary : colors.control}
         />
         <Text style={[styles.presenceText, student.present && styles.presentText]}>{presence}</Text>
       </View>
@@ -168,38 +183,49 @@ function StudentRow({ student }: { student: ClassStudent }): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = themedStyles(({ colors }) => ({
   search: {
-    backgroundColor: colors.white,
-    borderRadius: 8,
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
     borderWidth: 1,
     borderColor: colors.divider,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     paddingVertical: 10,
     fontSize: fontSizes.normal,
     color: colors.text,
   },
-  count: { marginTop: 8, marginBottom: 10, fontSize: fontSizes.small, color: colors.textSecondary },
+  count: {
+    marginTop: spacing.sm,
+    marginBottom: 10,
+    fontSize: fontSizes.small,
+    color: colors.textSecondary,
+  },
   row: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
+    gap: spacing.md,
   },
   name: { flex: 1, fontSize: fontSizes.normal, color: colors.text },
   presence: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   presenceText: { fontSize: fontSizes.small, color: colors.textSecondary },
   presentText: { color: colors.primary, fontWeight: '600' },
-  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  message: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    gap: spacing.lg,
+  },
   messageText: { fontSize: fontSizes.normal, color: colors.text, textAlign: 'center' },
   retry: {
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryFill,
     borderRadius: 20,
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xl,
     paddingVertical: 10,
     minHeight: 44,
     justifyContent: 'center',
   },
-  retryText: { color: colors.white, fontSize: fontSizes.normal, fontWeight: '500' },
-});
+  retryText: { color: colors.onPrimary, fontSize: fontSizes.normal, fontWeight: '500' },
+}));

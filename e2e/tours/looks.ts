@@ -1,0 +1,140 @@
+// A screenshot of every screen of both roles in each look, for a person to look at; run by
+// `npm run looks` (scripts/looks.ts), which names the folder in LOOKS_OUT.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import test, { type TestContext } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { convertDate } from '../../src/lib/dates';
+import { LOOKS, openApp, openOffline, seeText, signIn, storedSession, type Look } from '../lib/app';
+import { now } from '../lib/clock';
+import { resetServer } from '../lib/server';
+
+const OUT = process.env.LOOKS_OUT ?? '';
+
+/** Takes the shot once `text` shows; names keep the tour's order. */
+function camera(look: Look, role: string) {
+  const folder = path.join(OUT, look.name.replace(/\s+/g, '-'));
+  mkdirSync(folder, { recursive: true });
+  let n = 0;
+  return async (page: Page, name: string, text: string | RegExp): Promise<void> => {
+    await page.getByText(text).filter({ visible: true }).first().waitFor();
+    // Pictures and fonts settle.
+    await page.waitForTimeout(300);
+    n += 1;
+    const file = `${role}-${String(n).padStart(2, '0')}-${name.replace(/[^a-z0-9]+/gi, '-')}.png`;
+    await page.screenshot({ path: path.join(folder, file) });
+  };
+}
+
+async function back(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+}
+
+async function go(page: Page, address: string): Promise<void> {
+  await page.goto(new URL(address, page.url()).toString());
+}
+
+async function studentTour(t: TestContext, look: Look): Promise<void> {
+  await resetServer();
+  const shot = camera(look, 'student');
+  const { page, context } = await openApp(t, {
+    look,
+    path: '/login',
+    // Pictures the page still asks for while offline.
+    expectedErrors: [/ERR_INTERNET_DISCONNECTED/],
+  });
+  await shot(page, 'login', 'LOG IN');
+  await signIn(page, 'student');
+  await shot(page, 'home', "Today's Attendance Summary");
+  await page
+    .getByRole('link', { name: /^Read more/ })
+    .first()
+    .click();
+  await shot(page, 'notice view', 'View Notice');
+  await back(page);
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await shot(page, 'notifications', 'Notifications');
+  await back(page);
+
+  const tab = (name: string) => page.getByRole('tab', { name });
+  await tab('Attendance').click();
+  await shot(page, 'attendance', 'Attendance summary:');
+  await tab('Fees Summary').click();
+  await shot(page, 'fees', 'Total Balance Fees');
+  await page
+    .getByRole('button', { name: /^Options/ })
+    .nth(1)
+    .click();
+  await shot(page, 'payment menu', 'View');
+  await page.getByRole('menuitem', { name: /^View/ }).click();
+  await shot(page, 'fees log', 'Fees Log');
+  await back(page);
+  await tab('Account').click();
+  await shot(page, 'profile menu', 'My School');
+  for (const [entry, text] of [
+    ['My School', 'School Details'],
+    ['My Class Teacher', 'Teacher Details'],
+    ['Admit Card', 'Unit test 3'],
+    ['Subjects', 'List of the subjects:'],
+    ['Fee Structure', 'Indicates no balance left'],
+    ['Account', 'Admission Details'],
+    ['Help & Support', 'Contact Details'],
+    ['Change Password', 'UPDATE'],
+  ] as const) {
+    await page.getByRole('button', { name: entry, exact: true }).click();
+    await shot(page, entry, text);
+    await back(page);
+    await seeText(page, 'My School');
+  }
+  for (const [address, name, text] of [
+    ['/notice', 'notice board', 'Annual sports day'],
+    ['/sms', 'messages', 'SMS'],
+    ['/reminders', 'reminders', 'Set Reminder'],
+    ['/id-card', 'ID card', 'ID Card'],
+    ['/fees-structure', 'fees structure', 'Indicates no balance left'],
+  ] as const) {
+    await go(page, address);
+    await shot(page, name, text);
+  }
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await shot(page, 'drawer', 'DOWNLOAD ADMIT CARD');
+  await go(page, '/reminders');
+  await seeText(page, 'Set Reminder');
+  await page.getByRole('button', { name: 'Set Reminder' }).click();
+  await shot(page, 'set reminder', /Title|Remind/);
+  await go(page, '/home');
+  await openOffline(page, context);
+  await shot(page, 'no internet', 'Retry');
+}
+
+async function teacherTour(t: TestContext, look: Look): Promise<void> {
+  await resetServer();
+  const shot = camera(look, 'teacher');
+  const { page } = await openApp(t, {
+    look,
+    path: '/home',
+    session: await storedSession('teacher'),
+  });
+  await shot(page, 'home', "Today's Attendance Summary");
+  await page.getByRole('tab', { name: 'Attendance' }).click();
+  await shot(page, 'calendar', new RegExp(String(now().getFullYear())));
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await shot(page, 'profile menu', 'My School');
+  await go(page, '/students');
+  await shot(page, 'my class students', 'My Class Students');
+  await go(page, `/update-attendance?date=${convertDate('yyyy-MM-dd', now())}`);
+  await shot(page, 'attendance sheet', /^Total Students: [1-9]/);
+  await page.getByRole('checkbox', { name: 'Is Leave?' }).click();
+  await shot(page, 'leave form', 'Select Leave Type *');
+  await go(page, '/fees-structure');
+  await seeText(page, 'Fees Structure');
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await shot(page, 'drawer', 'MY CLASS STUDENTS');
+}
+
+for (const look of LOOKS) {
+  test(`the student's screens, ${look.name}`, (t) => studentTour(t, look));
+  test(`the teacher's screens, ${look.name}`, (t) => teacherTour(t, look));
+}
