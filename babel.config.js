@@ -11,13 +11,16 @@ function dynamicImportAsRequire() {
   };
 }
 
+const { inlineSmallPictures } = require('./scripts/inline-pictures');
+
 module.exports = function babelConfig(api) {
   // Jest runs with NODE_ENV "test"; the bundler's builds never do.
   const underJest = api.env('test');
+  const web = api.caller((caller) => caller?.platform === 'web');
   return {
     // In the bundle, imports of packages (`@/` modules included) run on first use: see
     // metro.config.js. Jest keeps them eager, as its module mocks expect.
     presets: [['babel-preset-expo', underJest ? {} : { lazyImports: true }]],
-    plugins: underJest ? [dynamicImportAsRequire] : [],
+    plugins: underJest ? [dynamicImportAsRequire] : web ? [inlineSmallPictures] : [],
   };
 };

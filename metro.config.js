@@ -1,5 +1,8 @@
 // Expo's bundler set-up, with modules evaluated on first use and zod trimmed to what decoding
 // uses (scripts/zod-trim.js: the modules it empties); every schema and check stays as it is.
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { emptiedInZod } = require('./scripts/zod-trim');
@@ -19,7 +22,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // The school's address is written into the files as they are transformed. Keyed by it, the
 // bundler's cache never hands out a file made for another address, so builds for different
 // addresses need no clearing (which would also empty the cache of builds running beside them).
-config.cacheVersion = `${config.cacheVersion ?? ''}|${process.env.EXPO_PUBLIC_SCHOOL_URL ?? ''}`;
+// The web build's code also holds the small pictures (babel.config.js): keyed by their contents
+// too, a changed picture is never drawn from an old file.
+const pictures = crypto.createHash('sha256');
+for (const entry of fs.readdirSync(path.join(__dirname, 'assets'), { recursive: true }).sort()) {
+  if (String(entry).endsWith('.png')) {
+    pictures.update(String(entry)).update(fs.readFileSync(path.join(__dirname, 'assets', entry)));
+  }
+}
+config.cacheVersion = `${config.cacheVersion ?? ''}|${process.env.EXPO_PUBLIC_SCHOOL_URL ?? ''}|${pictures.digest('hex')}`;
 
 // A module is evaluated where its export is first used rather than where it is imported, so the
 // start evaluates only what the first screen touches. Imports are turned into requires by Babel

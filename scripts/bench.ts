@@ -63,11 +63,18 @@ function spread(values: readonly number[], unit: (v: number) => string = ms): st
 const ratioText = (r: number): string => (Number.isFinite(r) ? `${r.toFixed(2)}×` : 'n/a');
 
 /** One figure: the app's value, what it is compared with, their ratio and the goal. */
-function figure(title: string, lines: [string, string][], ratio: number, goal: string): void {
+function figure(
+  title: string,
+  lines: [string, string][],
+  ratio: number,
+  goal: string,
+  limit?: number,
+): void {
   console.log(`\n${title}`);
   const width = Math.max(...lines.map(([k]) => k.length));
   for (const [k, v] of lines) console.log(`  ${k.padEnd(width)}  ${v}`);
-  console.log(`  ${'ratio'.padEnd(width)}  ${ratioText(ratio)}    goal: ${goal}`);
+  const verdict = limit === undefined ? '' : ratio <= limit ? ' (goal met)' : ' (not met)';
+  console.log(`  ${'ratio'.padEnd(width)}  ${ratioText(ratio)}    goal: ${goal}${verdict}`);
 }
 
 function note(title: string, lines: [string, string][]): void {
@@ -214,7 +221,56 @@ async function bigPdf(bytes: number): Promise<Uint8Array> {
 // ---------------------------------------------------------------------------------------------
 // Browser runs
 
-type Load = { ms: number; scripts: string[] };
+/** A file the page had fetched when the texts showed: its bytes as they came over the network. */
+type Fetched = { path: string; kind: string; bytes: number };
+type Load = {
+  ms: number;
+  scripts: string[];
+  fetched: Fetched[];
+  /** When every picture of the page and its icon font were in (when asked for). */
+  picturesMs?: number;
+};
+
+/**
+ * How a page is loaded: the network as CDP emulates it (none: this machine's loopback) and the
+ * CPU slowed by a factor.
+ */
+type Profile = {
+  name: string;
+  network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+  cpu: number;
+};
+
+/** 150 ms round trips, 1.6 Mbit/s down and 750 kbit/s up: a slow phone network. */
+const SLOW_NETWORK = {
+  latency: 150,
+  downloadThroughput: (1.6 * 1e6) / 8,
+  uploadThroughput: (750 * 1e3) / 8,
+};
+const LOOPBACK: Profile = { name: 'loopback', cpu: 1 };
+const PROFILES: readonly Profile[] = [
+  { name: 'loopback, CPU 4× slower', cpu: 4 },
+  { name: 'slow network (150 ms round trips, 1.6 Mbit/s down)', network: SLOW_NETWORK, cpu: 1 },
+  { name: 'slow network and CPU 4× slower', network: SLOW_NETWORK, cpu: 4 },
+];
+
+async function applyProfile(page: Page, profile: Profile): Promise<void> {
+  if (!profile.network && profile.cpu === 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  if (profile.network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
+  }
+  if (profile.cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+}
+
+function kindOf(pathname: string): string {
+  const ext = path.extname(pathname).toLowerCase();
+  if (ext === '.js') return 'JavaScript';
+  if (['.ttf', '.otf', '.woff', '.woff2'].includes(ext)) return 'fonts';
+  if (['.png', '.jpg', '.jpeg', '.gif', '.webp', '.svg', '.ico'].includes(ext)) return 'images';
+  return 'other';
+}
 
 async function newContext(browser: Browser, server: DemoServer | null): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -240,7 +296,14 @@ async function loadUntil(page: Page, url: string, texts: readonly string[]): Pro
     .waitForFunction(
       (wanted: readonly string[]) => {
         const body = document.body.innerText;
-        return wanted.every((t) => body.includes(t)) ? performance.now() : false;
+        if (!wanted.every((t) => body.includes(t))) return false;
+        // Same-origin files only: another origin's sizes are hidden without its consent.
+        const files = performance
+          .getEntriesByType('resource')
+          .map((e) => e as PerformanceResourceTiming)
+          .filter((e) => new URL(e.name).origin === location.origin)
+          .map((e) => ({ path: new URL(e.name).pathname, bytes: e.encodedBodySize }));
+        return { at: performance.now(), files };
       },
       texts,
       { polling: 'raf', timeout: WAIT_MS },
@@ -248,9 +311,30 @@ async function loadUntil(page: Page, url: string, texts: readonly string[]): Pro
     .catch(() => {
       throw new Error(`${url}: never showed ${texts.map((t) => `"${t}"`).join(', ')}`);
     });
-  const at = (await shown.jsonValue()) as number;
+  const { at, files } = (await shown.jsonValue()) as {
+    at: number;
+    files: { path: string; bytes: number }[];
+  };
   page.off('response', seen);
-  return { ms: at, scripts };
+  return { ms: at, scripts, fetched: files.map((f) => ({ ...f, kind: kindOf(f.path) })) };
+}
+
+/** Milliseconds from navigation start until the page's pictures and fonts have all come in. */
+async function picturesIn(page: Page): Promise<number> {
+  const done = await page.waitForFunction(
+    () => {
+      const fonts = [...document.fonts];
+      const pictures = [...document.images];
+      const ready =
+        fonts.length > 0 &&
+        fonts.every((f) => f.status === 'loaded' || f.status === 'error') &&
+        pictures.every((p) => p.complete);
+      return ready ? performance.now() : false;
+    },
+    null,
+    { polling: 'raf', timeout: WAIT_MS },
+  );
+  return (await done.jsonValue()) as number;
 }
 
 async function gzipOfScripts(dir: string, scripts: readonly string[]): Promise<number> {
@@ -315,10 +399,15 @@ async function timedLoad(
   url: string,
   texts: readonly string[],
   server: DemoServer | null,
+  profile: Profile = LOOPBACK,
+  pictures = false,
 ): Promise<Load> {
   const context = await newContext(browser, server);
   try {
-    return await loadUntil(await context.newPage(), url, texts);
+    const page = await context.newPage();
+    await applyProfile(page, profile);
+    const load = await loadUntil(page, url, texts);
+    return pictures ? { ...load, picturesMs: await picturesIn(page) } : load;
   } finally {
     await context.close();
   }
@@ -458,6 +547,128 @@ async function pdfHeap(
   }
 }
 
+/** The dashboard's cards the heap rounds open, each with the title its page gives the tab. */
+const ROUND_PAGES: readonly [card: string, title: string][] = [
+  ['Attendance', 'Attendance'],
+  ['Admit Card', 'Admit Cards'],
+  ['Subjects', 'Subjects'],
+  ['Fees Structure', 'Fees Structure'],
+  ['Time Table', 'Timetable'],
+  ['Notification', 'Notifications'],
+  ['SMS', 'SMS'],
+  ['Account', 'My Account'],
+];
+const HEAP_AFTER_ROUNDS = [1, 10, 20] as const;
+
+async function titleStarts(page: Page, title: string): Promise<void> {
+  await page.waitForFunction((t) => document.title.startsWith(t), title, { timeout: WAIT_MS });
+}
+
+type HeapSnapshot = {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+};
+
+/**
+ * The bytes of the heap that are the engine's compiled code (machine code and its tables, which
+ * grow as functions run often enough to be compiled, up to the size of the program), from a heap
+ * snapshot: the rest is what the app's objects hold.
+ */
+async function compiledCodeBytes(cdp: CDPSession): Promise<number> {
+  let json = '';
+  const chunk = ({ chunk }: { chunk: string }): void => {
+    json += chunk;
+  };
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', chunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', chunk);
+  }
+  const { snapshot, nodes } = JSON.parse(json) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let sum = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (nodes[i + type] === code) sum += nodes[i + size] ?? 0;
+  }
+  return sum;
+}
+
+type RoundHeap = Heap & { code: number };
+
+/**
+ * The page's heap (after a GC) once 1, 10 and 20 rounds are done, each round opening every card
+ * of the list from the dashboard, letting its page load, and going back with its Back button.
+ */
+async function heapRounds(
+  browser: Browser,
+  appUrl: string,
+  server: DemoServer,
+): Promise<RoundHeap[]> {
+  const context = await newContext(browser, server);
+  try {
+    const page = await context.newPage();
+    await loadUntil(page, appUrl, [DASHBOARD_TEXT]);
+    const home = await page.evaluate(() => document.title);
+    const cdp = await context.newCDPSession(page);
+    const heaps: RoundHeap[] = [];
+    for (let round = 1; round <= Math.max(...HEAP_AFTER_ROUNDS); round++) {
+      for (const [card, title] of ROUND_PAGES) {
+        await page
+          .getByRole('button', { name: card, exact: true })
+          .filter({ visible: true })
+          .click({ timeout: WAIT_MS });
+        await titleStarts(page, title);
+        // Its load settles (the demo server answers in a few milliseconds).
+        await page.waitForTimeout(150);
+        await page
+          .getByRole('button', { name: 'Back', exact: true })
+          .filter({ visible: true })
+          .click({ timeout: WAIT_MS });
+        await titleStarts(page, home);
+        await page.getByText(DASHBOARD_TEXT).filter({ visible: true }).waitFor();
+      }
+      if ((HEAP_AFTER_ROUNDS as readonly number[]).includes(round)) {
+        // Toasts and timers of the last page run out first.
+        await page.waitForTimeout(500);
+        await cdp.send('HeapProfiler.collectGarbage');
+        const heap = await settledHeap(cdp);
+        heaps.push({ ...heap, code: await compiledCodeBytes(cdp) });
+      }
+    }
+    await cdp.detach();
+    return heaps;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The blank app's heap once it shows, after a GC. */
+async function blankHeap(browser: Browser, blankUrl: string): Promise<Heap> {
+  const context = await newContext(browser, null);
+  try {
+    const page = await context.newPage();
+    await loadUntil(page, blankUrl, [BLANK_READY]);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await settledHeap(cdp);
+    await cdp.detach();
+    return heap;
+  } finally {
+    await context.close();
+  }
+}
+
+function bytesBy(fetched: readonly Fetched[], kind?: string): { bytes: number; files: number } {
+  const chosen = fetched.filter((f) => kind === undefined || f.kind === kind);
+  return { bytes: chosen.reduce((sum, f) => sum + f.bytes, 0), files: chosen.length };
+}
+
+const filesText = ({ bytes, files }: { bytes: number; files: number }): string =>
+  `${kB(bytes)} in ${files} ${files === 1 ? 'file' : 'files'}`;
+
 // ---------------------------------------------------------------------------------------------
 
 async function main(): Promise<void> {
@@ -550,6 +761,72 @@ async function main(): Promise<void> {
         'at most 1.3× the blank load plus the bare requests',
       );
 
+      // The same start under slower networks and CPUs, the two apps taking turns.
+      for (const profile of PROFILES) {
+        const app: Load[] = [];
+        const blank: Load[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          app.push(
+            await timedLoad(
+              browser,
+              appWeb.url,
+              dashboardTexts,
+              server,
+              profile,
+              !!profile.network,
+            ),
+          );
+          blank.push(await timedLoad(browser, blankWeb.url, [BLANK_READY], null, profile));
+        }
+        // On loopback the blank app is read with the bare requests, as on the desktop.
+        const baseMs = median(blank.map((l) => l.ms)) + (profile.network ? 0 : bareMs);
+        figure(
+          `Stored session to dashboard with data, ${profile.name}`,
+          [
+            ['app', spread(app.map((l) => l.ms))],
+            ...(profile.network
+              ? [
+                  [
+                    'app, until its pictures and icons are in',
+                    spread(app.map((l) => l.picturesMs ?? NaN)),
+                  ] as [string, string],
+                ]
+              : []),
+            ['blank app load', spread(blank.map((l) => l.ms))],
+            ...(profile.network
+              ? []
+              : [['blank load + bare requests', ms(baseMs)] as [string, string]]),
+          ],
+          median(app.map((l) => l.ms)) / baseMs,
+          profile.network
+            ? 'at most 1.5× the blank app'
+            : 'at most 1.3× the blank load plus the bare requests',
+          profile.network ? 1.5 : 1.3,
+        );
+        if (profile.network && profile.cpu === 1) {
+          const first = app[0]?.fetched ?? [];
+          const appJsNet = bytesBy(first, 'JavaScript');
+          const blankJsNet = bytesBy(blank[0]?.fetched ?? [], 'JavaScript');
+          figure(
+            'JavaScript fetched before the dashboard shows (bytes over the network, compressed)',
+            [
+              ['app', filesText(appJsNet)],
+              ['blank app', filesText(blankJsNet)],
+            ],
+            appJsNet.bytes / blankJsNet.bytes,
+            'at most 1.35× the blank app',
+            1.35,
+          );
+          note('Everything the app fetched from its host before the dashboard shows', [
+            ['all', filesText(bytesBy(first))],
+            ...['JavaScript', 'fonts', 'images', 'other'].map((kind): [string, string] => [
+              kind,
+              filesText(bytesBy(first, kind)),
+            ]),
+          ]);
+        }
+      }
+
       const expected = ['check-login', 'fetch-home', 'fetch-notifications?count=true'];
       const exactRuns = startRequests.filter((r) => r.join() === expected.join()).length;
       note('Requests made at start (stored session)', [
@@ -608,6 +885,30 @@ async function main(): Promise<void> {
             ratioText((heapTotal(heap.peak) - heapTotal(heap.before)) / BIG_PDF_BYTES),
           ],
           ['goal', 'near one copy of the document'],
+        ],
+      );
+
+      const rounds = await heapRounds(browser, appWeb.url, server);
+      const blankStart = await blankHeap(browser, blankWeb.url);
+      const [, tenth, twentieth] = rounds;
+      const growth = tenth && twentieth ? heapTotal(twentieth) - heapTotal(tenth) : NaN;
+      const codeGrowth = tenth && twentieth ? twentieth.code - tenth.code : NaN;
+      const verdict = (bytes: number): string => (bytes <= 100 * 1024 ? 'goal met' : 'not met');
+      note(
+        `JS heap over rounds of opening and leaving ${ROUND_PAGES.length} dashboard pages (after a GC)`,
+        [
+          ...HEAP_AFTER_ROUNDS.map((n, i): [string, string] => {
+            const h = rounds[i];
+            return [
+              `after round ${n}`,
+              h ? `${MB(heapTotal(h))} (compiled code ${kB(h.code)})` : 'n/a',
+            ];
+          }),
+          ['blank app, once it shows', MB(heapTotal(blankStart))],
+          ['rounds 11–20 add', `${kB(growth)}: ${verdict(growth)}`],
+          ['  of which compiled code', kB(codeGrowth)],
+          ['  the rest (objects)', `${kB(growth - codeGrowth)}: ${verdict(growth - codeGrowth)}`],
+          ['goal', 'at most 100 kB for rounds 11–20'],
         ],
       );
     } finally {

@@ -1,10 +1,15 @@
 // Serves a web export on loopback. Every path that is not a file gets index.html, so route
-// names ("/fees", "/reminders") open as pages.
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+// names ("/fees", "/reminders") open as pages. Text and fonts go out compressed (brotli or gzip,
+// as the browser accepts), as a web host or CDN sends them.
+import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
 
 export type StaticServer = { url: string; close(): Promise<void> };
 
@@ -25,6 +30,49 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+/** Types a host compresses; images and PDFs are compressed already. */
+const COMPRESSED = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.txt',
+]);
+
+export type Encoding = 'br' | 'gzip' | 'identity';
+
+/** The encoding for an Accept-Encoding header: brotli before gzip, each unless refused (q=0). */
+export function pickEncoding(accept: string | undefined): Encoding {
+  const offered = new Map<string, number>();
+  for (const part of (accept ?? '').split(',')) {
+    const [coding, ...params] = part.toLowerCase().split(';');
+    const name = coding?.trim();
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    offered.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const allows = (name: string): boolean => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  if (allows('br')) return 'br';
+  if (allows('gzip')) return 'gzip';
+  return 'identity';
+}
+
+/** Off the event loop: brotli's best quality takes a second or two for the largest chunk. */
+async function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
+  if (encoding === 'br') {
+    return brotliAsync(body, {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length },
+    });
+  }
+  return encoding === 'gzip' ? gzipAsync(body, { level: 9 }) : body;
+}
 
 /** The file under `root` for a URL path, or null when the path would leave `root`. */
 export function fileFor(root: string, urlPath: string): string | null {
@@ -55,6 +103,20 @@ export async function serveStatic(
   const index = path.join(root, 'index.html');
   if (!(await isFile(index))) throw new Error(`No index.html in ${root}: build the web app first`);
 
+  // Compressed once per file and encoding, as a host keeps them (the bench times the network);
+  // requests that come while a file is being compressed wait for that one compression.
+  const bodies = new Map<string, { mtime: number; body: Promise<Buffer> }>();
+  const bodyOf = async (file: string, encoding: Encoding): Promise<Buffer> => {
+    const { mtimeMs } = await stat(file);
+    const key = `${encoding}:${file}`;
+    const kept = bodies.get(key);
+    if (kept?.mtime === mtimeMs) return kept.body;
+    const body = readFile(file).then((content) => compress(content, encoding));
+    bodies.set(key, { mtime: mtimeMs, body });
+    body.catch(() => bodies.delete(key));
+    return body;
+  };
+
   const server = http.createServer((request, response) => {
     void (async () => {
       if (request.method !== 'GET' && request.method !== 'HEAD') {
@@ -76,17 +138,23 @@ export async function serveStatic(
         }
         target = index;
       }
-      response.writeHead(200, {
-        'Content-Type': TYPES[path.extname(target)] ?? 'application/octet-stream',
-        'Cache-Control': 'no-store',
-      });
-      if (request.method === 'HEAD') {
-        response.end();
+      const compressible = COMPRESSED.has(path.extname(target));
+      const encoding = compressible ? pickEncoding(request.headers['accept-encoding']) : 'identity';
+      let body: Buffer;
+      try {
+        body = await bodyOf(target, encoding);
+      } catch {
+        response.destroy();
         return;
       }
-      createReadStream(target)
-        .on('error', () => response.destroy())
-        .pipe(response);
+      response.writeHead(200, {
+        'Content-Type': TYPES[path.extname(target)] ?? 'application/octet-stream',
+        'Content-Length': body.length,
+        'Cache-Control': 'no-store',
+        ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
+        ...(encoding === 'identity' ? {} : { 'Content-Encoding': encoding }),
+      });
+      response.end(request.method === 'HEAD' ? undefined : body);
     })();
   });
   await new Promise<void>((resolve, reject) => {

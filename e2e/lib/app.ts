@@ -23,6 +23,8 @@ export type OpenOptions = {
   viewport?: { width: number; height: number };
   /** The device's time zone ("America/New_York"); the machine's unless given. */
   timezoneId?: string;
+  /** Set up on the browser context before the page opens (routes that hold or alter files). */
+  prepare?: (context: BrowserContext) => Promise<unknown>;
   /** What the system asks of the app's look (see LOOKS); a light system unless given. */
   look?: Look;
 };
@@ -88,6 +90,7 @@ export async function openApp(t: TestContext, options: OpenOptions = {}): Promis
       for (const [key, value] of entries) localStorage.setItem(key, value);
     }, webStoreEntries(options.session));
   }
+  await options.prepare?.(context);
   const page = await context.newPage();
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`console: ${message.text()}`);

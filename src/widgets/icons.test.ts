@@ -1,3 +1,4 @@
+import { ICON_GLYPHS } from './icon_glyphs';
 import { Ionicons } from './icons';
 
 // Each name must draw the glyph that Ionicons gives it: a wrong code shows another icon.
@@ -8,5 +9,9 @@ const FULL_MAP: Record<string, number> = jest.requireActual(
 describe("the app's Ionicons", () => {
   it.each(Object.entries(Ionicons.glyphMap))('"%s" has its Ionicons code', (name, code) => {
     expect(FULL_MAP[name]).toBe(code);
+  });
+
+  it('draws the glyphs of the list', () => {
+    expect(Ionicons.glyphMap).toEqual(ICON_GLYPHS);
   });
 });
