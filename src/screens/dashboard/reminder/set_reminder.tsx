@@ -13,7 +13,7 @@ import {
   addDeviceReminder,
   latestDue,
   reminderOwner,
-  rescheduleDeviceReminders,
+  rescheduleOwnReminders,
   TITLE_MAX,
   YEARS_AHEAD,
 } from '@/helper/device_reminders';
@@ -231,8 +231,7 @@ function useExactAlarms(page: Page): { allowed: boolean; openSetting: () => void
       .then(() => exactAlarms.allowed())
       .then(async (answer) => {
         if (page.isShown()) setAllowed(answer);
-        const owner = answer ? await reminderOwner() : null;
-        if (owner !== null) await rescheduleDeviceReminders(owner, new Date());
+        if (answer) await rescheduleOwnReminders(new Date());
       })
       .catch(() => {});
   };
