@@ -165,7 +165,7 @@ async function scheduleNotification(owner: string, reminder: DeviceReminder): Pr
  * Schedules the user's reminders still ahead once more, under their own ids. Those the system
  * took while the phone allowed no exact alarms would otherwise stay late.
  */
-export async function rescheduleDeviceReminders(owner: string, now: Date): Promise<void> {
+async function rescheduleDeviceReminders(owner: string, now: Date): Promise<void> {
   const { reminders } = await readDeviceReminders(owner);
   for (const r of reminders) {
     if (Date.parse(r.at) > now.getTime()) await scheduleNotification(owner, r);
