@@ -1,4 +1,3 @@
-import './src/lib/no_eval';
 import { boot } from './src/boot';
 
 boot();

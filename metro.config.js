@@ -1,23 +1,10 @@
-// Expo's bundler set-up, with modules evaluated on first use and zod trimmed to what decoding
-// uses (scripts/zod-trim.js: the modules it empties); every schema and check stays as it is.
+// Expo's bundler set-up, with modules evaluated on first use.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { emptiedInZod } = require('./scripts/zod-trim');
-
 const config = getDefaultConfig(__dirname);
-
-const resolveNext = config.resolver.resolveRequest;
-
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolved = (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
-  if (resolved.type === 'sourceFile' && emptiedInZod(context.originModulePath, resolved.filePath)) {
-    return { type: 'empty' };
-  }
-  return resolved;
-};
 
 // The school's address is written into the files as they are transformed. Keyed by it, the
 // bundler's cache never hands out a file made for another address, so builds for different

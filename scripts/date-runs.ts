@@ -113,22 +113,17 @@ async function chain(runs: Run[]): Promise<Outcome[]> {
  */
 function jestRuns(): Run[] {
   const files = [...pinnedTests(), ...ZONE_TESTS];
-  // jest.config.js's own projects (the API tests on trimmed zod, the rest), each run on every day.
-  const configured = (jestConfig.projects ?? []).filter(
-    (config): config is Exclude<typeof config, string> => typeof config !== 'string',
-  );
-  const project = (today: string | undefined): Record<string, unknown>[] =>
-    configured.map((config) => ({
-      ...config,
-      rootDir: ROOT,
-      displayName: `${today ?? "the machine's date"}, ${String(config.displayName)}`,
-      globals: today ? { DEMO_TODAY: today } : {},
-    }));
+  const project = (today: string | undefined): Record<string, unknown> => ({
+    ...jestConfig,
+    rootDir: ROOT,
+    displayName: today ?? "the machine's date",
+    globals: today ? { DEMO_TODAY: today } : {},
+  });
   const days = BOUNDARY_DAYS.map((d) => d.today);
   return [undefined, ...ZONES].map((zone) => {
     // The machine's zone on the machine's date is the plain Jest run.
     const dates = zone ? [undefined, ...days] : days;
-    const projects = dates.flatMap(project);
+    const projects = dates.map(project);
     return {
       name: `Jest on ${dates.length} days in ${zone ?? "the machine's zone"}`,
       command: 'npx',

@@ -53,8 +53,8 @@ function resolve(from: string, specifier: string): string | null {
 type ModuleFacts = {
   /** The modules it imports values from (not types alone), each with the names it takes. */
   imports: Map<string, string[]>;
-  /** Whether it builds zod schemas as it is evaluated. */
-  decodes: boolean;
+  /** The values it imports from superstruct. */
+  fromSuperstruct: string[];
   /** The text of the statements run as it is evaluated (all but functions, classes, types). */
   topLevel: string;
 };
@@ -62,7 +62,7 @@ type ModuleFacts = {
 function factsOf(file: string): ModuleFacts {
   const source = parse(file);
   const imports = new Map<string, string[]>();
-  let usesZod = false;
+  const fromSuperstruct: string[] = [];
   const topLevel: string[] = [];
   for (const statement of source.statements) {
     if (ts.isImportDeclaration(statement)) {
@@ -76,7 +76,7 @@ function factsOf(file: string): ModuleFacts {
           : [];
       if (clause.name) names.push(clause.name.text);
       if (names.length === 0) continue;
-      if (specifier.startsWith('zod')) usesZod = true;
+      if (specifier === 'superstruct') fromSuperstruct.push(...names);
       const target = resolve(file, specifier);
       if (target) imports.set(target, names);
     } else if (
@@ -88,8 +88,7 @@ function factsOf(file: string): ModuleFacts {
       topLevel.push(statement.getText(source));
     }
   }
-  const text = topLevel.join('\n');
-  return { imports, decodes: usesZod && /\bz\.\w+\(/.test(text), topLevel: text };
+  return { imports, fromSuperstruct, topLevel: topLevel.join('\n') };
 }
 
 const facts = new Map<string, ModuleFacts>();
@@ -98,6 +97,23 @@ const factsFor = (file: string): ModuleFacts => {
   if (!known) facts.set(file, (known = factsOf(file)));
   return known;
 };
+
+/** Whether `topLevel` uses any of `names`. */
+const usesAny = (topLevel: string, names: string[]): boolean =>
+  names.some((n) => new RegExp(`\\b${n}\\b`).test(topLevel));
+
+/**
+ * Whether a module builds decoders as it is evaluated: its own statements use superstruct, or
+ * what a module that does so exports.
+ */
+function decodes(file: string, seen = new Set<string>()): boolean {
+  const { imports, fromSuperstruct, topLevel } = factsFor(file);
+  if (usesAny(topLevel, fromSuperstruct)) return true;
+  seen.add(file);
+  return [...imports].some(
+    ([target, names]) => !seen.has(target) && usesAny(topLevel, names) && decodes(target, seen),
+  );
+}
 
 /** `roots` and every module reached from them by `follow`. */
 function closure(roots: string[], follow: (facts: ModuleFacts) => string[]): Set<string> {
@@ -118,9 +134,7 @@ const reached = (roots: string[]): Set<string> =>
 /** The modules evaluated along with `roots`: those whose values their evaluation uses. */
 const evaluatedWith = (roots: string[]): Set<string> =>
   closure(roots, ({ imports, topLevel }) =>
-    [...imports]
-      .filter(([, names]) => names.some((n) => new RegExp(`\\b${n}\\b`).test(topLevel)))
-      .map(([target]) => target),
+    [...imports].filter(([, names]) => usesAny(topLevel, names)).map(([target]) => target),
   );
 
 const fromBoot = (specifier: string): string => {
@@ -145,7 +159,7 @@ describe('the fragile parts of the start', () => {
   const prepared = requiresIn(parse('boot.ts'), 'prepareStartDecoding').map(fromBoot);
   const startModules = ['screens/start_check.ts', 'screens/home_start.ts'];
   const decoders = [...reached(startModules)].filter(
-    (file) => file.startsWith('api/') && factsFor(file).decodes,
+    (file) => file.startsWith('api/') && decodes(file),
   );
 
   it('sets up early every module that decodes an answer of the start', () => {

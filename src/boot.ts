@@ -50,10 +50,11 @@ require('expo/src/async-require/setup');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
- * The decoding of the start's answers (zod and their schemas). Modules are evaluated on first
- * use, which for these would fall between each answer and the request that follows it; set up
- * while check-login is on its way, they take time the page spends parsing the app's code. Every
- * module decoding a start request belongs here: src/boot.test.ts holds the list to the requests.
+ * The decoding of the start's answers (superstruct and the decoders built of it). Modules are
+ * evaluated on first use, which for these would fall between each answer and the request that
+ * follows it; set up while check-login is on its way, they take time the page spends parsing the
+ * app's code. Every module decoding a start request belongs here: src/boot.test.ts holds the
+ * list to the requests.
  */
 export function prepareStartDecoding(): void {
   /* eslint-disable @typescript-eslint/no-require-imports */

@@ -1,13 +1,12 @@
-import { z } from 'zod/mini';
+import { optional, type, unknown } from 'superstruct';
 
 import { convertDate } from '@/lib/dates';
 
+import { decodeOrNull, jsonObject } from './decode';
 import { decodeAnswer, fetchDecoded, type Query, send } from './http';
 
 /** An answer read by key: the screens pick `attendances` or `usersData` out of it. */
 export type AttendanceAnswer = Record<string, unknown>;
-
-const answerObject = z.record(z.string(), z.unknown());
 
 /** What the teacher's "Update" sends for one day: the sheet, or a declared leave. */
 export type AttendanceUpdate =
@@ -28,9 +27,9 @@ export type AttendanceUpdate =
       remark: string;
     };
 
-const updateAnswer = z.looseObject({
-  message: z.optional(z.unknown()),
-  status: z.optional(z.unknown()),
+const updateAnswer = type({
+  message: optional(unknown()),
+  status: optional(unknown()),
 });
 
 /**
@@ -41,9 +40,9 @@ export type UpdateOutcome =
   { updated: true; message: string } | { updated: false; message: string | null };
 
 function messageOf(body: unknown): string | null {
-  const parsed = updateAnswer.safeParse(body);
-  if (!parsed.success) return null;
-  const { message } = parsed.data;
+  const read = decodeOrNull(body, updateAnswer);
+  if (!read) return null;
+  const { message } = read;
   return typeof message === 'string' && message.trim() !== '' ? message : null;
 }
 
@@ -76,7 +75,7 @@ export class AttendanceModel {
     return fetchDecoded(
       this.apiBaseUrl,
       { method: 'GET', path: 'attendance', query: query as Query, token },
-      answerObject,
+      jsonObject,
     );
   }
 

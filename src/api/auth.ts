@@ -1,13 +1,13 @@
-import { z } from 'zod/mini';
+import { unknown } from 'superstruct';
 
 import { copy } from '@/config/copy';
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secure_store';
 
+import { isJsonObject } from './decode';
 import { send, TIMEOUTS, type HttpResult } from './http';
 import {
   AnswerError,
-  jsonObject,
   member,
   optionalObject,
   readLoginAnswer,
@@ -34,9 +34,10 @@ export function clearSession(): Promise<void> {
 
 function readBody(result: HttpResult & { kind: 'answer' }): Record<string, unknown> {
   if (!result.bodyIsJson) throw new AnswerError('Unexpected answer from the server: not JSON');
-  const parsed = jsonObject.safeParse(result.body);
-  if (!parsed.success) throw new AnswerError('Unexpected answer from the server: not an object');
-  return parsed.data;
+  if (!isJsonObject(result.body)) {
+    throw new AnswerError('Unexpected answer from the server: not an object');
+  }
+  return result.body;
 }
 
 async function writeSessionYears(years: readonly (string | null)[]): Promise<void> {
@@ -234,7 +235,7 @@ export class Auth {
       if (!token) return false;
       const result = await send(this.apiBaseUrl, { method: 'POST', path: 'logout', token });
       if (result.kind !== 'answer' || result.status !== 200) return false;
-      if (member(readBody(result), 'status', z.unknown()) !== 'success') return false;
+      if (member(readBody(result), 'status', unknown()) !== 'success') return false;
       await clearSession();
       return true;
     } catch {

@@ -1,28 +1,38 @@
-import { z } from 'zod/mini';
+import { array, type Infer, optional, string, union, unknown } from 'superstruct';
 
-import { skipInvalid } from './decode';
+import {
+  type Decoder,
+  int,
+  jsonObject,
+  nullish,
+  number,
+  object,
+  orElse,
+  skipInvalid,
+  transform,
+} from './decode';
 import { fetchDecoded } from './http';
 
 /** A value the server may send as a string or a number; shown in its text form. */
-const textOrNumber = z.nullish(z.union([z.string(), z.number()]));
+const textOrNumber = nullish(union([string(), number]));
 
-export const paymentRecordSchema = z.object({
-  id: z.int(),
-  feesTypes: z.nullish(z.string()),
+export const paymentRecordSchema = object({
+  id: int,
+  feesTypes: nullish(string()),
   totalFees: textOrNumber,
   currentPaidAmount: textOrNumber,
   totalPaidAmount: textOrNumber,
   balance: textOrNumber,
   paidAt: textOrNumber,
-  remark: z.nullish(z.string()),
-  screenshot: z.nullish(z.string()),
+  remark: nullish(string()),
+  screenshot: nullish(string()),
 });
 
 /** One payment received (an element of `userFeesArray`). */
-export type PaymentRecord = z.infer<typeof paymentRecordSchema>;
+export type PaymentRecord = Infer<typeof paymentRecordSchema>;
 
-export const feeStructureRecordSchema = z.object({
-  feesType: z.nullish(z.string()),
+export const feeStructureRecordSchema = object({
+  feesType: nullish(string()),
   fees: textOrNumber,
   discount: textOrNumber,
   finalFees: textOrNumber,
@@ -31,25 +41,20 @@ export const feeStructureRecordSchema = z.object({
 });
 
 /** One fee of the structure (an element of `feesStructureArray`). */
-export type FeeStructureRecord = z.infer<typeof feeStructureRecordSchema>;
+export type FeeStructureRecord = Infer<typeof feeStructureRecordSchema>;
 
 /** A list whose broken entries are left out; the others are all kept. */
-function listOf<S extends z.ZodMiniType>(schema: S) {
-  return z.optional(
-    z.pipe(
-      z.nullish(z.array(z.unknown())),
-      z.transform((items: unknown[] | null | undefined) =>
-        items ? skipInvalid(items, schema) : items,
-      ),
-    ),
+function listOf<T>(decoder: Decoder<T>) {
+  return transform(nullish(array(unknown())), (items) =>
+    items ? skipInvalid(items, decoder) : items,
   );
 }
 
-export const feesAnswerSchema = z.object({
+export const feesAnswerSchema = object({
   totalFees: textOrNumber,
   totalDiscount: textOrNumber,
   // Anything the server sends is kept: the screens decide how a non-number shows.
-  finalFees: z.optional(z.unknown()),
+  finalFees: optional(unknown()),
   totalPaidFees: textOrNumber,
   totalBalanceFees: textOrNumber,
   userFeesArray: listOf(paymentRecordSchema),
@@ -57,20 +62,18 @@ export const feesAnswerSchema = z.object({
 });
 
 /** The answer of "fetch-fees". */
-export type FeesAnswer = z.infer<typeof feesAnswerSchema>;
+export type FeesAnswer = Infer<typeof feesAnswerSchema>;
 
 /** A member that is no text reads as absent, as in the ID and admit card answers. */
-const textOrAbsent = z.catch(z.nullish(z.string()), null);
+const textOrAbsent = orElse(nullish(string()), null);
 
-export const downloadAnswerSchema = z.object({
+export const downloadAnswerSchema = object({
   url: textOrAbsent,
   fileName: textOrAbsent,
 });
 
 /** A file the server has prepared: where to fetch it, and its name for "delete-file". */
-export type DownloadAnswer = z.infer<typeof downloadAnswerSchema>;
-
-const anyObject = z.record(z.string(), z.unknown());
+export type DownloadAnswer = Infer<typeof downloadAnswerSchema>;
 
 export type DownloadType = 'receipt' | 'structure';
 
@@ -112,7 +115,7 @@ export class FeesModel {
     return fetchDecoded(
       this.apiBaseUrl,
       { method: 'GET', path: 'delete-file', token, query: [['file', file]] },
-      anyObject,
+      jsonObject,
     );
   }
 }

@@ -1,7 +1,8 @@
-import { z } from 'zod/mini';
+import { string } from 'superstruct';
 
 import { startScriptedServer, withScriptedServer } from '@/test/scripted_server';
 
+import { number, object } from './decode';
 import { buildUrl, fetchDecoded, send, watchReach, type Reach } from './http';
 
 const server = withScriptedServer();
@@ -11,7 +12,7 @@ beforeAll(() => {
   api = `${server.url}/api`;
 });
 
-const notice = z.object({ id: z.number(), title: z.string() });
+const notice = object({ id: number, title: string() });
 
 describe('URL composition', () => {
   it.each([

@@ -3,7 +3,7 @@
  * bodies, time-outs and the failure rule. API objects stay thin on top of it and never see an
  * exception: every outcome arrives as a value.
  */
-import type { z } from 'zod/mini';
+import { decodeOrNull, type Decoder } from './decode';
 
 export type Query = readonly (readonly [key: string, value: string])[];
 
@@ -155,26 +155,22 @@ async function exchange(apiBaseUrl: string, request: ApiRequest): Promise<HttpRe
 }
 
 /**
- * The rule for most operations: a 200 whose JSON body matches the schema gives the decoded
+ * The rule for most operations: a 200 whose JSON body the decoder reads gives the decoded
  * value; any other status, any failure on the way, a body that is not JSON or a member of an
  * unexpected type gives null, which the API object turns into its empty result.
  */
-export async function fetchDecoded<S extends z.ZodMiniType>(
+export async function fetchDecoded<T>(
   apiBaseUrl: string,
   request: ApiRequest,
-  schema: S,
-): Promise<z.infer<S> | null> {
+  decoder: Decoder<T>,
+): Promise<T | null> {
   const result = await send(apiBaseUrl, request);
-  return decodeAnswer(result, schema);
+  return decodeAnswer(result, decoder);
 }
 
-export function decodeAnswer<S extends z.ZodMiniType>(
-  result: HttpResult,
-  schema: S,
-): z.infer<S> | null {
+export function decodeAnswer<T>(result: HttpResult, decoder: Decoder<T>): T | null {
   if (result.kind !== 'answer' || result.status !== 200 || !result.bodyIsJson) return null;
-  const parsed = schema.safeParse(result.body);
-  return parsed.success ? parsed.data : null;
+  return decodeOrNull(result.body, decoder);
 }
 
 /** The raw answer some screens test themselves: status and decoded JSON body, or null on failure. */

@@ -1,6 +1,4 @@
-import { z } from 'zod/mini';
-
-const jsonObject = z.record(z.string(), z.unknown());
+import { isJsonObject } from './decode';
 
 /**
  * Some members hold the JSON text of an object rather than the object itself (`data`, `meta`):
@@ -14,8 +12,7 @@ export function jsonObjectOf(text: unknown): Record<string, unknown> | null {
   } catch {
     return null;
   }
-  const parsed = jsonObject.safeParse(value);
-  return parsed.success ? parsed.data : null;
+  return isJsonObject(value) ? value : null;
 }
 
 /** A member shown as text: strings as they are, numbers and booleans in their text form, else "". */

@@ -1,4 +1,6 @@
-import { z } from 'zod/mini';
+import { array, nullable, size, string } from 'superstruct';
+
+import { decode, type Decoder, jsonObject, nullish } from './decode';
 
 /** Every key of the session store. Signing out removes all of them at once. */
 export const SESSION_KEYS = [
@@ -27,13 +29,12 @@ export type SessionKey = (typeof SESSION_KEYS)[number];
 /** An answer that does not read as the app expects; its message is what the user is shown. */
 export class AnswerError extends Error {}
 
-export const jsonObject = z.record(z.string(), z.unknown());
-export const optionalObject = z.nullish(jsonObject);
-export const text = z.string();
-export const textOrNull = z.nullish(z.string());
-export const sessionYears = z.nullish(z.array(z.nullable(z.string())).check(z.minLength(2)));
+export const optionalObject = nullish(jsonObject);
+export const text = string();
+export const textOrNull = nullish(string());
+export const sessionYears = nullish(size(array(nullable(string())), 2, Infinity));
 
-const TYPE_NAMES = new Map<z.ZodMiniType, string>([
+const TYPE_NAMES = new Map<object, string>([
   [jsonObject, 'an object'],
   [optionalObject, 'an object'],
   [text, 'a text'],
@@ -42,20 +43,21 @@ const TYPE_NAMES = new Map<z.ZodMiniType, string>([
 ]);
 
 /** Reads one member; a member of another type ends the reading (earlier writes stay). */
-export function member<S extends z.ZodMiniType>(
+export function member<T>(
   from: Record<string, unknown>,
   name: string,
-  schema: S,
+  decoder: Decoder<T>,
   path = name,
-): z.infer<S> {
-  const parsed = schema.safeParse(
+): T {
+  const read = decode(
     Object.prototype.hasOwnProperty.call(from, name) ? from[name] : undefined,
+    decoder,
   );
-  if (!parsed.success) {
-    const expected = TYPE_NAMES.get(schema) ?? 'readable';
+  if (!read.ok) {
+    const expected = TYPE_NAMES.get(decoder) ?? 'readable';
     throw new AnswerError(`Unexpected answer from the server: ${path} is not ${expected}`);
   }
-  return parsed.data;
+  return read.value;
 }
 
 /** `user.id` may be of any JSON type: its text form is stored, "" when it is null or absent. */
@@ -78,8 +80,8 @@ export function readLoginAnswer(body: Record<string, unknown>): [SessionKey, str
   ];
   const user = member(body, 'user', optionalObject);
   if (!user) return null;
-  const fromUser = <S extends z.ZodMiniType>(name: string, schema: S): z.infer<S> =>
-    member(user, name, schema, `user.${name}`);
+  const fromUser = <T>(name: string, decoder: Decoder<T>): T =>
+    member(user, name, decoder, `user.${name}`);
   entries.push(
     ['userId', idText(user.id)],
     ['userFName', fromUser('first_name', textOrNull) ?? ''],
@@ -91,8 +93,8 @@ export function readLoginAnswer(body: Record<string, unknown>): [SessionKey, str
   );
   const school = member(body, 'school', optionalObject);
   if (school) {
-    const fromSchool = <S extends z.ZodMiniType>(name: string, schema: S): z.infer<S> =>
-      member(school, name, schema, `school.${name}`);
+    const fromSchool = <T>(name: string, decoder: Decoder<T>): T =>
+      member(school, name, decoder, `school.${name}`);
     entries.push(
       ['class_name', fromSchool('class_name', textOrNull) ?? ''],
       ['class_id', fromSchool('class_id', textOrNull) ?? ''],

@@ -1,15 +1,15 @@
-import { z } from 'zod/mini';
+import { array, type Infer, string, unknown } from 'superstruct';
 
-import { takeWhileValid } from './decode';
+import { int, nullish, object, takeWhileValid } from './decode';
 import { decodeAnswer, send } from './http';
 
-const subjectsAnswer = z.object({ subjects: z.nullish(z.array(z.unknown())) });
+const subjectsAnswer = object({ subjects: nullish(array(unknown())) });
 
-const subjectSchema = z.object({
-  id: z.nullish(z.int()),
-  name: z.nullish(z.string()),
-  slug: z.nullish(z.string()),
-  description: z.nullish(z.string()),
+const subjectSchema = object({
+  id: nullish(int),
+  name: nullish(string()),
+  slug: nullish(string()),
+  description: nullish(string()),
 });
 
 export type Subject = {
@@ -19,7 +19,7 @@ export type Subject = {
   description?: string;
 };
 
-function toSubject(s: z.infer<typeof subjectSchema>): Subject {
+function toSubject(s: Infer<typeof subjectSchema>): Subject {
   return {
     id: s.id ?? undefined,
     name: s.name ?? undefined,

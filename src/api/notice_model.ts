@@ -1,8 +1,18 @@
-import { z } from 'zod/mini';
+import { optional, string } from 'superstruct';
 
 import { parseServerDate } from '@/lib/dates';
 
-import { isJsonObject, jsonArray, serverDate, takeWhileValid } from './decode';
+import {
+  decodeOrNull,
+  int,
+  isJsonObject,
+  jsonArray,
+  jsonObject,
+  object,
+  serverDate,
+  takeWhileValid,
+  transform,
+} from './decode';
 import { fetchDecoded } from './http';
 
 /** One notice of the school: subject, text and date. */
@@ -13,30 +23,25 @@ export type Notice = {
   date: Date;
 };
 
-const noticeRecord = z.object({
-  id: z.int(),
-  subject: z.string(),
-  message: z.string(),
+const noticeRecord = object({
+  id: int,
+  subject: string(),
+  message: string(),
   notice_date: serverDate,
 });
 
-const noticeSchema = z.pipe(
-  noticeRecord,
-  z.transform((n: z.infer<typeof noticeRecord>): Notice => ({
-    id: n.id,
-    title: n.subject,
-    message: n.message,
-    date: n.notice_date,
-  })),
-);
+const noticeSchema = transform(noticeRecord, (n): Notice => ({
+  id: n.id,
+  title: n.subject,
+  message: n.message,
+  date: n.notice_date,
+}));
 
-const listSchema = z.object({ notices: z.optional(jsonArray) });
-
-const objectSchema = z.record(z.string(), z.unknown());
+const listSchema = object({ notices: optional(jsonArray) });
 
 /**
- * The schema's reading of a notice, without its per-entry cost: a board can list thousands.
- * Anything else goes to the schema.
+ * The decoder's reading of a notice, without its per-entry cost: a board can list thousands.
+ * Anything else goes to the decoder.
  */
 function quickNotice(value: unknown): Notice | null {
   if (!isJsonObject(value)) return null;
@@ -50,8 +55,7 @@ function quickNotice(value: unknown): Notice | null {
 
 /** Reads one notice object; null when a member is missing or of another type. */
 export function noticeFromJson(value: unknown): Notice | null {
-  const parsed = noticeSchema.safeParse(value);
-  return parsed.success ? parsed.data : null;
+  return decodeOrNull(value, noticeSchema);
 }
 
 /** Notices in list order; reading stops at the first one that cannot be read. */
@@ -77,7 +81,7 @@ export class NoticeModel {
     return fetchDecoded(
       this.apiBaseUrl,
       { method: 'GET', path: 'fetch-notice', query: [['id', String(id)]], token },
-      objectSchema,
+      jsonObject,
     );
   }
 }

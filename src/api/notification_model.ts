@@ -1,6 +1,14 @@
-import { z } from 'zod/mini';
+import { array, string, unknown } from 'superstruct';
 
-import { serverDate, takeWhileValid } from './decode';
+import {
+  decodeOrNull,
+  int,
+  nullish,
+  object,
+  serverDate,
+  takeWhileValid,
+  transform,
+} from './decode';
 import { decodeAnswer, rawAnswer, send, type RawAnswer } from './http';
 
 /** One entry of the notifications inbox. */
@@ -16,33 +24,30 @@ export type Notification = {
   date: Date;
 };
 
-const notificationRecord = z.object({
-  id: z.int(),
-  type: z.string(),
-  message: z.string(),
-  screen: z.string(),
-  is_read: z.int(),
+const notificationRecord = object({
+  id: int,
+  type: string(),
+  message: string(),
+  screen: string(),
+  is_read: int,
   created_at: serverDate,
-  type_id: z.nullish(z.int()),
+  type_id: nullish(int),
 });
 
-const notificationSchema = z.pipe(
-  notificationRecord,
-  z.transform((n: z.infer<typeof notificationRecord>): Notification => ({
-    id: n.id,
-    title: n.type,
-    message: n.message,
-    screen: n.screen,
-    isRead: n.is_read,
-    date: n.created_at,
-  })),
-);
+const notificationSchema = transform(notificationRecord, (n): Notification => ({
+  id: n.id,
+  title: n.type,
+  message: n.message,
+  screen: n.screen,
+  isRead: n.is_read,
+  date: n.created_at,
+}));
 
-const inboxSchema = z.object({
-  notifications: z.nullish(z.object({ data: z.nullish(z.array(z.unknown())) })),
+const inboxSchema = object({
+  notifications: nullish(object({ data: nullish(array(unknown())) })),
 });
 
-const countSchema = z.object({ total: z.int() });
+const countSchema = object({ total: int });
 
 /**
  * The notifications of a `fetchAll` answer, in order, or null when the answer carries none (no
@@ -51,8 +56,7 @@ const countSchema = z.object({ total: z.int() });
  */
 export function readNotifications(answer: RawAnswer | null): Notification[] | null {
   if (!answer || answer.status !== 200) return null;
-  const parsed = inboxSchema.safeParse(answer.body);
-  const data = parsed.success ? parsed.data.notifications?.data : null;
+  const data = decodeOrNull(answer.body, inboxSchema)?.notifications?.data;
   if (!data) return null;
   return takeWhileValid(data, notificationSchema);
 }

@@ -1,54 +1,42 @@
-import { z } from 'zod/mini';
+import { type Infer, optional, string, unknown } from 'superstruct';
 
-import { fail } from './decode';
+import { decode, decodeOrNull, FAILED, jsonObject, nullish, object, transform } from './decode';
 import { decodeAnswer, fetchDecoded, send } from './http';
 import { jsonObjectOf } from './json_text';
 
 /** The `data` member arrives as the JSON text of an object and is read once more. */
-const dataText = z.nullish(
-  z.pipe(
-    z.string(),
-    z.transform(
-      (text: string, ctx): Record<string, unknown> =>
-        jsonObjectOf(text) ?? fail(ctx, text, 'data is not the JSON text of an object'),
-    ),
-  ),
-);
+const dataText = nullish(transform(string(), (text) => jsonObjectOf(text) ?? FAILED));
 
-const userDetailSchema = z.object({
-  class_name: z.nullish(z.string()),
-  section: z.nullish(z.string()),
-  city: z.nullish(z.string()),
-  state: z.nullish(z.string()),
-  country: z.nullish(z.string()),
-  pincode: z.nullish(z.string()),
+const userDetailSchema = object({
+  class_name: nullish(string()),
+  section: nullish(string()),
+  city: nullish(string()),
+  state: nullish(string()),
+  country: nullish(string()),
+  pincode: nullish(string()),
   data: dataText,
 });
 
-const optionalDetail = z.nullish(userDetailSchema);
+const optionalDetail = nullish(userDetailSchema);
 
-const userRecord = z.object({
-  uid: z.nullish(z.string()),
-  first_name: z.nullish(z.string()),
-  last_name: z.nullish(z.string()),
-  email: z.nullish(z.string()),
-  mobile: z.nullish(z.string()),
+const userRecord = object({
+  uid: nullish(string()),
+  first_name: nullish(string()),
+  last_name: nullish(string()),
+  email: nullish(string()),
+  mobile: nullish(string()),
   userdetail: optionalDetail,
-  userdetails: z.optional(z.unknown()),
+  userdetails: optional(unknown()),
 });
 
-const userSchema = z.pipe(
-  userRecord,
-  z.transform((u: z.infer<typeof userRecord>, ctx) => {
-    // `userdetails` is read only when `userdetail` is missing or null.
-    if (u.userdetail != null) return { ...u, detail: u.userdetail };
-    const spare = optionalDetail.safeParse(u.userdetails);
-    if (spare.success) return { ...u, detail: spare.data };
-    return fail(ctx, u.userdetails, 'userdetails is not a readable detail object');
-  }),
-);
+const userSchema = transform(userRecord, (u) => {
+  // `userdetails` is read only when `userdetail` is missing or null.
+  if (u.userdetail != null) return { ...u, detail: u.userdetail };
+  const spare = decode(u.userdetails, optionalDetail);
+  return spare.ok ? { ...u, detail: spare.value } : FAILED;
+});
 
-const profileAnswer = z.object({ user: z.nullish(userSchema) });
+const profileAnswer = object({ user: nullish(userSchema) });
 
 /** The school's details of the user. */
 export type UserDetail = {
@@ -78,7 +66,7 @@ function orAbsent<T>(value: T | null | undefined): T | undefined {
   return value ?? undefined;
 }
 
-function toUserDetail(d: z.infer<typeof userDetailSchema>): UserDetail {
+function toUserDetail(d: Infer<typeof userDetailSchema>): UserDetail {
   return {
     className: orAbsent(d.class_name),
     section: orAbsent(d.section),
@@ -90,7 +78,7 @@ function toUserDetail(d: z.infer<typeof userDetailSchema>): UserDetail {
   };
 }
 
-function toUser(u: z.infer<typeof userSchema>): User {
+function toUser(u: Infer<typeof userSchema>): User {
   const detail = u.detail;
   return {
     uid: orAbsent(u.uid),
@@ -105,9 +93,7 @@ function toUser(u: z.infer<typeof userSchema>): User {
 
 export type PasswordFields = { password: string; confirm_password: string };
 
-const answerObject = z.record(z.string(), z.unknown());
-
-export type PasswordAnswer = z.infer<typeof answerObject>;
+export type PasswordAnswer = Record<string, unknown>;
 
 /**
  * A changed password gives the decoded 200 answer (empty when it cannot be read); a refused one the server's `message` when its
@@ -116,7 +102,7 @@ export type PasswordAnswer = z.infer<typeof answerObject>;
 export type PasswordOutcome =
   { updated: true; answer: PasswordAnswer } | { updated: false; message: string | null };
 
-const failureAnswer = z.object({ message: z.string() });
+const failureAnswer = object({ message: string() });
 
 /** The profile requests of the signed-in user. */
 export class ProfileModel {
@@ -131,11 +117,13 @@ export class ProfileModel {
     });
     // A 200 means the password was changed, whatever its body holds.
     if (result.kind === 'answer' && result.status === 200) {
-      return { updated: true, answer: decodeAnswer(result, answerObject) ?? {} };
+      return { updated: true, answer: decodeAnswer(result, jsonObject) ?? {} };
     }
     const refusal =
-      result.kind === 'answer' && result.bodyIsJson ? failureAnswer.safeParse(result.body) : null;
-    const message = refusal?.success && refusal.data.message !== '' ? refusal.data.message : null;
+      result.kind === 'answer' && result.bodyIsJson
+        ? decodeOrNull(result.body, failureAnswer)
+        : null;
+    const message = refusal && refusal.message !== '' ? refusal.message : null;
     return { updated: false, message };
   }
 

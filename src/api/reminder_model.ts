@@ -1,6 +1,15 @@
-import { z } from 'zod/mini';
+import { array, string, unknown } from 'superstruct';
 
-import { serverDate, takeWhileValid } from './decode';
+import {
+  decodeOrNull,
+  int,
+  jsonObject,
+  nullish,
+  object,
+  serverDate,
+  takeWhileValid,
+  transform,
+} from './decode';
 import { fetchDecoded } from './http';
 
 /** One reminder the school holds for the user. */
@@ -9,34 +18,28 @@ export type Reminder = {
   reminderDate: Date | null;
 };
 
-const reminderRecord = z.object({
-  id: z.nullish(z.int()),
-  title: z.nullish(z.string()),
-  reminder_by: z.nullish(z.string()),
-  description: z.nullish(z.string()),
-  reminder_date: z.nullish(serverDate),
+const reminderRecord = object({
+  id: nullish(int),
+  title: nullish(string()),
+  reminder_by: nullish(string()),
+  description: nullish(string()),
+  reminder_date: nullish(serverDate),
 });
 
-const reminderSchema = z.pipe(
-  reminderRecord,
-  z.transform((r: z.infer<typeof reminderRecord>): Reminder => ({
-    title: r.title ?? null,
-    reminderDate: r.reminder_date ?? null,
-  })),
-);
+const reminderSchema = transform(reminderRecord, (r): Reminder => ({
+  title: r.title ?? null,
+  reminderDate: r.reminder_date ?? null,
+}));
 
-const answerSchema = z.record(z.string(), z.unknown());
-
-const listSchema = z.object({ reminders: z.array(z.unknown()) });
+const listSchema = object({ reminders: array(unknown()) });
 
 /**
  * The reminders of an answer, in order; an answer without `reminders` gives none. Reading stops
  * at the first reminder of other types than expected.
  */
 export function readReminders(answer: Record<string, unknown> | null): Reminder[] {
-  const parsed = listSchema.safeParse(answer);
-  if (!parsed.success) return [];
-  return takeWhileValid(parsed.data.reminders, reminderSchema);
+  const list = decodeOrNull(answer, listSchema);
+  return list ? takeWhileValid(list.reminders, reminderSchema) : [];
 }
 
 export class ReminderModel {
@@ -44,6 +47,6 @@ export class ReminderModel {
 
   /** The answer as a JSON object, or null. */
   async fetchReminders(token: string): Promise<Record<string, unknown> | null> {
-    return fetchDecoded(this.apiBaseUrl, { method: 'GET', path: 'reminders', token }, answerSchema);
+    return fetchDecoded(this.apiBaseUrl, { method: 'GET', path: 'reminders', token }, jsonObject);
   }
 }

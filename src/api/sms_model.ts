@@ -1,6 +1,14 @@
-import { z } from 'zod/mini';
+import { array, optional, string, unknown } from 'superstruct';
 
-import { serverDate, takeWhileValid } from './decode';
+import {
+  decodeOrNull,
+  int,
+  nullish,
+  object,
+  serverDate,
+  takeWhileValid,
+  transform,
+} from './decode';
 import { rawAnswer, send, TIMEOUTS, type RawAnswer } from './http';
 
 /** One SMS the school sent to the user. */
@@ -15,23 +23,20 @@ export type SmsFailure = 'none' | 'timeout' | 'other';
 
 export type SmsResult = { answer: RawAnswer | null; failure: SmsFailure };
 
-const smsRecord = z.object({
-  id: z.nullish(z.int()),
-  type: z.string(),
-  message: z.string(),
+const smsRecord = object({
+  id: nullish(int),
+  type: string(),
+  message: string(),
   created_at: serverDate,
 });
 
-const smsSchema = z.pipe(
-  smsRecord,
-  z.transform((s: z.infer<typeof smsRecord>): Sms => ({
-    type: s.type,
-    message: s.message,
-    createdAt: s.created_at,
-  })),
-);
+const smsSchema = transform(smsRecord, (s): Sms => ({
+  type: s.type,
+  message: s.message,
+  createdAt: s.created_at,
+}));
 
-const logSchema = z.object({ sms: z.optional(z.array(z.unknown())) });
+const logSchema = object({ sms: optional(array(unknown())) });
 
 /**
  * The messages of a 200 answer, in order; null when there is no such answer or it holds no
@@ -39,9 +44,8 @@ const logSchema = z.object({ sms: z.optional(z.array(z.unknown())) });
  */
 export function readSms(answer: RawAnswer | null): Sms[] | null {
   if (!answer || answer.status !== 200) return null;
-  const parsed = logSchema.safeParse(answer.body);
-  if (!parsed.success || !parsed.data.sms) return null;
-  return takeWhileValid(parsed.data.sms, smsSchema);
+  const sms = decodeOrNull(answer.body, logSchema)?.sms;
+  return sms ? takeWhileValid(sms, smsSchema) : null;
 }
 
 export class SmsModel {

@@ -1,11 +1,9 @@
-import { z } from 'zod/mini';
+import { string } from 'superstruct';
 
-import { takeWhileValid } from './decode';
+import { int, jsonObject, nullish, object, takeWhileValid } from './decode';
 import { fetchDecoded } from './http';
 
-const answerObject = z.record(z.string(), z.unknown());
-
-const admitCardSchema = z.object({ id: z.int(), title: z.nullish(z.string()) });
+const admitCardSchema = object({ id: int, title: nullish(string()) });
 
 export type AdmitCard = { id: number; title?: string };
 
@@ -30,7 +28,7 @@ export class StudentModel {
     const body = await fetchDecoded(
       this.apiBaseUrl,
       { method: 'GET', path: 'fetch-id-card', token },
-      answerObject,
+      jsonObject,
     );
     return body ? documentOf(body) : null;
   }
@@ -48,7 +46,7 @@ export class StudentModel {
         query: [['id', id === undefined ? '' : String(id)]],
         token,
       },
-      answerObject,
+      jsonObject,
     );
     if (!body) return null;
     const cards = Array.isArray(body.admitCards) ? body.admitCards : [];

@@ -1,10 +1,11 @@
-import { z } from 'zod/mini';
+import { array, string, unknown } from 'superstruct';
 
 import { writeSession } from './auth';
+import { nullish, object } from './decode';
 import { fetchDecoded, rawAnswer, send, TIMEOUTS, type RawAnswer } from './http';
 import { readNotices, type Notice } from './notice_model';
 
-const text = z.nullish(z.string());
+const text = nullish(string());
 
 /** The class teacher as the dashboard shows it. */
 export type Teacher = { first_name?: string | null; last_name?: string | null };
@@ -17,10 +18,10 @@ export type HomeSummary = {
   notices: Notice[] | null;
 };
 
-const homeSchema = z.object({
+const homeSchema = object({
   attendance: text,
-  teacher: z.nullish(z.object({ first_name: text, last_name: text })),
-  notices: z.nullish(z.array(z.unknown())),
+  teacher: nullish(object({ first_name: text, last_name: text })),
+  notices: nullish(array(unknown())),
 });
 
 export class UserModel {

@@ -1,6 +1,7 @@
-import { z } from 'zod/mini';
+import { pattern, size, string, type } from 'superstruct';
 
 import { readSession } from '@/api/auth';
+import { decode, decodeOrNull, object } from '@/api/decode';
 import { localNotifications, type NotificationChannel } from '@/platform/local_notifications';
 import { KEPT_PREFIX, preferences } from '@/platform/preferences';
 
@@ -35,15 +36,24 @@ export function latestDue(now: Date): Date {
   return latest;
 }
 
-const storedEntry = z.object({
-  id: z.string().check(z.minLength(1)),
-  title: z.string(),
-  note: z.string(),
+const reminderId = size(string(), 1, Infinity);
+
+/**
+ * A UTC time as ISO 8601 writes it: a real day of a four-digit year, "T", hours and minutes,
+ * seconds with any fraction, and "Z".
+ */
+const UTC_TIME =
+  /^(?:(?:\d\d[2468][048]|\d\d[13579][26]|\d\d0[48]|[02468][048]00|[13579][26]00)-02-29|\d{4}-(?:(?:0[13578]|1[02])-(?:0[1-9]|[12]\d|3[01])|(?:0[469]|11)-(?:0[1-9]|[12]\d|30)|02-(?:0[1-9]|1\d|2[0-8])))T(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d(?:\.\d+)?Z$/;
+
+const storedEntry = object({
+  id: reminderId,
+  title: string(),
+  note: string(),
   // Four-digit years only: the form's range keeps every stored time inside them.
-  at: z.iso.datetime(),
+  at: pattern(string(), UTC_TIME),
 });
 
-const entryId = z.looseObject({ id: z.string().check(z.minLength(1)) });
+const entryId = type({ id: reminderId });
 
 /** Each user of a shared phone has a list of their own. */
 function keyFor(user: string): string {
@@ -81,8 +91,8 @@ export async function readDeviceReminders(owner: string): Promise<StoredReminder
   const entries: unknown[] = Array.isArray(decoded) ? decoded : [decoded];
   const reminders: DeviceReminder[] = [];
   for (const entry of entries) {
-    const parsed = storedEntry.safeParse(entry);
-    if (parsed.success) reminders.push(parsed.data);
+    const read = decode(entry, storedEntry);
+    if (read.ok) reminders.push(read.value);
   }
   if (reminders.length === entries.length && Array.isArray(decoded)) {
     return { reminders: sortByTime(reminders), discarded: false };
@@ -100,8 +110,8 @@ async function cancelAllBut(
 ): Promise<void> {
   const keep = new Set(kept.map((r) => r.id));
   const named = entries.flatMap((e) => {
-    const parsed = entryId.safeParse(e);
-    return parsed.success ? [parsed.data.id] : [];
+    const read = decodeOrNull(e, entryId);
+    return read ? [read.id] : [];
   });
   const scheduled = await localNotifications.scheduledOf(owner).catch(() => []);
   for (const id of new Set([...named, ...scheduled])) {

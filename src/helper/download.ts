@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { z } from 'zod/mini';
+import { string } from 'superstruct';
 
+import { decodeOrNull, nullish, object } from '@/api/decode';
 import { FeesModel, type DownloadAnswer } from '@/api/fees_model';
 import { apiBaseUrl, isSecureUrl } from '@/config/config';
 import { downloadToasts } from '@/config/copy';
@@ -146,7 +147,7 @@ export async function _showNotification(
   });
 }
 
-const tappedPayload = z.object({ filePath: z.nullish(z.string()) });
+const tappedPayload = object({ filePath: nullish(string()) });
 
 export const OPEN_MESSAGES = {
   noAppForPdf: 'No app found to open this PDF.',
@@ -175,8 +176,7 @@ export function onDidReceiveNotificationResponse(payload: string | null): void {
   } catch {
     return;
   }
-  const parsed = tappedPayload.safeParse(decoded);
-  const filePath = parsed.success ? parsed.data.filePath : null;
+  const filePath = decodeOrNull(decoded, tappedPayload)?.filePath;
   if (filePath) openSavedFile(filePath);
 }
 

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { z } from 'zod/mini';
+import { string } from 'superstruct';
 
+import { object } from '@/api/decode';
 import { fetchDecoded } from '@/api/http';
 import { apiBaseUrl, setSchoolUrl } from '@/config/config';
 import { connectivity } from '@/platform/connectivity/fake';
@@ -30,7 +31,7 @@ beforeEach(() => {
   server.reply('/api/fetch-home', { body: { greeting: 'hello' } });
 });
 
-const home = z.object({ greeting: z.string() });
+const home = object({ greeting: string() });
 
 function screenFor(pattern: LoadPattern, options?: LoadOptions): React.ComponentType<never> {
   return function DataScreen(): React.JSX.Element {

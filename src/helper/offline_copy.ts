@@ -1,5 +1,6 @@
-import { z } from 'zod/mini';
+import { array, type Infer, literal, refine, string, unknown } from 'superstruct';
 
+import { decode, int, number, object } from '@/api/decode';
 import { appFiles } from '@/platform/app_files';
 import { offlineStore } from '@/platform/offline_store';
 
@@ -22,23 +23,25 @@ export const DISCARDED_MESSAGE = 'The saved copy could not be read and was remov
 
 const FORMAT = 1;
 
-const indexSchema = z.object({
-  v: z.literal(FORMAT),
-  owner: z.string(),
-  next: z.number().check(z.int(), z.nonnegative()),
-  entries: z.array(
-    z.object({
-      name: z.string(),
-      slot: z.number().check(z.int(), z.nonnegative()),
-      savedAt: z.number(),
-      size: z.number().check(z.nonnegative()),
+const count = refine(int, 'nonnegative', (n) => n >= 0);
+
+const indexSchema = object({
+  v: literal(FORMAT),
+  owner: string(),
+  next: count,
+  entries: array(
+    object({
+      name: string(),
+      slot: count,
+      savedAt: number,
+      size: refine(number, 'nonnegative', (n) => n >= 0),
     }),
   ),
 });
 
-type Index = z.infer<typeof indexSchema>;
+type Index = Infer<typeof indexSchema>;
 
-const entrySchema = z.object({ name: z.string(), savedAt: z.number(), data: z.unknown() });
+const entrySchema = object({ name: string(), savedAt: number, data: unknown() });
 
 export type Kept<T> = { data: T; savedAt: Date };
 
@@ -97,9 +100,8 @@ async function readIndex(owner: string): Promise<IndexRead> {
   const text = await offlineStore.read(indexName(owner));
   if (text === null) return { index: null, corrupt: false };
   try {
-    const parsed = indexSchema.safeParse(JSON.parse(text));
-    if (parsed.success && parsed.data.owner === owner)
-      return { index: parsed.data, corrupt: false };
+    const read = decode(JSON.parse(text), indexSchema);
+    if (read.ok && read.value.owner === owner) return { index: read.value, corrupt: false };
   } catch {
     // not JSON: discarded below
   }
@@ -224,10 +226,10 @@ export async function keptAnswer<T>(name: string): Promise<KeptRead<T>> {
     if (!entry) return null;
     const text = await offlineStore.read(slotName(owner, entry.slot));
     try {
-      const parsed = entrySchema.safeParse(text === null ? undefined : decodeKept(text));
-      if (parsed.success && parsed.data.name === name) {
+      const read = decode(text === null ? undefined : decodeKept(text), entrySchema);
+      if (read.ok && read.value.name === name) {
         // What the screen's own decoding made of a 200 answer, written by this format only.
-        return { data: parsed.data.data as T, savedAt: new Date(parsed.data.savedAt) };
+        return { data: read.value.data as T, savedAt: new Date(read.value.savedAt) };
       }
     } catch {
       // not JSON: discarded below

@@ -1,6 +1,6 @@
-import { z } from 'zod/mini';
+import { pattern, string, unknown } from 'superstruct';
 
-import { serverDate } from '@/api/decode';
+import { decodeOrNull, object, serverDate } from '@/api/decode';
 import { paymentRecordSchema, type PaymentRecord } from '@/api/fees_model';
 import { parseCalendarDay } from '@/lib/dates';
 
@@ -12,16 +12,15 @@ import { parseCalendarDay } from '@/lib/dates';
 /** What the notice view shows of a notice or of a notification. */
 export type ShownRecord = { title: string; date: Date; message: string };
 
-const shownRecordSchema = z.object({
-  title: z.string(),
+const shownRecordSchema = object({
+  title: string(),
   date: serverDate,
-  message: z.string(),
+  message: string(),
 });
 
 /** A handed-over record is shown as it is; anything else (e.g. a page reopened from its address) is not. */
 export function readShownRecord(value: unknown): ShownRecord | null {
-  const parsed = shownRecordSchema.safeParse(value);
-  return parsed.success ? parsed.data : null;
+  return decodeOrNull(value, shownRecordSchema);
 }
 
 /** A record's id, as a number or as the digits an address gives. */
@@ -32,25 +31,24 @@ export function readId(value: unknown): number | null {
 
 /** The fees log's payment, read, not trusted: the opener (or the address) handed it over. */
 export function readPaymentRecord(value: unknown): PaymentRecord | null {
-  const parsed = paymentRecordSchema.safeParse(value);
-  return parsed.success ? parsed.data : null;
+  return decodeOrNull(value, paymentRecordSchema);
 }
 
 /** The attendance sheet's parameters, as values from the calendar or as texts from an address. */
-const sheetParams = z.object({
-  id: z.catch(
-    z.nullish(z.union([z.int(), z.pipe(z.string().check(z.regex(/^\d+$/)), z.transform(Number))])),
-    null,
-  ),
-  date: z.string().check(z.regex(/^\d{4}-\d{2}-\d{2}/)),
-});
+const sheetParams = object({ id: unknown(), date: pattern(string(), /^\d{4}-\d{2}-\d{2}/) });
+
+/** The sheet's entry id: a whole number or its digits; anything else names no entry. */
+function sheetId(id: unknown): number | null {
+  if (typeof id === 'number') return Number.isSafeInteger(id) ? id : null;
+  return typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : null;
+}
 
 /** The pressed day at local midnight, with its first entry's id; unreadable, today's sheet. */
 export function readSheetDay(params: unknown): { id: number | null; day: Date } {
-  const parsed = sheetParams.safeParse(params);
+  const parsed = decodeOrNull(params, sheetParams);
   const today = new Date();
   const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate());
-  if (!parsed.success) return { id: null, day: midnight };
-  const day = parseCalendarDay(parsed.data.date.slice(0, 10));
-  return { id: parsed.data.id ?? null, day: day ?? midnight };
+  if (!parsed) return { id: null, day: midnight };
+  const day = parseCalendarDay(parsed.date.slice(0, 10));
+  return { id: sheetId(parsed.id), day: day ?? midnight };
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import { z } from 'zod/mini';
 
+import { decodeOrNull, isJsonObject, jsonObject, object } from '@/api/decode';
 import { jsonObjectOf, textOf } from '@/api/json_text';
 import { UserModel } from '@/api/user_model';
 import { apiBaseUrl, storageBaseUrl } from '@/config/config';
@@ -18,7 +18,7 @@ const userPlaceholder = require('../../../../assets/images/userplaceholder.png')
 
 type Info = Record<string, unknown>;
 
-const infoAnswer = z.object({ data: z.record(z.string(), z.unknown()) });
+const infoAnswer = object({ data: jsonObject });
 
 /**
  * The load cycle of the school and class teacher screens: offline or without a session the
@@ -30,8 +30,7 @@ export function useSchoolData(type: 'school' | 'teacher'): LoadCycle<Info | null
     async ({ token }) => {
       const answer = await new UserModel(apiBaseUrl).fetchData(token, type);
       if (!answer || answer.status !== 200) return null;
-      const parsed = infoAnswer.safeParse(answer.body);
-      return parsed.success ? parsed.data.data : null;
+      return decodeOrNull(answer.body, infoAnswer)?.data ?? null;
     },
     { keep: true },
   );
@@ -63,8 +62,7 @@ export function InfoPage(props: {
 }
 
 function objectOf(value: unknown): Info | null {
-  const parsed = z.record(z.string(), z.unknown()).safeParse(value);
-  return parsed.success ? parsed.data : null;
+  return isJsonObject(value) ? value : null;
 }
 
 function row(label: string, value: unknown): React.JSX.Element {
