@@ -116,6 +116,36 @@ const nativeLibraries = [
   '!react-native-screens',
 ];
 
+const nativePatterns = [
+  {
+    group: nativeLibraries,
+    message: 'Native libraries are used through their folder in src/platform/.',
+  },
+];
+
+/**
+ * superstruct's pieces whose rules differ from the app's: src/api/decode.ts has the app's own
+ * (objects that leave other members out, numbers as JSON has them, a reading that runs the
+ * transforms).
+ */
+const decodingPaths = [
+  {
+    name: 'superstruct',
+    importNames: [
+      'object',
+      'integer',
+      'number',
+      'record',
+      'validate',
+      'create',
+      'is',
+      'assert',
+      'mask',
+    ],
+    message: 'Read with src/api/decode.ts (object, int, number, decode).',
+  },
+];
+
 /** Colours live in the theme (src/config/): a literal elsewhere is a colour without a name. */
 const COLOUR_MESSAGE = 'Colours come from the look in force (src/config/), by their role.';
 const NAMED = '/^(?!transparent$)[a-z]+$/i';
@@ -161,18 +191,12 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**', ...TESTS],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: nativeLibraries,
-              message: 'Native libraries are used through their folder in src/platform/.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: nativePatterns, paths: decodingPaths }],
     },
+  },
+  {
+    files: ['src/api/decode.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: nativePatterns }] },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

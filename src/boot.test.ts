@@ -155,7 +155,7 @@ describe('the fragile parts of the start', () => {
   });
 
   // The start's requests are made by the modules the start check uses; a module among them
-  // that builds schemas must be set up early, in the list or as what the list's modules use.
+  // that builds decoders must be set up early, in the list or as what the list's modules use.
   const prepared = requiresIn(parse('boot.ts'), 'prepareStartDecoding').map(fromBoot);
   const startModules = ['screens/start_check.ts', 'screens/home_start.ts'];
   const decoders = [...reached(startModules)].filter(

@@ -72,7 +72,7 @@ describe('fetchNotices', () => {
 
 describe('reading a list entry', () => {
   // Long lists read their entries on a quick path; each entry must read exactly as the notice
-  // schema reads it on its own (noticeFromJson), and be kept or refused as listed here.
+  // decoder reads it on its own (noticeFromJson), and be kept or refused as listed here.
   it.each<[string, unknown, boolean]>([
     ['the usual form', sports, true],
     ['a T and no seconds', exams, true],

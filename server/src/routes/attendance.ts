@@ -1,4 +1,18 @@
-import { z } from 'zod';
+import {
+  array,
+  boolean,
+  type Infer,
+  integer,
+  literal,
+  nullable,
+  optional,
+  refine,
+  string,
+  type StructError,
+  type,
+  union,
+  validate,
+} from 'superstruct';
 
 import { addDays, parseYmd, startOfDay, ymd } from '../dates';
 import { type Call, type Endpoint, HttpError, type Query, queryId, queryText } from '../http';
@@ -7,55 +21,95 @@ import type { AttendanceEntry, DemoState, LeaveDetails, Mark } from '../state';
 /** Declared leave may span a long vacation, but not an unbounded run of days. */
 const MAX_LEAVE_DAYS = 366;
 
-const dayText = z
-  .string()
-  .refine(
-    (s) => /^\d{4}-\d{2}-\d{2}$/.test(s) && parseYmd(s) !== null,
-    'must be a yyyy-MM-dd date',
-  );
+const dayText = refine(
+  string(),
+  'day',
+  (s) => (/^\d{4}-\d{2}-\d{2}$/.test(s) && parseYmd(s) !== null) || 'must be a yyyy-MM-dd date',
+);
 
-const entryId = z.number().int().positive().nullable().optional();
+const entryId = optional(
+  nullable(refine(integer(), 'positive', (n) => n > 0 || 'must be above 0')),
+);
 
-const sheetUpdate = z.object({
+const filled = refine(string(), 'filled', (s) => s.trim() !== '' || 'is required');
+
+// Members a body has besides these are left alone.
+const sheetUpdate = type({
   id: entryId,
   date: dayText,
-  is_leave: z.literal(false),
-  students: z.array(
-    z.looseObject({
-      id: z.number().int(),
-      is_present: z.union([z.literal(0), z.literal(1)]),
-      is_leave: z.boolean().optional(),
+  is_leave: literal(false),
+  students: array(
+    type({
+      id: integer(),
+      is_present: union([literal(0), literal(1)]),
+      is_leave: optional(boolean()),
     }),
   ),
 });
 
-const leaveUpdate = z.object({
+const leaveUpdate = type({
   id: entryId,
-  date: dayText.optional(),
-  is_leave: z.literal(true),
-  leave_type: z.string().min(1, 'is required'),
+  date: optional(dayText),
+  is_leave: literal(true),
+  leave_type: filled,
   from: dayText,
   to: dayText,
-  reason: z.string().trim().min(1, 'is required'),
-  remark: z.string().nullable().optional(),
+  reason: filled,
+  remark: optional(nullable(string())),
 });
 
-const update = z.discriminatedUnion('is_leave', [sheetUpdate, leaveUpdate]);
+/** What a value is, as the messages name it. */
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  return Array.isArray(value) ? 'array' : typeof value;
+}
 
-function firstProblem(error: z.ZodError): string {
-  const issue = error.issues[0];
-  if (!issue) return 'The request body is invalid.';
-  const where = issue.path.length ? issue.path.join('.') : 'request body';
-  const said = issue.message;
+/** The kinds of value the checks expect, as the messages name them. */
+const EXPECTED: Record<string, string> = {
+  string: 'string',
+  boolean: 'boolean',
+  array: 'array',
+  type: 'object',
+  integer: 'int',
+};
+
+function firstProblem(error: StructError): string {
+  const [failure] = error.failures();
+  if (!failure) return 'The request body is invalid.';
+  const where = failure.path.length ? failure.path.join('.') : 'request body';
   let problem: string;
-  if (/^(must|is) /.test(said)) problem = said;
-  else if (/received undefined$/.test(said)) problem = 'is required';
-  else if (/discriminator/i.test(said)) problem = 'must be true or false';
+  if (failure.refinement !== undefined) problem = failure.message;
+  else if (failure.value === undefined) problem = 'is required';
   else {
-    const detail = said.replace(/^Invalid input:?\s*/, '');
-    problem = detail ? `is invalid: ${detail}` : 'is invalid';
+    // A whole number is asked for as a number first.
+    const expected =
+      failure.type === 'integer' && typeof failure.value !== 'number'
+        ? 'number'
+        : EXPECTED[failure.type];
+    problem = expected
+      ? `is invalid: expected ${expected}, received ${kindOf(failure.value)}`
+      : 'is invalid';
   }
   return `The ${where} field ${problem}.`;
+}
+
+type Update = Infer<typeof sheetUpdate> | Infer<typeof leaveUpdate>;
+
+/** The sheet or the leave a body holds, by its `is_leave`; a body that holds neither is refused. */
+function readUpdate(body: unknown): Update {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new HttpError(
+      422,
+      `The request body field is invalid: expected object, received ${kindOf(body)}.`,
+    );
+  }
+  const isLeave = 'is_leave' in body ? body.is_leave : undefined;
+  if (typeof isLeave !== 'boolean') {
+    throw new HttpError(422, 'The is_leave field must be true or false.');
+  }
+  const [error, read] = isLeave ? validate(body, leaveUpdate) : validate(body, sheetUpdate);
+  if (error) throw new HttpError(422, firstProblem(error));
+  return read;
 }
 
 function monthQuery(query: Query): { month?: number; year?: number } {
@@ -156,7 +210,7 @@ function entryFor(state: DemoState, date: string): AttendanceEntry {
   return entry;
 }
 
-function updateSheet(call: Call, body: z.infer<typeof sheetUpdate>, today: Date): unknown {
+function updateSheet(call: Call, body: Infer<typeof sheetUpdate>, today: Date): unknown {
   const { state } = call;
   const day = parseYmd(body.date) as Date;
   if (day > today) throw new HttpError(422, 'Attendance cannot be marked for a future day.');
@@ -186,7 +240,7 @@ function updateSheet(call: Call, body: z.infer<typeof sheetUpdate>, today: Date)
   return { status: 'success', message: 'Attendance updated', id: entry.id };
 }
 
-function declareLeave(call: Call, body: z.infer<typeof leaveUpdate>, today: Date): unknown {
+function declareLeave(call: Call, body: Infer<typeof leaveUpdate>, today: Date): unknown {
   const { state } = call;
   const from = parseYmd(body.from) as Date;
   const to = parseYmd(body.to) as Date;
@@ -243,12 +297,11 @@ export function attendanceEndpoints(now: () => Date): Endpoint[] {
         if (call.user.role !== 'teacher') {
           throw new HttpError(403, 'Only teachers can update attendance.');
         }
-        const parsed = update.safeParse(call.body);
-        if (!parsed.success) throw new HttpError(422, firstProblem(parsed.error));
+        const update = readUpdate(call.body);
         const today = startOfDay(now());
-        return parsed.data.is_leave
-          ? declareLeave(call, parsed.data, today)
-          : updateSheet(call, parsed.data, today);
+        return update.is_leave
+          ? declareLeave(call, update, today)
+          : updateSheet(call, update, today);
       },
     },
   ];
