@@ -135,6 +135,8 @@ describe('reminders that cannot all be read', () => {
 
   it.each([
     ['a time past year 9999', { ...good, id: 'r-bad', at: '+010000-01-01T04:30:00.000Z' }],
+    ['a day no calendar has', { ...good, id: 'r-bad', at: '2030-02-29T09:00:00.000Z' }],
+    ['a time not in UTC', { ...good, id: 'r-bad', at: '2030-05-11T09:00:00.000+05:30' }],
     ['an entry without a title', { id: 'r-bad', note: '', at: good.at }],
   ])('%s is dropped, the others stay, and its notification is cancelled', async (_c, bad) => {
     preferences.values.set(KEY, JSON.stringify([good, bad]));
