@@ -13,6 +13,7 @@ import { deviceInfo } from '@/platform/device/fake';
 import { exactAlarms } from '@/platform/exact_alarms/fake';
 import { fileOpener } from '@/platform/file_opener/fake';
 import { files } from '@/platform/files/fake';
+import { fonts } from '@/platform/fonts/fake';
 import { launchImage } from '@/platform/launch_image/fake';
 import { localNotifications } from '@/platform/local_notifications/fake';
 import { orientation } from '@/platform/orientation/fake';
@@ -47,6 +48,7 @@ jest.mock('@/platform/device', () => jest.requireActual('@/platform/device/fake'
 jest.mock('@/platform/exact_alarms', () => jest.requireActual('@/platform/exact_alarms/fake'));
 jest.mock('@/platform/file_opener', () => jest.requireActual('@/platform/file_opener/fake'));
 jest.mock('@/platform/files', () => jest.requireActual('@/platform/files/fake'));
+jest.mock('@/platform/fonts', () => jest.requireActual('@/platform/fonts/fake'));
 jest.mock('@/platform/launch_image', () => jest.requireActual('@/platform/launch_image/fake'));
 jest.mock('@/platform/local_notifications', () =>
   jest.requireActual('@/platform/local_notifications/fake'),
@@ -70,6 +72,7 @@ afterEach(() => {
   exactAlarms.reset();
   fileOpener.reset();
   files.reset();
+  fonts.reset();
   launchImage.reset();
   localNotifications.reset();
   offlineStore.reset();
