@@ -7,6 +7,7 @@ import { act, configure } from '@testing-library/react-native';
 import { resetLookChoice } from '@/config/appearance';
 import { clearToasts } from '@/helper/toast';
 import { appearance } from '@/platform/appearance/fake';
+import { appRoot } from '@/platform/app_root/fake';
 import { appFiles } from '@/platform/app_files/fake';
 import { connectivity } from '@/platform/connectivity/fake';
 import { deviceInfo } from '@/platform/device/fake';
@@ -39,6 +40,7 @@ jest.mock('react-native-reanimated', () => jest.requireActual('react-native-rean
 configure({ asyncUtilTimeout: 10_000 });
 
 jest.mock('@/platform/appearance', () => jest.requireActual('@/platform/appearance/fake'));
+jest.mock('@/platform/app_root', () => jest.requireActual('@/platform/app_root/fake'));
 jest.mock('@/platform/app_files', () => jest.requireActual('@/platform/app_files/fake'));
 jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/connectivity/fake'));
 jest.mock('@/platform/date_time_picker', () =>
@@ -67,6 +69,7 @@ jest.mock('@/platform/storage_permission', () =>
 afterEach(() => {
   appearance.reset();
   appFiles.reset();
+  appRoot.reset();
   connectivity.reset();
   deviceInfo.reset();
   exactAlarms.reset();
