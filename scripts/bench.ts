@@ -22,7 +22,7 @@ import { gzipSync } from 'node:zlib';
 import { PDFDocument } from 'pdf-lib';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { launchChromium } from '../e2e/lib/chromium';
+import { launchChromium, launchOwnChromium } from '../e2e/lib/chromium';
 import { sessionKeys, webStoreEntries } from '../e2e/lib/session';
 import { type DemoServer, startServer } from '../server/src/app';
 import { serveStatic, type StaticServer } from './serve-static';
@@ -559,6 +559,8 @@ const ROUND_PAGES: readonly [card: string, title: string][] = [
   ['Account', 'My Account'],
 ];
 const HEAP_AFTER_ROUNDS = [1, 10, 20] as const;
+/** V8 with its baseline and optimizing compilers off: bytecode only, as Hermes runs on phones. */
+const INTERPRETER_ONLY = '--no-sparkplug --no-maglev --no-opt';
 
 async function titleStarts(page: Page, title: string): Promise<void> {
   await page.waitForFunction((t) => document.title.startsWith(t), title, { timeout: WAIT_MS });
@@ -888,27 +890,46 @@ async function main(): Promise<void> {
         ],
       );
 
-      const rounds = await heapRounds(browser, appWeb.url, server);
-      const blankStart = await blankHeap(browser, blankWeb.url);
-      const [, tenth, twentieth] = rounds;
-      const growth = tenth && twentieth ? heapTotal(twentieth) - heapTotal(tenth) : NaN;
-      const codeGrowth = tenth && twentieth ? twentieth.code - tenth.code : NaN;
-      const verdict = (bytes: number): string => (bytes <= 100 * 1024 ? 'goal met' : 'not met');
+      // Without its compilers the engine keeps only what the app holds: with them, the machine
+      // code of functions that have run often enough grows for many rounds (and phones' Hermes
+      // compiles nothing at run time), so the goal is read on the first and the second is shown.
+      const interpreted = await launchOwnChromium(INTERPRETER_ONLY);
+      let plain: RoundHeap[];
+      let blankStart: Heap;
+      try {
+        plain = await heapRounds(interpreted, appWeb.url, server);
+        blankStart = await blankHeap(interpreted, blankWeb.url);
+      } finally {
+        await interpreted.close();
+      }
+      const compiled = await heapRounds(browser, appWeb.url, server);
+      const growth = (rounds: readonly RoundHeap[], of: (h: RoundHeap) => number): number => {
+        const [, tenth, twentieth] = rounds;
+        return tenth && twentieth ? of(twentieth) - of(tenth) : NaN;
+      };
+      const plainGrowth = growth(plain, heapTotal);
+      const compiledGrowth = growth(compiled, heapTotal);
+      const codeGrowth = growth(compiled, (h) => h.code);
+      const roundLines = (rounds: readonly RoundHeap[], withCode: boolean): [string, string][] =>
+        HEAP_AFTER_ROUNDS.map((n, i): [string, string] => {
+          const h = rounds[i];
+          const code = withCode && h ? ` (compiled code ${kB(h.code)})` : '';
+          return [`  after round ${n}`, h ? `${MB(heapTotal(h))}${code}` : 'n/a'];
+        });
+      const verdict = plainGrowth <= 100 * 1024 ? 'goal met' : 'not met';
       note(
         `JS heap over rounds of opening and leaving ${ROUND_PAGES.length} dashboard pages (after a GC)`,
         [
-          ...HEAP_AFTER_ROUNDS.map((n, i): [string, string] => {
-            const h = rounds[i];
-            return [
-              `after round ${n}`,
-              h ? `${MB(heapTotal(h))} (compiled code ${kB(h.code)})` : 'n/a',
-            ];
-          }),
-          ['blank app, once it shows', MB(heapTotal(blankStart))],
-          ['rounds 11–20 add', `${kB(growth)}: ${verdict(growth)}`],
-          ['  of which compiled code', kB(codeGrowth)],
-          ['  the rest (objects)', `${kB(growth - codeGrowth)}: ${verdict(growth - codeGrowth)}`],
-          ['goal', 'at most 100 kB for rounds 11–20'],
+          ['the engine interpreting only, as on phones', ''],
+          ...roundLines(plain, false),
+          ['  blank app, once it shows', MB(heapTotal(blankStart))],
+          ['  rounds 11–20 add', `${kB(plainGrowth)}: ${verdict}`],
+          ['  goal', 'at most 100 kB for rounds 11–20'],
+          ['the engine compiling hot functions (no goal)', ''],
+          ...roundLines(compiled, true),
+          ['  rounds 11–20 add', kB(compiledGrowth)],
+          ['    of which compiled code', kB(codeGrowth)],
+          ['    the rest (objects)', kB(compiledGrowth - codeGrowth)],
         ],
       );
     } finally {

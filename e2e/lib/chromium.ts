@@ -38,5 +38,11 @@ export function startBrowserServer(): Promise<BrowserServer> {
 export function launchChromium(): Promise<Browser> {
   const shared = process.env.E2E_BROWSER_WS;
   if (shared) return chromium.connect(shared);
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: ARGS });
+  return launchOwnChromium();
+}
+
+/** A Chromium of its own, its JavaScript engine started with `jsFlags` when given. */
+export function launchOwnChromium(jsFlags?: string): Promise<Browser> {
+  const args = jsFlags ? [...ARGS, `--js-flags=${jsFlags}`] : ARGS;
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
 }

@@ -82,6 +82,37 @@ describe('the usual server form', () => {
   });
 });
 
+describe('date patterns', () => {
+  // Thursday 5 September 2024, 09:04:03.007 local time.
+  const date = new Date(2024, 8, 5, 9, 4, 3, 7);
+  it.each([
+    ['EEEE, d MMMM yyyy', 'Thursday, 5 September 2024'],
+    ['EEE d MMM yy', 'Thu 5 Sep 24'],
+    ['MMMM yyyy', 'September 2024'],
+    ['M/d/y H:m:s', '9/5/2024 9:4:3'],
+    ['hh:mm a', '09:04 AM'],
+    ['S SS SSS', '0 00 007'],
+    ["dd 'at' HH 'o''clock'", "05 at 09 o'clock"],
+    ["''", "'"],
+  ])('%s is %s', (pattern, shown) => {
+    expect(convertDate(pattern, date)).toBe(shown);
+  });
+
+  it.each([
+    [new Date(2024, 0, 1, 0, 0), '12:00 AM'],
+    [new Date(2024, 0, 1, 11, 59), '11:59 AM'],
+    [new Date(2024, 0, 1, 12, 0), '12:00 PM'],
+    [new Date(2024, 0, 1, 23, 59), '11:59 PM'],
+  ])('the 12-hour clock: %s is %s', (at, shown) => {
+    expect(convertDate('hh:mm a', at)).toBe(shown);
+  });
+
+  it('refuses a letter it does not know, and a date that is none', () => {
+    expect(() => convertDate('dd-MM-YYYY', date)).toThrow(RangeError);
+    expect(() => convertDate('dd', new Date(Number.NaN))).toThrow(RangeError);
+  });
+});
+
 describe('calendar days', () => {
   it.each([
     ['2024-03-05', '05-03-2024'],

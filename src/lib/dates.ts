@@ -1,6 +1,3 @@
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
-
 const ISO_DATE =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
@@ -128,12 +125,86 @@ export function parseCalendarDay(text: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+const WEEKDAYS = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+] as const;
+
+const pad = (value: number, width: number): string => String(value).padStart(width, '0');
+
+/** A run of one pattern letter, as shown for `date`; undefined for a letter it does not know. */
+function field(letter: string, width: number, date: Date): string | undefined {
+  const hours = date.getHours();
+  switch (letter) {
+    case 'y':
+      return width === 2 ? pad(date.getFullYear() % 100, 2) : pad(date.getFullYear(), width);
+    case 'M': {
+      const month = date.getMonth();
+      if (width >= 4) return MONTHS[month];
+      if (width === 3) return MONTHS[month]?.slice(0, 3);
+      return pad(month + 1, width);
+    }
+    case 'd':
+      return pad(date.getDate(), width);
+    case 'E': {
+      const weekday = WEEKDAYS[date.getDay()];
+      return width >= 4 ? weekday : weekday?.slice(0, 3);
+    }
+    case 'H':
+      return pad(hours, width);
+    case 'h':
+      return pad(hours % 12 || 12, width);
+    case 'm':
+      return pad(date.getMinutes(), width);
+    case 's':
+      return pad(date.getSeconds(), width);
+    case 'S':
+      // A fraction of the second, cut to the width.
+      return pad(date.getMilliseconds(), 3).padEnd(width, '0').slice(0, width);
+    case 'a':
+      return hours < 12 ? 'AM' : 'PM';
+    default:
+      return undefined;
+  }
+}
+
+const PATTERN_PARTS = /'(?:[^']|'')*'?|([A-Za-z])\1*/g;
+
 /**
- * Formats with the usual pattern letters: "dd", "MM", "yyyy", "hh" (12-hour), "HH" (24-hour),
- * "mm", "ss" and "a" (AM/PM, in English).
+ * Formats with the usual pattern letters: "yyyy", "MM" (or "MMM", "MMMM" for the month's
+ * name), "dd", "EEEE" (the weekday), "hh" (12-hour), "HH" (24-hour), "mm", "ss", "SSS" and
+ * "a" (AM/PM), in English; text between single quotes is shown as written. A letter it does
+ * not know is a programming error, so it throws rather than show a wrong date.
  */
 export function convertDate(pattern: string, date: Date): string {
-  return format(date, pattern, { locale: enUS });
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
+  return pattern.replace(PATTERN_PARTS, (part: string, letter: string | undefined) => {
+    if (letter === undefined)
+      return part.slice(1, part.endsWith("'") ? -1 : undefined).replace(/''/g, "'") || "'";
+    const shown = field(letter, part.length, date);
+    if (shown === undefined)
+      throw new RangeError(`The date pattern "${pattern}" has an unknown letter "${letter}"`);
+    return shown;
+  });
 }
 
 /** How notices and notifications show their date (12-hour clock with AM/PM). */
