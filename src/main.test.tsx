@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { registerRootComponent } from 'expo';
 import React from 'react';
 
 import { rootNavigation } from '@/helper/reminder_taps';
+import { appRoot } from '@/platform/app_root/fake';
 import { localNotifications } from '@/platform/local_notifications/fake';
 import { launchImage } from '@/platform/launch_image/fake';
 import { orientation } from '@/platform/orientation/fake';
@@ -12,8 +12,6 @@ import { AppStart, beginStart } from '@/screens/start_check';
 import { withDemoServer } from '@/test/demo_server';
 
 import { main, MyApp, startUp } from './main';
-
-jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
 describe('start-up', () => {
   it('holds the launch image and runs the push set-up before the app starts', async () => {
@@ -59,7 +57,7 @@ describe('main', () => {
     });
 
     main(new AppStart());
-    const Root = jest.mocked(registerRootComponent).mock.calls[0]?.[0] as React.ComponentType;
+    const Root = appRoot.last();
     render(<Root />);
     await act(async () => {});
     expect(steps).toEqual(['hold']);
@@ -79,11 +77,7 @@ describe('main', () => {
 describe('a phone launch', () => {
   const server = withDemoServer({ signedInAs: 'student' });
 
-  function rootOf(): React.ComponentType<{ isHeadless?: boolean }> {
-    return jest.mocked(registerRootComponent).mock.calls.at(-1)?.[0] as React.ComponentType<{
-      isHeadless?: boolean;
-    }>;
-  }
+  const rootOf = (): React.ComponentType<{ isHeadless?: boolean }> => appRoot.last();
 
   it("the phones' entry sets the background pushes' handler and leaves the start to the first drawing", async () => {
     const { boot } = jest.requireActual<typeof import('./boot.native')>('./boot.native');
@@ -129,7 +123,7 @@ describe('a start whose session check was begun as the code loaded', () => {
 
   async function start(): Promise<void> {
     main(beginStart());
-    const Root = jest.mocked(registerRootComponent).mock.calls.at(-1)?.[0] as React.ComponentType;
+    const Root = appRoot.last();
     render(<Root />);
   }
 
@@ -148,7 +142,7 @@ describe('a start whose session check was begun as the code loaded', () => {
     const spy = jest.spyOn(early, 'opening').mockRejectedValue(new Error('unexpected'));
     try {
       main(early);
-      const Root = jest.mocked(registerRootComponent).mock.calls.at(-1)?.[0] as React.ComponentType;
+      const Root = appRoot.last();
       render(<Root />);
       expect(await screen.findByText("Today's Attendance Summary")).toBeOnTheScreen();
       expect(spy).toHaveBeenCalled();

@@ -6,7 +6,6 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { registerRootComponent } from 'expo';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Dimensions, Text, View } from 'react-native';
 import {
@@ -35,6 +34,7 @@ import { MainScreenPage } from '@/pages/main_screen_page';
 import { linkingFor } from '@/navigation/routes';
 import { registeredPages } from '@/pages/screens';
 import type { RootStackParamList } from '@/navigation/types';
+import { appRoot, type LaunchProps } from '@/platform/app_root';
 import { launchImage } from '@/platform/launch_image';
 import { orientation } from '@/platform/orientation';
 import { AppStart } from '@/screens/start_check';
@@ -81,9 +81,6 @@ export async function startUp(): Promise<void> {
   }
 }
 
-/** The root's launch properties: iOS says when it starts the app in the background for a push. */
-type LaunchProps = { isHeadless?: boolean };
-
 /**
  * Starts the app on the checks `start` began (src/boot.ts). Phones hand a start to be made at
  * the first drawing instead: a launch without UI (a push while the app is in the background or
@@ -102,7 +99,7 @@ export function main(start: Start | (() => Start)): void {
   };
   // The web's start is under way already; its launch image is held and push set up at once.
   if (typeof start !== 'function') begin();
-  registerRootComponent(function Root({ isHeadless }: LaunchProps) {
+  appRoot.register(function Root({ isHeadless }: LaunchProps) {
     if (isHeadless) return null;
     const { start: made, ready } = begin();
     return <Boot ready={ready} start={made} />;

@@ -3,7 +3,7 @@ import test from 'node:test';
 
 import type { Route } from 'playwright-core';
 
-import { ICON_GLYPHS } from '../../src/widgets/icon_glyphs';
+import { ICON_FONT_FAMILY, ICON_GLYPHS } from '../../src/widgets/icon_glyphs';
 import { openApp, seeText, storedSession } from '../lib/app';
 import { resetServer } from '../lib/server';
 
@@ -43,6 +43,13 @@ test('the dashboard shows before the icon font is in, and its icons follow it', 
       ),
     BELL,
   );
+  // In the app's own font, which the page now holds.
+  const inPage = await page.evaluate((family) => {
+    const faces: string[] = [];
+    document.fonts.forEach((f) => faces.push(`${f.family.replace(/"/g, '')} ${f.status}`));
+    return faces.filter((face) => face.startsWith(`${family} `));
+  }, ICON_FONT_FAMILY);
+  assert.deepEqual(inPage, [`${ICON_FONT_FAMILY} loaded`]);
   // The app's own cut of the font, not the whole Ionicons font (390 kB).
   assert.ok(fontBytes > 0 && fontBytes < 16 * 1024, `the font is ${fontBytes} bytes`);
   assert.deepEqual(fonts.length, 1);

@@ -7,12 +7,14 @@ import { act, configure } from '@testing-library/react-native';
 import { resetLookChoice } from '@/config/appearance';
 import { clearToasts } from '@/helper/toast';
 import { appearance } from '@/platform/appearance/fake';
+import { appRoot } from '@/platform/app_root/fake';
 import { appFiles } from '@/platform/app_files/fake';
 import { connectivity } from '@/platform/connectivity/fake';
 import { deviceInfo } from '@/platform/device/fake';
 import { exactAlarms } from '@/platform/exact_alarms/fake';
 import { fileOpener } from '@/platform/file_opener/fake';
 import { files } from '@/platform/files/fake';
+import { fonts } from '@/platform/fonts/fake';
 import { launchImage } from '@/platform/launch_image/fake';
 import { localNotifications } from '@/platform/local_notifications/fake';
 import { orientation } from '@/platform/orientation/fake';
@@ -38,6 +40,7 @@ jest.mock('react-native-reanimated', () => jest.requireActual('react-native-rean
 configure({ asyncUtilTimeout: 10_000 });
 
 jest.mock('@/platform/appearance', () => jest.requireActual('@/platform/appearance/fake'));
+jest.mock('@/platform/app_root', () => jest.requireActual('@/platform/app_root/fake'));
 jest.mock('@/platform/app_files', () => jest.requireActual('@/platform/app_files/fake'));
 jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/connectivity/fake'));
 jest.mock('@/platform/date_time_picker', () =>
@@ -47,6 +50,7 @@ jest.mock('@/platform/device', () => jest.requireActual('@/platform/device/fake'
 jest.mock('@/platform/exact_alarms', () => jest.requireActual('@/platform/exact_alarms/fake'));
 jest.mock('@/platform/file_opener', () => jest.requireActual('@/platform/file_opener/fake'));
 jest.mock('@/platform/files', () => jest.requireActual('@/platform/files/fake'));
+jest.mock('@/platform/fonts', () => jest.requireActual('@/platform/fonts/fake'));
 jest.mock('@/platform/launch_image', () => jest.requireActual('@/platform/launch_image/fake'));
 jest.mock('@/platform/local_notifications', () =>
   jest.requireActual('@/platform/local_notifications/fake'),
@@ -65,11 +69,13 @@ jest.mock('@/platform/storage_permission', () =>
 afterEach(() => {
   appearance.reset();
   appFiles.reset();
+  appRoot.reset();
   connectivity.reset();
   deviceInfo.reset();
   exactAlarms.reset();
   fileOpener.reset();
   files.reset();
+  fonts.reset();
   launchImage.reset();
   localNotifications.reset();
   offlineStore.reset();

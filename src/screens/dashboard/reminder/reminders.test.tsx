@@ -6,6 +6,7 @@ import { secureStore } from '@/platform/secure_store/fake';
 import { pinToday } from '@/test/clock';
 import { renderPages, stubPage } from '@/test/render';
 import { withScriptedServer } from '@/test/scripted_server';
+import { Ionicons } from '@/widgets/icons';
 
 import { Reminders } from './reminders';
 
@@ -66,6 +67,8 @@ describe('Reminders', () => {
     const dateOnly = await screen.findByLabelText(shown(tomorrow));
     const texts = within(dateOnly)
       .UNSAFE_getAllByType(Text)
+      // An icon's glyph is no text of the card.
+      .filter((t) => t.parent?.type !== Ionicons)
       .map((t) => t.props.children)
       .filter((c) => typeof c === 'string' && c !== '');
     expect(texts).toEqual([shown(tomorrow)]);
