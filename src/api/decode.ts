@@ -5,9 +5,9 @@ import { parseServerDate } from '@/lib/dates';
 /**
  * The reading of outside values (server answers, stored texts, page parameters), on
  * superstruct's structs with the few rules they lack: objects read as copies of their known
- * members, numbers as JSON has them, values turned into others (dates, numbers from digits),
- * fallbacks. Every reading goes through `decode`, which runs those turns; superstruct's own
- * `object`, `optional`, `nullable`, `integer` and `number` have other rules and are not used.
+ * members, numbers as JSON has them, values turned into others (dates, objects from texts),
+ * fallbacks. Every reading goes through `decode`, which runs those turns. superstruct's own
+ * `object`, `integer` and `number` have other rules and are not used (the lint holds that).
  */
 export type Decoder<T> = Struct<T, unknown>;
 
@@ -15,8 +15,8 @@ export type Decoded<T> = { ok: true; value: T } | { ok: false };
 
 /** Reads `value` by `decoder`. */
 export function decode<T>(value: unknown, decoder: Decoder<T>): Decoded<T> {
-  const [error, read] = validate(value, decoder, { coerce: true });
-  return error ? { ok: false } : { ok: true, value: read as T };
+  const result = validate(value, decoder, { coerce: true });
+  return result[0] ? { ok: false } : { ok: true, value: result[1] };
 }
 
 /** What `decoder` reads of `value`, or null when it refuses it. */
@@ -86,8 +86,9 @@ export const FAILED = Symbol('failed');
 
 /**
  * Reads a value by `from` and turns what it read into what `to` gives; `FAILED` refuses the
- * value as a member of another type would be. Absent values reach it: wrap it in `nullish`,
- * never in superstruct's `optional` or `union`, which would judge it without turning it.
+ * value as a member of another type would be. Where it may be absent or null, wrap it in
+ * `nullish`: superstruct's `optional` and `nullable` would hand it that value to turn, and its
+ * `union` judges members without turning them.
  */
 export function transform<I, O>(
   from: Decoder<I>,
