@@ -35,6 +35,8 @@
  * iPhone's first start after an install, by forgetting the session its keychain kept.
  */
 import { lightColors } from './config/colors';
+import { languageFor, readLanguageChoice } from './config/language_choice';
+import { launchTexts } from './config/messages/launch';
 import { beginStart } from './screens/start_check';
 
 /**
@@ -79,27 +81,31 @@ function afterPageScripts(next: () => void): void {
   }
 }
 
-export const LOAD_FAILED = 'The app could not be loaded. Check the connection and try again.';
+export const LOAD_FAILED = launchTexts.en.loadFailed;
 
 /**
  * Over the launch image, once the app's code could not be loaded: a message and "Retry", which
- * loads it again. Plain page elements: none of the app's code is there to draw them.
+ * loads it again, in the language chosen on this device. Plain page elements: none of the
+ * app's code is there to draw them.
  */
-function showLoadFailure(retry: () => void): void {
+async function showLoadFailure(retry: () => void): Promise<void> {
+  const language = languageFor(await readLanguageChoice());
+  const texts = launchTexts[language];
   const launch = document.getElementById('launch');
   const host = launch ?? document.body;
   launch?.removeAttribute('aria-hidden');
   if (launch) launch.style.flexDirection = 'column';
   const box = document.createElement('div');
   box.setAttribute('role', 'alert');
+  box.lang = language;
   // The launch colour is navy in every look (a deeper one in the dark): white reads on both.
   Object.assign(box.style, { marginTop: '24px', textAlign: 'center', color: lightColors.onBrand });
   const text = document.createElement('p');
-  text.textContent = LOAD_FAILED;
+  text.textContent = texts.loadFailed;
   Object.assign(text.style, { margin: '0 24px 16px', font: '16px sans-serif' });
   const button = document.createElement('button');
   button.type = 'button';
-  button.textContent = 'Retry';
+  button.textContent = texts.retry;
   Object.assign(button.style, { font: '16px sans-serif', padding: '10px 28px', minHeight: '44px' });
   button.addEventListener('click', () => {
     box.remove();
@@ -129,7 +135,7 @@ export function boot(): void {
       () => {
         // The launch image stays; the chunk loader fetches a failed file afresh.
         if (attempt < 3) setTimeout(() => run(attempt + 1), 1000);
-        else showLoadFailure(() => run(1));
+        else void showLoadFailure(() => run(1));
       },
     );
   };

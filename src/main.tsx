@@ -15,6 +15,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { settings } from '@/config/config';
+import { loadLanguageChoice, useSystemLanguage } from '@/config/language';
 import {
   fontSizes,
   loadLookChoice,
@@ -93,7 +94,11 @@ export function main(start: Start | (() => Start)): void {
   const begin = (): { start: Start; ready: Promise<void> } => {
     if (!started) {
       const made = typeof start === 'function' ? start() : start;
-      started = { start: made, ready: startUp() };
+      // The first page draws in the language chosen on this device: its catalog is in by then.
+      started = {
+        start: made,
+        ready: Promise.all([startUp(), loadLanguageChoice()]).then(() => {}),
+      };
     }
     return started;
   };
@@ -180,6 +185,7 @@ function AppRoot(props: { start?: Start; startAtHome?: boolean }): React.JSX.Ele
   const pages = useMemo(() => registeredPages(), []);
   const [metrics] = useState(startMetrics);
   const linking = useMemo(() => linkingFor(pages.map(([name]) => name)), [pages]);
+  useSystemLanguage();
   useEffect(installReminderTaps, []);
   useEffect(() => {
     // Well after the start's own work: it reads the stores only for a user who keeps a copy.

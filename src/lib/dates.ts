@@ -125,6 +125,16 @@ export function parseCalendarDay(text: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+/** The names a date shows: months and weekdays (long and short) and the two day-half markers. */
+export type DateNames = {
+  months: readonly string[];
+  shortMonths: readonly string[];
+  weekdays: readonly string[];
+  shortWeekdays: readonly string[];
+  am: string;
+  pm: string;
+};
+
 const MONTHS = [
   'January',
   'February',
@@ -149,25 +159,35 @@ const WEEKDAYS = [
   'Saturday',
 ] as const;
 
+/** English, the names a date shows unless a language gives its own. */
+export const ENGLISH_DATE_NAMES: DateNames = {
+  months: MONTHS,
+  shortMonths: MONTHS.map((m) => m.slice(0, 3)),
+  weekdays: WEEKDAYS,
+  shortWeekdays: WEEKDAYS.map((d) => d.slice(0, 3)),
+  am: 'AM',
+  pm: 'PM',
+};
+
 const pad = (value: number, width: number): string => String(value).padStart(width, '0');
 
 /** A run of one pattern letter, as shown for `date`; undefined for a letter it does not know. */
-function field(letter: string, width: number, date: Date): string | undefined {
+function field(letter: string, width: number, date: Date, names: DateNames): string | undefined {
   const hours = date.getHours();
   switch (letter) {
     case 'y':
       return width === 2 ? pad(date.getFullYear() % 100, 2) : pad(date.getFullYear(), width);
     case 'M': {
       const month = date.getMonth();
-      if (width >= 4) return MONTHS[month];
-      if (width === 3) return MONTHS[month]?.slice(0, 3);
+      if (width >= 4) return names.months[month];
+      if (width === 3) return names.shortMonths[month];
       return pad(month + 1, width);
     }
     case 'd':
       return pad(date.getDate(), width);
     case 'E': {
-      const weekday = WEEKDAYS[date.getDay()];
-      return width >= 4 ? weekday : weekday?.slice(0, 3);
+      const day = date.getDay();
+      return width >= 4 ? names.weekdays[day] : names.shortWeekdays[day];
     }
     case 'H':
       return pad(hours, width);
@@ -181,7 +201,7 @@ function field(letter: string, width: number, date: Date): string | undefined {
       // A fraction of the second, cut to the width.
       return pad(date.getMilliseconds(), 3).padEnd(width, '0').slice(0, width);
     case 'a':
-      return hours < 12 ? 'AM' : 'PM';
+      return hours < 12 ? names.am : names.pm;
     default:
       return undefined;
   }
@@ -192,15 +212,20 @@ const PATTERN_PARTS = /'(?:[^']|'')*'?|([A-Za-z])\1*/g;
 /**
  * Formats with the usual pattern letters: "yyyy", "MM" (or "MMM", "MMMM" for the month's
  * name), "dd", "EEEE" (the weekday), "hh" (12-hour), "HH" (24-hour), "mm", "ss", "SSS" and
- * "a" (AM/PM), in English; text between single quotes is shown as written. A letter it does
- * not know is a programming error, so it throws rather than show a wrong date.
+ * "a" (AM/PM), with the names of `names` (English unless given); digits are always the
+ * Western ones. Text between single quotes is shown as written. A letter it does not know is a
+ * programming error, so it throws rather than show a wrong date.
  */
-export function convertDate(pattern: string, date: Date): string {
+export function convertDate(
+  pattern: string,
+  date: Date,
+  names: DateNames = ENGLISH_DATE_NAMES,
+): string {
   if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
   return pattern.replace(PATTERN_PARTS, (part: string, letter: string | undefined) => {
     if (letter === undefined)
       return part.slice(1, part.endsWith("'") ? -1 : undefined).replace(/''/g, "'") || "'";
-    const shown = field(letter, part.length, date);
+    const shown = field(letter, part.length, date, names);
     if (shown === undefined)
       throw new RangeError(`The date pattern "${pattern}" has an unknown letter "${letter}"`);
     return shown;

@@ -1,12 +1,13 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { useTexts, whenLanguageReady, type MessageId } from '@/config/language';
 import { fontSizes, radius, spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { PageLoading } from '@/widgets/page_loading';
 
 export const PAGE_LOAD_FAILED =
-  'This page could not be loaded. Check your connection and try again.';
-export const RETRY = 'Retry';
+  'This page could not be loaded. Check your connection and try again.' satisfies MessageId;
+export const RETRY = 'Retry' satisfies MessageId;
 
 /** A screen whose code is fetched (web) or evaluated (phones) when it is first shown. */
 export type LazyPage<P extends object> = ((props: P) => React.JSX.Element) & {
@@ -18,7 +19,8 @@ export type LazyPage<P extends object> = ((props: P) => React.JSX.Element) & {
 
 /**
  * Wraps `import()` of a screen: the shared loading indicator shows while its code arrives, and
- * a failed load shows a message with "Retry" in the page's place. Once loaded, the screen is
+ * a failed load shows a message with "Retry" in the page's place. The language's catalog and
+ * its runtime come in with the first page (the start draws without them). Once loaded, the screen is
  * shown at once on every later opening. (No Suspense: its reveal of a page waits for at least
  * 300 ms after the indicator showed, far longer than a chunk takes to arrive.)
  */
@@ -29,8 +31,8 @@ export function lazyPage<P extends object>(
   let pending: Promise<React.ComponentType<P>> | null = null;
 
   const preload = (): Promise<React.ComponentType<P>> => {
-    pending ??= load().then(
-      (component) => (loaded = component),
+    pending ??= Promise.all([load(), whenLanguageReady()]).then(
+      ([component]) => (loaded = component),
       (error: unknown) => {
         // The next attempt fetches again instead of repeating this failure.
         pending = null;
@@ -84,16 +86,17 @@ export function lazyPage<P extends object>(
 
 export function PageLoadFailed({ onRetry }: { onRetry: () => void }): React.JSX.Element {
   const styles = useThemedStyles(sheet);
+  const t = useTexts();
   return (
     <View style={styles.failed} accessibilityRole="alert">
-      <Text style={styles.message}>{PAGE_LOAD_FAILED}</Text>
+      <Text style={styles.message}>{t(PAGE_LOAD_FAILED)}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={RETRY}
+        accessibilityLabel={t(RETRY)}
         onPress={onRetry}
         style={styles.button}
       >
-        <Text style={styles.buttonText}>{RETRY}</Text>
+        <Text style={styles.buttonText}>{t(RETRY)}</Text>
       </Pressable>
     </View>
   );

@@ -5,6 +5,7 @@
 import { act, configure } from '@testing-library/react-native';
 
 import { resetLookChoice } from '@/config/appearance';
+import { resetLanguage, whenLanguageReady } from '@/config/language';
 import { clearToasts } from '@/helper/toast';
 import { appearance } from '@/platform/appearance/fake';
 import { appRoot } from '@/platform/app_root/fake';
@@ -17,6 +18,7 @@ import { files } from '@/platform/files/fake';
 import { fonts } from '@/platform/fonts/fake';
 import { launchImage } from '@/platform/launch_image/fake';
 import { localNotifications } from '@/platform/local_notifications/fake';
+import { locale } from '@/platform/locale/fake';
 import { orientation } from '@/platform/orientation/fake';
 import { offlineStore } from '@/platform/offline_store/fake';
 import { resetPdfView } from '@/platform/pdf_view/fake';
@@ -55,6 +57,7 @@ jest.mock('@/platform/launch_image', () => jest.requireActual('@/platform/launch
 jest.mock('@/platform/local_notifications', () =>
   jest.requireActual('@/platform/local_notifications/fake'),
 );
+jest.mock('@/platform/locale', () => jest.requireActual('@/platform/locale/fake'));
 jest.mock('@/platform/offline_store', () => jest.requireActual('@/platform/offline_store/fake'));
 jest.mock('@/platform/orientation', () => jest.requireActual('@/platform/orientation/fake'));
 jest.mock('@/platform/pdf_view', () => jest.requireActual('@/platform/pdf_view/fake'));
@@ -66,8 +69,12 @@ jest.mock('@/platform/storage_permission', () =>
   jest.requireActual('@/platform/storage_permission/fake'),
 );
 
+// Screens draw their texts through the message runtime, as pages opened after the start do.
+beforeEach(() => whenLanguageReady());
+
 afterEach(() => {
   appearance.reset();
+  locale.reset();
   appFiles.reset();
   appRoot.reset();
   connectivity.reset();
@@ -90,6 +97,7 @@ afterEach(() => {
   act(() => {
     clearToasts();
     resetLookChoice();
+    resetLanguage();
     closeLoaderDialog();
   });
 });

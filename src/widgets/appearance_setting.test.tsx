@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CONTRAST_KEY, SCHEME_KEY } from '@/config/appearance';
@@ -26,8 +26,12 @@ async function shownLook(): Promise<string> {
   return look?.name ?? `unknown (${String(text)} on ${String(page)}, ${String(frame)})`;
 }
 
+/** A choice of the look (the language beside it has a "System" of its own). */
+const lookChoice = (label: string): ReturnType<typeof screen.getByRole> =>
+  within(screen.getByLabelText('Appearance')).getByRole('radio', { name: label });
+
 function checked(label: string): boolean {
-  return screen.getByRole('radio', { name: label }).props.accessibilityState?.checked === true;
+  return lookChoice(label).props.accessibilityState?.checked === true;
 }
 
 describe('the appearance setting of the profile menu', () => {
@@ -61,7 +65,7 @@ describe('the appearance setting of the profile menu', () => {
     act(() => appearance.setSystem({ dark: true }));
     expect(await shownLook()).toBe('light');
 
-    fireEvent.press(screen.getByRole('radio', { name: 'System' }));
+    fireEvent.press(lookChoice('System'));
     expect(await shownLook()).toBe('dark');
     await waitFor(async () => expect(await preferences.getItem(SCHEME_KEY)).toBeNull());
   });

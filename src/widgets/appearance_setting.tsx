@@ -2,6 +2,15 @@ import React from 'react';
 import { Platform, Pressable, Switch, Text, View, type SwitchProps } from 'react-native';
 
 import {
+  chooseLanguage,
+  LANGUAGE_NAMES,
+  LANGUAGES,
+  useLanguageChoice,
+  useTexts,
+  type LanguageChoice,
+  type MessageId,
+} from '@/config/language';
+import {
   chooseLook,
   fontSizes,
   spacing,
@@ -13,7 +22,7 @@ import {
   type Theme,
 } from '@/config/theme';
 
-const SCHEMES: readonly { value: ColorSchemeChoice; label: string }[] = [
+const SCHEMES: readonly { value: ColorSchemeChoice; label: MessageId }[] = [
   { value: 'system', label: 'System' },
   { value: 'light', label: 'Light' },
   { value: 'dark', label: 'Dark' },
@@ -35,56 +44,96 @@ export function switchColours(
   };
 }
 
-export const STRONGER_CONTRAST = 'Stronger contrast';
-export const CONTRAST_BY_SYSTEM = 'On while the system asks for more contrast';
+export const STRONGER_CONTRAST = 'Stronger contrast' satisfies MessageId;
+export const CONTRAST_BY_SYSTEM = 'On while the system asks for more contrast' satisfies MessageId;
+
+/** A row of choices, one of them on: a radio group with the row's label. */
+function ChoiceRow<V extends string>(props: {
+  label: string;
+  groupLabel: string;
+  /** `name`: what a screen reader says, where the label alone would be ambiguous. */
+  choices: readonly { value: V; label: string; name?: string }[];
+  chosen: V;
+  onChoose: (value: V) => void;
+}): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  return (
+    <View style={[styles.row, styles.wrapping]}>
+      <Text style={[styles.label, styles.rowLabel]}>{props.label}</Text>
+      <View
+        style={styles.choices}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={props.groupLabel}
+      >
+        {props.choices.map(({ value, label, name }) => {
+          const on = props.chosen === value;
+          return (
+            <Pressable
+              key={value}
+              accessibilityRole="radio"
+              accessibilityLabel={name ?? label}
+              accessibilityState={{ checked: on }}
+              aria-checked={on}
+              onPress={() => props.onChoose(value)}
+              style={[styles.choice, on && styles.choiceOn]}
+              hitSlop={6}
+            >
+              <Text style={[styles.choiceText, on && styles.choiceTextOn]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
 
 /**
- * The device's look: "Appearance: System / Light / Dark" and stronger contrast. The choice is
- * shown at once and kept on the device.
+ * The device's look and language: "Appearance: System / Light / Dark", stronger contrast and
+ * "Language: System / English / हिन्दी". Each choice is shown at once and kept on the device.
+ * A language is named in its own script, whatever the language in force.
  */
 export function AppearanceSetting(): React.JSX.Element {
   const styles = useThemedStyles(sheet);
   const theme = useTheme();
+  const t = useTexts();
   const chosen = useLookChoice();
+  const language = useLanguageChoice();
   // The system's request for more contrast holds whatever the switch says.
   const bySystem = theme.moreContrast && !chosen.moreContrast;
+  const languages: { value: LanguageChoice; label: string; name?: string }[] = [
+    // The look's "System" is beside it: the name tells the two apart.
+    { value: 'system', label: t('System'), name: t('System language') },
+    ...LANGUAGES.map((value) => ({ value, label: LANGUAGE_NAMES[value] })),
+  ];
   return (
     <View style={styles.box}>
-      <View style={styles.row}>
-        <Text style={styles.label}>Appearance:</Text>
-        <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel="Appearance">
-          {SCHEMES.map(({ value, label }) => {
-            const on = chosen.scheme === value;
-            return (
-              <Pressable
-                key={value}
-                accessibilityRole="radio"
-                accessibilityLabel={label}
-                accessibilityState={{ checked: on }}
-                aria-checked={on}
-                onPress={() => void chooseLook({ scheme: value })}
-                style={[styles.choice, on && styles.choiceOn]}
-                hitSlop={6}
-              >
-                <Text style={[styles.choiceText, on && styles.choiceTextOn]}>{label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
-      </View>
+      <ChoiceRow
+        label={t('Appearance:')}
+        groupLabel={t('Appearance')}
+        choices={SCHEMES.map(({ value, label }) => ({ value, label: t(label) }))}
+        chosen={chosen.scheme}
+        onChoose={(scheme) => void chooseLook({ scheme })}
+      />
       <View style={styles.row}>
         <View style={styles.labels}>
-          <Text style={styles.label}>{STRONGER_CONTRAST}</Text>
-          {bySystem ? <Text style={styles.hint}>{CONTRAST_BY_SYSTEM}</Text> : null}
+          <Text style={styles.label}>{t(STRONGER_CONTRAST)}</Text>
+          {bySystem ? <Text style={styles.hint}>{t(CONTRAST_BY_SYSTEM)}</Text> : null}
         </View>
         <Switch
-          accessibilityLabel={STRONGER_CONTRAST}
+          accessibilityLabel={t(STRONGER_CONTRAST)}
           value={theme.moreContrast}
           disabled={bySystem}
           onValueChange={(on) => void chooseLook({ moreContrast: on })}
           {...switchColours(theme)}
         />
       </View>
+      <ChoiceRow
+        label={t('Language:')}
+        groupLabel={t('Language')}
+        choices={languages}
+        chosen={language}
+        onChoose={(next) => void chooseLanguage(next)}
+      />
     </View>
   );
 }
@@ -100,10 +149,13 @@ const sheet = themedStyles(({ colors }) => ({
     borderBottomWidth: 1,
     borderBottomColor: colors.menuDivider,
   },
+  // A long label or a narrow screen puts the choices under the label, never over it.
+  wrapping: { flexWrap: 'wrap', rowGap: spacing.xs, paddingVertical: spacing.xs },
+  rowLabel: { marginRight: spacing.sm },
   labels: { flex: 1 },
   label: { fontSize: fontSizes.small, fontWeight: '500', color: colors.text },
   hint: { fontSize: fontSizes.caption, color: colors.textSecondary, marginTop: spacing.xxs },
-  choices: { flexDirection: 'row', gap: 6 },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   choice: {
     minHeight: 32,
     paddingHorizontal: spacing.md,

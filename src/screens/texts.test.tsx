@@ -1,0 +1,89 @@
+import { act, screen } from '@testing-library/react-native';
+import type React from 'react';
+
+import { showCatalog } from '@/config/language';
+import type { PageName, RootStackParamList } from '@/navigation/types';
+import { registeredPages } from '@/pages/screens';
+import { withDemoServer } from '@/test/demo_server';
+import { drawnTexts, pseudoTexts, stringsOf, textsOutsideCatalog } from '@/test/pseudo_locale';
+import { renderPages, type PageSet } from '@/test/render';
+
+// Every answer's strings: what the server sends is shown as sent, and is no text of the app's.
+const serverTexts = new Set<string>();
+const realFetch = global.fetch;
+global.fetch = async (...args: Parameters<typeof fetch>) => {
+  const reply = await realFetch(...args);
+  reply
+    .clone()
+    .json()
+    .then(
+      (body: unknown) => stringsOf(body, serverTexts),
+      () => {},
+    );
+  return reply;
+};
+
+/**
+ * The pages whose every text goes through the catalog: on them, a text drawn that came from
+ * neither the catalog nor the server fails. The others are drawn too, and what they still
+ * draw outside the catalog is listed.
+ */
+const CONVERTED = new Set<PageName>([]);
+
+type Visit = { page: PageName; params?: RootStackParamList[PageName] };
+const COMMON: Visit[] = [
+  { page: 'MainScreen' },
+  { page: 'ProfileScreen' },
+  { page: 'NoticeScreen' },
+  { page: 'NotificationsScreen' },
+  { page: 'SmsScreen' },
+  { page: 'Reminders' },
+  { page: 'SetReminder' },
+  { page: 'MyAttendances', params: { back: false } },
+  { page: 'MyAccount' },
+  { page: 'MySchool' },
+  { page: 'SchoolDetails' },
+  { page: 'HelpSupport' },
+  { page: 'MyTeacher' },
+  { page: 'TimeTableScreen' },
+  { page: 'ChangePassword' },
+  { page: 'FeesStructure' },
+  { page: 'SubjectsScreen' },
+];
+const VISITS: Record<'student' | 'teacher', Visit[]> = {
+  student: [
+    ...COMMON,
+    { page: 'FeesScreen', params: { back: false } },
+    { page: 'IDCardScreen' },
+    { page: 'AdmitCards' },
+  ],
+  teacher: [...COMMON, { page: 'MyClassStudents' }],
+};
+
+/** Waits until what the page draws stops changing (its loads have answered). */
+async function settled(): Promise<string[]> {
+  let last = '';
+  for (let i = 0; i < 40; i++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    const now = JSON.stringify(drawnTexts(screen.root));
+    if (now === last) break;
+    last = now;
+  }
+  return drawnTexts(screen.root);
+}
+
+describe.each(['student', 'teacher'] as const)('the texts every screen draws (%s)', (role) => {
+  withDemoServer({ signedInAs: role });
+  beforeEach(() => act(() => showCatalog('pseudo', pseudoTexts())));
+
+  it.each(VISITS[role].map((v) => [v.page, v] as const))('%s', async (name, visit) => {
+    const pages: PageSet = Object.fromEntries(
+      registeredPages().map(([page, component]) => [page, component as React.ComponentType<never>]),
+    );
+    renderPages(pages, name, visit.params);
+    const outside = textsOutsideCatalog(await settled(), serverTexts);
+    if (CONVERTED.has(name)) expect(outside).toEqual([]);
+    else if (outside.length)
+      console.info(`${role} ${name} still draws outside the catalog:`, outside);
+  });
+});
