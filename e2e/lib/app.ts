@@ -27,6 +27,8 @@ export type OpenOptions = {
   prepare?: (context: BrowserContext) => Promise<unknown>;
   /** What the system asks of the app's look (see LOOKS); a light system unless given. */
   look?: Look;
+  /** The browser's language ("hi-IN"); English ("en-US") unless given. */
+  locale?: string;
 };
 
 /** A system setting of the app's look, as the browser reports it to the page. */
@@ -74,6 +76,8 @@ export async function openApp(t: TestContext, options: OpenOptions = {}): Promis
     hasTouch: options.touch ?? false,
     isMobile: options.touch ?? false,
     ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+    // The app follows the browser's language: the flows read English unless they ask.
+    locale: options.locale ?? 'en-US',
     ...(options.look
       ? { colorScheme: options.look.colorScheme, contrast: options.look.contrast }
       : {}),

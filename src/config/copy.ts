@@ -1,3 +1,5 @@
+import type { MessageId } from './messages/en';
+
 /**
  * Texts the app shows in more than one place. A text that one screen alone shows stays beside
  * that screen.
@@ -6,7 +8,7 @@ export const copy = {
   /** a request or a document that failed, as the user is told it */
   somethingWentWrong: 'Oops! something went wrong.',
   /** the link under a notice or a notification that opens it in full */
-  readMore: 'Read more',
+  readMore: 'Read more' satisfies MessageId,
   /** an action that needs the server, tried without a connection (what was typed stays) */
   needsConnection: 'No connection: this needs the internet. Try again once you are online.',
 } as const;

@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { convertDate as formatDate, type DateNames } from '@/lib/dates';
+import { convertDate as formatDate, ENGLISH_DATE_NAMES, type DateNames } from '@/lib/dates';
 import { locale } from '@/platform/locale';
 import { preferences } from '@/platform/preferences';
 
@@ -189,54 +189,10 @@ export function resetLanguage(): void {
   publish();
 }
 
-const MONTH_IDS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const satisfies readonly MessageId[];
-const SHORT_MONTH_IDS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-] as const satisfies readonly MessageId[];
-const WEEKDAY_IDS = [
-  'Sunday',
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-] as const satisfies readonly MessageId[];
-const SHORT_WEEKDAY_IDS = [
-  'Sun',
-  'Mon',
-  'Tue',
-  'Wed',
-  'Thu',
-  'Fri',
-  'Sat',
-] as const satisfies readonly MessageId[];
-
 let names: { version: number; names: DateNames } | null = null;
+
+/** A date's English name is its id (src/config/messages/catalogs.test.ts holds them to the catalog). */
+const named = (english: string): string => (loaded ? loaded.translate(english) : english);
 
 /** Month and weekday names and AM/PM in the language in force. */
 export function dateNames(): DateNames {
@@ -244,10 +200,10 @@ export function dateNames(): DateNames {
     names = {
       version,
       names: {
-        months: MONTH_IDS.map((id) => t(id)),
-        shortMonths: SHORT_MONTH_IDS.map((id) => t(id)),
-        weekdays: WEEKDAY_IDS.map((id) => t(id)),
-        shortWeekdays: SHORT_WEEKDAY_IDS.map((id) => t(id)),
+        months: ENGLISH_DATE_NAMES.months.map(named),
+        shortMonths: ENGLISH_DATE_NAMES.shortMonths.map(named),
+        weekdays: ENGLISH_DATE_NAMES.weekdays.map(named),
+        shortWeekdays: ENGLISH_DATE_NAMES.shortWeekdays.map(named),
         am: t('AM'),
         pm: t('PM'),
       },

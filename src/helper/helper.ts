@@ -11,7 +11,8 @@ export {
   type GradientButtonProps,
 } from '@/widgets/ui';
 export { getFontSize, getFontSizeByDeviceWidth } from './font_size';
-export { convertDate, parseServerDate } from '@/lib/dates';
+export { convertDate } from '@/config/language';
+export { parseServerDate } from '@/lib/dates';
 export { capitalize, toCapitalize } from '@/lib/text';
 export { inputPlaceholderColor, navigationSplashColor } from '@/config/colors';
 export { onSelectNotificationRoute } from './notification_route';

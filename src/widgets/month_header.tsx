@@ -3,10 +3,10 @@ import { Pressable, Text, View } from 'react-native';
 
 import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { headingProps } from '@/helper/a11y';
-import { convertDate } from '@/lib/dates';
+import { convertDate, useTexts } from '@/config/language';
 import { Ionicons } from '@/widgets/icons';
 
-const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 
 export type HeaderProps = {
   month?: { getFullYear(): number; getMonth(): number };
@@ -17,13 +17,14 @@ export type HeaderProps = {
 export function MonthHeader({ month, addMonth }: HeaderProps): React.JSX.Element {
   const styles = useThemedStyles(sheet);
   const { colors } = useTheme();
+  const t = useTexts();
   const shown = month ? new Date(month.getFullYear(), month.getMonth(), 1) : new Date();
   return (
     <View>
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Previous month"
+          accessibilityLabel={t('Previous month')}
           onPress={() => addMonth?.(-1)}
           style={styles.arrow}
           hitSlop={8}
@@ -35,7 +36,7 @@ export function MonthHeader({ month, addMonth }: HeaderProps): React.JSX.Element
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Next month"
+          accessibilityLabel={t('Next month')}
           onPress={() => addMonth?.(1)}
           style={styles.arrow}
           hitSlop={8}
@@ -46,7 +47,7 @@ export function MonthHeader({ month, addMonth }: HeaderProps): React.JSX.Element
       <View style={styles.dayNames}>
         {DAY_NAMES.map((name) => (
           <Text key={name} style={styles.dayName}>
-            {name}
+            {t(name)}
           </Text>
         ))}
       </View>

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { fontSizes, themedStyles, useThemedStyles } from '@/config/theme';
 import { useOfflineShown } from '@/helper/offline_load';
-import { convertDate } from '@/lib/dates';
+import { useTexts, t, convertDate } from '@/config/language';
 import type { Page } from '@/navigation/page';
 
 /** "Offline · saved at 10:42"; a copy saved on another day also names the day. */
@@ -11,14 +11,15 @@ export function offlineText(savedAt: Date, now = new Date()): string {
   const time = convertDate('HH:mm', savedAt);
   const sameDay = convertDate('yyyy-MM-dd', savedAt) === convertDate('yyyy-MM-dd', now);
   return sameDay
-    ? `Offline · saved at ${time}`
-    : `Offline · saved at ${time} on ${convertDate('dd-MM-yyyy', savedAt)}`;
+    ? t('Offline · saved at {time}', { time })
+    : t('Offline · saved at {time} on {date}', { time, date: convertDate('dd-MM-yyyy', savedAt) });
 }
 
 /** The bar over a page that shows kept answers, with "Retry" loading again. */
 export function OfflineBanner({ page }: { page: Page }): React.JSX.Element | null {
   const styles = useThemedStyles(sheet);
   const offline = useOfflineShown(page);
+  useTexts();
   if (!offline) return null;
   return (
     <View style={styles.bar} accessibilityLiveRegion="polite">
@@ -27,12 +28,12 @@ export function OfflineBanner({ page }: { page: Page }): React.JSX.Element | nul
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Retry"
+        accessibilityLabel={t('Retry')}
         onPress={offline.retry}
         hitSlop={8}
         style={styles.retry}
       >
-        <Text style={styles.retryText}>Retry</Text>
+        <Text style={styles.retryText}>{t('Retry')}</Text>
       </Pressable>
     </View>
   );

@@ -1,5 +1,7 @@
 import { compileMessage } from '@lingui/message-utils/compileMessage';
 
+import { ENGLISH_DATE_NAMES } from '@/lib/dates';
+
 import { en } from './en';
 import { hi } from './hi';
 import { launchTexts } from './launch';
@@ -50,6 +52,12 @@ describe('the catalogs', () => {
   it('English: a plain text is its own id (the start draws English from its ids)', () => {
     const renamed = Object.entries(en).filter(([id, text]) => !text.includes('{') && id !== text);
     expect(renamed).toEqual([]);
+  });
+
+  it('has every English name of a date, which is its id', () => {
+    const { months, shortMonths, weekdays, shortWeekdays, am, pm } = ENGLISH_DATE_NAMES;
+    const names = [...months, ...shortMonths, ...weekdays, ...shortWeekdays, am, pm];
+    expect(names.filter((name) => !(name in en))).toEqual([]);
   });
 
   it("the launch's own texts exist in every language", () => {

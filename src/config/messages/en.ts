@@ -62,6 +62,35 @@ export const en = {
   'This page could not be loaded. Check your connection and try again.':
     'This page could not be loaded. Check your connection and try again.',
   Retry: 'Retry',
+
+  // The dashboard and the tab bar
+  'Hi,': 'Hi,',
+  Profile: 'Profile',
+  Notifications: 'Notifications',
+  'Notifications, {count} unread': 'Notifications, {count} unread',
+  '{count} unread': '{count} unread',
+  "Today's Attendance Summary": "Today's Attendance Summary",
+  'Not taken yet': 'Not taken yet',
+  'Class Teacher: ': 'Class Teacher: ',
+  Notice: 'Notice',
+  'see  more >>': 'see  more >>',
+  'Read more': 'Read more',
+  'Read more about {title}': 'Read more about {title}',
+  Attendance: 'Attendance',
+  'ID Card': 'ID Card',
+  'Admit Card': 'Admit Card',
+  Subjects: 'Subjects',
+  'Fees Structure': 'Fees Structure',
+  'Time Table': 'Time Table',
+  Notification: 'Notification',
+  SMS: 'SMS',
+  Account: 'Account',
+  Home: 'Home',
+  'Fees Summary': 'Fees Summary',
+  'Offline · saved at {time}': 'Offline · saved at {time}',
+  'Offline · saved at {time} on {date}': 'Offline · saved at {time} on {date}',
+  'Previous month': 'Previous month',
+  'Next month': 'Next month',
 } as const;
 
 export type MessageId = keyof typeof en;

@@ -14,6 +14,7 @@ import type { Notice } from '@/api/notice_model';
 import type { Teacher } from '@/api/user_model';
 import { siteBaseUrl } from '@/config/config';
 import { copy } from '@/config/copy';
+import { t, useTexts, type MessageId } from '@/config/language';
 import {
   fontSizes,
   radius,
@@ -40,7 +41,7 @@ import { useHomeLoad } from './home_load';
 
 export const HOME_DATE_PATTERN = 'dd-MM-yyyy hh:mm a';
 /** Two spaces after "see". */
-const SEE_MORE = 'see  more >>';
+const SEE_MORE = 'see  more >>' satisfies MessageId;
 /**
  * Notice cards in the dashboard's first drawing: a card is the screen's width over 1.3, so no
  * screen shows more than two; the others follow once that drawing is on the screen.
@@ -59,7 +60,7 @@ type CardTarget =
   | 'SmsScreen'
   | 'MyAccount';
 
-export type DashboardCard = { label: string; icon: ImageSourcePropType; target: CardTarget };
+export type DashboardCard = { label: MessageId; icon: ImageSourcePropType; target: CardTarget };
 
 const accountIcon: ImageSourcePropType = require('../../../assets/icons/account.png');
 
@@ -125,8 +126,8 @@ export function HomeScreen(): React.JSX.Element {
  * there the count joins its name.
  */
 function bellCount(count: number): { accessibilityLabel: string; 'aria-valuetext'?: string } {
-  if (Platform.OS === 'web') return { accessibilityLabel: `Notifications, ${count} unread` };
-  return { accessibilityLabel: 'Notifications', 'aria-valuetext': `${count} unread` };
+  if (Platform.OS === 'web') return { accessibilityLabel: t('Notifications, {count} unread', { count }) };
+  return { accessibilityLabel: t('Notifications'), 'aria-valuetext': t('{count} unread', { count }) };
 }
 
 function Header(props: {
@@ -137,12 +138,13 @@ function Header(props: {
   const styles = useThemedStyles(sheet);
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
+  const t = useTexts();
   const count = unreadCount.use() ?? 0;
   return (
     <View style={[styles.header, { marginTop: insets.top }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Profile"
+        accessibilityLabel={t('Profile')}
         onPress={() => openPage(props.page, 'ProfileScreen')}
         style={styles.avatar}
       >
@@ -151,7 +153,7 @@ function Header(props: {
       {/* The dashboard's one page heading. */}
       <View style={styles.greeting} {...headingProps(1)}>
         <Text style={[styles.navy, { fontSize: getFontSizeByDeviceWidth(props.page, 'small') }]}>
-          Hi,
+          {t('Hi,')}
         </Text>
         <Text style={[styles.navy, { fontSize: getFontSizeByDeviceWidth(props.page, 'normal') }]}>
           {props.firstName}
@@ -180,6 +182,7 @@ function AttendanceSummary(props: {
   teacher: Teacher | null;
 }): React.JSX.Element {
   const styles = useThemedStyles(sheet);
+  const t = useTexts();
   const { teacher } = props;
   return (
     <Pressable
@@ -187,7 +190,7 @@ function AttendanceSummary(props: {
       onPress={() => openPage(props.page, 'MyAttendances')}
       style={styles.section}
     >
-      <Text style={styles.summaryHeading}>Today&apos;s Attendance Summary</Text>
+      <Text style={styles.summaryHeading}>{t("Today's Attendance Summary")}</Text>
       <View style={[styles.card, styles.summaryCard]}>
         <Image
           source={{ uri: `${siteBaseUrl}/resources/icons/present.png` }}
@@ -199,10 +202,10 @@ function AttendanceSummary(props: {
           {props.attendance !== null ? (
             <Text style={styles.attendance}>{props.attendance}</Text>
           ) : (
-            <Text style={styles.notTaken}>Not taken yet</Text>
+            <Text style={styles.notTaken}>{t('Not taken yet')}</Text>
           )}
           <Text style={styles.teacherLine}>
-            <Text style={styles.teacherLabel}>Class Teacher: </Text>
+            <Text style={styles.teacherLabel}>{t('Class Teacher: ')}</Text>
             {teacher ? `${teacher.first_name ?? ''} ${teacher.last_name ?? ''}` : null}
           </Text>
         </View>
@@ -215,19 +218,20 @@ function NoticeStrip(props: { page: Page; notices: Notice[] }): React.JSX.Elemen
   const styles = useThemedStyles(sheet);
   const width = useColumnWidth();
   const painted = useAfterFirstPaint();
+  const t = useTexts();
   const notices = painted ? props.notices : props.notices.slice(0, FIRST_NOTICE_CARDS);
   return (
     <View style={styles.section}>
       <View style={styles.noticeHeadingRow}>
-        <Text style={styles.noticeHeading}>Notice</Text>
+        <Text style={styles.noticeHeading}>{t('Notice')}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={SEE_MORE}
+          accessibilityLabel={t(SEE_MORE)}
           onPress={() => openPage(props.page, 'NoticeScreen')}
           style={styles.pill}
           hitSlop={touchSlop(80, 22)}
         >
-          <Text style={styles.pillText}>{SEE_MORE}</Text>
+          <Text style={styles.pillText}>{t(SEE_MORE)}</Text>
           <WebTouchArea />
         </Pressable>
       </View>
@@ -245,13 +249,13 @@ function NoticeStrip(props: { page: Page; notices: Notice[] }): React.JSX.Elemen
               <Text style={styles.noticeDate}>{convertDate(HOME_DATE_PATTERN, notice.date)}</Text>
               <Pressable
                 accessibilityRole="link"
-                accessibilityLabel={`Read more about ${notice.title}`}
+                accessibilityLabel={t('Read more about {title}', { title: notice.title })}
                 onPress={() =>
                   openPage(props.page, 'ViewNotice', viewNoticeParams('notice', notice))
                 }
                 hitSlop={touchSlop(65, 18)}
               >
-                <Text style={styles.readMore}>{copy.readMore}</Text>
+                <Text style={styles.readMore}>{t(copy.readMore)}</Text>
                 <WebTouchArea />
               </Pressable>
             </View>
@@ -264,13 +268,14 @@ function NoticeStrip(props: { page: Page; notices: Notice[] }): React.JSX.Elemen
 
 function CardGrid({ page }: { page: Page }): React.JSX.Element {
   const styles = useThemedStyles(sheet);
+  const t = useTexts();
   return (
     <View style={styles.grid}>
       {DASHBOARD_CARDS.map((card) => (
         <View key={card.label} style={styles.cell}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={card.label}
+            accessibilityLabel={t(card.label)}
             // A card whose screen has not been built yet does nothing.
             onPress={() => openPage(page, card.target)}
             style={[styles.card, styles.gridCard]}
@@ -281,7 +286,7 @@ function CardGrid({ page }: { page: Page }): React.JSX.Element {
               contentFit="contain"
               {...decorative}
             />
-            <Text style={styles.cardLabel}>{card.label}</Text>
+            <Text style={styles.cardLabel}>{t(card.label)}</Text>
           </Pressable>
         </View>
       ))}

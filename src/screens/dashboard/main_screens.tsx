@@ -11,6 +11,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { useTexts, type MessageId } from '@/config/language';
 import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { decorative } from '@/helper/a11y';
 import { lazyPage } from '@/pages/lazy_page';
@@ -31,7 +32,7 @@ const ProfileScreen = lazyPage(() =>
 
 type Tab = {
   name: MainTabName;
-  label: string;
+  label: MessageId;
   icon: ImageSourcePropType;
   /** The bar's colour while this tab is selected. */
   barColour: 'tabActiveGrey' | 'tabActiveBlue';
@@ -115,6 +116,7 @@ function opensApart(event: GestureResponderEvent): boolean {
 function MainTabBar({ state, navigation, insets }: BottomTabBarProps): React.JSX.Element {
   const styles = useThemedStyles(sheet);
   const { colors } = useTheme();
+  const t = useTexts();
   const selected = TABS[state.index] ?? TABS[0];
   return (
     <View
@@ -157,7 +159,7 @@ function MainTabBar({ state, navigation, insets }: BottomTabBarProps): React.JSX
             // iOS announces a tab role badly: its items stay buttons that tell their selection.
             role={Platform.OS === 'ios' ? 'button' : 'tab'}
             aria-selected={focused}
-            accessibilityLabel={tab.label}
+            accessibilityLabel={t(tab.label)}
             onPress={onPress}
             onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
             android_ripple={RIPPLE}
@@ -166,7 +168,7 @@ function MainTabBar({ state, navigation, insets }: BottomTabBarProps): React.JSX
           >
             <Image source={tab.icon} style={styles.icon} contentFit="contain" {...decorative} />
             <Text style={[styles.label, focused && styles.labelSelected]} numberOfLines={1}>
-              {tab.label}
+              {t(tab.label)}
             </Text>
           </Pressable>
         );
@@ -179,6 +181,7 @@ const renderTabBar = (props: BottomTabBarProps): React.JSX.Element => <MainTabBa
 
 /** The signed-in user's shell: the selected tab's screen above the bottom bar; opens on "Home". */
 export function MainScreen(): React.JSX.Element {
+  const t = useTexts();
   return (
     // No back handling of its own: back closes the main screen.
     <Tabs.Navigator initialRouteName="Home" backBehavior="none" tabBar={renderTabBar}>
@@ -188,7 +191,7 @@ export function MainScreen(): React.JSX.Element {
           name={tab.name}
           component={tab.component}
           initialParams={{ back: true }}
-          options={{ headerShown: false, title: tab.label }}
+          options={{ headerShown: false, title: t(tab.label) }}
         />
       ))}
     </Tabs.Navigator>

@@ -2,4 +2,4 @@
 import type { Messages } from '@lingui/core';
 
 /** The en catalog, compiled. */
-export const messages: Messages = {};
+export const messages: Messages = {"Notifications, {count} unread":["Notifications, ",["count"]," unread"],"{count} unread":[["count"]," unread"],"Read more about {title}":["Read more about ",["title"]],"Offline · saved at {time}":["Offline · saved at ",["time"]],"Offline · saved at {time} on {date}":["Offline · saved at ",["time"]," on ",["date"]]};
