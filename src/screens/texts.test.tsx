@@ -28,7 +28,7 @@ global.fetch = async (...args: Parameters<typeof fetch>) => {
  * neither the catalog nor the server fails. The others are drawn too, and what they still
  * draw outside the catalog is listed.
  */
-const CONVERTED = new Set<PageName>([]);
+const CONVERTED = new Set<PageName>(['MainScreen']);
 
 type Visit = { page: PageName; params?: RootStackParamList[PageName] };
 const COMMON: Visit[] = [

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { t } from '@/config/language';
 import { siteBaseUrl } from '@/config/config';
 import { Image } from '@/platform/image';
 
@@ -14,7 +15,7 @@ export function userAvatar(path: string | null | undefined): React.JSX.Element {
         source={placeholder}
         style={styles.avatar}
         contentFit="cover"
-        accessibilityLabel="Photo"
+        accessibilityLabel={t('Photo')}
       />
     );
   }
@@ -23,7 +24,7 @@ export function userAvatar(path: string | null | undefined): React.JSX.Element {
       source={{ uri: `${siteBaseUrl}/public/storage/${path}` }}
       style={styles.avatar}
       contentFit="fill"
-      accessibilityLabel="Photo"
+      accessibilityLabel={t('Photo')}
     />
   );
 }

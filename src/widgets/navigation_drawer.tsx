@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { t } from '@/config/language';
 import { Auth, readSession } from '@/api/auth';
 import { apiBaseUrl, storageBaseUrl } from '@/config/config';
 import { fontSizes, radius, spacing, themedStyles, useThemedStyles } from '@/config/theme';
@@ -135,7 +136,7 @@ function StudentAvatar({ profile }: { profile: string | null }): React.JSX.Eleme
     // No tab stop of its own: it sits inside the header's button.
     <Pressable
       accessibilityRole="image"
-      accessibilityLabel="Photo"
+      accessibilityLabel={t('Photo')}
       focusable={false}
       onPress={() => {}}
       style={styles.avatarBox}

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { t } from '@/config/language';
 import { storageBaseUrl } from '@/config/config';
 import {
   fontSizes,
@@ -132,7 +133,11 @@ function Avatar({ path }: { path: string | null | undefined }): React.JSX.Elemen
   const styles = useThemedStyles(sheet);
   if (!path) {
     return (
-      <View style={styles.placeholderCircle} accessibilityRole="image" accessibilityLabel="Photo">
+      <View
+        style={styles.placeholderCircle}
+        accessibilityRole="image"
+        accessibilityLabel={t('Photo')}
+      >
         <Image source={placeholder} style={styles.fill} contentFit="cover" {...decorative} />
       </View>
     );
@@ -143,7 +148,7 @@ function Avatar({ path }: { path: string | null | undefined }): React.JSX.Elemen
       cachePolicy="disk"
       contentFit="fill"
       style={styles.avatar}
-      accessibilityLabel="Photo"
+      accessibilityLabel={t('Photo')}
     />
   );
 }

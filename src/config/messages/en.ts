@@ -72,6 +72,7 @@ export const en = {
   "Today's Attendance Summary": "Today's Attendance Summary",
   'Not taken yet': 'Not taken yet',
   'Class Teacher: ': 'Class Teacher: ',
+  Photo: 'Photo',
   Notice: 'Notice',
   'see  more >>': 'see  more >>',
   'Read more': 'Read more',

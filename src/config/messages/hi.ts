@@ -69,6 +69,7 @@ export const hi = {
   "Today's Attendance Summary": 'आज की उपस्थिति का सारांश',
   'Not taken yet': 'अभी ली नहीं गई',
   'Class Teacher: ': 'कक्षा अध्यापक: ',
+  Photo: 'फ़ोटो',
   Notice: 'सूचना',
   'see  more >>': 'और देखें >>',
   'Read more': 'और पढ़ें',

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, Text } from 'react-native';
 
+import { t } from '@/config/language';
 import { textOf } from '@/api/json_text';
 import { ProfileModel, type User } from '@/api/profile_model';
 import { apiBaseUrl, storageBaseUrl } from '@/config/config';
@@ -95,7 +96,7 @@ function Account({ user }: { user: User }): React.JSX.Element {
         source={photo ? { uri: `${storageBaseUrl}/${photo}` } : placeholder}
         contentFit="cover"
         style={styles.photo}
-        accessibilityLabel="Photo"
+        accessibilityLabel={t('Photo')}
       />
       <Text style={styles.name}>{fullName(user)}</Text>
       <Text style={styles.className}>{user.userdetail?.className ?? ''}</Text>

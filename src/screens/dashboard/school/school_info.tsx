@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
+import { t } from '@/config/language';
 import { decodeOrNull, isJsonObject, jsonObject, object } from '@/api/decode';
 import { jsonObjectOf, textOf } from '@/api/json_text';
 import { UserModel } from '@/api/user_model';
@@ -157,14 +158,14 @@ export function TeacherCard({ teacher }: { teacher: Info }): React.JSX.Element {
             cachePolicy="disk"
             contentFit="contain"
             style={styles.logo}
-            accessibilityLabel="Photo"
+            accessibilityLabel={t('Photo')}
           />
         ) : (
           <Image
             source={userPlaceholder}
             contentFit="contain"
             style={styles.picture}
-            accessibilityLabel="Photo"
+            accessibilityLabel={t('Photo')}
           />
         )}
         <Text style={styles.title}>
