@@ -46,7 +46,10 @@ test('choosing हिन्दी changes the dashboard, the tab bar and a date;
   // A sign-out keeps the device's choice; the next sign-in opens in Hindi.
   await page.goto(new URL('/logout', page.url()).toString());
   const field = (name: string) =>
-    page.getByLabel(name, { exact: true }).or(page.getByPlaceholder(`${name} *`)).first();
+    page
+      .getByLabel(name, { exact: true })
+      .or(page.getByPlaceholder(`${name} *`))
+      .first();
   await field('Username').waitFor();
   assert.equal(await pageLanguage(page), 'hi');
   await field('Username').fill(DEMO_ACCOUNTS.student.username);

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { useTexts } from '@/config/language';
 import { fontSizes, shadows, themedStyles, useThemedStyles } from '@/config/theme';
 import { headingProps } from '@/helper/a11y';
 import { closePage, usePage, usePageTitle } from '@/navigation/page';
@@ -13,28 +14,29 @@ export type NoInternetViewProps = {
 
 /** "Internet connection error!" with its "Retry" control; the caller decides what Retry does. */
 export function NoInternetView({ onRetry, onViewSaved }: NoInternetViewProps): React.JSX.Element {
+  const t = useTexts();
   const styles = useThemedStyles(sheet);
   return (
     <View style={styles.page}>
       <Text style={styles.message} {...headingProps(1)}>
-        Internet connection error!
+        {t('Internet connection error!')}
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Retry"
+        accessibilityLabel={t('Retry')}
         onPress={onRetry}
         style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
       >
-        <Text style={styles.buttonText}>Retry</Text>
+        <Text style={styles.buttonText}>{t('Retry')}</Text>
       </Pressable>
       {onViewSaved ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="View saved data"
+          accessibilityLabel={t('View saved data')}
           onPress={onViewSaved}
           style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
         >
-          <Text style={styles.buttonText}>View saved data</Text>
+          <Text style={styles.buttonText}>{t('View saved data')}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -43,8 +45,9 @@ export function NoInternetView({ onRetry, onViewSaved }: NoInternetViewProps): R
 
 /** The no-internet page: "Retry" returns to the page below; it checks nothing itself. */
 export function NoInternet(): React.JSX.Element {
+  const t = useTexts();
   const page = usePage();
-  usePageTitle(page, 'No Internet');
+  usePageTitle(page, t('No Internet'));
   return <NoInternetView onRetry={() => closePage(page)} />;
 }
 

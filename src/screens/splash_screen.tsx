@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { useTexts } from '@/config/language';
 import { themedStyles, useThemedStyles } from '@/config/theme';
 import { hasKeptCopy } from '@/helper/offline_copy';
 import { checkSessionOnReturn } from '@/helper/offline_start';
@@ -35,6 +36,7 @@ const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(
  * an accepted session goes on to the page the address names instead of "/home".
  */
 export function SplashScreen(): React.JSX.Element {
+  const t = useTexts();
   const styles = useThemedStyles(sheet);
   const page = usePage();
   const start = useStart();
@@ -80,7 +82,7 @@ export function SplashScreen(): React.JSX.Element {
     );
   }
   // Hidden under the launch image until it is released.
-  return <View style={styles.page} accessibilityLabel="Kalvane" />;
+  return <View style={styles.page} accessibilityLabel={t('Kalvane')} />;
 }
 
 /**

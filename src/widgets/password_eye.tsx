@@ -1,12 +1,13 @@
 import React from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useTexts, type MessageId } from '@/config/language';
 import { useTheme } from '@/config/theme';
 import { Ionicons } from '@/widgets/icons';
 
 export type PasswordEyeProps = {
-  /** What the field holds, as its label names it: "password", "confirm password". */
-  what: string;
+  /** What the field holds, as its label names it. */
+  what: keyof typeof EYE_NAMES;
   visible: boolean;
   onToggle: () => void;
   /** The eye's colour while the password shows; grey while it is hidden. */
@@ -14,6 +15,12 @@ export type PasswordEyeProps = {
   style?: StyleProp<ViewStyle>;
   hitSlop?: number;
 };
+
+// Shown and hidden, for each field: whole names, which a language words its own way.
+const EYE_NAMES = {
+  password: ['Show password', 'Hide password'],
+  'confirm password': ['Show confirm password', 'Hide confirm password'],
+} as const satisfies Record<string, readonly [MessageId, MessageId]>;
 
 /** The eye beside a password field that shows or hides what was typed. */
 export function PasswordEye({
@@ -25,10 +32,11 @@ export function PasswordEye({
   hitSlop,
 }: PasswordEyeProps): React.JSX.Element {
   const { colors } = useTheme();
+  const t = useTexts();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${visible ? 'Hide' : 'Show'} ${what}`}
+      accessibilityLabel={t(EYE_NAMES[what][visible ? 1 : 0])}
       onPress={onToggle}
       hitSlop={hitSlop}
       style={style}

@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
+import { useTexts } from '@/config/language';
 import { themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { isInternet } from '@/helper/helper';
 import { connectionNeeded } from '@/helper/needs_connection';
@@ -14,10 +15,11 @@ import { showLoaderDialog } from '@/widgets/dialog';
  * screen. Without a connection nothing is wiped and the page keeps its spinner.
  */
 export function Logout(): React.JSX.Element {
+  const t = useTexts();
   const styles = useThemedStyles(sheet);
   const { colors } = useTheme();
   const page = usePage();
-  usePageTitle(page, 'Log Out');
+  usePageTitle(page, t('Log Out'));
 
   useEffect(() => {
     void (async () => {
@@ -33,7 +35,11 @@ export function Logout(): React.JSX.Element {
 
   return (
     <View style={styles.page}>
-      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Signing out" />
+      <ActivityIndicator
+        size="large"
+        color={colors.primary}
+        accessibilityLabel={t('Signing out')}
+      />
     </View>
   );
 }

@@ -14,6 +14,7 @@ import {
   View,
 } from 'react-native';
 
+import { useTexts, type MessageId } from '@/config/language';
 import { Auth } from '@/api/auth';
 import { apiBaseUrl } from '@/config/config';
 import {
@@ -40,17 +41,18 @@ const passwordIcon = require('../../../assets/images/password.png');
 
 /** Sign-in with user name and password; a stored session goes straight on to "/home". */
 export function LoginScreen(): React.JSX.Element {
+  const t = useTexts();
   const styles = useThemedStyles(sheet);
   const { colors } = useTheme();
   const page = usePage();
-  usePageTitle(page, 'Login');
+  usePageTitle(page, t('Login'));
   const authRef = useRef<Auth | null>(null);
   // The screen's own Auth, holding the failure message of the last sign-in.
   const auth = useCallback((): Auth => (authRef.current ??= new Auth(apiBaseUrl, '')), []);
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
-  const [userNameError, setUserNameError] = useState<string | null>(null);
-  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const [userNameError, setUserNameError] = useState<MessageId | null>(null);
+  const [passwordError, setPasswordError] = useState<MessageId | null>(null);
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
@@ -118,8 +120,8 @@ export function LoginScreen(): React.JSX.Element {
                 <View style={styles.row}>
                   <Image source={userIcon} style={styles.rowIcon} resizeMode="contain" />
                   <TextInput
-                    accessibilityLabel="Username"
-                    placeholder="Username *"
+                    accessibilityLabel={t('Username')}
+                    placeholder={t('Username *')}
                     placeholderTextColor={colors.placeholder}
                     value={userName}
                     onChangeText={setUserName}
@@ -132,14 +134,14 @@ export function LoginScreen(): React.JSX.Element {
                   />
                 </View>
                 {userNameError !== null && (
-                  <View style={styles.errorLine}>{showError(userNameError)}</View>
+                  <View style={styles.errorLine}>{showError(t(userNameError))}</View>
                 )}
                 <View style={styles.row}>
                   <Image source={passwordIcon} style={styles.rowIcon} resizeMode="contain" />
                   <TextInput
                     ref={passwordField}
-                    accessibilityLabel="Password"
-                    placeholder="Password *"
+                    accessibilityLabel={t('Password')}
+                    placeholder={t('Password *')}
                     placeholderTextColor={colors.placeholder}
                     value={password}
                     onChangeText={setPassword}
@@ -160,11 +162,11 @@ export function LoginScreen(): React.JSX.Element {
                   />
                 </View>
                 {passwordError !== null && (
-                  <View style={styles.errorLine}>{showError(passwordError)}</View>
+                  <View style={styles.errorLine}>{showError(t(passwordError))}</View>
                 )}
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel="LOG IN"
+                  accessibilityLabel={t('LOG IN')}
                   aria-busy={loading}
                   onPress={() => void logIn()}
                   style={styles.button}
@@ -172,7 +174,7 @@ export function LoginScreen(): React.JSX.Element {
                   {loading ? (
                     <ActivityIndicator color={colors.onAccent} style={styles.spinner} />
                   ) : (
-                    <Text style={styles.buttonText}>LOG IN</Text>
+                    <Text style={styles.buttonText}>{t('LOG IN')}</Text>
                   )}
                 </Pressable>
               </View>

@@ -126,8 +126,12 @@ export function HomeScreen(): React.JSX.Element {
  * there the count joins its name.
  */
 function bellCount(count: number): { accessibilityLabel: string; 'aria-valuetext'?: string } {
-  if (Platform.OS === 'web') return { accessibilityLabel: t('Notifications, {count} unread', { count }) };
-  return { accessibilityLabel: t('Notifications'), 'aria-valuetext': t('{count} unread', { count }) };
+  if (Platform.OS === 'web')
+    return { accessibilityLabel: t('Notifications, {count} unread', { count }) };
+  return {
+    accessibilityLabel: t('Notifications'),
+    'aria-valuetext': t('{count} unread', { count }),
+  };
 }
 
 function Header(props: {

@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { useTexts, type MessageId } from '@/config/language';
 import { ProfileModel } from '@/api/profile_model';
 import { apiBaseUrl } from '@/config/config';
 import {
@@ -27,15 +28,15 @@ import { PasswordEye } from '@/widgets/password_eye';
 
 const MIN_LENGTH = 8;
 
-export type PasswordErrors = { password: string | null; confirmation: string | null };
+export type PasswordErrors = { password: MessageId | null; confirmation: MessageId | null };
 
 /** The field checks of each "UPDATE" press: the first failing condition gives a field's error. */
 export function checkPasswordFields(password: string, confirmation: string): PasswordErrors {
   const tooShort = (value: string): boolean => [...value].length < MIN_LENGTH;
-  let passwordError: string | null = null;
+  let passwordError: MessageId | null = null;
   if (password === '') passwordError = 'Password required *';
   else if (tooShort(password)) passwordError = 'Password must have atleast 8 characters!';
-  let confirmationError: string | null = null;
+  let confirmationError: MessageId | null = null;
   if (confirmation === '') confirmationError = 'Confirm password required *';
   else if (tooShort(confirmation)) confirmationError = 'Password must have atleast 8 characters!';
   else if (confirmation !== password)
@@ -43,11 +44,17 @@ export function checkPasswordFields(password: string, confirmation: string): Pas
   return { password: passwordError, confirmation: confirmationError };
 }
 
+// Each field's hint, its label and its eye's name.
+const FIELDS = {
+  'Password *': { label: 'Password', eye: 'password' },
+  'Confirm Password *': { label: 'Confirm Password', eye: 'confirm password' },
+} as const satisfies Record<string, { label: MessageId; eye: string }>;
+
 type PasswordFieldProps = {
-  hint: string;
+  hint: keyof typeof FIELDS;
   value: string;
   onChange: (value: string) => void;
-  error: string | null;
+  error: MessageId | null;
   /** The keyboard's return key: on to the next field, or the form's submission. */
   onSubmit: () => void;
   last?: boolean;
@@ -59,15 +66,16 @@ function PasswordField(props: PasswordFieldProps): React.JSX.Element {
   const { colors } = useTheme();
   const { hint, value, onChange, error, onSubmit, last = false, fieldRef } = props;
   const [visible, setVisible] = useState(false);
-  const label = hint.replace(' *', '');
+  const t = useTexts();
+  const { label, eye } = FIELDS[hint];
   return (
     <View>
       <View style={styles.field}>
         <Ionicons name="lock-closed" size={22} color={colors.control} style={styles.lock} />
         <TextInput
           ref={fieldRef}
-          accessibilityLabel={label}
-          placeholder={hint}
+          accessibilityLabel={t(label)}
+          placeholder={t(hint)}
           placeholderTextColor={colors.placeholder}
           value={value}
           onChangeText={onChange}
@@ -81,23 +89,25 @@ function PasswordField(props: PasswordFieldProps): React.JSX.Element {
           style={[styles.input, value === '' && styles.hint]}
         />
         <PasswordEye
-          what={label.toLowerCase()}
+          what={eye}
           visible={visible}
           onToggle={() => setVisible((v) => !v)}
           shownColor={colors.textStrong}
           style={styles.eye}
         />
       </View>
-      {error !== null && <View style={styles.errorLine}>{showError(error)}</View>}
+      {error !== null && <View style={styles.errorLine}>{showError(t(error))}</View>}
     </View>
   );
 }
 
 /** Shown when the password was not changed and the server said nothing of why. */
-export const PASSWORD_NOT_CHANGED = 'Password could not be changed. Please try again.';
+export const PASSWORD_NOT_CHANGED =
+  'Password could not be changed. Please try again.' satisfies MessageId;
 
 /** A new password typed twice; the server's message is shown as a toast. */
 export function ChangePassword(): React.JSX.Element {
+  const t = useTexts();
   const styles = useThemedStyles(sheet);
   const { page, sessionToken } = useLoadCycle<never>('session-first', null, { loads: false });
   const [password, setPassword] = useState('');
@@ -132,17 +142,17 @@ export function ChangePassword(): React.JSX.Element {
       if (typeof message === 'string' && message !== '') showToast(page, message);
     } else {
       // The user must not take a refused change for a done one.
-      showToast(page, outcome.message ?? PASSWORD_NOT_CHANGED);
+      showToast(page, outcome.message ?? t(PASSWORD_NOT_CHANGED));
     }
     setLoading(false);
   };
 
   return (
-    <PageFrame page={page} title="Change Password" background="white">
+    <PageFrame page={page} title={t('Change Password')} background="white">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
           <View>
-            <Text style={styles.heading}>Update password</Text>
+            <Text style={styles.heading}>{t('Update password')}</Text>
             <PasswordField
               hint="Password *"
               value={password}
@@ -160,7 +170,7 @@ export function ChangePassword(): React.JSX.Element {
               fieldRef={confirmationField}
             />
             <GradientButton
-              label="UPDATE"
+              label={t('UPDATE')}
               busy={loading}
               onPress={() => void update()}
               style={styles.button}

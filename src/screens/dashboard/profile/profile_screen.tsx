@@ -9,6 +9,7 @@ import {
   useTheme,
   useThemedStyles,
 } from '@/config/theme';
+import { useTexts, type MessageId } from '@/config/language';
 import { decorative } from '@/helper/a11y';
 import { offlineCopyOn, setOfflineCopy } from '@/helper/offline_copy';
 import { showToast } from '@/helper/toast';
@@ -36,7 +37,7 @@ type MenuTarget = Extract<
   | 'Logout'
 >;
 
-export type MenuEntry = { label: string; icon: ImageSourcePropType; target: MenuTarget };
+export type MenuEntry = { label: MessageId; icon: ImageSourcePropType; target: MenuTarget };
 
 /** The profile menu, always in this order; the same for students and teachers. */
 export const PROFILE_MENU: readonly MenuEntry[] = [
@@ -91,6 +92,7 @@ export const PROFILE_MENU: readonly MenuEntry[] = [
  * set, no back arrow of its own) and the page the home avatar opens (with a back arrow).
  */
 export function ProfileScreen(): React.JSX.Element {
+  const t = useTexts();
   const styles = useThemedStyles(sheet);
   const page = usePage();
   const back = usePageParams('ProfileScreen')?.back;
@@ -100,9 +102,9 @@ export function ProfileScreen(): React.JSX.Element {
   }, []);
 
   return (
-    <PageFrame page={page} title="Profile" back={back} leading={0} background="white" safeBody>
+    <PageFrame page={page} title={t('Profile')} back={back} leading={0} background="white" safeBody>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.caption}>Profile</Text>
+        <Text style={styles.caption}>{t('Profile')}</Text>
         <View style={styles.menu}>
           {PROFILE_MENU.map((entry) => (
             <MenuRow key={entry.label} entry={entry} page={page} />
@@ -116,19 +118,20 @@ export function ProfileScreen(): React.JSX.Element {
 }
 
 function MenuRow({ entry, page }: { entry: MenuEntry; page: Page }): React.JSX.Element {
+  const t = useTexts();
   const styles = useThemedStyles(sheet);
   const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={entry.label}
+      accessibilityLabel={t(entry.label)}
       android_ripple={{ color: colors.ripple }}
       // An entry whose screen has not been built yet opens nothing.
       onPress={() => openPage(page, entry.target)}
       style={styles.row}
     >
       <Image source={entry.icon} style={styles.icon} contentFit="contain" {...decorative} />
-      <Text style={styles.label}>{entry.label}</Text>
+      <Text style={styles.label}>{t(entry.label)}</Text>
       <View style={styles.arrowBox}>
         <Ionicons name="chevron-forward" size={14} color={colors.menuEntry} />
       </View>
@@ -136,13 +139,14 @@ function MenuRow({ entry, page }: { entry: MenuEntry; page: Page }): React.JSX.E
   );
 }
 
-export const OFFLINE_SETTING_LABEL = 'Keep a copy for offline use';
+export const OFFLINE_SETTING_LABEL = 'Keep a copy for offline use' satisfies MessageId;
 
 /**
  * The signed-in user's choice to keep what was last loaded on the device; off until turned
  * on. Turning it off deletes the copy at once.
  */
 function OfflineCopySetting({ page }: { page: Page }): React.JSX.Element {
+  const t = useTexts();
   const styles = useThemedStyles(sheet);
   const theme = useTheme();
   const { colors } = theme;
@@ -157,16 +161,16 @@ function OfflineCopySetting({ page }: { page: Page }): React.JSX.Element {
     setOfflineCopy(next).catch(() => {
       if (!page.isShown()) return;
       setOn(!next);
-      showToast(page, 'The setting could not be saved.');
+      showToast(page, t('The setting could not be saved.'));
     });
   };
   return (
     <View style={styles.row}>
       <Ionicons name="download-outline" size={17} color={colors.menuEntry} />
-      <Text style={styles.label}>{OFFLINE_SETTING_LABEL}</Text>
+      <Text style={styles.label}>{t(OFFLINE_SETTING_LABEL)}</Text>
       {/* A switch by its own role, with its state, on every platform. */}
       <Switch
-        accessibilityLabel={OFFLINE_SETTING_LABEL}
+        accessibilityLabel={t(OFFLINE_SETTING_LABEL)}
         disabled={on === null}
         value={on === true}
         onValueChange={change}
