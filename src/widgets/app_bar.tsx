@@ -11,6 +11,7 @@ import {
   useThemedStyles,
   type ShadowStyle,
 } from '@/config/theme';
+import { useTexts } from '@/config/language';
 import { headingProps } from '@/helper/a11y';
 import { closePage, usePageTitle, type Page } from '@/navigation/page';
 import { Ionicons } from '@/widgets/icons';
@@ -37,12 +38,13 @@ export function appBackBtn(page: Page): React.JSX.Element {
 }
 
 function BackButton({ page }: { page: Page }): React.JSX.Element {
+  const t = useTexts();
   const styles = useThemedStyles(sheet);
   const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('Back')}
       onPress={() => closePage(page)}
       style={styles.backBtn}
       hitSlop={8}
@@ -60,6 +62,7 @@ export function AppBar({
   actions,
   onMenu,
 }: AppBarProps): React.JSX.Element {
+  const t = useTexts();
   const insets = useSafeAreaInsets();
   const styles = useThemedStyles(sheet);
   const { colors } = useTheme();
@@ -82,7 +85,7 @@ export function AppBar({
         {onMenu ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Open menu"
+            accessibilityLabel={t('Open menu')}
             onPress={onMenu}
             style={styles.menuBtn}
           >

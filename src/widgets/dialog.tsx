@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '@/config/language';
 import { fontSizes, radius, spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { sharedValue } from '@/lib/store';
 import type { Page } from '@/navigation/page';
@@ -25,6 +26,7 @@ export function isLoaderDialogOpen(): boolean {
 }
 
 export function DialogHost(): React.JSX.Element {
+  const t = useTexts();
   const styles = useThemedStyles(sheet);
   const visible = open.use();
   return (
@@ -33,10 +35,10 @@ export function DialogHost(): React.JSX.Element {
       <View
         style={[styles.box, styles.loaderBox]}
         accessibilityRole="progressbar"
-        accessibilityLabel="Loading..."
+        accessibilityLabel={t('Loading...')}
       >
         <ActivityIndicator />
-        <Text style={styles.text}>Loading...</Text>
+        <Text style={styles.text}>{t('Loading...')}</Text>
       </View>
     </DialogFrame>
   );
@@ -50,6 +52,7 @@ function DialogFrame(props: {
   closeOutside?: boolean;
   children: React.ReactNode;
 }): React.JSX.Element {
+  const t = useTexts();
   const styles = useThemedStyles(sheet);
   return (
     <Modal transparent visible={props.visible} animationType="fade" onRequestClose={props.onClose}>
@@ -59,7 +62,7 @@ function DialogFrame(props: {
             style={StyleSheet.absoluteFill}
             onPress={props.onClose}
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t('Close')}
           />
         ) : null}
         {props.children}

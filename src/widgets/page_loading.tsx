@@ -1,3 +1,4 @@
+import { useTexts } from '@/config/language';
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -8,12 +9,13 @@ export type PageLoadingProps = {
 
 /** The spinner a page shows in its middle while its content loads. */
 export function PageLoading({ color }: PageLoadingProps): React.JSX.Element {
+  const t = useTexts();
   return (
     <View style={styles.centre}>
       <ActivityIndicator
         color={color}
         accessibilityRole="progressbar"
-        accessibilityLabel="Loading"
+        accessibilityLabel={t('Loading')}
       />
     </View>
   );

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { t } from '@/config/language';
+import { useTexts } from '@/config/language';
 import { storageBaseUrl } from '@/config/config';
 import {
   fontSizes,
@@ -90,11 +90,12 @@ export function makeButton(
 }
 
 function UpdateButton(props: { onPressed(): void; disabled?: boolean }): React.JSX.Element {
+  const t = useTexts();
   const styles = useThemedStyles(sheet);
   const { onPressed } = props;
   return (
     <GradientButton
-      label="Update"
+      label={t('Update')}
       onPress={onPressed}
       disabled={props.disabled}
       style={styles.buttonOuter}
@@ -130,6 +131,7 @@ export function getImageWidget(path: string | null | undefined): React.JSX.Eleme
 }
 
 function Avatar({ path }: { path: string | null | undefined }): React.JSX.Element {
+  const t = useTexts();
   const styles = useThemedStyles(sheet);
   if (!path) {
     return (

@@ -133,6 +133,19 @@ export const en = {
   'Hide password': 'Hide password',
   'Show confirm password': 'Show confirm password',
   'Hide confirm password': 'Hide confirm password',
+  'View Notice': 'View Notice',
+  'Details not found!': 'Details not found!',
+  unread: 'unread',
+  'The server took too long to answer. Please try again.':
+    'The server took too long to answer. Please try again.',
+  'Could not load the messages. Please try again.':
+    'Could not load the messages. Please try again.',
+  Back: 'Back',
+  'Open menu': 'Open menu',
+  'Loading...': 'Loading...',
+  Close: 'Close',
+  Update: 'Update',
+  Loading: 'Loading',
 } as const;
 
 export type MessageId = keyof typeof en;

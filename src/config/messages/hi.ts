@@ -130,4 +130,16 @@ export const hi = {
   'Hide password': 'पासवर्ड छिपाएँ',
   'Show confirm password': 'पुष्टि वाला पासवर्ड दिखाएँ',
   'Hide confirm password': 'पुष्टि वाला पासवर्ड छिपाएँ',
+  'View Notice': 'सूचना देखें',
+  'Details not found!': 'विवरण नहीं मिला!',
+  unread: 'अपठित',
+  'The server took too long to answer. Please try again.':
+    'सर्वर ने जवाब देने में बहुत देर लगाई। कृपया फिर से कोशिश करें।',
+  'Could not load the messages. Please try again.': 'संदेश लोड नहीं हो सके। कृपया फिर से कोशिश करें।',
+  Back: 'पीछे',
+  'Open menu': 'मेनू खोलें',
+  'Loading...': 'लोड हो रहा है...',
+  Close: 'बंद करें',
+  Update: 'अपडेट करें',
+  Loading: 'लोड हो रहा है',
 } as const satisfies Record<MessageId, string>;

@@ -1,6 +1,7 @@
 import React, { useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { t, useTexts } from '@/config/language';
 import { NoticeModel, type Notice } from '@/api/notice_model';
 import { apiBaseUrl } from '@/config/config';
 import { copy } from '@/config/copy';
@@ -17,6 +18,7 @@ import { PageFrame } from '@/widgets/page_frame';
 import { WebTouchArea } from '@/widgets/touch_area';
 
 export function NoticeScreen(): React.JSX.Element {
+  const t = useTexts();
   const { page, loading, data } = useLoadCycle<Notice[]>(
     'guards',
     ({ token }) => new NoticeModel(apiBaseUrl).fetchNotices(token),
@@ -29,7 +31,7 @@ export function NoticeScreen(): React.JSX.Element {
   );
 
   return (
-    <PageFrame page={page} title="Notice">
+    <PageFrame page={page} title={t('Notice')}>
       <CardList
         loading={loading}
         items={data}
@@ -46,6 +48,7 @@ const NoticeCard = React.memo(function NoticeCard(props: {
   notice: Notice;
 }): React.JSX.Element {
   const styles = useThemedStyles(sheet);
+  const t = useTexts();
   const { page, notice } = props;
   return (
     <View style={[cardStyles.card, styles.card]}>
@@ -57,11 +60,11 @@ const NoticeCard = React.memo(function NoticeCard(props: {
         <Text style={styles.date}>{convertDate(NOTICE_DATE_PATTERN, notice.date)}</Text>
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel={`Read more about ${notice.title}`}
+          accessibilityLabel={t('Read more about {title}', { title: notice.title })}
           hitSlop={touchSlop(62, 17)}
           onPress={() => openPage(page, 'ViewNotice', viewNoticeParams('notice', notice))}
         >
-          <Text style={styles.readMore}>{copy.readMore}</Text>
+          <Text style={styles.readMore}>{t(copy.readMore)}</Text>
           <WebTouchArea />
         </Pressable>
       </View>

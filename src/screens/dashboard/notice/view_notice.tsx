@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
+import { t, useTexts } from '@/config/language';
 import { noticeFromJson, NoticeModel } from '@/api/notice_model';
 import { apiBaseUrl } from '@/config/config';
 import { fontSizes, radius, spacing, themedStyles, useThemedStyles } from '@/config/theme';
@@ -14,6 +15,7 @@ import { cardShadow } from '@/widgets/card_style';
 import { PageFrame } from '@/widgets/page_frame';
 
 export function ViewNotice(): React.JSX.Element {
+  const t = useTexts();
   const styles = useThemedStyles(sheet);
   const params = usePageParams('ViewNotice');
   const handed = readShownRecord(params?.notice);
@@ -42,7 +44,7 @@ export function ViewNotice(): React.JSX.Element {
   }, [loading, token]);
 
   return (
-    <PageFrame page={page} title="View Notice" loading={loading} primarySpinner>
+    <PageFrame page={page} title={t('View Notice')} loading={loading} primarySpinner>
       {data ? (
         <ScrollView contentContainerStyle={styles.scroll} {...keyboardScrollable}>
           <View style={styles.card}>
@@ -53,7 +55,7 @@ export function ViewNotice(): React.JSX.Element {
         </ScrollView>
       ) : (
         <View style={styles.centre}>
-          <Text style={styles.notFound}>Details not found!</Text>
+          <Text style={styles.notFound}>{t('Details not found!')}</Text>
         </View>
       )}
     </PageFrame>

@@ -1,6 +1,7 @@
 import React, { useCallback } from 'react';
 import { Pressable, RefreshControl, Text, View } from 'react-native';
 
+import { t, useTexts } from '@/config/language';
 import { NotificationModel, readNotifications, type Notification } from '@/api/notification_model';
 import { apiBaseUrl } from '@/config/config';
 import { copy } from '@/config/copy';
@@ -65,7 +66,7 @@ export function NotificationsScreen(): React.JSX.Element {
   );
 
   return (
-    <PageFrame page={page} title="Notifications">
+    <PageFrame page={page} title={t('Notifications')}>
       <CardList
         loading={loading}
         items={data}
@@ -88,6 +89,7 @@ const NotificationCard = React.memo(function NotificationCard(props: {
 }): React.JSX.Element {
   const styles = useThemedStyles(sheet);
   const { notification, onTap } = props;
+  const t = useTexts();
   const read = notification.isRead === 1;
   const dateText = convertDate(NOTICE_DATE_PATTERN, notification.date);
   return (
@@ -98,8 +100,8 @@ const NotificationCard = React.memo(function NotificationCard(props: {
         notification.title,
         notification.message,
         dateText,
-        'Read more',
-        ...(read ? [] : ['unread']),
+        t(copy.readMore),
+        ...(read ? [] : [t('unread')]),
       ])}
       onPress={() => onTap(notification)}
       style={[cardStyles.card, read ? styles.read : styles.unread]}
@@ -114,9 +116,9 @@ const NotificationCard = React.memo(function NotificationCard(props: {
       </Text>
       <View style={styles.footer}>
         <Text style={[styles.date, !read && styles.onUnreadFaint]}>{dateText}</Text>
-        <Text style={[styles.readMore, !read && styles.onUnreadLink]}>{copy.readMore}</Text>
+        <Text style={[styles.readMore, !read && styles.onUnreadLink]}>{t(copy.readMore)}</Text>
       </View>
-      {read ? null : <SpokenOnly text="unread" />}
+      {read ? null : <SpokenOnly text={t('unread')} />}
     </Pressable>
   );
 });

@@ -1,6 +1,7 @@
 import React, { useCallback } from 'react';
 import { Text, View } from 'react-native';
 
+import { t, useTexts, type MessageId } from '@/config/language';
 import { readSms, SmsModel, type Sms } from '@/api/sms_model';
 import { apiBaseUrl } from '@/config/config';
 import { fontSizes, spacing, themedStyles, useThemedStyles } from '@/config/theme';
@@ -13,17 +14,20 @@ import { PageFrame } from '@/widgets/page_frame';
 /** A 24-hour hour followed by the AM/PM marker, as the school's SMS log words it. */
 export const SMS_DATE_PATTERN = 'dd-MM-yyyy HH:mm a';
 
-export const SMS_TIMEOUT_MESSAGE = 'The server took too long to answer. Please try again.';
-export const SMS_FAILURE_MESSAGE = 'Could not load the messages. Please try again.';
+export const SMS_TIMEOUT_MESSAGE =
+  'The server took too long to answer. Please try again.' satisfies MessageId;
+export const SMS_FAILURE_MESSAGE =
+  'Could not load the messages. Please try again.' satisfies MessageId;
 
 export function SmsScreen(): React.JSX.Element {
+  const t = useTexts();
   const { page, loading, data } = useLoadCycle<Sms[]>(
     'guards',
     async ({ token, page }) => {
       const { answer, failure } = await new SmsModel(apiBaseUrl).fetchSms(token);
       // The toasts belong to this page: one that closed before the answer shows none.
-      if (failure === 'other') showToast(page, SMS_FAILURE_MESSAGE);
-      if (failure === 'timeout') showToast(page, SMS_TIMEOUT_MESSAGE);
+      if (failure === 'other') showToast(page, t(SMS_FAILURE_MESSAGE));
+      if (failure === 'timeout') showToast(page, t(SMS_TIMEOUT_MESSAGE));
       return readSms(answer) ?? [];
     },
     { keep: true },
@@ -32,7 +36,7 @@ export function SmsScreen(): React.JSX.Element {
   const renderItem = useCallback(({ item }: { item: Sms }) => <SmsCard sms={item} />, []);
 
   return (
-    <PageFrame page={page} title="SMS">
+    <PageFrame page={page} title={t('SMS')}>
       <CardList
         loading={loading}
         items={data}
@@ -46,6 +50,8 @@ export function SmsScreen(): React.JSX.Element {
 
 const SmsCard = React.memo(function SmsCard({ sms }: { sms: Sms }): React.JSX.Element {
   const styles = useThemedStyles(sheet);
+  // The date's names follow the language.
+  useTexts();
   return (
     <View style={[cardStyles.card, styles.card]}>
       <Text style={styles.type}>{sms.type}</Text>
