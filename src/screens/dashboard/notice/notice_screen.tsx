@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { t, useTexts } from '@/config/language';
+import { useTexts } from '@/config/language';
 import { NoticeModel, type Notice } from '@/api/notice_model';
 import { apiBaseUrl } from '@/config/config';
 import { copy } from '@/config/copy';

@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { t, useTexts } from '@/config/language';
+import { useTexts } from '@/config/language';
 import { noticeFromJson, NoticeModel } from '@/api/notice_model';
 import { apiBaseUrl } from '@/config/config';
 import { fontSizes, radius, spacing, themedStyles, useThemedStyles } from '@/config/theme';

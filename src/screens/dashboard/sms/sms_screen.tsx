@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { Text, View } from 'react-native';
 
-import { t, useTexts, type MessageId } from '@/config/language';
+import { useTexts, type MessageId } from '@/config/language';
 import { readSms, SmsModel, type Sms } from '@/api/sms_model';
 import { apiBaseUrl } from '@/config/config';
 import { fontSizes, spacing, themedStyles, useThemedStyles } from '@/config/theme';
