@@ -191,8 +191,14 @@ export function resetLanguage(): void {
 
 let names: { version: number; names: DateNames } | null = null;
 
-/** A date's English name is its id (src/config/messages/catalogs.test.ts holds them to the catalog). */
-const named = (english: string): string => (loaded ? loaded.translate(english) : english);
+/**
+ * A month's or a weekday's name (its English name, long or short) in the language in force: the
+ * English names are their ids (src/config/messages/catalogs.test.ts holds them to the catalog).
+ */
+export function dateName(english: string): string {
+  return loaded ? loaded.translate(english) : english;
+}
+const named = dateName;
 
 /** Month and weekday names and AM/PM in the language in force. */
 export function dateNames(): DateNames {

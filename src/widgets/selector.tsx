@@ -2,6 +2,7 @@ import React, { useMemo } from 'react';
 import { type StyleProp, type ViewStyle } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
+import { useTexts } from '@/config/language';
 import { fontSizes, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { Ionicons } from '@/widgets/icons';
 
@@ -35,15 +36,16 @@ type ListedItem = SelectorItem & { spoken: string };
  */
 export function Selector(props: SelectorProps): React.JSX.Element {
   const styles = useThemedStyles(sheet);
+  const t = useTexts();
   const { colors } = useTheme();
   const chosen = props.items.find((item) => item.value === props.value);
   const items = useMemo<ListedItem[]>(
     () =>
       props.items.map((item) => ({
         ...item,
-        spoken: item === chosen ? `${item.label}, selected` : item.label,
+        spoken: item === chosen ? t('{item}, selected', { item: item.label }) : item.label,
       })),
-    [props.items, chosen],
+    [props.items, chosen, t],
   );
   return (
     <Dropdown

@@ -1,3 +1,5 @@
+import { t } from '@/config/language';
+
 import type { DayRow } from './attendance_items';
 
 /**
@@ -12,5 +14,5 @@ export function attendanceRate(rows: readonly DayRow[]): number | null {
 }
 
 export function attendanceRateText(rate: number): string {
-  return `Attendance: ${rate}%`;
+  return t('Attendance: {rate}%', { rate });
 }

@@ -1,5 +1,6 @@
 import { isChecked, type AttendanceItem } from '@/api/attendance_sheet';
 import type { AttendanceUpdate } from '@/api/attendnace_model';
+import { t, type MessageId } from '@/config/language';
 import type { ColorRoles } from '@/config/theme';
 import { convertDate } from '@/lib/dates';
 
@@ -10,13 +11,19 @@ import { dayKey } from './attendance_items';
  * the day's students, and the leave form (a type, a day or a range of days, a reason).
  */
 
-export const LEAVE_TYPES = ['Single', 'Holiday', 'Summar Vacation', 'Emergency'] as const;
+/** The types the server knows, as it spells them; each is shown in the language in force. */
+export const LEAVE_TYPES = [
+  'Single',
+  'Holiday',
+  'Summar Vacation',
+  'Emergency',
+] as const satisfies readonly MessageId[];
 
 export const LEAVE_ERRORS = {
   leaveType: 'Please select the leave type',
   date: 'Please select the date',
   reason: 'Please enter the reason',
-} as const;
+} as const satisfies Record<string, MessageId>;
 
 /** The picked days as calendar keys (yyyy-MM-dd): a first day, and the last one of a range. */
 export type Selection = { start: string | null; end: string | null };
@@ -30,7 +37,7 @@ export type LeaveFields = {
   remark: string;
 };
 
-export type FieldErrors = { leaveType?: string; date?: string; reason?: string };
+export type FieldErrors = { leaveType?: MessageId; date?: MessageId; reason?: MessageId };
 
 /** The sheet's entry and day, which every update names. */
 export type SheetDay = { id: number | null; date: string };
@@ -66,7 +73,8 @@ function ddMMyyyy(key: string): string {
 /** The text of the "Date:" line under the calendar; "" while no day is picked. */
 export function dateLine(selection: Selection): string {
   if (!selection.start) return '';
-  return ddMMyyyy(selection.start) + (selection.end ? ` to ${ddMMyyyy(selection.end)}` : '');
+  const start = ddMMyyyy(selection.start);
+  return selection.end ? t('{start} to {end}', { start, end: ddMMyyyy(selection.end) }) : start;
 }
 
 /**

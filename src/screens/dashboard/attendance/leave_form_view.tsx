@@ -13,6 +13,7 @@ import {
   useTheme,
   useThemedStyles,
 } from '@/config/theme';
+import { useTexts } from '@/config/language';
 import { showError } from '@/helper/helper';
 import { CheckBox } from '@/widgets/check_box';
 import { MonthHeader } from '@/widgets/month_header';
@@ -40,6 +41,7 @@ export type LeaveFormViewProps = {
 
 /** The leave form: its type, the day or days on a calendar from today on, reason and remark. */
 export function LeaveFormView(props: LeaveFormViewProps): React.JSX.Element {
+  const t = useTexts();
   const shared = useThemedStyles(sheetStyles);
   const styles = useThemedStyles(sheet);
   const theme = useTheme();
@@ -50,18 +52,18 @@ export function LeaveFormView(props: LeaveFormViewProps): React.JSX.Element {
   const dateText = dateLine(fields.selection);
   return (
     <View>
-      <Text style={[styles.label, shared.bold]}>Select Leave Type *</Text>
+      <Text style={[styles.label, shared.bold]}>{t('Select Leave Type *')}</Text>
       <Selector
-        accessibilityLabel="Leave type"
-        items={LEAVE_TYPES.map((t) => ({ label: t, value: t }))}
+        accessibilityLabel={t('Leave type')}
+        items={LEAVE_TYPES.map((type) => ({ label: t(type), value: type }))}
         value={fields.leaveType}
-        placeholder="Select leave type"
-        searchHint="Select"
+        placeholder={t('Select leave type')}
+        searchHint={t('Select')}
         onChange={props.onLeaveType}
       />
-      {errors.leaveType ? showError(errors.leaveType) : null}
+      {errors.leaveType ? showError(t(errors.leaveType)) : null}
 
-      <Text style={styles.label}>Select date *</Text>
+      <Text style={styles.label}>{t('Select date *')}</Text>
       <View style={shared.card}>
         <Calendar
           current={todayKey}
@@ -77,28 +79,28 @@ export function LeaveFormView(props: LeaveFormViewProps): React.JSX.Element {
         />
         {dateText !== '' ? (
           <View style={styles.dateLine}>
-            <Text style={shared.bold}>Date:</Text>
+            <Text style={shared.bold}>{t('Date:')}</Text>
             <Text style={styles.dateText}> {dateText}</Text>
           </View>
         ) : null}
       </View>
-      {errors.date ? showError(errors.date) : null}
+      {errors.date ? showError(t(errors.date)) : null}
 
-      <Text style={styles.label}>Enter reason *</Text>
+      <Text style={styles.label}>{t('Enter reason *')}</Text>
       <View style={shared.card}>
         <TextInput
-          accessibilityLabel="Enter reason"
+          accessibilityLabel={t('Enter reason')}
           value={fields.reason}
           onChangeText={props.onReason}
           style={styles.input}
         />
       </View>
-      {errors.reason ? showError(errors.reason) : null}
+      {errors.reason ? showError(t(errors.reason)) : null}
 
-      <Text style={styles.label}>Enter remark if any</Text>
+      <Text style={styles.label}>{t('Enter remark if any')}</Text>
       <View style={shared.card}>
         <TextInput
-          accessibilityLabel="Enter remark if any"
+          accessibilityLabel={t('Enter remark if any')}
           value={fields.remark}
           onChangeText={props.onRemark}
           style={styles.input}
@@ -118,6 +120,7 @@ export type StudentRowProps = {
 
 /** One student of the day's sheet with the box of their presence. */
 export function StudentRow({ name, index, ticked, onToggle }: StudentRowProps): React.JSX.Element {
+  const t = useTexts();
   const shared = useThemedStyles(sheetStyles);
   const styles = useThemedStyles(sheet);
   const { colors } = useTheme();
@@ -125,7 +128,7 @@ export function StudentRow({ name, index, ticked, onToggle }: StudentRowProps): 
     // The whole card is the box: a tap on the name ticks it too.
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityLabel={name.trim() || `Student ${index + 1}`}
+      accessibilityLabel={name.trim() || t('Student {number}', { number: index + 1 })}
       aria-checked={ticked}
       onPress={onToggle}
       style={[shared.card, styles.studentCard]}

@@ -4,10 +4,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AttendanceModel } from '@/api/attendnace_model';
 import type { Auth } from '@/api/auth';
 import { apiBaseUrl, monthsArray } from '@/config/config';
+import { dateName, useTexts } from '@/config/language';
 import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { headingProps } from '@/helper/a11y';
-import { capitalize, convertDate } from '@/helper/helper';
+import { capitalize } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
+import { convertDate as englishDate, ENGLISH_DATE_NAMES } from '@/lib/dates';
 import { openPage, usePageParams } from '@/navigation/page';
 import { PageFrame } from '@/widgets/page_frame';
 import { Selector, type SelectorItem } from '@/widgets/selector';
@@ -42,18 +44,18 @@ async function roleIsTeacher(auth: Auth): Promise<boolean> {
   }
 }
 
-const MONTH_ITEMS: SelectorItem[] = monthsArray.map((key) => ({
-  label: capitalize(key),
-  value: capitalize(key),
-}));
+// The value is the month's English key; the label its name in the language in force.
+const monthItems = (): SelectorItem[] =>
+  ENGLISH_DATE_NAMES.shortMonths.map((name) => ({ label: dateName(name), value: name }));
 
 /** The monthly attendance of the signed-in student, or the teacher's calendar of entries. */
 export function MyAttendances(): React.JSX.Element {
+  const t = useTexts();
   const back = usePageParams('MyAttendances')?.back ?? false;
   const [today] = useState(() => new Date());
   const [year, setYear] = useState(today.getFullYear());
   const [month, setMonth] = useState(today.getMonth() + 1);
-  const [monthName, setMonthName] = useState(convertDate('MMM', today));
+  const [monthName, setMonthName] = useState(englishDate('MMM', today));
   const cycle = useLoadCycle<Loaded, readonly [number, number]>(
     'session-first',
     async ({ token, auth, key: [shownYear, shownMonth] }) => {
@@ -142,7 +144,7 @@ export function MyAttendances(): React.JSX.Element {
   return (
     <PageFrame
       page={page}
-      title="Attendance"
+      title={t('Attendance')}
       back={back}
       background="white"
       loading={cycle.loading}
@@ -163,6 +165,7 @@ type StudentMonthProps = {
 };
 
 function StudentMonth(props: StudentMonthProps): React.JSX.Element {
+  const t = useTexts();
   const { colors } = useTheme();
   const styles = useThemedStyles(sheet);
   const { present, absent, leave } = totals(props.items);
@@ -173,34 +176,34 @@ function StudentMonth(props: StudentMonthProps): React.JSX.Element {
     <ScrollView contentContainerStyle={styles.student}>
       <View style={styles.selectors}>
         <Selector
-          accessibilityLabel="Month"
-          items={MONTH_ITEMS}
+          accessibilityLabel={t('Month')}
+          items={monthItems()}
           value={props.monthName ? capitalize(props.monthName.toLowerCase()) : null}
-          placeholder="Select month"
-          searchHint="Search Month"
+          placeholder={t('Select month')}
+          searchHint={t('Search Month')}
           onChange={props.onMonth}
           style={styles.selector}
         />
         <Selector
-          accessibilityLabel="Year"
+          accessibilityLabel={t('Year')}
           items={yearItems}
           value={String(props.year)}
-          placeholder="Select year"
+          placeholder={t('Select year')}
           onChange={props.onYear}
           style={styles.selector}
         />
       </View>
       <View style={styles.totals}>
         <Text style={styles.total}>
-          <Text style={styles.totalLabel}>Present: </Text>
+          <Text style={styles.totalLabel}>{t('Present: ')}</Text>
           {present}
         </Text>
         <Text style={styles.total}>
-          <Text style={styles.totalLabel}>Absent: </Text>
+          <Text style={styles.totalLabel}>{t('Absent: ')}</Text>
           {absent}
         </Text>
         <Text style={styles.total}>
-          <Text style={styles.totalLabel}>Leave: </Text>
+          <Text style={styles.totalLabel}>{t('Leave: ')}</Text>
           {leave}
         </Text>
       </View>
@@ -211,14 +214,14 @@ function StudentMonth(props: StudentMonthProps): React.JSX.Element {
       ) : null}
       <View style={styles.divider} />
       <Text style={styles.heading} {...headingProps(2)}>
-        Attendance summary:{' '}
+        {t('Attendance summary: ')}
       </Text>
       {rows.map((row) => (
         <View
           key={row.day}
           style={styles.dayRow}
           accessible
-          accessibilityLabel={row.status ? `${row.dateText} ${row.status}` : row.dateText}
+          accessibilityLabel={row.status ? `${row.dateText} ${t(row.status)}` : row.dateText}
         >
           <Text style={styles.dayNumber}>{row.day}</Text>
           <View style={styles.badgeSlot}>
@@ -227,7 +230,7 @@ function StudentMonth(props: StudentMonthProps): React.JSX.Element {
                 style={[styles.badge, { backgroundColor: colors[STATUS_COLORS[row.status].fill] }]}
               >
                 <Text style={[styles.badgeText, { color: colors[STATUS_COLORS[row.status].text] }]}>
-                  {row.status}
+                  {t(row.status)}
                 </Text>
               </View>
             ) : null}

@@ -14,6 +14,7 @@ import {
   useTheme,
   useThemedStyles,
 } from '@/config/theme';
+import { useTexts } from '@/config/language';
 import { convertDate } from '@/helper/helper';
 import { type HeaderProps, MonthHeader } from '@/widgets/month_header';
 
@@ -75,6 +76,7 @@ function useSwipeMonths(): {
 
 /** The month grid with the entries as indicators, and the agenda of the selected day under it. */
 export function TeacherCalendar(props: TeacherCalendarProps): React.JSX.Element {
+  const t = useTexts();
   const styles = useThemedStyles(sheet);
   const theme = useTheme();
   const { colors } = theme;
@@ -122,7 +124,7 @@ export function TeacherCalendar(props: TeacherCalendarProps): React.JSX.Element 
       <View style={styles.agenda}>
         <Text style={styles.agendaTitle}>{convertDate('EEEE, d MMMM yyyy', selectedDate)}</Text>
         {agenda.length === 0 ? (
-          <Text style={styles.noEvents}>No entries</Text>
+          <Text style={styles.noEvents}>{t('No entries')}</Text>
         ) : (
           agenda.map((meeting, index) => (
             <View

@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { useTexts, type MessageId } from '@/config/language';
 import { studentName } from '@/api/attendance_sheet';
 import { AttendanceModel, type AttendanceUpdate } from '@/api/attendnace_model';
 import { apiBaseUrl } from '@/config/config';
@@ -31,12 +32,14 @@ import {
 } from './leave_form';
 import { LeaveFormView, sheetStyles, StudentRow } from './leave_form_view';
 
-export const UPDATE_FAILED = 'Attendance could not be updated. Please try again.';
+export const UPDATE_FAILED =
+  'Attendance could not be updated. Please try again.' satisfies MessageId;
 
-export const NOTHING_TO_UPDATE = 'There are no students to update.';
+export const NOTHING_TO_UPDATE = 'There are no students to update.' satisfies MessageId;
 
 /** The teacher's attendance sheet of one day, with its leave form. */
 export function UpdateAttendance(): React.JSX.Element {
+  const t = useTexts();
   const shared = useThemedStyles(sheetStyles);
   const styles = useThemedStyles(sheet);
   const { colors } = useTheme();
@@ -115,7 +118,7 @@ export function UpdateAttendance(): React.JSX.Element {
     const sheetDay = { id, date: dayKey(day) };
     if (!leaveMode) {
       const update = presenceUpdate(students, selectAll, sheetDay);
-      if (!update) showToast(page, NOTHING_TO_UPDATE);
+      if (!update) showToast(page, t(NOTHING_TO_UPDATE));
       return update;
     }
     const outcome = leaveUpdate(fields, sheetDay);
@@ -140,45 +143,45 @@ export function UpdateAttendance(): React.JSX.Element {
     if (!page.isShown()) return;
     setBusy(false);
     if (!outcome.updated) {
-      showToast(page, outcome.message ?? UPDATE_FAILED);
+      showToast(page, outcome.message ?? t(UPDATE_FAILED));
       return;
     }
-    showToast(page, outcome.message || 'Attendance updated');
+    showToast(page, outcome.message || t('Attendance updated'));
     await cycle.reload();
   };
 
   return (
-    <PageFrame page={page} title="Update Attendance">
+    <PageFrame page={page} title={t('Update Attendance')}>
       {cycle.loading ? (
         <PageLoading />
       ) : (
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <Text style={styles.total}>
-            <Text style={shared.bold}>Total Students:</Text> {students.length}
+            <Text style={shared.bold}>{t('Total Students:')}</Text> {students.length}
           </Text>
           <View style={styles.modeRow}>
             <Pressable
               accessibilityRole="checkbox"
-              accessibilityLabel="Is Leave?"
+              accessibilityLabel={t('Is Leave?')}
               aria-checked={leaveMode}
               onPress={toggleLeave}
               style={styles.checkRow}
               hitSlop={touchSlop(90, 32)}
             >
               <CheckBox checked={leaveMode} borderColor={colors.control} />
-              <Text style={styles.checkLabel}>Is Leave?</Text>
+              <Text style={styles.checkLabel}>{t('Is Leave?')}</Text>
               <WebTouchArea />
             </Pressable>
             <Pressable
               accessibilityRole="checkbox"
-              accessibilityLabel="Select All"
+              accessibilityLabel={t('Select All')}
               aria-checked={selectAll}
               onPress={() => setSelectAll(!selectAll)}
               style={styles.checkRow}
               hitSlop={touchSlop(90, 32)}
             >
               <WebTouchArea />
-              <Text style={styles.checkLabel}>Select All</Text>
+              <Text style={styles.checkLabel}>{t('Select All')}</Text>
               <CheckBox
                 checked={selectAll}
                 borderColor={leaveMode ? colors.divider : colors.control}
@@ -219,7 +222,7 @@ export function UpdateAttendance(): React.JSX.Element {
       <View style={styles.fabBand}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Refresh"
+          accessibilityLabel={t('Refresh')}
           onPress={refresh}
           style={styles.fab}
         >
