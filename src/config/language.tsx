@@ -192,13 +192,14 @@ export function resetLanguage(): void {
 let names: { version: number; names: DateNames } | null = null;
 
 /**
- * A month's or a weekday's name (its English name, long or short) in the language in force: the
- * English names are their ids (src/config/messages/catalogs.test.ts holds them to the catalog).
+ * The text of an English text that may not be an id of the catalog's: a label built from the
+ * server's keys, a month's or a weekday's name (whose English names are their ids:
+ * src/config/messages/catalogs.test.ts). One the catalog lacks shows as given.
  */
-export function dateName(english: string): string {
+export function catalogText(english: string): string {
   return loaded ? loaded.translate(english) : english;
 }
-const named = dateName;
+const named = catalogText;
 
 /** Month and weekday names and AM/PM in the language in force. */
 export function dateNames(): DateNames {

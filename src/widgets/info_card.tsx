@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { catalogText, useTexts } from '@/config/language';
 import { spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { headingProps } from '@/helper/a11y';
 import { raisedCardShadow } from '@/widgets/card_style';
@@ -21,6 +22,7 @@ export function InfoCard({
   children,
 }: InfoCardProps): React.JSX.Element {
   const styles = useThemedStyles(sheet);
+  useTexts();
   return (
     <View style={[styles.card, style]}>
       <View style={styles.band}>
@@ -31,7 +33,7 @@ export function InfoCard({
             { fontSize: titleSize, fontWeight: titleSize >= 18 ? 'bold' : '500' },
           ]}
         >
-          {title}
+          {catalogText(title)}
         </Text>
       </View>
       <View style={styles.line} />

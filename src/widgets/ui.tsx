@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useTexts } from '@/config/language';
+import { useTexts, catalogText } from '@/config/language';
 import { storageBaseUrl } from '@/config/config';
 import {
   fontSizes,
@@ -106,9 +106,10 @@ function UpdateButton(props: { onPressed(): void; disabled?: boolean }): React.J
 
 function LabelValueRow(props: { label: string; value: string; size: number }): React.JSX.Element {
   const styles = useThemedStyles(sheet);
+  useTexts();
   return (
     <View style={styles.row}>
-      <Text style={[styles.rowLabel, { fontSize: props.size }]}>{props.label}</Text>
+      <Text style={[styles.rowLabel, { fontSize: props.size }]}>{catalogText(props.label)}</Text>
       <Text style={[styles.rowColon, { fontSize: props.size }]}>:</Text>
       <Text style={[styles.rowValue, { fontSize: props.size }]}>{props.value}</Text>
     </View>

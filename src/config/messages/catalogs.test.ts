@@ -8,7 +8,11 @@ import { launchTexts } from './launch';
 
 const CATALOGS: Record<string, Record<string, string>> = { hi };
 
-/** The values a message takes, and for each plural or select the forms it gives. */
+/**
+ * The values a message takes, and a plural or select without its "other" form. (A language may
+ * need a plural where English has none, or none where English has one: Hindi nouns that do not
+ * change with the count.)
+ */
 function shape(message: string): string[] {
   const found = new Set<string>();
   const walk = (tokens: unknown): void => {
@@ -16,9 +20,9 @@ function shape(message: string): string[] {
     for (const token of tokens) {
       if (!Array.isArray(token) || typeof token[0] !== 'string') continue;
       const [name, kind, forms] = token as [string, string?, Record<string, unknown>?];
-      found.add(kind ? `${name}:${kind}` : name);
+      found.add(name);
       if (forms && typeof forms === 'object') {
-        if (!('other' in forms)) found.add(`${name}: no "other" form`);
+        if (kind && !('other' in forms)) found.add(`${name}: no "other" form`);
         for (const form of Object.values(forms)) walk(form);
       }
     }
@@ -34,7 +38,7 @@ describe.each(Object.entries(CATALOGS))('the %s catalog', (_language, catalog) =
     expect({ missing, stale }).toEqual({ missing: [], stale: [] });
   });
 
-  it('gives each message a text, with the same values and plurals as the English', () => {
+  it('gives each message a text, with the same values as the English', () => {
     const differing = Object.entries(en).flatMap(([id, english]) => {
       const text = catalog[id] ?? '';
       if (!text.trim()) return [`${id}: empty`];

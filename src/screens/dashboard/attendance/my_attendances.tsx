@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AttendanceModel } from '@/api/attendnace_model';
 import type { Auth } from '@/api/auth';
 import { apiBaseUrl, monthsArray } from '@/config/config';
-import { dateName, useTexts } from '@/config/language';
+import { catalogText, useTexts } from '@/config/language';
 import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { headingProps } from '@/helper/a11y';
 import { capitalize } from '@/helper/helper';
@@ -46,7 +46,7 @@ async function roleIsTeacher(auth: Auth): Promise<boolean> {
 
 // The value is the month's English key; the label its name in the language in force.
 const monthItems = (): SelectorItem[] =>
-  ENGLISH_DATE_NAMES.shortMonths.map((name) => ({ label: dateName(name), value: name }));
+  ENGLISH_DATE_NAMES.shortMonths.map((name) => ({ label: catalogText(name), value: name }));
 
 /** The monthly attendance of the signed-in student, or the teacher's calendar of entries. */
 export function MyAttendances(): React.JSX.Element {

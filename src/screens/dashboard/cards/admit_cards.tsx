@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
+import { t, useTexts } from '@/config/language';
 import { FeesModel } from '@/api/fees_model';
 import { StudentModel, type AdmitCard } from '@/api/student_model';
 import { apiBaseUrl } from '@/config/config';
@@ -27,6 +28,7 @@ async function fetchData({ token }: LoadContext): Promise<AdmitCard[]> {
  * "-download".
  */
 export function AdmitCards(): React.JSX.Element {
+  const t = useTexts();
   const styles = useThemedStyles(sheet);
   const cycle = useLoadCycle<AdmitCard[]>('session-first', fetchData, {
     withoutToken: 'load',
@@ -99,7 +101,13 @@ export function AdmitCards(): React.JSX.Element {
   const cards = cycle.data ?? [];
 
   return (
-    <PageFrame page={page} title="Admit Cards" background="white" loading={cycle.loading} safeBody>
+    <PageFrame
+      page={page}
+      title={t('Admit Cards')}
+      background="white"
+      loading={cycle.loading}
+      safeBody
+    >
       {
         // onTap reads its refs only when a button is pressed, never while drawing.
         // eslint-disable-next-line react-hooks/refs
@@ -121,15 +129,15 @@ function buildView(
       {cards.map((card, i) => (
         <View key={`${card.id}-${i}`} style={styles.card}>
           <Text style={styles.title}>{toCapitalize(card.title)}</Text>
-          <Text style={styles.hint}>You can download or view the admit card.</Text>
+          <Text style={styles.hint}>{t('You can download or view the admit card.')}</Text>
           <View style={styles.buttons}>
             <CardButton
-              label="View"
+              label={t('View')}
               busy={busy === `${card.id}-view`}
               onPress={() => onTap(card, 'view')}
             />
             <CardButton
-              label="Download"
+              label={t('Download')}
               busy={busy === `${card.id}-download`}
               onPress={() => onTap(card, 'download')}
             />

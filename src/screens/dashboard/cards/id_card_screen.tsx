@@ -1,6 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
 
+import { useTexts } from '@/config/language';
 import { StudentModel } from '@/api/student_model';
 import { apiBaseUrl } from '@/config/config';
 import { copy } from '@/config/copy';
@@ -42,6 +43,7 @@ async function downloadIdCard(page: Page, token: string): Promise<IdCard> {
  * The server's prepared file is never asked to be deleted.
  */
 export function IDCardScreen(): React.JSX.Element {
+  const t = useTexts();
   const styles = useThemedStyles(sheet);
   const page = usePage();
   const cycle = useLoadCycle<IdCard>('session-first', ({ token }) => downloadIdCard(page, token));
@@ -70,11 +72,11 @@ export function IDCardScreen(): React.JSX.Element {
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Download"
+        accessibilityLabel={t('Download')}
         style={styles.bar}
         onPress={() => void downloadFile(page, notifications, url)}
       >
-        <Text style={styles.barText}>Download</Text>
+        <Text style={styles.barText}>{t('Download')}</Text>
       </Pressable>
     </View>
   );
@@ -83,12 +85,12 @@ export function IDCardScreen(): React.JSX.Element {
   const localPath = cycle.data?.localPath ?? '';
 
   return (
-    <PageFrame page={cycle.page} title="ID Card" background="white" loading={cycle.loading}>
+    <PageFrame page={cycle.page} title={t('ID Card')} background="white" loading={cycle.loading}>
       {localPath && documentUrl ? (
         viewPdf(localPath, documentUrl)
       ) : (
         <View style={styles.centre}>
-          <Text style={styles.notFound}>ID card not found.</Text>
+          <Text style={styles.notFound}>{t('ID card not found.')}</Text>
         </View>
       )}
     </PageFrame>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
+import { useTexts, type MessageId } from '@/config/language';
 import type { FeesAnswer, PaymentRecord } from '@/api/fees_model';
 import { fontSizes, radius, shadows, spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { headingProps } from '@/helper/a11y';
@@ -71,11 +72,12 @@ export function paymentRows(record: PaymentRecord): React.JSX.Element {
   );
 }
 
-export function Heading({ text }: { text: string }): React.JSX.Element {
+export function Heading({ text }: { text: MessageId }): React.JSX.Element {
   const styles = useThemedStyles(sheet);
+  const t = useTexts();
   return (
     <Text style={styles.heading} {...headingProps(2)}>
-      {text}
+      {t(text)}
     </Text>
   );
 }

@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { t, useTexts } from '@/config/language';
 import { FeesModel, type FeesAnswer, type PaymentRecord } from '@/api/fees_model';
 import { apiBaseUrl } from '@/config/config';
 import { fontSizes, radius, shadows, spacing, themedStyles, useThemedStyles } from '@/config/theme';
@@ -19,6 +20,7 @@ const ellipsis = require('../../../../assets/images/ellipsis.png');
 
 /** The fees summary: totals and the payments received, each with its receipt. */
 export function FeesScreen(): React.JSX.Element {
+  const t = useTexts();
   const fees = useThemedStyles(feesStyles);
   const styles = useThemedStyles(sheet);
   const back = usePageParams('FeesScreen')?.back ?? false;
@@ -33,7 +35,7 @@ export function FeesScreen(): React.JSX.Element {
   const payments = data?.userFeesArray ?? [];
 
   return (
-    <PageFrame page={page} title="Fees Summary" back={back}>
+    <PageFrame page={page} title={t('Fees Summary')} back={back}>
       <ScrollView
         contentContainerStyle={fees.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
@@ -42,7 +44,8 @@ export function FeesScreen(): React.JSX.Element {
         {data ? infoCard(data) : null}
         <Heading text="Fees Log" />
         <Text style={styles.legend}>
-          <Text style={styles.bold}>Paid Amount:</Text> The amount which user paid against the Fees:
+          <Text style={styles.bold}>{t('Paid Amount:')}</Text>{' '}
+          {t('The amount which user paid against the Fees:')}
         </Text>
         {receivedFeesList(payments, {
           onView: (record) => openPage(page, 'ViewFeesLog', { log: record }),
@@ -94,7 +97,10 @@ function PaymentCard(props: {
 
 /** Tells the cards' menus apart for a screen reader: every card has the same three controls. */
 export function paymentName(record: PaymentRecord): string {
-  return `payment of ${textForm(record.currentPaidAmount)} at ${textForm(record.paidAt)}`;
+  return t('payment of {amount} at {date}', {
+    amount: textForm(record.currentPaidAmount),
+    date: textForm(record.paidAt),
+  });
 }
 
 /** The menu of one payment card: "View" and "Download". */
@@ -114,6 +120,7 @@ function PaymentMenu(props: {
   onDownload(): void;
   about: string;
 }): React.JSX.Element {
+  const t = useTexts();
   const styles = useThemedStyles(sheet);
   const button = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
@@ -135,7 +142,7 @@ function PaymentMenu(props: {
       <Pressable
         ref={button}
         accessibilityRole="button"
-        accessibilityLabel={`Options for the ${props.about}`}
+        accessibilityLabel={t('Options for the {about}', { about: props.about })}
         onPress={open}
         hitSlop={touchSlop(24, 24)}
         style={styles.menuButton}
@@ -147,7 +154,7 @@ function PaymentMenu(props: {
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
-          accessibilityLabel="Close menu"
+          accessibilityLabel={t('Close menu')}
           onPress={() => setAnchor(null)}
         />
         <View
@@ -159,19 +166,22 @@ function PaymentMenu(props: {
               : null,
           ]}
         >
-          {[['View', props.onView] as const, ['Download', props.onDownload] as const].map(
-            ([label, action]) => (
-              <Pressable
-                key={label}
-                accessibilityRole="menuitem"
-                accessibilityLabel={`${label} ${label === 'View' ? 'the' : 'the receipt of the'} ${props.about}`}
-                onPress={choose(action)}
-                style={styles.menuItem}
-              >
-                <Text style={styles.menuText}>{label}</Text>
-              </Pressable>
-            ),
-          )}
+          {(
+            [
+              ['View', 'View the {about}', props.onView],
+              ['Download', 'Download the receipt of the {about}', props.onDownload],
+            ] as const
+          ).map(([label, name, action]) => (
+            <Pressable
+              key={label}
+              accessibilityRole="menuitem"
+              accessibilityLabel={t(name, { about: props.about })}
+              onPress={choose(action)}
+              style={styles.menuItem}
+            >
+              <Text style={styles.menuText}>{t(label)}</Text>
+            </Pressable>
+          ))}
         </View>
       </Modal>
     </>

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
+import { useTexts } from '@/config/language';
 import { FeesModel, type FeeStructureRecord, type FeesAnswer } from '@/api/fees_model';
 import { apiBaseUrl } from '@/config/config';
 import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
@@ -25,6 +26,7 @@ export function FeesStructure(): React.JSX.Element {
 }
 
 function FeesStructureContent(): React.JSX.Element {
+  const t = useTexts();
   const fees = useThemedStyles(feesStyles);
   const styles = useThemedStyles(sheet);
   const { colors } = useTheme();
@@ -56,7 +58,7 @@ function FeesStructureContent(): React.JSX.Element {
   return (
     <PageFrame
       page={page}
-      title="Fees Structure"
+      title={t('Fees Structure')}
       onMenu={drawer.openDrawer}
       hidden={drawer.pageHidden}
     >
@@ -67,10 +69,10 @@ function FeesStructureContent(): React.JSX.Element {
         <Heading text="Fees Summary" />
         {data ? infoCard(data) : null}
         <View style={styles.downloadLine}>
-          <Text style={styles.downloadLabel}>Fees Structure</Text>
+          <Text style={styles.downloadLabel}>{t('Fees Structure')}</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Download"
+            accessibilityLabel={t('Download')}
             aria-busy={marker !== null}
             onPress={() => void downloadFeesStructure()}
             style={styles.downloadButton}
@@ -84,7 +86,7 @@ function FeesStructureContent(): React.JSX.Element {
         </View>
         <View style={styles.legend}>
           <View style={styles.legendSquare} />
-          <Text style={styles.legendText}>Indicates no balance left</Text>
+          <Text style={styles.legendText}>{t('Indicates no balance left')}</Text>
         </View>
         {feesStructureList(structure)}
       </ScrollView>

@@ -1,6 +1,7 @@
 import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
+import { useTexts } from '@/config/language';
 import { type PaymentRecord } from '@/api/fees_model';
 import { storageBaseUrl } from '@/config/config';
 import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
@@ -18,6 +19,7 @@ import { useReceiptDownload } from './receipt_download';
 
 /** One payment in full, with its remark, its screenshot and its receipt. */
 export function ViewFeesLog(): React.JSX.Element {
+  const t = useTexts();
   const fees = useThemedStyles(feesStyles);
   const styles = useThemedStyles(sheet);
   const handed = usePageParams('ViewFeesLog')?.log;
@@ -28,7 +30,7 @@ export function ViewFeesLog(): React.JSX.Element {
   const receipt = useReceiptDownload(page, sessionToken, handle);
 
   return (
-    <PageFrame page={page} title="Fees Log">
+    <PageFrame page={page} title={t('Fees Log')}>
       {record ? (
         <ScrollView contentContainerStyle={fees.content} {...keyboardScrollable}>
           {receivedFeesList(record, receipt.marker !== null, () =>
@@ -38,7 +40,7 @@ export function ViewFeesLog(): React.JSX.Element {
       ) : (
         // Opened without its payment (on the web, at its address): the back arrow leads on.
         <View style={styles.centre}>
-          <Text style={styles.notFound}>Details not found!</Text>
+          <Text style={styles.notFound}>{t('Details not found!')}</Text>
         </View>
       )}
     </PageFrame>
@@ -59,6 +61,7 @@ function LogCard(props: {
   busy: boolean;
   onDownload(): void;
 }): React.JSX.Element {
+  const t = useTexts();
   const fees = useThemedStyles(feesStyles);
   const styles = useThemedStyles(sheet);
   const { colors } = useTheme();
@@ -69,7 +72,7 @@ function LogCard(props: {
         <Text style={fees.cardTitle}>{feesTitle(record.feesTypes)}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Download"
+          accessibilityLabel={t('Download')}
           aria-busy={props.busy}
           onPress={props.onDownload}
           style={styles.download}
@@ -83,9 +86,9 @@ function LogCard(props: {
       </View>
       {paymentRows(record)}
       <View style={styles.section}>
-        <Text style={styles.label}>Remark:</Text>
+        <Text style={styles.label}>{t('Remark:')}</Text>
         {record.remark ? <Text style={styles.value}>{record.remark}</Text> : null}
-        <Text style={[styles.label, styles.gap]}>Screenshot:</Text>
+        <Text style={[styles.label, styles.gap]}>{t('Screenshot:')}</Text>
         {record.screenshot ? <Screenshot path={record.screenshot} /> : null}
       </View>
     </View>
@@ -94,6 +97,7 @@ function LogCard(props: {
 
 /** The payment's attached image at its natural size, never wider than the card. */
 function Screenshot({ path }: { path: string }): React.JSX.Element | null {
+  const t = useTexts();
   const styles = useThemedStyles(sheet);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [failed, setFailed] = useState(false);
@@ -101,7 +105,7 @@ function Screenshot({ path }: { path: string }): React.JSX.Element | null {
   return (
     <Image
       source={{ uri: `${storageBaseUrl}/${path}` }}
-      accessibilityLabel="Screenshot"
+      accessibilityLabel={t('Screenshot')}
       contentFit="contain"
       onLoad={(e) => setSize({ width: e.source.width, height: e.source.height })}
       onError={() => setFailed(true)}

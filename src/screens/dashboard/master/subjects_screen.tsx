@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
+import { t, useTexts } from '@/config/language';
 import { MasterModel, type Subject } from '@/api/master_model';
 import { apiBaseUrl } from '@/config/config';
 import { fontSizes, spacing, themedStyles, useThemedStyles } from '@/config/theme';
@@ -23,7 +24,7 @@ function buildView(
   if (subjects.length === 0) return null;
   return (
     <ScrollView contentContainerStyle={styles.content} {...keyboardScrollable}>
-      <Text style={styles.heading}>List of the subjects:</Text>
+      <Text style={styles.heading}>{t('List of the subjects:')}</Text>
       {subjects.map((subject, i) => (
         <View key={i} style={styles.card}>
           <Text style={styles.name}>{toCapitalize(subject.name)}</Text>
@@ -35,6 +36,7 @@ function buildView(
 
 /** The class's subjects by name. The cards do not react to taps. */
 export function SubjectsScreen(): React.JSX.Element {
+  const t = useTexts();
   const styles = useThemedStyles(sheet);
   const cycle = useLoadCycle<Subject[]>('session-first', fetchData, {
     withoutToken: 'load',
@@ -45,7 +47,7 @@ export function SubjectsScreen(): React.JSX.Element {
   return (
     <PageFrame
       page={cycle.page}
-      title="Subjects"
+      title={t('Subjects')}
       background="white"
       loading={cycle.loading}
       safeBody

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, Text } from 'react-native';
 
-import { t } from '@/config/language';
+import { useTexts } from '@/config/language';
 import { textOf } from '@/api/json_text';
 import { ProfileModel, type User } from '@/api/profile_model';
 import { apiBaseUrl, storageBaseUrl } from '@/config/config';
@@ -72,6 +72,7 @@ const SECTIONS: readonly (readonly [title: string, rows: readonly Row[]])[] = [
 
 /** The signed-in user's full record: photo, name and class, then five sections of rows. */
 export function MyAccount(): React.JSX.Element {
+  const t = useTexts();
   const cycle = useLoadCycle<User | null>(
     'session-first',
     ({ token }) => new ProfileModel(apiBaseUrl).fetchUserProfile(token),
@@ -81,13 +82,20 @@ export function MyAccount(): React.JSX.Element {
   const reading = cycle.loading && cycle.auth === null;
 
   return (
-    <PageFrame page={cycle.page} title="My Account" background="white" loading={reading} safeBody>
+    <PageFrame
+      page={cycle.page}
+      title={t('My Account')}
+      background="white"
+      loading={reading}
+      safeBody
+    >
       {cycle.data ? <Account user={cycle.data} /> : null}
     </PageFrame>
   );
 }
 
 function Account({ user }: { user: User }): React.JSX.Element {
+  const t = useTexts();
   const styles = useThemedStyles(sheet);
   const photo = textOf(user.userdetail?.data?.profile);
   return (

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { t } from '@/config/language';
+import { useTexts, type MessageId } from '@/config/language';
 import { decodeOrNull, isJsonObject, jsonObject, object } from '@/api/decode';
 import { jsonObjectOf, textOf } from '@/api/json_text';
 import { UserModel } from '@/api/user_model';
@@ -39,16 +39,17 @@ export function useSchoolData(type: 'school' | 'teacher'): LoadCycle<Info | null
 
 /** The app bar, then the indicator while loading, nothing without data, else the card. */
 export function InfoPage(props: {
-  title: string;
+  title: MessageId;
   cycle: LoadCycle<Info | null>;
   children: (data: Info) => React.ReactNode;
 }): React.JSX.Element {
+  const t = useTexts();
   const styles = useThemedStyles(sheet);
   const { cycle } = props;
   return (
     <PageFrame
       page={cycle.page}
-      title={props.title}
+      title={t(props.title)}
       background="white"
       loading={cycle.loading}
       safeBody
@@ -88,6 +89,7 @@ export function SchoolCard({
   school: Info;
   board: BoardForm;
 }): React.JSX.Element {
+  const t = useTexts();
   const styles = useThemedStyles(sheet);
   const meta = metaOf(school);
   const logo = textOf(school.school_logo);
@@ -101,14 +103,14 @@ export function SchoolCard({
             cachePolicy="disk"
             contentFit="contain"
             style={styles.logo}
-            accessibilityLabel="School logo"
+            accessibilityLabel={t('School logo')}
           />
         ) : (
           <Image
             source={schoolPicture}
             contentFit="contain"
             style={styles.picture}
-            accessibilityLabel="School logo"
+            accessibilityLabel={t('School logo')}
           />
         )}
         <Text style={styles.title}>{textOf(school.school_name)}</Text>
@@ -145,6 +147,7 @@ export function ContactCard({ school }: { school: Info }): React.JSX.Element {
 }
 
 export function TeacherCard({ teacher }: { teacher: Info }): React.JSX.Element {
+  const t = useTexts();
   const styles = useThemedStyles(sheet);
   const detail = objectOf(teacher.userdetail) ?? {};
   const photo = textOf(jsonObjectOf(detail.data)?.profile);

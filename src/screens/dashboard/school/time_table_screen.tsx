@@ -1,17 +1,19 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
+import { useTexts } from '@/config/language';
 import { fontSizes, themedStyles, useThemedStyles } from '@/config/theme';
 import { usePage } from '@/navigation/page';
 import { PageFrame } from '@/widgets/page_frame';
 
 export function TimeTableScreen(): React.JSX.Element {
+  const t = useTexts();
   const styles = useThemedStyles(sheet);
   const page = usePage();
   return (
-    <PageFrame page={page} title="Timetable" background="white">
+    <PageFrame page={page} title={t('Timetable')} background="white">
       <View style={styles.centre}>
-        <Text style={styles.text}>Coming soon...</Text>
+        <Text style={styles.text}>{t('Coming soon...')}</Text>
       </View>
     </PageFrame>
   );

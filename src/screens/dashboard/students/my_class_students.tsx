@@ -1,6 +1,7 @@
 import React, { useMemo, useState } from 'react';
 import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
 
+import { t, useTexts, type MessageId } from '@/config/language';
 import { isChecked, itemsOf, studentName } from '@/api/attendance_sheet';
 import { AttendanceModel } from '@/api/attendnace_model';
 import { apiBaseUrl } from '@/config/config';
@@ -17,11 +18,11 @@ import { cardStyles } from '@/widgets/card_style';
 import { Ionicons } from '@/widgets/icons';
 import { PageFrame } from '@/widgets/page_frame';
 
-export const TITLE = 'My Class Students';
-export const LOAD_FAILED = 'The class list could not be loaded.';
-export const NOT_A_TEACHER = 'Only a class teacher can see the class list.';
-export const EMPTY_CLASS = 'There are no students in your class yet.';
-export const NO_MATCH = 'No student matches your search.';
+export const TITLE = 'My Class Students' satisfies MessageId;
+export const LOAD_FAILED = 'The class list could not be loaded.' satisfies MessageId;
+export const NOT_A_TEACHER = 'Only a class teacher can see the class list.' satisfies MessageId;
+export const EMPTY_CLASS = 'There are no students in your class yet.' satisfies MessageId;
+export const NO_MATCH = 'No student matches your search.' satisfies MessageId;
 
 export type ClassStudent = { name: string; present: boolean };
 
@@ -40,11 +41,15 @@ export function filterStudents(
 }
 
 export function countLine(shown: number, total: number): string {
-  return `Showing ${shown} of ${total} ${total === 1 ? 'student' : 'students'}`;
+  return t('Showing {shown} of {total, plural, one {# student} other {# students}}', {
+    shown,
+    total,
+  });
 }
 
 /** The class teacher's students with today's presence, read from today's attendance sheet. */
 export function MyClassStudents(): React.JSX.Element {
+  const t = useTexts();
   const styles = useThemedStyles(sheet);
   const { colors } = useTheme();
   const [search, setSearch] = useState('');
@@ -92,11 +97,11 @@ export function MyClassStudents(): React.JSX.Element {
       <Message text={LOAD_FAILED}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Retry"
+          accessibilityLabel={t('Retry')}
           onPress={() => void retry()}
           style={styles.retry}
         >
-          <Text style={styles.retryText}>Retry</Text>
+          <Text style={styles.retryText}>{t('Retry')}</Text>
         </Pressable>
       </Message>
     );
@@ -113,8 +118,8 @@ export function MyClassStudents(): React.JSX.Element {
         ListHeaderComponent={
           <View>
             <TextInput
-              accessibilityLabel="Search students"
-              placeholder="Search by name"
+              accessibilityLabel={t('Search students')}
+              placeholder={t('Search by name')}
               placeholderTextColor={colors.placeholder}
               value={search}
               onChangeText={setSearch}
@@ -127,14 +132,14 @@ export function MyClassStudents(): React.JSX.Element {
             </Text>
           </View>
         }
-        ListEmptyComponent={<Text style={styles.messageText}>{NO_MATCH}</Text>}
+        ListEmptyComponent={<Text style={styles.messageText}>{t(NO_MATCH)}</Text>}
         renderItem={({ item }) => <StudentRow student={item} />}
       />
     );
   }
 
   return (
-    <PageFrame page={page} title={TITLE} loading={cycle.loading || retrying} primarySpinner>
+    <PageFrame page={page} title={t(TITLE)} loading={cycle.loading || retrying} primarySpinner>
       {body}
     </PageFrame>
   );
@@ -145,12 +150,13 @@ function startOfToday(): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }
 
-function Message(props: { text: string; children?: React.ReactNode }): React.JSX.Element {
+function Message(props: { text: MessageId; children?: React.ReactNode }): React.JSX.Element {
+  const t = useTexts();
   const styles = useThemedStyles(sheet);
   return (
     <View style={styles.message}>
       <Text style={styles.messageText} accessibilityLiveRegion="polite">
-        {props.text}
+        {t(props.text)}
       </Text>
       {props.children}
     </View>
@@ -159,9 +165,10 @@ function Message(props: { text: string; children?: React.ReactNode }): React.JSX
 
 /** A row to read, not to edit: attendance is changed on the day's sheet. */
 function StudentRow({ student }: { student: ClassStudent }): React.JSX.Element {
+  const t = useTexts();
   const styles = useThemedStyles(sheet);
   const { colors } = useTheme();
-  const presence = student.present ? 'Present' : 'Not present';
+  const presence = t(student.present ? 'Present' : 'Not present');
   return (
     <View
       style={[cardStyles.card, styles.row]}
