@@ -15,7 +15,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { settings } from '@/config/config';
-import { loadLanguageChoice, useSystemLanguage } from '@/config/language';
+import { loadLanguageChoice, useSystemLanguage, useTexts } from '@/config/language';
 import {
   fontSizes,
   loadLookChoice,
@@ -228,12 +228,14 @@ function AppRoot(props: { start?: Start; startAtHome?: boolean }): React.JSX.Ele
 
 function SettingsError({ message }: { message: string }): React.JSX.Element {
   const styles = useThemedStyles(sheet);
+  const t = useTexts();
   useEffect(() => {
     void launchImage.release();
   }, []);
   return (
     <View style={styles.error}>
-      <Text style={styles.errorTitle}>Kalvane cannot start</Text>
+      <Text style={styles.errorTitle}>{t('Kalvane cannot start')}</Text>
+      {/* For whoever built the app: the setting's own words. */}
       <Text style={styles.errorText}>{message}</Text>
     </View>
   );

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { string } from 'superstruct';
 
+import { t } from '@/config/language';
 import { decodeOrNull, nullish, object } from '@/api/decode';
 import { FeesModel, type DownloadAnswer } from '@/api/fees_model';
 import { apiBaseUrl, isSecureUrl } from '@/config/config';
@@ -140,8 +141,8 @@ export async function _showNotification(
   });
   await handle.show({
     id: 0,
-    title: result.isSuccess ? 'Success' : 'Failed',
-    body: result.isSuccess ? 'File successfully downloaded!' : 'File not downloaded!',
+    title: t(result.isSuccess ? 'Success' : 'Failed'),
+    body: t(result.isSuccess ? 'File successfully downloaded!' : 'File not downloaded!'),
     channel: DOWNLOAD_CHANNEL,
     payload,
   });

@@ -1,4 +1,5 @@
 import { isSecureUrl } from '@/config/config';
+import { t } from '@/config/language';
 import type { Page } from '@/navigation/page';
 import { files } from '@/platform/files';
 import { sharing } from '@/platform/sharing';
@@ -12,7 +13,7 @@ export const SHARE_MESSAGES = {
   downloaded: 'This browser cannot share files, so the document was downloaded.',
 } as const;
 
-const PDF = { mimeType: 'application/pdf', uti: 'com.adobe.pdf', title: 'Share document' };
+const PDF = { mimeType: 'application/pdf', uti: 'com.adobe.pdf' };
 
 /**
  * Saves the document at `url` as a download would: a safe name from the URL, https (loopback
@@ -47,7 +48,7 @@ export async function shareDocument(
     return;
   }
   try {
-    const outcome = await sharing.shareFile(path, PDF);
+    const outcome = await sharing.shareFile(path, { ...PDF, title: t('Share document') });
     if (outcome === 'unavailable') showToast(page, SHARE_MESSAGES.unavailable);
     else if (outcome === 'downloaded') showToast(page, SHARE_MESSAGES.downloaded);
   } catch {

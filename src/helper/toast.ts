@@ -1,3 +1,4 @@
+import { catalogText } from '@/config/language';
 import { sharedValue } from '@/lib/store';
 import type { Page } from '@/navigation/page';
 
@@ -14,7 +15,8 @@ const queue = sharedValue<readonly Toast[]>([]);
  */
 export function showToast(page: Page | null, message: string): void {
   if (page && !page.isShown()) return;
-  queue.set([...queue.get(), { id: nextId++, message }]);
+  // The app's own texts in the language in force; a server's message as it came.
+  queue.set([...queue.get(), { id: nextId++, message: catalogText(message) }]);
 }
 
 /** The toasts waiting or shown, oldest first (for tests and the host). */

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { t } from '@/config/language';
+import { useTexts } from '@/config/language';
 import { Auth, readSession } from '@/api/auth';
 import { apiBaseUrl, storageBaseUrl } from '@/config/config';
 import { fontSizes, radius, spacing, themedStyles, useThemedStyles } from '@/config/theme';
@@ -130,6 +130,7 @@ export function NavigationDrawer(): React.JSX.Element {
 }
 
 function StudentAvatar({ profile }: { profile: string | null }): React.JSX.Element {
+  const t = useTexts();
   const styles = useThemedStyles(sheet);
   // A tap on the picture itself does nothing.
   return (
@@ -159,6 +160,7 @@ function StudentAvatar({ profile }: { profile: string | null }): React.JSX.Eleme
 }
 
 function TeacherHeader({ name, className }: { name: string; className: string }) {
+  const t = useTexts();
   const styles = useThemedStyles(sheet);
   return (
     <View style={styles.teacherHeader}>
@@ -167,7 +169,7 @@ function TeacherHeader({ name, className }: { name: string; className: string })
         {name}
       </Text>
       <View style={styles.classRow}>
-        <Text style={styles.classLabel}>Class:</Text>
+        <Text style={styles.classLabel}>{t('Class:')}</Text>
         <Text style={styles.classValue}> {className}</Text>
       </View>
     </View>

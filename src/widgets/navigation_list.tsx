@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { useTexts, type MessageId } from '@/config/language';
 import { Auth } from '@/api/auth';
 import { apiBaseUrl } from '@/config/config';
 import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
@@ -24,7 +25,7 @@ const ICONS = {
 
 export type IconFile = keyof typeof ICONS;
 
-export type NavigationListProps = { label: string; icon: IconFile; route: string };
+export type NavigationListProps = { label: MessageId; icon: IconFile; route: string };
 
 /** The ID card opens only for a session that holds an access token. */
 async function openIdCard(page: Page): Promise<void> {
@@ -35,6 +36,7 @@ async function openIdCard(page: Page): Promise<void> {
 
 /** One drawer entry; a tap opens its route on top (the drawer stays open). */
 export function NavigationList({ label, icon, route }: NavigationListProps): React.JSX.Element {
+  const t = useTexts();
   const styles = useThemedStyles(sheet);
   const { colors } = useTheme();
   const page = usePage();
@@ -45,14 +47,14 @@ export function NavigationList({ label, icon, route }: NavigationListProps): Rea
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={t(label)}
       onPress={onPress}
       android_ripple={{ color: colors.ripple }}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
     >
       <Image source={ICONS[icon]} style={styles.icon} contentFit="contain" {...decorative} />
       <Text style={styles.label} numberOfLines={1}>
-        {label.toUpperCase()}
+        {t(label).toUpperCase()}
       </Text>
       <Ionicons name="arrow-forward" size={16} color={colors.menuEntry} />
     </Pressable>

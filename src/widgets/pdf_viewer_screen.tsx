@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
+import { t, useTexts, type MessageId } from '@/config/language';
 import { isSecureUrl } from '@/config/config';
 import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { shareDocument } from '@/helper/share_document';
@@ -11,7 +12,7 @@ import { PdfView } from '@/platform/pdf_view';
 import { Ionicons } from '@/widgets/icons';
 import { PageFrame } from '@/widgets/page_frame';
 
-const FILE_ERROR = 'Error parsing asset file!';
+const FILE_ERROR = 'Error parsing asset file!' satisfies MessageId;
 
 /**
  * Fetches the document (no headers) into a file in the directory, named after the URL's last
@@ -32,7 +33,7 @@ export async function createFileOfPdfUrl(
     if (status < 200 || status > 299) throw new Error(`status ${status}`);
     return path;
   } catch {
-    throw new Error(FILE_ERROR);
+    throw new Error(t(FILE_ERROR));
   }
 }
 
@@ -43,6 +44,7 @@ function textForm(error: unknown): string {
 
 /** A PDF document offered at a URL, shown in the native PDF view. */
 export function PdfViewerScreen(): React.JSX.Element {
+  const t = useTexts();
   const styles = useThemedStyles(sheet);
   const { colors } = useTheme();
   const page = usePage();
@@ -112,7 +114,7 @@ export function PdfViewerScreen(): React.JSX.Element {
           {errorMessage ? (
             <Text style={styles.error}>{errorMessage}</Text>
           ) : (
-            <ActivityIndicator accessibilityLabel="Loading" />
+            <ActivityIndicator accessibilityLabel={t('Loading')} />
           )}
         </View>
       ) : null}
@@ -122,12 +124,12 @@ export function PdfViewerScreen(): React.JSX.Element {
   return (
     <PageFrame
       page={page}
-      title="View"
+      title={t('View')}
       background="white"
       actions={
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Share"
+          accessibilityLabel={t('Share')}
           accessibilityState={{ busy: sharingNow, disabled: sharingNow }}
           onPress={() => void share()}
           style={styles.action}

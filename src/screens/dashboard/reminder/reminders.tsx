@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { t, useTexts, type MessageId } from '@/config/language';
 import { readReminders, ReminderModel, type Reminder } from '@/api/reminder_model';
 import { apiBaseUrl } from '@/config/config';
 import {
@@ -29,10 +30,11 @@ import { PageFrame } from '@/widgets/page_frame';
 
 export const REMINDER_DATE_PATTERN = 'dd-MM-yyyy HH:mm:ss';
 
-export const ON_THIS_PHONE = 'On this phone';
+export const ON_THIS_PHONE = 'On this phone' satisfies MessageId;
 export const LIST_DISCARDED =
-  'Reminders saved on this phone that could not be read have been removed.';
-export const NOT_DELETED = 'The reminder could not be deleted. Please try again.';
+  'Reminders saved on this phone that could not be read have been removed.' satisfies MessageId;
+export const NOT_DELETED =
+  'The reminder could not be deleted. Please try again.' satisfies MessageId;
 
 export type ReminderLook = { background: string; icon: string; text: string };
 
@@ -87,6 +89,7 @@ export function reminderLook(
 }
 
 export function Reminders(): React.JSX.Element {
+  const t = useTexts();
   const styles = useThemedStyles(sheet);
   const { colors } = useTheme();
   const { page, loading, data } = useLoadCycle<Reminder[]>(
@@ -98,7 +101,7 @@ export function Reminders(): React.JSX.Element {
   const now = new Date();
 
   return (
-    <PageFrame page={page} title="Reminders" loading={loading} primarySpinner>
+    <PageFrame page={page} title={t('Reminders')} loading={loading} primarySpinner>
       <ScrollView contentContainerStyle={cardStyles.list} {...keyboardScrollable}>
         <SetReminderButton onPress={() => openPage(page, 'SetReminder')} />
         {(data ?? []).map((reminder, index) => (
@@ -111,7 +114,7 @@ export function Reminders(): React.JSX.Element {
         {own.reminders.length > 0 ? (
           <>
             <Text style={styles.heading} accessibilityRole="header">
-              {ON_THIS_PHONE}
+              {t(ON_THIS_PHONE)}
             </Text>
             {own.reminders.map((reminder) => (
               <DeviceReminderCard
@@ -143,7 +146,7 @@ function useDeviceReminders(page: Page): {
     if (owner === null) return;
     const stored = await readDeviceReminders(owner);
     if (!page.isShown()) return;
-    if (stored.discarded) showToast(page, LIST_DISCARDED);
+    if (stored.discarded) showToast(page, t(LIST_DISCARDED));
     setReminders(stored.reminders);
   }, [page]);
 
@@ -160,7 +163,7 @@ function useDeviceReminders(page: Page): {
         if (owner === null) return;
         await deleteDeviceReminder(owner, id);
       } catch {
-        showToast(page, NOT_DELETED);
+        showToast(page, t(NOT_DELETED));
       }
       await refresh().catch(() => {});
     },
@@ -171,16 +174,17 @@ function useDeviceReminders(page: Page): {
 }
 
 function SetReminderButton({ onPress }: { onPress(): void }): React.JSX.Element {
+  const t = useTexts();
   const styles = useThemedStyles(sheet);
   const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Set Reminder"
+      accessibilityLabel={t('Set Reminder')}
       onPress={onPress}
       style={styles.setButton}
     >
-      <Text style={styles.setText}>Set Reminder</Text>
+      <Text style={styles.setText}>{t('Set Reminder')}</Text>
       <Ionicons name="calendar" size={18} color={colors.onReminderButton} />
     </Pressable>
   );
@@ -192,6 +196,7 @@ function DeviceReminderCard(props: {
   now: Date;
   onDelete(): Promise<void>;
 }): React.JSX.Element {
+  const t = useTexts();
   const styles = useThemedStyles(sheet);
   const { colors } = useTheme();
   const { reminder } = props;
@@ -227,15 +232,15 @@ function DeviceReminderCard(props: {
       </View>
       {confirming ? (
         <View style={styles.actions} accessibilityLiveRegion="polite">
-          <Text style={[styles.ask, { color: look.text }]}>Delete this reminder?</Text>
+          <Text style={[styles.ask, { color: look.text }]}>{t('Delete this reminder?')}</Text>
           <CardButton
-            label="Cancel"
-            accessibilityLabel={`Keep ${reminder.title}`}
+            label={t('Cancel')}
+            accessibilityLabel={t('Keep {title}', { title: reminder.title })}
             onPress={() => setConfirming(false)}
           />
           <CardButton
-            label="Delete"
-            accessibilityLabel={`Confirm delete ${reminder.title}`}
+            label={t('Delete')}
+            accessibilityLabel={t('Confirm delete {title}', { title: reminder.title })}
             onPress={() => void confirm()}
             disabled={deleting}
             strong
@@ -244,8 +249,8 @@ function DeviceReminderCard(props: {
       ) : (
         <View style={styles.actions}>
           <CardButton
-            label="Delete"
-            accessibilityLabel={`Delete ${reminder.title}`}
+            label={t('Delete')}
+            accessibilityLabel={t('Delete {title}', { title: reminder.title })}
             onPress={() => setConfirming(true)}
           />
         </View>

@@ -17,6 +17,7 @@ import {
   TITLE_MAX,
   YEARS_AHEAD,
 } from '@/helper/device_reminders';
+import { t, useTexts } from '@/config/language';
 import { showError, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { closePage, type Page } from '@/navigation/page';
@@ -36,20 +37,44 @@ export type ReminderFields = {
 
 export type ReminderErrors = { title?: string; date?: string; time?: string };
 
+// Read when shown, in the language in force.
 export const MESSAGES = {
-  noTitle: 'Please enter a title',
-  longTitle: `The title can have at most ${TITLE_MAX} characters`,
-  noDate: 'Please choose a date',
-  pastDate: 'This date has already passed',
-  farDate: `Please choose a date within the next ${YEARS_AHEAD} years`,
-  noTime: 'Please choose a time',
-  pastTime: 'This time has already passed',
-  saved: 'Reminder saved',
-  notSaved: 'The reminder could not be saved. Please try again.',
-  mayComeLate:
-    'Reminders may come late: this phone has not allowed the app to set alarms for an exact time.',
-  openSetting: 'Allow in settings',
-} as const;
+  get noTitle() {
+    return t('Please enter a title');
+  },
+  get longTitle() {
+    return t('The title can have at most {max} characters', { max: TITLE_MAX });
+  },
+  get noDate() {
+    return t('Please choose a date');
+  },
+  get pastDate() {
+    return t('This date has already passed');
+  },
+  get farDate() {
+    return t('Please choose a date within the next {years} years', { years: YEARS_AHEAD });
+  },
+  get noTime() {
+    return t('Please choose a time');
+  },
+  get pastTime() {
+    return t('This time has already passed');
+  },
+  get saved() {
+    return t('Reminder saved');
+  },
+  get notSaved() {
+    return t('The reminder could not be saved. Please try again.');
+  },
+  get mayComeLate() {
+    return t(
+      'Reminders may come late: this phone has not allowed the app to set alarms for an exact time.',
+    );
+  },
+  get openSetting() {
+    return t('Allow in settings');
+  },
+};
 
 /** The local date-time of the two fields, or null when either is not a real value. */
 function dueAt(date: string, time: string): Date | null {
@@ -91,6 +116,7 @@ export function checkReminder(
 
 /** The form of a reminder kept on this device for the signed-in user. */
 export function SetReminder(): React.JSX.Element {
+  const t = useTexts();
   const styles = useThemedStyles(sheet);
   const { colors } = useTheme();
   const { page, loading } = useLoadCycle<null>('session-first', null, { loads: false });
@@ -133,17 +159,17 @@ export function SetReminder(): React.JSX.Element {
   };
 
   return (
-    <PageFrame page={page} title="Set Reminder" loading={loading} primarySpinner>
+    <PageFrame page={page} title={t('Set Reminder')} loading={loading} primarySpinner>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {onTime.allowed ? null : <MayComeLate onOpenSetting={onTime.openSetting} />}
-        <Text style={styles.label}>Title *</Text>
+        <Text style={styles.label}>{t('Title *')}</Text>
         <View style={styles.card}>
           <TextInput
-            accessibilityLabel="Title"
+            accessibilityLabel={t('Title')}
             aria-invalid={errors.title !== undefined}
             value={fields.title}
             maxLength={TITLE_MAX}
-            placeholder="What to remember"
+            placeholder={t('What to remember')}
             placeholderTextColor={colors.placeholder}
             onChangeText={(text) => change('title', text)}
             style={styles.input}
@@ -151,12 +177,12 @@ export function SetReminder(): React.JSX.Element {
         </View>
         {errors.title ? <FieldError text={errors.title} /> : null}
 
-        <Text style={styles.label}>Date *</Text>
+        <Text style={styles.label}>{t('Date *')}</Text>
         <View style={styles.card}>
           <DateTimeField
             mode="date"
-            accessibilityLabel="Date"
-            placeholder="Choose a date"
+            accessibilityLabel={t('Date')}
+            placeholder={t('Choose a date')}
             value={fields.date}
             minimumDate={dayText(new Date())}
             invalid={errors.date !== undefined}
@@ -167,12 +193,12 @@ export function SetReminder(): React.JSX.Element {
         </View>
         {errors.date ? <FieldError text={errors.date} /> : null}
 
-        <Text style={styles.label}>Time *</Text>
+        <Text style={styles.label}>{t('Time *')}</Text>
         <View style={styles.card}>
           <DateTimeField
             mode="time"
-            accessibilityLabel="Time"
-            placeholder="Choose a time"
+            accessibilityLabel={t('Time')}
+            placeholder={t('Choose a time')}
             value={fields.time}
             invalid={errors.time !== undefined}
             onChange={(value) => change('time', value === '' ? null : value)}
@@ -182,12 +208,12 @@ export function SetReminder(): React.JSX.Element {
         </View>
         {errors.time ? <FieldError text={errors.time} /> : null}
 
-        <Text style={styles.label}>Note</Text>
+        <Text style={styles.label}>{t('Note')}</Text>
         <View style={styles.card}>
           <TextInput
-            accessibilityLabel="Note"
+            accessibilityLabel={t('Note')}
             value={fields.note}
-            placeholder="Optional"
+            placeholder={t('Optional')}
             placeholderTextColor={colors.placeholder}
             multiline
             onChangeText={(text) => change('note', text)}
@@ -197,12 +223,12 @@ export function SetReminder(): React.JSX.Element {
 
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Save"
+          accessibilityLabel={t('Save')}
           accessibilityState={{ disabled: saving, busy: saving }}
           onPress={() => void save()}
           style={[styles.save, saving && styles.saving]}
         >
-          <Text style={styles.saveText}>Save</Text>
+          <Text style={styles.saveText}>{t('Save')}</Text>
         </Pressable>
       </ScrollView>
     </PageFrame>
