@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import type React from 'react';
 
-import { showCatalog } from '@/config/language';
+import { LANGUAGE_NAMES, showCatalog } from '@/config/language';
 import type { PageName, RootStackParamList } from '@/navigation/types';
 import { registeredPages } from '@/pages/screens';
 import { withDemoServer } from '@/test/demo_server';
@@ -23,12 +23,18 @@ global.fetch = async (...args: Parameters<typeof fetch>) => {
   return reply;
 };
 
-/**
- * The pages whose every text goes through the catalog: on them, a text drawn that came from
- * neither the catalog nor the server fails. The others are drawn too, and what they still
- * draw outside the catalog is listed.
- */
-const CONVERTED = new Set<PageName>(['MainScreen']);
+/** Texts of the app's that no language changes. */
+const ALLOWED: readonly RegExp[] = [
+  // Each language's own name, in its own script.
+  ...Object.values(LANGUAGE_NAMES).map((name) => new RegExp(`^${name}$`)),
+  // The student's id: the server's uid behind an S.
+  /^S\d+$/,
+  // The calendar library's own words for a marked and a selected day (it has no setting for
+  // them); the day's names around them are the catalog's.
+  /^[\s\d]*((You have entries for this day|selected)[\s\d]*)+$/,
+  // The path the test's PDF view shows in place of the document.
+  /^file:\/\//,
+];
 
 type Visit = { page: PageName; params?: RootStackParamList[PageName] };
 const COMMON: Visit[] = [
@@ -81,9 +87,9 @@ describe.each(['student', 'teacher'] as const)('the texts every screen draws (%s
       registeredPages().map(([page, component]) => [page, component as React.ComponentType<never>]),
     );
     renderPages(pages, name, visit.params);
-    const outside = textsOutsideCatalog(await settled(), serverTexts);
-    if (CONVERTED.has(name)) expect(outside).toEqual([]);
-    else if (outside.length)
-      console.info(`${role} ${name} still draws outside the catalog:`, outside);
+    const outside = textsOutsideCatalog(await settled(), serverTexts, ALLOWED);
+    // A text drawn outside the catalog: put it in src/config/messages/en.ts (and every other
+    // language's catalog) and draw it with `t`.
+    expect(outside).toEqual([]);
   });
 });

@@ -71,11 +71,12 @@ const NO_WORDS = /^[\P{L}]*$/u;
 export function textsOutsideCatalog(
   drawn: readonly string[],
   serverTexts: ReadonlySet<string>,
+  allowed: readonly RegExp[] = [],
 ): string[] {
   const marked = new RegExp(`${PSEUDO_OPEN}[^${PSEUDO_CLOSE}]*${PSEUDO_CLOSE}`, 'g');
   return drawn.filter((text) => {
     const rest = text.replace(marked, ' ').trim();
-    if (NO_WORDS.test(rest)) return false;
+    if (NO_WORDS.test(rest) || allowed.some((pattern) => pattern.test(rest))) return false;
     if (serverTexts.has(rest) || serverTexts.has(text)) return false;
     // A value built of server words (a name and a surname, a class and its section).
     const words = rest.split(/[\s,:·/()-]+/).filter((w) => !NO_WORDS.test(w));

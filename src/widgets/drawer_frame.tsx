@@ -8,6 +8,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { useTexts } from '@/config/language';
 import { hiddenFromUsers } from '@/helper/a11y';
 
 import { NavigationDrawer } from './navigation_drawer';
@@ -31,6 +32,7 @@ export function drawerHost(
   Content: React.ComponentType,
 ): (props: DrawerHostProps) => React.JSX.Element {
   return function DrawerHost({ name, page }) {
+    const t = useTexts();
     return (
       <GestureHandlerRootView style={drawerRoot}>
         <Drawer.Navigator
@@ -39,6 +41,7 @@ export function drawerHost(
             swipeEnabled: true,
             drawerPosition: 'left',
             swipeEdgeWidth: 40,
+            overlayAccessibilityLabel: t('Close drawer'),
           }}
           drawerContent={() => <Content />}
         >

@@ -97,6 +97,7 @@ export function PdfViewerScreen(): React.JSX.Element {
   const viewPdf = (path: string): React.JSX.Element => (
     <View style={styles.body}>
       <PdfView
+        accessibilityLabel={t('PDF document')}
         source={path}
         page={currentPage}
         fitPolicy="both"

@@ -348,6 +348,9 @@ export const en = {
     'The saved copy could not be read and was removed.',
   'Kalvane cannot start': 'Kalvane cannot start',
   'Oops! Timeout something went wrong.': 'Oops! Timeout something went wrong.',
+  'Close drawer': 'Close drawer',
+  'PDF document': 'PDF document',
+  Today: 'Today',
 } as const;
 
 export type MessageId = keyof typeof en;

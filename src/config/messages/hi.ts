@@ -342,4 +342,7 @@ export const hi = {
   'The saved copy could not be read and was removed.': 'सहेजी गई प्रति पढ़ी नहीं जा सकी और हटा दी गई।',
   'Kalvane cannot start': 'Kalvane शुरू नहीं हो सका',
   'Oops! Timeout something went wrong.': 'उफ़! समय समाप्त हो गया, कुछ गड़बड़ हो गई।',
+  'Close drawer': 'ड्रॉअर बंद करें',
+  'PDF document': 'PDF दस्तावेज़',
+  Today: 'आज',
 } as const satisfies Record<MessageId, string>;

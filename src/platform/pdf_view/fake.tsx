@@ -9,7 +9,7 @@ export const pdfViewRenders: PdfViewProps[] = [];
 export function PdfView(props: PdfViewProps): React.JSX.Element {
   pdfViewRenders.push(props);
   return (
-    <View testID="pdf-view" accessibilityLabel="PDF document">
+    <View testID="pdf-view" accessibilityLabel={props.accessibilityLabel ?? 'PDF document'}>
       <Text>{props.source}</Text>
     </View>
   );

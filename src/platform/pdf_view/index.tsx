@@ -25,11 +25,14 @@ export function PdfView(props: PdfViewProps): React.JSX.Element {
   }, [url]);
 
   return (
-    <View style={[{ flex: 1 }, props.style]} accessibilityLabel="PDF document">
+    <View
+      style={[{ flex: 1 }, props.style]}
+      accessibilityLabel={props.accessibilityLabel ?? 'PDF document'}
+    >
       {url
         ? React.createElement('iframe', {
             src: `${url}#page=${props.page + 1}`,
-            title: 'PDF document',
+            title: props.accessibilityLabel ?? 'PDF document',
             style: { border: 0, width: '100%', height: '100%' },
             onLoad: () => callbacks.current.onLoadComplete?.(1),
           })

@@ -4,6 +4,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export type PdfViewProps = {
   /** Local file path (a file URI on phones). */
   source: string;
+  /** What a screen reader calls the view (the browser's frame title too). */
+  accessibilityLabel?: string;
   /**
    * Zero-based page shown first. Read once per document: a later value does not move the view
    * (it keeps its own page and zoom as the user turns pages).

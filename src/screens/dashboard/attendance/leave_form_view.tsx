@@ -16,6 +16,7 @@ import {
 import { useTexts } from '@/config/language';
 import { showError } from '@/helper/helper';
 import { CheckBox } from '@/widgets/check_box';
+import { useCalendarLocale } from '@/widgets/calendar_locale';
 import { MonthHeader } from '@/widgets/month_header';
 import { Selector } from '@/widgets/selector';
 
@@ -45,6 +46,7 @@ export function LeaveFormView(props: LeaveFormViewProps): React.JSX.Element {
   const shared = useThemedStyles(sheetStyles);
   const styles = useThemedStyles(sheet);
   const theme = useTheme();
+  const calendarLanguage = useCalendarLocale();
   const { colors } = theme;
   const { fields, errors } = props;
   const singleDay = isSingleDay(fields.leaveType);
@@ -74,7 +76,7 @@ export function LeaveFormView(props: LeaveFormViewProps): React.JSX.Element {
           markedDates={markingFor(fields.selection, singleDay, colors)}
           onDayPress={(date) => props.onDay(date.dateString)}
           // The calendar reads its theme once: a new look draws a new calendar.
-          key={theme.name}
+          key={`${theme.name}-${calendarLanguage}`}
           theme={calendarColors(theme)}
         />
         {dateText !== '' ? (

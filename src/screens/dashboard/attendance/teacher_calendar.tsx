@@ -16,6 +16,7 @@ import {
 } from '@/config/theme';
 import { useTexts } from '@/config/language';
 import { convertDate } from '@/helper/helper';
+import { useCalendarLocale } from '@/widgets/calendar_locale';
 import { type HeaderProps, MonthHeader } from '@/widgets/month_header';
 
 import { type AttendanceItem, dayKey, type Meeting, MeetingDataSource } from './attendance_items';
@@ -79,6 +80,7 @@ export function TeacherCalendar(props: TeacherCalendarProps): React.JSX.Element 
   const t = useTexts();
   const styles = useThemedStyles(sheet);
   const theme = useTheme();
+  const calendarLanguage = useCalendarLocale();
   const { colors } = theme;
   const source = new MeetingDataSource(props.items, colors.meeting);
   const swipe = useSwipeMonths();
@@ -117,7 +119,7 @@ export function TeacherCalendar(props: TeacherCalendarProps): React.JSX.Element 
           }}
           onMonthChange={(date: DateData) => props.onViewChange(date.year, date.month)}
           // The calendar reads its theme once: a new look draws a new calendar.
-          key={theme.name}
+          key={`${theme.name}-${calendarLanguage}`}
           theme={calendarColors(theme)}
         />
       </View>

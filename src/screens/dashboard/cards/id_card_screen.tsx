@@ -58,6 +58,7 @@ export function IDCardScreen(): React.JSX.Element {
   const viewPdf = (path: string, url: string): React.JSX.Element => (
     <View style={styles.body}>
       <PdfView
+        accessibilityLabel={t('PDF document')}
         source={path}
         page={currentPage}
         fitPolicy="width"
