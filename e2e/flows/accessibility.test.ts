@@ -373,3 +373,27 @@ for (const [width, height, column] of [
     await expectAccessible(page, `home at ${width} px`);
   });
 }
+
+// The screens again in Hindi, the browser's language: the page says so in its `lang`.
+test('the screens in Hindi, with the page language set', async (t) => {
+  await resetServer();
+  const { page } = await openApp(t, {
+    path: '/home',
+    session: await storedSession('student'),
+    locale: 'hi-IN',
+  });
+  for (const [path, name, text] of [
+    ['/home', 'Hindi dashboard', 'आज की उपस्थिति का सारांश'],
+    ['/attendance', 'Hindi attendance page', 'उपस्थिति का सारांश:'],
+    ['/fees', 'Hindi fees summary', 'कुल बकाया फ़ीस'],
+    ['/notice', 'Hindi notice board', 'और पढ़ें'],
+    ['/reminders', 'Hindi reminders', 'रिमाइंडर सेट करें'],
+    ['/subjects', 'Hindi subjects', 'विषयों की सूची:'],
+  ] as const) {
+    await page.goto(new URL(path, page.url()).toString());
+    await screen(t, page, name, text);
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'hi');
+  }
+  await page.getByRole('tab', { name: 'खाता' }).click();
+  await screen(t, page, 'Hindi profile menu', 'भाषा:');
+});

@@ -134,7 +134,55 @@ async function teacherTour(t: TestContext, look: Look): Promise<void> {
   await shot(page, 'drawer', 'MY CLASS STUDENTS');
 }
 
+/** The screens again in Hindi (the browser's language), on a 320-px-wide phone. */
+const NARROW = { width: 320, height: 640 };
+
+const HINDI_PAGES: Record<'student' | 'teacher', [address: string, name: string, text: string][]> =
+  {
+    student: [
+      ['/home', 'home', 'आज की उपस्थिति का सारांश'],
+      ['/attendance', 'attendance', 'उपस्थिति का सारांश:'],
+      ['/fees', 'fees', 'कुल बकाया फ़ीस'],
+      ['/fees-structure', 'fees structure', 'कोई बकाया नहीं बचा'],
+      ['/notice', 'notice board', 'और पढ़ें'],
+      ['/sms', 'messages', 'SMS'],
+      ['/reminders', 'reminders', 'रिमाइंडर सेट करें'],
+      ['/id-card', 'ID card', 'पहचान पत्र'],
+      ['/admit-card', 'admit cards', 'आप प्रवेश पत्र डाउनलोड कर सकते हैं या देख सकते हैं।'],
+      ['/subjects', 'subjects', 'विषयों की सूची:'],
+    ],
+    teacher: [
+      ['/home', 'home', 'आज की उपस्थिति का सारांश'],
+      ['/attendance', 'calendar', 'कोई प्रविष्टि नहीं'],
+      ['/students', 'my class students', 'मेरी कक्षा के छात्र'],
+    ],
+  };
+
+async function hindiTour(t: TestContext, look: Look, role: 'student' | 'teacher'): Promise<void> {
+  await resetServer();
+  const shot = camera(look, `hindi-320-${role}`);
+  const { page } = await openApp(t, {
+    look,
+    path: '/home',
+    session: await storedSession(role),
+    locale: 'hi-IN',
+    viewport: NARROW,
+  });
+  for (const [address, name, text] of HINDI_PAGES[role]) {
+    await go(page, address);
+    await shot(page, name, text);
+  }
+  await page.getByRole('tab', { name: 'खाता' }).click();
+  await shot(page, 'profile menu', 'भाषा:');
+  await page.getByRole('button', { name: 'पासवर्ड बदलें', exact: true }).click();
+  await shot(page, 'change password', 'पासवर्ड अपडेट करें');
+}
+
 for (const look of LOOKS) {
   test(`the student's screens, ${look.name}`, (t) => studentTour(t, look));
   test(`the teacher's screens, ${look.name}`, (t) => teacherTour(t, look));
+  test(`the student's screens in Hindi at 320 px, ${look.name}`, (t) =>
+    hindiTour(t, look, 'student'));
+  test(`the teacher's screens in Hindi at 320 px, ${look.name}`, (t) =>
+    hindiTour(t, look, 'teacher'));
 }
