@@ -231,6 +231,25 @@ describe('teacher form', () => {
     ]);
   });
 
+  it('after a month change the agenda names a day of the month shown, with its entries', async () => {
+    renderPages(pages, 'MyAttendances');
+    await screen.findByText('March 2024');
+    server.reply('/api/attendance', {
+      body: { attendances: [{ id: 40, from: '2024-02-01 09:00:00', eventName: 'Present: 12/12' }] },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+    expect(await screen.findByText('Thursday, 1 February 2024')).toBeOnTheScreen();
+    expect(await screen.findByText('Present: 12/12')).toBeOnTheScreen();
+
+    // a day of the neighbouring month shown in the grid stays the agenda's day
+    fireEvent.press(screen.getByLabelText(/\b3 March 2024/));
+    expect(await screen.findByText('March 2024')).toBeOnTheScreen();
+    expect(screen.getByText('Sunday, 3 March 2024')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+    expect(await screen.findByText('Friday, 15 March 2024')).toBeOnTheScreen();
+  });
+
   it('back from a successful update the shown month is loaded again; back from none it is not', async () => {
     const withSheet = (entries: object[]) => ({
       body: {
