@@ -87,7 +87,11 @@ export function LoginScreen(): React.JSX.Element {
       // The form stays under the dashboard: it must not keep the password there.
       setPassword('');
       setPasswordVisible(false);
-      openRoute(page, '/home');
+      // Phones keep the form under the dashboard (back returns to it and asks before leaving).
+      // The browser's history is the app's: the dashboard takes the form's entry, so Back never
+      // shows a login form over a live session.
+      if (Platform.OS === 'web') replaceRoute(page, '/home');
+      else openRoute(page, '/home');
       return;
     }
     const message = auth().message;

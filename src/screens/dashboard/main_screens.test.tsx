@@ -1,8 +1,10 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { clearSession } from '@/api/auth';
 import { setSchoolUrl } from '@/config/config';
+import { clearToasts, showToast } from '@/helper/toast';
 import { unreadCount } from '@/helper/unread_count';
 import { linkingFor, mainTabAddress } from '@/navigation/routes';
 import { secureStore } from '@/platform/secure_store/fake';
@@ -124,6 +126,38 @@ describe('the main screen', () => {
     expect(await screen.findByText('Present')).toBeOnTheScreen();
     await settle();
     expect(tab('Home')).toBeSelected();
+  });
+
+  it('a toast stands above the tab bar while the main screen shows, at the foot over other pages', async () => {
+    const app = renderPages(
+      { MainScreen, LoginScreen: stubPage('LoginScreen'), SmsScreen: stubPage('SmsScreen') },
+      'MainScreen',
+    );
+    expect(await screen.findByText('Present')).toBeOnTheScreen();
+    await settle();
+    /** The distance of the toast's box from the foot of the screen. */
+    const toastLift = (message: string): number | undefined => {
+      let node = screen.getByText(message).parent;
+      while (node && StyleSheet.flatten(node.props.style)?.position !== 'absolute') {
+        node = node.parent;
+      }
+      return StyleSheet.flatten(node?.props.style)?.bottom as number | undefined;
+    };
+    act(() => showToast(null, 'over the tabs'));
+    // The bar is 49 high (and no inset here).
+    expect(toastLift('over the tabs')).toBe(49);
+
+    act(() => clearToasts());
+    act(() => app.navigation.navigate('SmsScreen'));
+    expect(await screen.findByText('page:SmsScreen')).toBeOnTheScreen();
+    act(() => showToast(null, 'over a page'));
+    expect(toastLift('over a page')).toBe(0);
+    act(() => clearToasts());
+    act(() => app.navigation.goBack());
+    await settle();
+    act(() => showToast(null, 'over the tabs again'));
+    expect(toastLift('over the tabs again')).toBe(49);
+    act(() => clearToasts());
   });
 
   it('back closes the main screen from any tab (after a login, the login screen shows)', async () => {
