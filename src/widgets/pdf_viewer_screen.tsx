@@ -54,20 +54,20 @@ export function PdfViewerScreen(): React.JSX.Element {
   const [errorMessage, setErrorMessage] = useState('');
   const [localPath, setLocalPath] = useState('');
   // While the document is fetched a progress indicator shows, not a blank page.
-  const [fetching, setFetching] = useState(true);
+  const [settledUrl, setSettledUrl] = useState<string | null>(null);
+  const fetching = settledUrl !== url;
 
   useEffect(() => {
     let shown = true;
-    setFetching(true);
     createFileOfPdfUrl(url).then(
       (path) => {
         if (!shown) return;
         setLocalPath(path);
-        setFetching(false);
+        setSettledUrl(url);
       },
       () => {
         // The document cannot be had: the body stays empty.
-        if (shown) setFetching(false);
+        if (shown) setSettledUrl(url);
       },
     );
     return () => {
