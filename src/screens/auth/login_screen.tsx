@@ -120,7 +120,12 @@ export function LoginScreen(): React.JSX.Element {
                   LOGIN
                 </Text>
                 <View style={styles.row}>
-                  <Image source={userIcon} style={styles.rowIcon} resizeMode="contain" />
+                  <Image
+                    source={userIcon}
+                    tintColor={colors.fieldIcon}
+                    style={styles.rowIcon}
+                    resizeMode="contain"
+                  />
                   <TextInput
                     accessibilityLabel="Username"
                     placeholder="Username *"
@@ -139,7 +144,12 @@ export function LoginScreen(): React.JSX.Element {
                   <View style={styles.errorLine}>{showError(userNameError)}</View>
                 )}
                 <View style={styles.row}>
-                  <Image source={passwordIcon} style={styles.rowIcon} resizeMode="contain" />
+                  <Image
+                    source={passwordIcon}
+                    tintColor={colors.fieldIcon}
+                    style={styles.rowIcon}
+                    resizeMode="contain"
+                  />
                   <TextInput
                     ref={passwordField}
                     accessibilityLabel="Password"
@@ -180,7 +190,15 @@ export function LoginScreen(): React.JSX.Element {
                   )}
                 </Pressable>
               </View>
-              <Image source={loginUser} style={styles.userImage} resizeMode="contain" />
+              {/* The picture sits in its circle: its shoulders end at the circle's edge. */}
+              <View style={styles.userCircle}>
+                <Image
+                  source={loginUser}
+                  tintColor={colors.onAvatarCircle}
+                  style={styles.userImage}
+                  resizeMode="contain"
+                />
+              </View>
             </View>
           </TouchableWithoutFeedback>
         </ScrollView>
@@ -195,7 +213,17 @@ const sheet = themedStyles(({ colors }) => ({
   fill: { flex: 1 },
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   scroll: { flexGrow: 1, justifyContent: 'flex-end' },
-  userImage: { position: 'absolute', top: 0, alignSelf: 'center', height: 200, width: 200 },
+  userCircle: {
+    position: 'absolute',
+    top: 0,
+    alignSelf: 'center',
+    height: 200,
+    width: 200,
+    borderRadius: 100,
+    overflow: 'hidden',
+    backgroundColor: colors.avatarCircle,
+  },
+  userImage: { height: 200, width: 200 },
   panel: {
     position: 'absolute',
     top: 150,

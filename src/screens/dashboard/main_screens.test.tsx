@@ -6,7 +6,10 @@ import { clearSession } from '@/api/auth';
 import { setSchoolUrl } from '@/config/config';
 import { clearToasts, showToast } from '@/helper/toast';
 import { unreadCount } from '@/helper/unread_count';
+import { themes } from '@/config/theme';
 import { linkingFor, mainTabAddress } from '@/navigation/routes';
+import { appearance } from '@/platform/appearance/fake';
+import { Image } from '@/platform/image';
 import { secureStore } from '@/platform/secure_store/fake';
 import { signInAs } from '@/test/demo_server';
 import { backgroundBehind } from '@/test/looks';
@@ -14,7 +17,7 @@ import { renderPages, stubPage, type RenderedApp } from '@/test/render';
 
 import { startServer, type DemoServer } from '../../../server/src/app';
 
-import { MainScreen } from './main_screens';
+import { MainScreen, TABS } from './main_screens';
 
 let server: DemoServer;
 
@@ -103,6 +106,15 @@ describe('the main screen', () => {
     await openMain();
     await select(name);
     expect(backgroundBehind(tab(name))).toBe(colour);
+  });
+
+  it("in the dark look the bar's pictures take its picture colour", async () => {
+    appearance.setSystem({ dark: true });
+    await openMain();
+    const tints = screen.UNSAFE_root.findAll((n) => n.type === Image && n.props.style)
+      .filter((n) => TABS.some((t) => t.icon === n.props.source))
+      .map((n) => n.props.tintColor as string);
+    expect(tints).toEqual(TABS.map(() => themes.dark.colors.tabIcon));
   });
 
   it('every visit of a tab builds it afresh and loads again; the shown tab stays as it is', async () => {

@@ -174,7 +174,13 @@ function MainTabBar({ state, navigation, insets }: BottomTabBarProps): React.JSX
             style={styles.item}
             {...webLink(tab.name)}
           >
-            <Image source={tab.icon} style={styles.icon} contentFit="contain" {...decorative} />
+            <Image
+              source={tab.icon}
+              tintColor={colors.tabIcon}
+              style={styles.icon}
+              contentFit="contain"
+              {...decorative}
+            />
             <Text style={[styles.label, focused && styles.labelSelected]} numberOfLines={1}>
               {tab.label}
             </Text>

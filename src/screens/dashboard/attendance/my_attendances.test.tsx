@@ -6,6 +6,7 @@ import { giveViewsABox } from '@/test/layout';
 import { backgroundBehind } from '@/test/looks';
 import { renderPages, stubPage } from '@/test/render';
 import { withScriptedServer } from '@/test/scripted_server';
+import { touchBox } from '@/test/touch';
 
 import { MyAttendances } from './my_attendances';
 import { UpdateAttendance } from './update_attendance';
@@ -229,6 +230,13 @@ describe('teacher form', () => {
       '/api/attendance?month=1&year=2024',
       '/api/attendance?month=12&year=2023',
     ]);
+  });
+
+  it('a day of the grid, drawn 32×32, takes touches over 44×44 on a phone', async () => {
+    renderPages(pages, 'MyAttendances');
+    await screen.findByText('March 2024');
+    const box = touchBox(screen.getByLabelText(/\b6 March 2024/), { width: 32, height: 32 });
+    expect(box).toEqual({ width: 44, height: 44 });
   });
 
   it('after a month change the agenda names a day of the month shown, with its entries', async () => {

@@ -160,7 +160,7 @@ const sheet = themedStyles(({ colors }) => ({
   content: { paddingBottom: spacing.xl },
   agenda: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
+    borderTopColor: colors.hairline,
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.md,
   },
