@@ -70,6 +70,7 @@ async function expectTouchTarget(control: Locator, name: string): Promise<void> 
  * around its middle reaches no other control.
  */
 async function expectWebTarget(control: Locator, name: string): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
   const area = await control.evaluate((el) => {
     const r = el.getBoundingClientRect();
     const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
@@ -259,6 +260,14 @@ for (const look of LOOKS) {
     const setting = page.getByRole('switch', { name: 'Keep a copy for offline use' });
     await setting.click();
     for (let i = 0; i < 50 && !(await setting.isChecked()); i++) await page.waitForTimeout(100);
+    // The app's files are kept once the service worker controls the page.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (navigator.serviceWorker.controller) return;
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    });
     await page.getByRole('button', { name: 'Fee Summary', exact: true }).click();
     await seeText(page, 'Total Balance Fees');
     await back(page);
