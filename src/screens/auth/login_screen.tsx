@@ -208,7 +208,7 @@ export function LoginScreen(): React.JSX.Element {
   );
 }
 
-const sheet = themedStyles(({ colors }) => ({
+const sheet = themedStyles(({ colors, name }) => ({
   page: { flex: 1, backgroundColor: colors.brand },
   fill: { flex: 1 },
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
@@ -223,7 +223,9 @@ const sheet = themedStyles(({ colors }) => ({
     overflow: 'hidden',
     backgroundColor: colors.avatarCircle,
   },
-  userImage: { height: 200, width: 200 },
+  // Where the circle shows, the figure sits low in it so that its edge ends the shoulders; the
+  // light look keeps the picture where the design has it, its shoulders meeting the white panel.
+  userImage: { height: 200, width: 200, marginTop: name === 'light' ? 0 : 24 },
   panel: {
     position: 'absolute',
     top: 150,
