@@ -21,7 +21,7 @@ import {
 import { GradientButton, showError, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { connectedFor } from '@/helper/needs_connection';
-import { Ionicons } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { PageFrame } from '@/widgets/page_frame';
 import { PasswordEye } from '@/widgets/password_eye';
 
@@ -63,7 +63,7 @@ function PasswordField(props: PasswordFieldProps): React.JSX.Element {
   return (
     <View>
       <View style={styles.field}>
-        <Ionicons name="lock-closed" size={22} color={colors.control} style={styles.lock} />
+        <Icon name="lock-closed" size={22} color={colors.control} style={styles.lock} />
         <TextInput
           ref={fieldRef}
           accessibilityLabel={label}
