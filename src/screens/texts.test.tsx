@@ -84,7 +84,10 @@ describe.each(['student', 'teacher'] as const)('the texts every screen draws (%s
 
   it.each(VISITS[role].map((v) => [v.page, v] as const))('%s', async (name, visit) => {
     const pages: PageSet = Object.fromEntries(
-      registeredPages().map(([page, component]) => [page, component as React.ComponentType<never>]),
+      registeredPages().map(({ name: page, screen }) => [
+        page,
+        screen as React.ComponentType<never>,
+      ]),
     );
     renderPages(pages, name, visit.params);
     const outside = textsOutsideCatalog(await settled(), serverTexts, ALLOWED);

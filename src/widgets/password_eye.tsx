@@ -3,7 +3,7 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTexts, type MessageId } from '@/config/language';
 import { useTheme } from '@/config/theme';
-import { Ionicons } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 
 export type PasswordEyeProps = {
   /** What the field holds, as its label names it. */
@@ -41,7 +41,7 @@ export function PasswordEye({
       hitSlop={hitSlop}
       style={style}
     >
-      <Ionicons
+      <Icon
         name={visible ? 'eye' : 'eye-off'}
         size={22}
         color={visible ? shownColor : colors.control}

@@ -17,6 +17,7 @@ import { copy } from '@/config/copy';
 import { t, useTexts, type MessageId } from '@/config/language';
 import {
   fontSizes,
+  type PictureHue,
   radius,
   shadows,
   spacing,
@@ -31,7 +32,7 @@ import { unreadCount } from '@/helper/unread_count';
 import { openPage, type Page } from '@/navigation/page';
 import { viewNoticeParams } from '@/navigation/types';
 import { Image } from '@/platform/image';
-import { Ionicons } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { useColumnWidth } from '@/widgets/page_column';
 import { OfflineBanner } from '@/widgets/offline_banner';
 import { PageLoading } from '@/widgets/page_loading';
@@ -60,7 +61,13 @@ type CardTarget =
   | 'SmsScreen'
   | 'MyAccount';
 
-export type DashboardCard = { label: MessageId; icon: ImageSourcePropType; target: CardTarget };
+export type DashboardCard = {
+  label: MessageId;
+  icon: ImageSourcePropType;
+  /** The picture's one colour, by look. */
+  hue: PictureHue;
+  target: CardTarget;
+};
 
 const accountIcon: ImageSourcePropType = require('../../../assets/icons/account.png');
 
@@ -69,28 +76,47 @@ export const DASHBOARD_CARDS: readonly DashboardCard[] = [
   {
     label: 'Attendance',
     icon: require('../../../assets/icons/attendance.png'),
+    hue: 'pictureBlue',
     target: 'MyAttendances',
   },
-  { label: 'ID Card', icon: require('../../../assets/icons/id-card.png'), target: 'IDCardScreen' },
+  {
+    label: 'ID Card',
+    icon: require('../../../assets/icons/id-card.png'),
+    hue: 'pictureGreen',
+    target: 'IDCardScreen',
+  },
   {
     label: 'Admit Card',
     icon: require('../../../assets/icons/admit-card.png'),
+    hue: 'pictureOrange',
     target: 'AdmitCards',
   },
-  { label: 'Subjects', icon: require('../../../assets/icons/books.png'), target: 'SubjectsScreen' },
+  {
+    label: 'Subjects',
+    icon: require('../../../assets/icons/books.png'),
+    hue: 'picturePurple',
+    target: 'SubjectsScreen',
+  },
   {
     label: 'Fees Structure',
     icon: require('../../../assets/icons/fee-structure.png'),
+    hue: 'pictureRed',
     target: 'FeesStructure',
   },
-  { label: 'Time Table', icon: accountIcon, target: 'TimeTableScreen' },
+  { label: 'Time Table', icon: accountIcon, hue: 'pictureTeal', target: 'TimeTableScreen' },
   {
     label: 'Notification',
     icon: require('../../../assets/icons/notifications.png'),
+    hue: 'pictureIndigo',
     target: 'NotificationsScreen',
   },
-  { label: 'SMS', icon: require('../../../assets/icons/messages.png'), target: 'SmsScreen' },
-  { label: 'Account', icon: accountIcon, target: 'MyAccount' },
+  {
+    label: 'SMS',
+    icon: require('../../../assets/icons/messages.png'),
+    hue: 'pictureVermilion',
+    target: 'SmsScreen',
+  },
+  { label: 'Account', icon: accountIcon, hue: 'pictureTeal', target: 'MyAccount' },
 ];
 
 /**
@@ -170,7 +196,7 @@ function Header(props: {
           onPress={() => openPage(props.page, 'NotificationsScreen')}
           style={styles.bell}
         >
-          <Ionicons name="notifications-outline" size={22} color={colors.accent} />
+          <Icon name="notifications-outline" size={22} color={colors.accent} />
         </Pressable>
         <View style={styles.badge} pointerEvents="none">
           <Text style={styles.badgeText}>{String(count)}</Text>
@@ -257,7 +283,7 @@ function NoticeStrip(props: { page: Page; notices: Notice[] }): React.JSX.Elemen
                 onPress={() =>
                   openPage(props.page, 'ViewNotice', viewNoticeParams('notice', notice))
                 }
-                hitSlop={touchSlop(65, 18)}
+                hitSlop={touchSlop(69, 16)}
               >
                 <Text style={styles.readMore}>{t(copy.readMore)}</Text>
                 <WebTouchArea />
@@ -273,6 +299,7 @@ function NoticeStrip(props: { page: Page; notices: Notice[] }): React.JSX.Elemen
 function CardGrid({ page }: { page: Page }): React.JSX.Element {
   const styles = useThemedStyles(sheet);
   const t = useTexts();
+  const { colors } = useTheme();
   return (
     <View style={styles.grid}>
       {DASHBOARD_CARDS.map((card) => (
@@ -286,6 +313,7 @@ function CardGrid({ page }: { page: Page }): React.JSX.Element {
           >
             <Image
               source={card.icon}
+              tintColor={colors[card.hue]}
               style={styles.cardIcon}
               contentFit="contain"
               {...decorative}

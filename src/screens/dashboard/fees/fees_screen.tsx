@@ -4,7 +4,15 @@ import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } 
 import { t, useTexts } from '@/config/language';
 import { FeesModel, type FeesAnswer, type PaymentRecord } from '@/api/fees_model';
 import { apiBaseUrl } from '@/config/config';
-import { fontSizes, radius, shadows, spacing, themedStyles, useThemedStyles } from '@/config/theme';
+import {
+  fontSizes,
+  radius,
+  shadows,
+  spacing,
+  themedStyles,
+  useTheme,
+  useThemedStyles,
+} from '@/config/theme';
 import { decorative, touchSlop } from '@/helper/a11y';
 import { useDownloadNotifications } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
@@ -122,6 +130,7 @@ function PaymentMenu(props: {
 }): React.JSX.Element {
   const t = useTexts();
   const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   const button = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
 
@@ -147,7 +156,13 @@ function PaymentMenu(props: {
         hitSlop={touchSlop(24, 24)}
         style={styles.menuButton}
       >
-        <Image source={ellipsis} style={styles.ellipsis} contentFit="contain" {...decorative} />
+        <Image
+          source={ellipsis}
+          tintColor={colors.menuDots}
+          style={styles.ellipsis}
+          contentFit="contain"
+          {...decorative}
+        />
         <WebTouchArea />
       </Pressable>
       <Modal transparent visible={anchor !== null} onRequestClose={() => setAnchor(null)}>
