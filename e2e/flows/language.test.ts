@@ -43,18 +43,18 @@ test('choosing हिन्दी changes the dashboard, the tab bar and a date;
   await seeDashboardIn(page, HINDI_HEADING, HINDI_DATE);
   assert.equal(await pageLanguage(page), 'hi');
 
-  // A sign-out keeps the device's choice; the next sign-in opens in Hindi.
+  // A sign-out keeps the device's choice: the login form is in Hindi, and so is what follows.
   await page.goto(new URL('/logout', page.url()).toString());
   const field = (name: string) =>
     page
       .getByLabel(name, { exact: true })
       .or(page.getByPlaceholder(`${name} *`))
       .first();
-  await field('Username').waitFor();
+  await field('यूज़रनेम').waitFor();
   assert.equal(await pageLanguage(page), 'hi');
-  await field('Username').fill(DEMO_ACCOUNTS.student.username);
-  await field('Password').fill(DEMO_ACCOUNTS.student.password);
-  await page.getByRole('button', { name: 'LOG IN' }).click();
+  await field('यूज़रनेम').fill(DEMO_ACCOUNTS.student.username);
+  await field('पासवर्ड').fill(DEMO_ACCOUNTS.student.password);
+  await page.getByRole('button', { name: 'लॉग इन करें' }).click();
   await seeDashboardIn(page, HINDI_HEADING, HINDI_DATE);
 
   // Back to "System": the browser's English.
