@@ -44,7 +44,10 @@ test('choosing हिन्दी changes the dashboard, the tab bar and a date;
   assert.equal(await pageLanguage(page), 'hi');
 
   // A sign-out keeps the device's choice: the login form is in Hindi, and so is what follows.
-  await page.goto(new URL('/logout', page.url()).toString());
+  await page.getByRole('tab', { name: 'खाता' }).click();
+  await page.getByRole('button', { name: 'लॉग आउट', exact: true }).click();
+  await page.waitForURL(/\/login$/);
+  await seeText(page, 'लॉगिन');
   const field = (name: string) =>
     page
       .getByLabel(name, { exact: true })

@@ -351,6 +351,7 @@ export const en = {
   'Close drawer': 'Close drawer',
   'PDF document': 'PDF document',
   Today: 'Today',
+  LOGIN: 'LOGIN',
 } as const;
 
 export type MessageId = keyof typeof en;

@@ -345,4 +345,5 @@ export const hi = {
   'Close drawer': 'ड्रॉअर बंद करें',
   'PDF document': 'PDF दस्तावेज़',
   Today: 'आज',
+  LOGIN: 'लॉगिन',
 } as const satisfies Record<MessageId, string>;

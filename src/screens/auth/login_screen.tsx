@@ -119,7 +119,7 @@ export function LoginScreen(): React.JSX.Element {
             <View style={{ height: height / 1.2 }}>
               <View style={[styles.panel, { height: panelHeight }]}>
                 <Text style={styles.heading} {...headingProps(1)}>
-                  LOGIN
+                  {t('LOGIN')}
                 </Text>
                 <View style={styles.row}>
                   <Image
