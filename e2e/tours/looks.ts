@@ -153,7 +153,7 @@ const HINDI_PAGES: Record<'student' | 'teacher', [address: string, name: string,
     ],
     teacher: [
       ['/home', 'home', 'आज की उपस्थिति का सारांश'],
-      ['/attendance', 'calendar', 'कोई प्रविष्टि नहीं'],
+      ['/attendance', 'calendar', String(now().getFullYear())],
       ['/students', 'my class students', 'मेरी कक्षा के छात्र'],
     ],
   };
@@ -172,6 +172,7 @@ async function hindiTour(t: TestContext, look: Look, role: 'student' | 'teacher'
     await go(page, address);
     await shot(page, name, text);
   }
+  await go(page, '/home');
   await page.getByRole('tab', { name: 'खाता' }).click();
   await shot(page, 'profile menu', 'भाषा:');
   await page.getByRole('button', { name: 'पासवर्ड बदलें', exact: true }).click();
