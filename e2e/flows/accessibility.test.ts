@@ -476,6 +476,7 @@ test('the screens in Hindi, with the page language set', async (t) => {
     await screen(t, page, name, text);
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'hi');
   }
+  await page.goto(new URL('/home', page.url()).toString());
   await page.getByRole('tab', { name: 'खाता' }).click();
   await screen(t, page, 'Hindi profile menu', 'भाषा:');
 });
