@@ -1137,6 +1137,11 @@ async function phoneFigures(blankDir: string, phoneOut: string): Promise<void> {
 }
 
 main().catch((e: unknown) => {
+  // A browser lost to a busy machine ends the run: the goals read by then still count.
+  if (verdicts.length > 0) {
+    printVerdicts();
+    console.log('  (the run ended early: the goals after these were not read)');
+  }
   console.error(e instanceof Error ? e.message : e);
   process.exit(1);
 });
