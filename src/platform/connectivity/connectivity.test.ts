@@ -1,4 +1,3 @@
-
 type NativeState = { type: string; isConnected: boolean | null };
 
 /**

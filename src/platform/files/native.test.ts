@@ -158,7 +158,7 @@ describe('transfers on phones', () => {
   });
 
   it.each(['download', 'fetchToFile'] as const)(
-    '%s on a full disk rejects with the disk\'s error, keeps the good file and leaves no part',
+    "%s on a full disk rejects with the disk's error, keeps the good file and leaves no part",
     async (operation) => {
       let sendRest = (): void => {};
       const rest = new Promise<void>((resolve) => (sendRest = resolve));
