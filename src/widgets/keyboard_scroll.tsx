@@ -85,9 +85,11 @@ export function KeyboardScroll(props: KeyboardScrollProps): React.JSX.Element {
   const height = useRef(0);
 
   const reveal = useCallback(async () => {
+    // (a browser never reports its keyboard)
+    if (!Keyboard.isVisible()) return;
     const field = TextInput.State.currentlyFocusedInput();
     const content = contentOf(scroll.current);
-    if (!field || !content || !Keyboard.isVisible()) return;
+    if (!field || !content) return;
     const fieldBox = await boxIn(field, content);
     // A field outside this form (another page's) is none of its business.
     if (!fieldBox) return;
