@@ -6,7 +6,6 @@ import {
   KeyboardAvoidingView,
   Platform,
   Pressable,
-  ScrollView,
   Text,
   TextInput,
   TouchableWithoutFeedback,
@@ -29,6 +28,7 @@ import { useBackConfirmation } from '@/helper/back_confirmation';
 import { isInternet, showError, showToast } from '@/helper/helper';
 import { MainScreenPage } from '@/pages/main_screen_page';
 import { openRoute, replaceRoute, usePage, usePageTitle } from '@/navigation/page';
+import { KeyboardScroll } from '@/widgets/keyboard_scroll';
 import { PasswordEye } from '@/widgets/password_eye';
 
 import { ExitDialog } from './exit_dialog';
@@ -55,6 +55,7 @@ export function LoginScreen(): React.JSX.Element {
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
   const passwordField = useRef<TextInput>(null);
+  const submit = useRef<View>(null);
   const [asking, setAsking] = useState(false);
   const { height } = useWindowDimensions();
 
@@ -87,7 +88,11 @@ export function LoginScreen(): React.JSX.Element {
       // The form stays under the dashboard: it must not keep the password there.
       setPassword('');
       setPasswordVisible(false);
-      openRoute(page, '/home');
+      // Phones keep the form under the dashboard (back returns to it and asks before leaving).
+      // The browser's history is the app's: the dashboard takes the form's entry, so Back never
+      // shows a login form over a live session.
+      if (Platform.OS === 'web') replaceRoute(page, '/home');
+      else openRoute(page, '/home');
       return;
     }
     const message = auth().message;
@@ -100,15 +105,9 @@ export function LoginScreen(): React.JSX.Element {
   return (
     <View style={styles.page}>
       <Image source={background} resizeMode="cover" style={styles.background} />
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView
-          contentContainerStyle={styles.scroll}
-          keyboardShouldPersistTaps="handled"
-          bounces={false}
-        >
+      {/* On both platforms: the app draws edge to edge, so Android no longer resizes the window. */}
+      <KeyboardAvoidingView style={styles.fill} behavior="padding">
+        <KeyboardScroll contentContainerStyle={styles.scroll} bounces={false} submitRef={submit}>
           <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
             <View style={{ height: height / 1.2 }}>
               <View style={[styles.panel, { height: panelHeight }]}>
@@ -116,7 +115,12 @@ export function LoginScreen(): React.JSX.Element {
                   LOGIN
                 </Text>
                 <View style={styles.row}>
-                  <Image source={userIcon} style={styles.rowIcon} resizeMode="contain" />
+                  <Image
+                    source={userIcon}
+                    tintColor={colors.fieldIcon}
+                    style={styles.rowIcon}
+                    resizeMode="contain"
+                  />
                   <TextInput
                     accessibilityLabel="Username"
                     placeholder="Username *"
@@ -135,7 +139,12 @@ export function LoginScreen(): React.JSX.Element {
                   <View style={styles.errorLine}>{showError(userNameError)}</View>
                 )}
                 <View style={styles.row}>
-                  <Image source={passwordIcon} style={styles.rowIcon} resizeMode="contain" />
+                  <Image
+                    source={passwordIcon}
+                    tintColor={colors.fieldIcon}
+                    style={styles.rowIcon}
+                    resizeMode="contain"
+                  />
                   <TextInput
                     ref={passwordField}
                     accessibilityLabel="Password"
@@ -163,6 +172,7 @@ export function LoginScreen(): React.JSX.Element {
                   <View style={styles.errorLine}>{showError(passwordError)}</View>
                 )}
                 <Pressable
+                  ref={submit}
                   accessibilityRole="button"
                   accessibilityLabel="LOG IN"
                   aria-busy={loading}
@@ -176,22 +186,42 @@ export function LoginScreen(): React.JSX.Element {
                   )}
                 </Pressable>
               </View>
-              <Image source={loginUser} style={styles.userImage} resizeMode="contain" />
+              {/* The picture sits in its circle: its shoulders end at the circle's edge. */}
+              <View style={styles.userCircle}>
+                <Image
+                  source={loginUser}
+                  tintColor={colors.onAvatarCircle}
+                  style={styles.userImage}
+                  resizeMode="contain"
+                />
+              </View>
             </View>
           </TouchableWithoutFeedback>
-        </ScrollView>
+        </KeyboardScroll>
       </KeyboardAvoidingView>
       <ExitDialog visible={asking} onClose={() => setAsking(false)} />
     </View>
   );
 }
 
-const sheet = themedStyles(({ colors }) => ({
+const sheet = themedStyles(({ colors, name }) => ({
   page: { flex: 1, backgroundColor: colors.brand },
   fill: { flex: 1 },
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   scroll: { flexGrow: 1, justifyContent: 'flex-end' },
-  userImage: { position: 'absolute', top: 0, alignSelf: 'center', height: 200, width: 200 },
+  userCircle: {
+    position: 'absolute',
+    top: 0,
+    alignSelf: 'center',
+    height: 200,
+    width: 200,
+    borderRadius: 100,
+    overflow: 'hidden',
+    backgroundColor: colors.avatarCircle,
+  },
+  // Where the circle shows, the figure sits low in it so that its edge ends the shoulders; the
+  // light look keeps the picture where the design has it, its shoulders meeting the white panel.
+  userImage: { height: 200, width: 200, marginTop: name === 'light' ? 0 : 24 },
   panel: {
     position: 'absolute',
     top: 150,
