@@ -1,12 +1,5 @@
 import React, { useRef, useState } from 'react';
-import {
-  Keyboard,
-  ScrollView,
-  Text,
-  TextInput,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { Keyboard, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
 
 import { useTexts, type MessageId } from '@/config/language';
 import { ProfileModel } from '@/api/profile_model';
@@ -23,6 +16,7 @@ import { GradientButton, showError, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { connectedFor } from '@/helper/needs_connection';
 import { Icon } from '@/widgets/icons';
+import { KeyboardScroll } from '@/widgets/keyboard_scroll';
 import { PageFrame } from '@/widgets/page_frame';
 import { PasswordEye } from '@/widgets/password_eye';
 
@@ -116,6 +110,7 @@ export function ChangePassword(): React.JSX.Element {
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
   const confirmationField = useRef<TextInput>(null);
+  const submit = useRef<View>(null);
 
   const update = async (): Promise<void> => {
     if (busy.current) return;
@@ -150,7 +145,7 @@ export function ChangePassword(): React.JSX.Element {
 
   return (
     <PageFrame page={page} title={t('Change Password')} background="white">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardScroll contentContainerStyle={styles.content} submitRef={submit}>
         <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
           <View>
             <Text style={styles.heading}>{t('Update password')}</Text>
@@ -170,15 +165,17 @@ export function ChangePassword(): React.JSX.Element {
               last
               fieldRef={confirmationField}
             />
-            <GradientButton
-              label={t('UPDATE')}
-              busy={loading}
-              onPress={() => void update()}
-              style={styles.button}
-            />
+            <View ref={submit}>
+              <GradientButton
+                label={t('UPDATE')}
+                busy={loading}
+                onPress={() => void update()}
+                style={styles.button}
+              />
+            </View>
           </View>
         </TouchableWithoutFeedback>
-      </ScrollView>
+      </KeyboardScroll>
     </PageFrame>
   );
 }
