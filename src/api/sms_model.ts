@@ -1,6 +1,7 @@
 import { array, optional, string, unknown } from 'superstruct';
 
 import {
+  dateValue,
   decodeOrNull,
   int,
   nullish,
@@ -22,6 +23,9 @@ export type Sms = {
 export type SmsFailure = 'none' | 'timeout' | 'other';
 
 export type SmsResult = { answer: RawAnswer | null; failure: SmsFailure };
+
+/** The log as the screen holds it, for reading a kept copy back. */
+export const keptSms = array(object({ type: string(), message: string(), createdAt: dateValue }));
 
 const smsRecord = object({
   id: nullish(int),

@@ -1,5 +1,6 @@
 import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
+import { nullable } from 'superstruct';
 
 import { decodeOrNull, isJsonObject, jsonObject, object } from '@/api/decode';
 import { jsonObjectOf, textOf } from '@/api/json_text';
@@ -8,7 +9,7 @@ import { apiBaseUrl, storageBaseUrl } from '@/config/config';
 import { fontSizes, spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { keyboardScrollable } from '@/helper/a11y';
 import { makeDetailRow, toCapitalize } from '@/helper/helper';
-import { useLoadCycle, type LoadCycle } from '@/helper/load_cycle';
+import { keptAs, useLoadCycle, type LoadCycle } from '@/helper/load_cycle';
 import { Image } from '@/platform/image';
 import { InfoCard } from '@/widgets/info_card';
 import { PageFrame } from '@/widgets/page_frame';
@@ -32,7 +33,7 @@ export function useSchoolData(type: 'school' | 'teacher'): LoadCycle<Info | null
       if (!answer || answer.status !== 200) return null;
       return decodeOrNull(answer.body, infoAnswer)?.data ?? null;
     },
-    { keep: true },
+    { keep: keptAs(nullable(jsonObject)) },
   );
 }
 

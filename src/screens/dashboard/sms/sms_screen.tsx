@@ -1,11 +1,11 @@
 import React, { useCallback } from 'react';
 import { Text, View } from 'react-native';
 
-import { readSms, SmsModel, type Sms } from '@/api/sms_model';
+import { keptSms, readSms, SmsModel, type Sms } from '@/api/sms_model';
 import { apiBaseUrl } from '@/config/config';
 import { fontSizes, spacing, themedStyles, useThemedStyles } from '@/config/theme';
-import { convertDate, showToast } from '@/helper/helper';
-import { useLoadCycle } from '@/helper/load_cycle';
+import { convertDate, isInternet, showToast } from '@/helper/helper';
+import { keptAs, useLoadCycle } from '@/helper/load_cycle';
 import { CardList } from '@/widgets/card_list';
 import { cardStyles } from '@/widgets/card_style';
 import { PageFrame } from '@/widgets/page_frame';
@@ -21,12 +21,13 @@ export function SmsScreen(): React.JSX.Element {
     'guards',
     async ({ token, page }) => {
       const { answer, failure } = await new SmsModel(apiBaseUrl).fetchSms(token);
-      // The toasts belong to this page: one that closed before the answer shows none.
-      if (failure === 'other') showToast(page, SMS_FAILURE_MESSAGE);
+      // The toasts belong to this page: one that closed before the answer shows none. Without
+      // a connection the offline banner says why (over the kept log, when there is one).
+      if (failure === 'other' && (await isInternet())) showToast(page, SMS_FAILURE_MESSAGE);
       if (failure === 'timeout') showToast(page, SMS_TIMEOUT_MESSAGE);
       return readSms(answer) ?? [];
     },
-    { keep: true },
+    { keep: keptAs(keptSms) },
   );
 
   const renderItem = useCallback(({ item }: { item: Sms }) => <SmsCard sms={item} />, []);
