@@ -4,8 +4,7 @@ import { decode, type Decoded, type Decoder, int, number, object } from '@/api/d
 import { appFiles } from '@/platform/app_files';
 import { offlineStore } from '@/platform/offline_store';
 
-// The signed-in user whom the device's own keepings (reminders, this copy) belong to.
-import { reminderOwner as signedInOwner } from './device_reminders';
+import { signedInOwner, type Owner } from './owner';
 
 /**
  * The offline copy: the last good answer of each read-only load, kept per user on the device
@@ -260,6 +259,14 @@ export async function hasKeptCopy(): Promise<boolean> {
     const { index } = await readIndex(owner).catch(() => ({ index: null }));
     return (index?.entries.length ?? 0) > 0;
   });
+}
+
+/**
+ * Removes one user's copy alone (a sign-out finished after another user signed in, whose own
+ * copy stays). An index that cannot be read takes the whole store with it.
+ */
+export async function wipeCopyOf(owner: Owner): Promise<void> {
+  await serial(() => removeCopy(owner));
 }
 
 /** Every way a session ends: nothing of any user's copy stays on the device. */

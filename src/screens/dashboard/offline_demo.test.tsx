@@ -15,6 +15,7 @@ import { secureStore } from '@/platform/secure_store/fake';
 import { storagePermission } from '@/platform/storage_permission/fake';
 import { connectivity } from '@/platform/connectivity/fake';
 import { offlineStore } from '@/platform/offline_store/fake';
+import { appFiles } from '@/platform/app_files/fake';
 import { withDemoServer } from '@/test/demo_server';
 import { giveViewsABox } from '@/test/layout';
 import { renderPages, stubPage } from '@/test/render';
@@ -318,6 +319,17 @@ describe('every end of the session wipes the copy', () => {
     act(() => app.navigation.navigate('Logout'));
     await waitFor(() => expect(app.currentPage()).toBe('LoginScreen'));
     expect(offlineStore.values.size).toBe(0);
+  });
+
+  it.each([
+    ['a page that asks for the session first', 'FeesScreen'],
+    ['a start', 'SplashScreen'],
+  ] as const)('the session store emptied, then %s', async (_case, first) => {
+    secureStore.reset();
+    const app = renderPages({ ...pages, SplashScreen }, first);
+    await waitFor(() => expect(offlineStore.values.size).toBe(0));
+    expect(appFiles.drops).toBeGreaterThan(0);
+    await waitFor(() => expect(app.stack()).toEqual(['LoginScreen']), { timeout: 5000 });
   });
 
   it('a session the server no longer accepts (401 at the start)', async () => {
