@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { Text, View } from 'react-native';
 
-import { keptSms, readSms, SmsModel, type Sms } from '@/api/sms_model';
+import { keptSms, SmsModel, type Sms } from '@/api/sms_model';
 import { apiBaseUrl } from '@/config/config';
 import { fontSizes, spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { convertDate, isInternet, showToast } from '@/helper/helper';
@@ -20,12 +20,13 @@ export function SmsScreen(): React.JSX.Element {
   const { page, loading, data } = useLoadCycle<Sms[]>(
     'guards',
     async ({ token, page }) => {
-      const { answer, failure } = await new SmsModel(apiBaseUrl).fetchSms(token);
+      const model = new SmsModel(apiBaseUrl);
+      const sms = await model.fetchSms(token);
       // The toasts belong to this page: one that closed before the answer shows none. Without
       // a connection the offline banner says why (over the kept log, when there is one).
-      if (failure === 'other' && (await isInternet())) showToast(page, SMS_FAILURE_MESSAGE);
-      if (failure === 'timeout') showToast(page, SMS_TIMEOUT_MESSAGE);
-      return readSms(answer) ?? [];
+      if (model.failure === 'other' && (await isInternet())) showToast(page, SMS_FAILURE_MESSAGE);
+      if (model.failure === 'timeout') showToast(page, SMS_TIMEOUT_MESSAGE);
+      return sms ?? [];
     },
     { keep: keptAs(keptSms) },
   );
