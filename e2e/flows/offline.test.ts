@@ -97,6 +97,18 @@ async function heldByBrowser(page: Page): Promise<{
   });
 }
 
+/** Elements still drawing a picture of the school's server (none loads offline). */
+function remotePictures(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      [...document.querySelectorAll<HTMLElement>('*')].filter((e) =>
+        /present\.png|\/public\/storage\//.test(
+          `${getComputedStyle(e).backgroundImage} ${e instanceof HTMLImageElement ? e.src : ''}`,
+        ),
+      ).length,
+  );
+}
+
 test('with a copy kept, a page opened after the connection drops shows it under the banner', async (t) => {
   const { page, context } = await openKeeping(t);
   await page.getByRole('button', { name: 'Fee Summary' }).click();
@@ -137,6 +149,10 @@ test('a reload without a connection opens the kept dashboard through "View saved
   await seeText(page, 'Offline · saved at 10:42');
   await seeText(page, "Today's Attendance Summary");
   assert.equal((await page.getByText(/^Read more$/).count()) > 0, notice);
+  // No holes: the pictures that were not kept draw their placeholders, and the unread count,
+  // not known, shows no badge.
+  await page.getByRole('button', { name: 'Notifications', exact: true }).waitFor();
+  await until(async () => (await remotePictures(page)) === 0);
 
   // Once the connection returns, the session is checked with the server.
   await clearServerLog();
