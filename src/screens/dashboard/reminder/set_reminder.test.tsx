@@ -254,7 +254,7 @@ describe('reminders on this phone', () => {
     expect(screen.queryByText('Staff meeting')).toBeNull();
   });
 
-  it("logout removes the user's reminders and cancels their notifications, and keeps another's", async () => {
+  it("logout cancels the user's notifications, keeps their list for their next sign-in, and keeps another's", async () => {
     store([{ id: 'r1', title: 'Exam', at: inDays(2) }]);
     const other = JSON.stringify([
       { id: 't1', title: 'Staff meeting', note: '', at: inDays(1).toISOString() },
@@ -265,7 +265,7 @@ describe('reminders on this phone', () => {
     act(() => app.navigation.navigate('Logout'));
     await waitFor(() => expect(app.currentPage()).toBe('LoginScreen'));
     expect(server.requestsTo('logout')).toHaveLength(1);
-    expect(preferences.values.has(STUDENT_KEY)).toBe(false);
+    expect(preferences.values.has(STUDENT_KEY)).toBe(true);
     expect(localNotifications.cancelled).toEqual(['r1']);
     expect(preferences.values.get('device_reminders:id-201')).toBe(other);
     expect(secureStore.snapshot()).toEqual({});
@@ -287,7 +287,7 @@ describe('reminders on this phone', () => {
     // The local wipe clears the preferences, but not what belongs to the phone's other users.
     expect(preferences.values.has('seen')).toBe(false);
     expect(secureStore.snapshot()).toEqual({});
-    expect(preferences.values.has(STUDENT_KEY)).toBe(false);
+    expect(preferences.values.has(STUDENT_KEY)).toBe(true);
     expect(localNotifications.cancelled).toEqual(['r1']);
     expect(preferences.values.get('device_reminders:id-201')).toBe(other);
   });
