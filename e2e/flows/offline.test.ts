@@ -219,7 +219,7 @@ test('with the session store emptied, a session-first page and a reload land on 
   const held = await heldByBrowser(page);
   assert.ok(held.records >= 2 && held.workers === 1, JSON.stringify(held));
   await page.getByRole('button', { name: 'Back' }).first().click();
-  await seeText(page, "Today's Attendance Summary");
+  await page.getByRole('button', { name: 'Fee Summary' }).waitFor();
 
   await page.evaluate((prefix) => {
     for (const key of Object.keys(localStorage)) {
@@ -338,6 +338,7 @@ test('started offline, a page of the saved data with nothing kept ends its spinn
 
 test('offline, the SMS log opens on its kept copy, with no error page and no failure message', async (t) => {
   const { page, context } = await openKeeping(t);
+  await page.getByRole('tab', { name: 'Home' }).click();
   await page.getByRole('button', { name: 'SMS' }).click();
   await seeText(page, /^Dear parent, Asha was absent from school on/);
   await page.getByRole('button', { name: 'Back' }).first().click();
@@ -354,6 +355,7 @@ test('offline, the SMS log opens on its kept copy, with no error page and no fai
 
 test('a kept answer of another shape is dropped with a message, and the page still shows', async (t) => {
   const { page, context } = await openKeeping(t);
+  await page.getByRole('tab', { name: 'Home' }).click();
   await page.getByRole('button', { name: 'Subjects' }).click();
   await seeText(page, 'List of the subjects:');
   await page.getByRole('button', { name: 'Back' }).first().click();
