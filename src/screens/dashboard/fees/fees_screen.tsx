@@ -4,7 +4,15 @@ import { nullable } from 'superstruct';
 
 import { feesAnswerSchema, FeesModel, type FeesAnswer, type PaymentRecord } from '@/api/fees_model';
 import { apiBaseUrl } from '@/config/config';
-import { fontSizes, radius, shadows, spacing, themedStyles, useThemedStyles } from '@/config/theme';
+import {
+  fontSizes,
+  radius,
+  shadows,
+  spacing,
+  themedStyles,
+  useTheme,
+  useThemedStyles,
+} from '@/config/theme';
 import { decorative, touchSlop } from '@/helper/a11y';
 import { useDownloadNotifications } from '@/helper/helper';
 import { keptAs, useLoadCycle } from '@/helper/load_cycle';
@@ -116,6 +124,7 @@ function PaymentMenu(props: {
   about: string;
 }): React.JSX.Element {
   const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   const button = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
 
@@ -141,7 +150,13 @@ function PaymentMenu(props: {
         hitSlop={touchSlop(24, 24)}
         style={styles.menuButton}
       >
-        <Image source={ellipsis} style={styles.ellipsis} contentFit="contain" {...decorative} />
+        <Image
+          source={ellipsis}
+          tintColor={colors.menuDots}
+          style={styles.ellipsis}
+          contentFit="contain"
+          {...decorative}
+        />
         <WebTouchArea />
       </Pressable>
       <Modal transparent visible={anchor !== null} onRequestClose={() => setAnchor(null)}>
