@@ -321,6 +321,8 @@ test('started offline, a page of the saved data with nothing kept ends its spinn
   const { page, context } = await openKeeping(t);
   await page.goto(new URL('/home', page.url()).toString());
   await seeText(page, "Today's Attendance Summary");
+  // The dashboard's answer is kept once its load has ended: the index and that answer.
+  await until(async () => (await heldByBrowser(page)).records >= 2);
 
   await context.setOffline(true);
   await page.reload();
