@@ -90,6 +90,8 @@ export const en = {
   'Fees Summary': 'Fees Summary',
   'Offline · saved at {time}': 'Offline · saved at {time}',
   'Offline · saved at {time} on {date}': 'Offline · saved at {time} on {date}',
+  'Offline · this view was not saved': 'Offline · this view was not saved',
+  'Offline · no connection to the school': 'Offline · no connection to the school',
   'Previous month': 'Previous month',
   'Next month': 'Next month',
   'My School': 'My School',

@@ -87,6 +87,8 @@ export const hi = {
   'Fees Summary': 'फ़ीस सारांश',
   'Offline · saved at {time}': 'ऑफ़लाइन · {time} बजे सहेजा गया',
   'Offline · saved at {time} on {date}': 'ऑफ़लाइन · {date} को {time} बजे सहेजा गया',
+  'Offline · this view was not saved': 'ऑफ़लाइन · यह दृश्य सहेजा नहीं गया था',
+  'Offline · no connection to the school': 'ऑफ़लाइन · स्कूल से कनेक्शन नहीं है',
   'Previous month': 'पिछला महीना',
   'Next month': 'अगला महीना',
   'My School': 'मेरा स्कूल',

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -151,7 +151,12 @@ export function HomeScreen(): React.JSX.Element {
  * The unread count is the bell's value on phones; a browser allows no value on a button, so
  * there the count joins its name.
  */
-function bellCount(count: number): { accessibilityLabel: string; 'aria-valuetext'?: string } {
+function bellCount(count: number | null): {
+  accessibilityLabel: string;
+  'aria-valuetext'?: string;
+} {
+  // A count not known (offline, or not answered yet) is no count of 0.
+  if (count === null) return { accessibilityLabel: t('Notifications') };
   if (Platform.OS === 'web')
     return { accessibilityLabel: t('Notifications, {count} unread', { count }) };
   return {
@@ -169,7 +174,7 @@ function Header(props: {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const t = useTexts();
-  const count = unreadCount.use() ?? 0;
+  const count = unreadCount.use() ?? null;
   return (
     <View style={[styles.header, { marginTop: insets.top }]}>
       <Pressable
@@ -198,9 +203,11 @@ function Header(props: {
         >
           <Icon name="notifications-outline" size={22} color={colors.accent} />
         </Pressable>
-        <View style={styles.badge} pointerEvents="none">
-          <Text style={styles.badgeText}>{String(count)}</Text>
-        </View>
+        {count !== null ? (
+          <View style={styles.badge} pointerEvents="none">
+            <Text style={styles.badgeText}>{String(count)}</Text>
+          </View>
+        ) : null}
       </View>
     </View>
   );
@@ -222,12 +229,7 @@ function AttendanceSummary(props: {
     >
       <Text style={styles.summaryHeading}>{t("Today's Attendance Summary")}</Text>
       <View style={[styles.card, styles.summaryCard]}>
-        <Image
-          source={{ uri: `${siteBaseUrl}/resources/icons/present.png` }}
-          style={styles.presentIcon}
-          contentFit="contain"
-          {...decorative}
-        />
+        <PresentIcon />
         <View style={styles.summaryText}>
           {props.attendance !== null ? (
             <Text style={styles.attendance}>{props.attendance}</Text>
@@ -241,6 +243,23 @@ function AttendanceSummary(props: {
         </View>
       </View>
     </Pressable>
+  );
+}
+
+const PRESENT_FALLBACK: ImageSourcePropType = require('../../../assets/icons/attendance.png');
+
+/** The school's picture of the day; the app's own attendance icon when it cannot be had. */
+function PresentIcon(): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const [failed, setFailed] = useState(false);
+  return (
+    <Image
+      source={failed ? PRESENT_FALLBACK : { uri: `${siteBaseUrl}/resources/icons/present.png` }}
+      style={styles.presentIcon}
+      contentFit="contain"
+      onError={failed ? undefined : () => setFailed(true)}
+      {...decorative}
+    />
   );
 }
 

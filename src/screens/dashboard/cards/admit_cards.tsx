@@ -3,12 +3,12 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 
 import { t, useTexts } from '@/config/language';
 import { FeesModel } from '@/api/fees_model';
-import { StudentModel, type AdmitCard } from '@/api/student_model';
+import { keptAdmitCards, StudentModel, type AdmitCard } from '@/api/student_model';
 import { apiBaseUrl } from '@/config/config';
 import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { downloadThenDelete, useDownloadNotifications } from '@/helper/download';
 import { toCapitalize } from '@/helper/helper';
-import { type LoadContext, useLoadCycle } from '@/helper/load_cycle';
+import { keptAs, type LoadContext, useLoadCycle } from '@/helper/load_cycle';
 import { openPage } from '@/navigation/page';
 import { raisedCardShadow } from '@/widgets/card_style';
 import { PageFrame } from '@/widgets/page_frame';
@@ -32,7 +32,7 @@ export function AdmitCards(): React.JSX.Element {
   const styles = useThemedStyles(sheet);
   const cycle = useLoadCycle<AdmitCard[]>('session-first', fetchData, {
     withoutToken: 'load',
-    keep: true,
+    keep: keptAs(keptAdmitCards),
   });
   const notifications = useDownloadNotifications();
   const { page, sessionToken } = cycle;
