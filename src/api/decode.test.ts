@@ -17,7 +17,7 @@ import {
   transform,
 } from './decode';
 import { NoticeModel } from './notice_model';
-import { NotificationModel, readNotifications } from './notification_model';
+import { NotificationModel } from './notification_model';
 import { UserModel } from './user_model';
 
 const read = (value: unknown): Decoded<unknown> => ({ ok: true, value });
@@ -159,7 +159,7 @@ describe('answers with an entry nested deeper than the stack', () => {
 
     const notices = await new NoticeModel(api).fetchNotices('tok');
     const home = await new UserModel(api).fetchHome('tok');
-    const inbox = readNotifications(await new NotificationModel(api).fetchAll('tok'));
+    const inbox = await new NotificationModel(api).fetchAll('tok');
 
     expect(notices.map((n) => n.id)).toEqual([1]);
     expect(home?.notices?.map((n) => n.id)).toEqual([1]);

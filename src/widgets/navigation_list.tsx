@@ -7,7 +7,7 @@ import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/c
 import { decorative } from '@/helper/a11y';
 import { openPage, openRoute, usePage, type Page } from '@/navigation/page';
 import { Image } from '@/platform/image';
-import { Ionicons } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 
 /** The drawer's icons (assets/images/icons/…), by file name. */
 const ICONS = {
@@ -54,7 +54,7 @@ export function NavigationList({ label, icon, route }: NavigationListProps): Rea
       <Text style={styles.label} numberOfLines={1}>
         {label.toUpperCase()}
       </Text>
-      <Ionicons name="arrow-forward" size={16} color={colors.menuEntry} />
+      <Icon name="arrow-forward" size={16} color={colors.menuEntry} />
     </Pressable>
   );
 }

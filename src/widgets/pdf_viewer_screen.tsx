@@ -8,7 +8,7 @@ import { filePathFor } from '@/lib/file_name';
 import { usePage, usePageParams } from '@/navigation/page';
 import { files } from '@/platform/files';
 import { PdfView } from '@/platform/pdf_view';
-import { Ionicons } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { PageFrame } from '@/widgets/page_frame';
 
 const FILE_ERROR = 'Error parsing asset file!';
@@ -53,15 +53,21 @@ export function PdfViewerScreen(): React.JSX.Element {
   const [ready, setReady] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
   const [localPath, setLocalPath] = useState('');
+  // While the document is fetched a progress indicator shows, not a blank page.
+  const [settledUrl, setSettledUrl] = useState<string | null>(null);
+  const fetching = settledUrl !== url;
 
   useEffect(() => {
     let shown = true;
     createFileOfPdfUrl(url).then(
       (path) => {
-        if (shown) setLocalPath(path);
+        if (!shown) return;
+        setLocalPath(path);
+        setSettledUrl(url);
       },
       () => {
         // The document cannot be had: the body stays empty.
+        if (shown) setSettledUrl(url);
       },
     );
     return () => {
@@ -136,12 +142,18 @@ export function PdfViewerScreen(): React.JSX.Element {
           {sharingNow ? (
             <ActivityIndicator size="small" color={colors.textStrong} />
           ) : (
-            <Ionicons name="share-outline" size={20} color={colors.textStrong} />
+            <Icon name="share-outline" size={20} color={colors.textStrong} />
           )}
         </Pressable>
       }
     >
-      {localPath ? viewPdf(localPath) : null}
+      {localPath ? (
+        viewPdf(localPath)
+      ) : fetching ? (
+        <View style={styles.overlay}>
+          <ActivityIndicator accessibilityLabel="Loading" color={colors.primary} />
+        </View>
+      ) : null}
     </PageFrame>
   );
 }
