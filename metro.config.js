@@ -4,6 +4,11 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { plainWebExport } = require('./scripts/web-build-guard');
+
+const refused = plainWebExport(process.argv, process.env);
+if (refused) throw new Error(refused);
+
 const config = getDefaultConfig(__dirname);
 
 // The school's address is written into the files as they are transformed. Keyed by it, the

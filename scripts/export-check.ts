@@ -1,11 +1,14 @@
 /**
  * Builds the JavaScript bundles for the web and both phone platforms, so that code written for
  * one platform can never break another's build. Metro needs no Android or iOS SDK for this.
+ * Also checks that a plain `expo export` of the web app stops, naming the web build's command.
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { WEB_BUILD_COMMAND, WEB_BUILD_VARIABLE } from './web-build-guard';
 
 const ALL = ['web', 'android', 'ios'] as const;
 type Platform = (typeof ALL)[number];
@@ -17,7 +20,9 @@ const chosen = process.argv
   .filter((p): p is Platform => (ALL as readonly string[]).includes(p));
 const platforms: readonly Platform[] = chosen.length > 0 ? chosen : ALL;
 
-function exportFor(platform: Platform, outDir: string): Promise<number> {
+type Outcome = { code: number; output: string };
+
+function expoExport(platform: string, outDir: string, webBuild: boolean): Promise<Outcome> {
   return new Promise((resolve) => {
     const child = spawn(
       'npx',
@@ -28,6 +33,8 @@ function exportFor(platform: Platform, outDir: string): Promise<number> {
           EXPO_OFFLINE: '1',
           CI: '1',
           EXPO_PUBLIC_SCHOOL_URL: process.env.EXPO_PUBLIC_SCHOOL_URL ?? 'https://school.example',
+          // The bundle check may build the web bundle as it is: it ships nothing.
+          [WEB_BUILD_VARIABLE]: webBuild ? '1' : '',
         },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
@@ -35,21 +42,36 @@ function exportFor(platform: Platform, outDir: string): Promise<number> {
     let output = '';
     child.stdout.on('data', (d: Buffer) => (output += d.toString()));
     child.stderr.on('data', (d: Buffer) => (output += d.toString()));
-    child.on('close', (code) => {
-      if (code !== 0) process.stderr.write(`\n--- expo export ${platform} failed ---\n${output}\n`);
-      resolve(code ?? 1);
-    });
+    child.on('close', (code) => resolve({ code: code ?? 1, output }));
   });
+}
+
+async function exportFor(platform: Platform, outDir: string): Promise<number> {
+  const { code, output } = await expoExport(platform, outDir, true);
+  if (code !== 0) process.stderr.write(`\n--- expo export ${platform} failed ---\n${output}\n`);
+  return code;
+}
+
+/** 0 when a plain web export stops before building anything and names the build command. */
+async function plainWebExportStops(outDir: string): Promise<number> {
+  const { code, output } = await expoExport('web', outDir, false);
+  if (code !== 0 && output.includes(WEB_BUILD_COMMAND)) return 0;
+  process.stderr.write(`\n--- a plain web export did not stop as it should ---\n${output}\n`);
+  return 1;
 }
 
 async function main(): Promise<void> {
   const root = mkdtempSync(join(tmpdir(), 'kalvane-export-'));
   try {
-    const codes = await Promise.all(platforms.map((p) => exportFor(p, join(root, p))));
+    const [plain, ...codes] = await Promise.all([
+      plainWebExportStops(join(root, 'plain-web')),
+      ...platforms.map((p) => exportFor(p, join(root, p))),
+    ]);
     platforms.forEach((p, i) =>
       console.log(`expo export ${p}: ${codes[i] === 0 ? 'ok' : 'FAILED'}`),
     );
-    process.exitCode = codes.every((c) => c === 0) ? 0 : 1;
+    console.log(`a plain web export stops, naming the web build: ${plain === 0 ? 'ok' : 'FAILED'}`);
+    process.exitCode = plain === 0 && codes.every((c) => c === 0) ? 0 : 1;
   } finally {
     rmSync(root, { recursive: true, force: true });
   }

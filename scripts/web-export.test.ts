@@ -2,7 +2,14 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { orderStartScripts, schoolPolicy, START_CHUNKS } from './web-export';
+import { exportsWeb, plainWebExport } from './web-build-guard';
+import {
+  builtPageProblems,
+  orderStartScripts,
+  policyHeader,
+  schoolPolicy,
+  START_CHUNKS,
+} from './web-export';
 
 const tag = (file: string): string => `<script src="/_expo/static/js/web/${file}" defer></script>`;
 
@@ -82,6 +89,73 @@ describe('schoolPolicy', () => {
 
   it('a page without the policy is refused, not built unguarded', () => {
     expect(() => schoolPolicy('<head></head>', 'https://school.example')).toThrow(/Policy/);
+  });
+});
+
+describe('the check of a built page', () => {
+  const template = readFileSync(path.join(__dirname, '..', 'public', 'index.html'), 'utf8');
+  const withScripts = (html: string): string => html.replace('</body>', `${BUILT}</body>`);
+  const school = 'https://school.example';
+  const built = schoolPolicy(orderStartScripts(withScripts(template), FILES), school);
+
+  it('passes the page the build finished', () => {
+    expect(builtPageProblems(built, school, true)).toEqual([]);
+    expect(builtPageProblems(built, 'http://127.0.0.1:8080', true)).not.toEqual([]);
+  });
+
+  it.each<[string, string, boolean, RegExp]>([
+    ["the bundler's page, with the development policy", withScripts(template), true, /unsafe-eval/],
+    ['the development policy names any port', withScripts(template), true, /any port/],
+    ['the school is not in the policy', withScripts(template), true, /does not name the school/],
+    [
+      'the start scripts in the bundler order',
+      schoolPolicy(withScripts(template), school),
+      true,
+      /order/,
+    ],
+    ['an inline script', built.replace('</body>', '<script>run()</script></body>'), true, /inline/],
+    ['no service worker', built, false, /sw\.js/],
+    [
+      'no policy at all',
+      built.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, ''),
+      true,
+      /no Content-Security-Policy/,
+    ],
+  ])('finds %s', (_case, html, hasWorker, problem) => {
+    expect(builtPageProblems(html, school, hasWorker).join('\n')).toMatch(problem);
+  });
+
+  it("gives the header the page's policy with frame-ancestors", () => {
+    const header = policyHeader(built);
+    expect(header).toMatch(
+      /^default-src 'self'; script-src 'self'; connect-src 'self' https:\/\/school\.example;/,
+    );
+    expect(header.endsWith("; frame-ancestors 'none'")).toBe(true);
+  });
+});
+
+describe('a plain expo export', () => {
+  const argv = (...args: string[]): string[] => ['node', 'expo', ...args];
+
+  it.each<[string[], boolean]>([
+    [argv('export', '--platform', 'web'), true],
+    [argv('export', '--platform', 'android'), false],
+    [argv('export', '--platform=web', '--output-dir', 'dist'), true],
+    [argv('export', '-p', 'ios', '--platform', 'android'), false],
+    [argv('export', '-p', 'android', '-p', 'web'), true],
+    [argv('start', '--web'), false],
+    [argv('export', '--platform', 'all'), true],
+    [argv('export:embed', '--platform', 'android'), false],
+    [argv('export'), true],
+    [argv('export', '--platform', 'ios'), false],
+  ])('%j builds the web app: %s', (args, web) => {
+    expect(exportsWeb(args)).toBe(web);
+  });
+
+  it('of the web app stops with the build command, unless the web build runs it', () => {
+    const args = argv('export', '--platform', 'web');
+    expect(plainWebExport(args, {})).toContain('npm run build:web -- https://');
+    expect(plainWebExport(args, { KALVANE_WEB_BUILD: '1' })).toBeNull();
   });
 });
 

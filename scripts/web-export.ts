@@ -1,9 +1,10 @@
 // Builds the web app for a given school server. The server address is baked in at build time.
 import { spawn } from 'node:child_process';
-import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { access, readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { writeServiceWorker } from './service_worker';
+import { WEB_BUILD_VARIABLE } from './web-build-guard';
 
 const MARKER = 'school-url.json';
 const SCRIPTS_DIR = '_expo/static/js/web';
@@ -65,8 +66,88 @@ export function schoolPolicy(html: string, schoolUrl: string): string {
   return html.replace(found[0], found[0].replace(policy, built));
 }
 
+/** The policy a built page carries, or undefined where it has none. */
+export function pagePolicy(html: string): string | undefined {
+  return POLICY.exec(html)?.[1];
+}
+
+/** The Content-Security-Policy header a host sends with the built page. */
+export function policyHeader(html: string): string {
+  return `${pagePolicy(html) ?? ''}; frame-ancestors 'none'`;
+}
+
+/**
+ * What is wrong with a built page for `schoolUrl`; none for a page the build finished: the
+ * school's origin in the policy and no development source left in it, no inline script, the
+ * start's scripts in their order, the service worker beside it.
+ */
+export function builtPageProblems(html: string, schoolUrl: string, hasWorker: boolean): string[] {
+  const problems: string[] = [];
+  const policy = pagePolicy(html);
+  if (policy === undefined) {
+    problems.push('the page has no Content-Security-Policy');
+  } else {
+    const directives = new Map(
+      policy.split(';').map((d): [string, string[]] => {
+        const [name = '', ...sources] = d.trim().split(/\s+/);
+        return [name, sources];
+      }),
+    );
+    const origin = new URL(schoolUrl).origin;
+    if (directives.get('script-src')?.join(' ') !== "'self'") {
+      problems.push("the policy's script-src is not 'self' alone");
+    }
+    if (policy.includes("'unsafe-eval'")) problems.push("the policy allows 'unsafe-eval'");
+    if (/:\*/.test(policy)) problems.push("the policy allows any port (the development school's)");
+    for (const name of ['connect-src', 'img-src']) {
+      if (!directives.get(name)?.includes(origin)) {
+        problems.push(`the policy's ${name} does not name the school (${origin})`);
+      }
+    }
+    if (!isLoopbackSchool(schoolUrl) && /127\.0\.0\.1|localhost|\[::1\]/.test(policy)) {
+      problems.push('the policy allows a loopback server');
+    }
+  }
+  if (/<script(?![^>]*\ssrc=)[^>]*>/.test(html)) problems.push('the page has an inline script');
+  const order = [...html.matchAll(/<script src="[^"]*\/([^/"]+)-[^/"-]*\.js" defer>/g)].map(
+    (m) => m[1],
+  );
+  const expected = ['__expo-metro-runtime', 'index'];
+  if (
+    order.slice(0, 2).join() !== expected.join() ||
+    START_CHUNKS.some((c) => !order.includes(c))
+  ) {
+    problems.push(`the start's scripts are not in their order: ${order.join(', ')}`);
+  }
+  if (!hasWorker) problems.push('the service worker (sw.js) is missing');
+  return problems;
+}
+
+function isLoopbackSchool(schoolUrl: string): boolean {
+  return ['127.0.0.1', 'localhost', '[::1]'].includes(new URL(schoolUrl).hostname);
+}
+
+/** Checks a built folder for `schoolUrl`; throws naming every problem found. */
+export async function checkBuild(outDir: string, schoolUrl: string): Promise<void> {
+  const html = await readFile(path.join(outDir, 'index.html'), 'utf8');
+  const hasWorker = await access(path.join(outDir, 'sw.js')).then(
+    () => true,
+    () => false,
+  );
+  const problems = builtPageProblems(html, schoolUrl, hasWorker);
+  if (problems.length > 0) {
+    throw new Error(`The web build in ${outDir} is not finished:\n- ${problems.join('\n- ')}`);
+  }
+}
+
 export async function exportWeb(outDir: string, schoolUrl: string): Promise<void> {
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SCHOOL_URL: schoolUrl };
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_PUBLIC_SCHOOL_URL: schoolUrl,
+    [WEB_BUILD_VARIABLE]: '1',
+  };
   const code = await new Promise<number | null>((resolve, reject) => {
     const child = spawn(
       'npx',
@@ -85,6 +166,7 @@ export async function exportWeb(outDir: string, schoolUrl: string): Promise<void
   // After the page is final: the worker keeps the page as it is served.
   await writeServiceWorker(outDir);
   await writeFile(path.join(outDir, MARKER), JSON.stringify({ schoolUrl }));
+  await checkBuild(outDir, schoolUrl);
 }
 
 /** The school URL an earlier export of `outDir` was built for, if any. */

@@ -14,8 +14,11 @@
  *  3. In a task of its own, once check-login has gone out: the decoding of the start's answers is
  *     set up (`prepareStartDecoding`).
  *  4. Once every page script has run (they only define modules), the app's code is evaluated and
- *     its `main(start)` called: the launch image is held and the push set-up runs. Code that
- *     cannot be loaded is fetched again twice, then a message with "Retry" shows over the image.
+ *     its `main(start)` called: the launch image is held and the push set-up runs. A page script
+ *     that failed to load is loaded again first, and code the chunk loader cannot load is
+ *     fetched again: twice, then a message with "Retry" shows over the image. Where this entry
+ *     or the runtime before it failed, nothing runs: after 20 s the page's own note says the app
+ *     could not be loaded, with a link that reloads the page (the entry removes the note).
  *  5. Accepted on the way to "/home", the checks load the dashboard (the stored user, fetch-home,
  *     then the unread count) and, after fetch-home's answer, evaluate the main screen's code.
  *  6. The root awaits `start.opening()`: the main screen once its code and the dashboard's
@@ -85,6 +88,47 @@ function afterPageScripts(next: () => void): void {
   }
 }
 
+/**
+ * Loads again the page's own scripts (the shared modules and the start chunks, run after this
+ * entry) that failed to load: the chunk loader fetches a start chunk it misses, but never the
+ * shared modules, which only the page names. They only define modules, so loading one later is
+ * all it takes, as long as no code that needs it has run before. Resolves once none is missing.
+ */
+function pageScriptsReloader(): () => Promise<void> {
+  const own = new Set(Array.from(document.scripts, (script) => script.src).filter(Boolean));
+  const failed = new Set<string>();
+  // A page script that fails to load fires its error when its turn to run comes, after this one.
+  window.addEventListener(
+    'error',
+    (event) => {
+      const target = event.target;
+      if (target instanceof HTMLScriptElement && own.has(target.src)) failed.add(target.src);
+    },
+    true,
+  );
+  const load = (src: string): Promise<void> =>
+    new Promise((resolve, reject) => {
+      const script = document.createElement('script');
+      script.src = src;
+      script.addEventListener('load', () => {
+        failed.delete(src);
+        resolve();
+      });
+      script.addEventListener('error', () => {
+        script.remove();
+        reject(new Error(`The script ${src} could not be loaded`));
+      });
+      document.head.append(script);
+    });
+  return () => Promise.all([...failed].map(load)).then(() => undefined);
+}
+
+/**
+ * The page's own note that the app could not be loaded, which shows after a while unless this
+ * entry ran: where the entry or its runtime failed, only a reload can help.
+ */
+const STALLED_NOTE_ID = 'launch-stalled';
+
 export const LOAD_FAILED = launchTexts.en.loadFailed;
 
 /**
@@ -126,22 +170,28 @@ async function showLoadFailure(retry: () => void): Promise<void> {
  * small file is parsed, and the rest of the app's code, a chunk of its own, is evaluated after.
  */
 export function boot(): void {
+  document.getElementById(STALLED_NOTE_ID)?.remove();
+  const reloadPageScripts = pageScriptsReloader();
   let loaded = (): void => {};
   const start = beginStart(new Promise<void>((resolve) => (loaded = resolve)));
   // A task of its own: check-login has gone out by then.
   setTimeout(prepareStartDecoding, 0);
   const run = (attempt: number): void => {
-    import('./main').then(
-      (app) => {
-        loaded();
-        app.main(start);
-      },
-      () => {
-        // The launch image stays; the chunk loader fetches a failed file afresh.
-        if (attempt < 3) setTimeout(() => run(attempt + 1), 1000);
-        else void showLoadFailure(() => run(1));
-      },
-    );
+    // The app's code is evaluated only once every page script is in: a module that ran
+    // without the shared ones stays failed until the page is reloaded.
+    reloadPageScripts()
+      .then(() => import('./main'))
+      .then(
+        (app) => {
+          loaded();
+          app.main(start);
+        },
+        () => {
+          // The launch image stays; a failed file is fetched afresh.
+          if (attempt < 3) setTimeout(() => run(attempt + 1), 1000);
+          else void showLoadFailure(() => run(1));
+        },
+      );
   };
   afterPageScripts(() => run(1));
 }
