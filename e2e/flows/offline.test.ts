@@ -98,6 +98,15 @@ async function heldByBrowser(page: Page): Promise<{
 }
 
 /** Elements still drawing a picture of the school's server (none loads offline). */
+/** Empties the session store behind the app's back, as a cleared site storage would. */
+async function emptySessionStore(page: Page): Promise<void> {
+  await page.evaluate((prefix) => {
+    for (const key of Object.keys(localStorage)) {
+      if (key.startsWith(prefix)) localStorage.removeItem(key);
+    }
+  }, WEB_STORE_PREFIX);
+}
+
 function remotePictures(page: Page): Promise<number> {
   return page.evaluate(
     () =>
@@ -221,11 +230,7 @@ test('with the session store emptied, a session-first page and a reload land on 
   await page.getByRole('button', { name: 'Back' }).first().click();
   await page.getByRole('button', { name: 'Fee Summary' }).waitFor();
 
-  await page.evaluate((prefix) => {
-    for (const key of Object.keys(localStorage)) {
-      if (key.startsWith(prefix)) localStorage.removeItem(key);
-    }
-  }, WEB_STORE_PREFIX);
+  await emptySessionStore(page);
   // A page that asks for the session first finds none.
   await page.getByRole('button', { name: 'Fee Summary' }).click();
   await page.getByRole('button', { name: 'LOG IN' }).waitFor();
@@ -242,11 +247,7 @@ test('with the session store emptied, a reload signs out what is left and shows 
   const { page } = await openKeeping(t);
   await page.getByRole('button', { name: 'Fee Summary' }).click();
   await seeText(page, 'Tuition fee(15000) + ');
-  await page.evaluate((prefix) => {
-    for (const key of Object.keys(localStorage)) {
-      if (key.startsWith(prefix)) localStorage.removeItem(key);
-    }
-  }, WEB_STORE_PREFIX);
+  await emptySessionStore(page);
   await page.reload();
   await page.getByRole('button', { name: 'LOG IN' }).waitFor();
   await until(async () => (await heldByBrowser(page)).workers === 0);
