@@ -6,6 +6,8 @@ import { resetLookChoice } from '@/config/appearance';
 import { clearToasts } from '@/helper/toast';
 import { closeLoaderDialog } from '@/widgets/dialog';
 
+import { countRequests } from './idle';
+
 // Without it the provider waits for native metrics and renders nothing.
 jest.mock(
   'react-native-safe-area-context',
@@ -17,6 +19,7 @@ jest.mock('react-native-reanimated', () => jest.requireActual('react-native-rean
 // Screens answer from a real server; on a busy machine a file's first, cold render has taken
 // more than five seconds.
 configure({ asyncUtilTimeout: 10_000 });
+countRequests();
 
 afterEach(() => {
   resetFakes();

@@ -17,6 +17,7 @@ import { push } from '@/platform/push/fake';
 import { secureStore } from '@/platform/secure_store/fake';
 import { lastPushData } from '@/helper/last_push_data';
 import { FirebaseService } from '@/services/firebase_service';
+import { appIdle } from '@/test/idle';
 import { renderPages, stubPage, type RenderedApp } from '@/test/render';
 import { withScriptedServer, type Reply } from '@/test/scripted_server';
 
@@ -62,7 +63,7 @@ async function openHome(
 ): Promise<RenderedApp> {
   const app = renderPages(pages, 'MainScreen', undefined, start);
   expect(await screen.findByText("Today's Attendance Summary")).toBeOnTheScreen();
-  await settle();
+  await waitFor(() => expect(tab('Home')).toBeSelected());
   return app;
 }
 
@@ -80,14 +81,9 @@ function tab(name: string) {
   return item;
 }
 
-/** The bar redraws a moment after it is shown or switched. */
-async function settle(): Promise<void> {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-}
-
 async function pressTab(name: string): Promise<void> {
   fireEvent.press(tab(name));
-  await settle();
+  await waitFor(() => expect(tab(name)).toBeSelected());
 }
 
 function badge(): string {
@@ -255,13 +251,13 @@ describe("the dashboard's start run by the app's start", () => {
     await waitFor(() =>
       expect(order()).toEqual(['/api/check-login', '/api/fetch-home', '/api/fetch-notifications']),
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await appIdle();
     renderPages(PAGES, 'MainScreen', undefined, start);
     // The first drawing already holds the data: no loading view in between.
     expect(screen.getByText('Sports day')).toBeOnTheScreen();
     expect(screen.getByText(/Asha/)).toBeOnTheScreen();
     expect(badge()).toBe('3 unread');
-    await settle();
+    await appIdle();
     expect(order()).toEqual(['/api/check-login', '/api/fetch-home', '/api/fetch-notifications']);
     // The rest of the start sequence still runs: the device token is registered.
     await waitFor(() => expect(requestsTo('store/token')).toBe(1));
@@ -276,7 +272,8 @@ describe("the dashboard's start run by the app's start", () => {
     void start.check(true);
     await waitFor(() => expect(order()).toEqual(['/api/check-login', '/api/fetch-home']));
     renderPages(PAGES, 'MainScreen', undefined, start);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // fetch-home is held unanswered.
+    await appIdle(1);
     expect(order()).toEqual(['/api/check-login', '/api/fetch-home']);
     answer();
     expect(await screen.findByText('Sports day')).toBeOnTheScreen();

@@ -46,20 +46,20 @@ function tab(name: string) {
   return item;
 }
 
-/** The bar redraws a moment after it is shown or switched. */
-async function settle(): Promise<void> {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+/** The bar has drawn the tab as selected. */
+async function shownTab(name: string): Promise<void> {
+  await waitFor(() => expect(tab(name)).toBeSelected());
 }
 
 async function select(name: string): Promise<void> {
   fireEvent.press(tab(name));
-  await settle();
+  await shownTab(name);
 }
 
 async function openMain(): Promise<RenderedApp> {
   const app = renderPages({ MainScreen, LoginScreen: stubPage('LoginScreen') }, 'MainScreen');
   expect(await screen.findByText('Present')).toBeOnTheScreen();
-  await settle();
+  await shownTab('Home');
   return app;
 }
 
@@ -122,15 +122,14 @@ describe('the main screen', () => {
     act(() => app.navigation.navigate('LoginScreen'));
     act(() => app.navigation.dispatch({ type: 'REPLACE', payload: { name: 'MainScreen' } }));
     expect(await screen.findByText('Present')).toBeOnTheScreen();
-    await settle();
-    expect(tab('Home')).toBeSelected();
+    await shownTab('Home');
   });
 
   it('back closes the main screen from any tab (after a login, the login screen shows)', async () => {
     const app = renderPages({ MainScreen, LoginScreen: stubPage('LoginScreen') }, 'LoginScreen');
     act(() => app.navigation.navigate('MainScreen'));
     expect(await screen.findByText('Present')).toBeOnTheScreen();
-    await settle();
+    await shownTab('Home');
     await select('Account');
     act(() => app.navigation.goBack());
     expect(app.stack()).toEqual(['LoginScreen']);

@@ -15,6 +15,7 @@ import { secureStore } from '@/platform/secure_store/fake';
 import { storagePermission } from '@/platform/storage_permission/fake';
 import { connectivity } from '@/platform/connectivity/fake';
 import { offlineStore } from '@/platform/offline_store/fake';
+import { appIdle } from '@/test/idle';
 import { withDemoServer } from '@/test/demo_server';
 import { renderPages, stubPage } from '@/test/render';
 
@@ -65,10 +66,6 @@ function goOnline(): void {
   setSchoolUrl(server.baseUrl);
 }
 
-/** The page has no loading view: a failed load is given time to end (it fails at once). */
-const settle = (): Promise<void> =>
-  act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
-
 function openFees(): ReturnType<typeof renderPages> {
   return renderPages(pages, 'FeesScreen');
 }
@@ -117,7 +114,7 @@ describe('kept answers without a connection', () => {
     screen.unmount();
     goOffline();
     openFees();
-    await settle();
+    await appIdle();
     expect(screen.queryByText(PAYMENT)).toBeNull();
     expect(screen.queryByText(/^Offline/)).toBeNull();
   });
@@ -161,7 +158,7 @@ describe('kept answers without a connection', () => {
     server.script('fetch-fees', { status: 500 });
     openFees();
     await waitFor(() => expect(server.requestsTo('fetch-fees')[1]?.status).toBe(500));
-    await settle();
+    await appIdle();
     expect(screen.queryByText(PAYMENT)).toBeNull();
     expect(screen.queryByText(/^Offline/)).toBeNull();
     expect(await keptAnswer(feesName)).toMatchObject({ savedAt: expect.any(Date) });
@@ -287,7 +284,7 @@ describe('a start without a connection', () => {
     connectivity.type = 'none';
     renderPages(start, 'SplashScreen');
     expect(await screen.findByText('Internet connection error!')).toBeOnTheScreen();
-    await settle();
+    await appIdle();
     expect(screen.queryByRole('button', { name: 'View saved data' })).toBeNull();
   });
 
@@ -314,7 +311,7 @@ describe('a start without a connection', () => {
       // The check is made once.
       act(() => connectivity.change('none'));
       act(() => connectivity.change('wifi'));
-      await settle();
+      await appIdle();
       expect(server.requestsTo('check-login')).toHaveLength(1);
     },
   );

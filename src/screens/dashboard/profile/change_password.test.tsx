@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { pendingToasts } from '@/helper/toast';
+import { appIdle } from '@/test/idle';
 import { signInAs, withDemoServer } from '@/test/demo_server';
 import { secureStore } from '@/platform/secure_store/fake';
 import { renderPages, stubPage, type RenderedApp } from '@/test/render';
@@ -119,7 +120,8 @@ describe('ChangePassword', () => {
     renderPages(pages, 'ChangePassword');
     type('new-pass-123', 'new-pass-123');
     update();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // Nothing can go out before the stored session has been read.
+    await appIdle();
     expect(server.requestsTo('update/password')).toHaveLength(0);
     release();
     expect(await screen.findByText('Password updated successfully.')).toBeOnTheScreen();

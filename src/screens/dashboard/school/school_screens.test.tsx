@@ -4,6 +4,7 @@ import type React from 'react';
 import type { PageName } from '@/navigation/types';
 import { connectivity } from '@/platform/connectivity/fake';
 import { secureStore } from '@/platform/secure_store/fake';
+import { appIdle } from '@/test/idle';
 import { renderPages } from '@/test/render';
 import { labelValueRows, rowValue } from '@/test/rows';
 import { withScriptedServer } from '@/test/scripted_server';
@@ -196,7 +197,7 @@ describe('load cycle', () => {
     server.reply('/api/fetch-data', { body: school() });
     renderPages({ MySchool }, 'MySchool');
     await waitFor(() => expect(connectivity.asks).toBe(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await appIdle();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(server.requests).toHaveLength(0);
   });
