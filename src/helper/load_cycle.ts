@@ -13,8 +13,8 @@ import {
   markOffline,
   type KeepTest,
 } from './offline_load';
-import type { Start } from './start';
-import { StartContext } from './start_context';
+import type { Start } from '@/start/start';
+import { StartContext } from '@/start/start_context';
 
 /**
  * The start sequences of the data screens:

@@ -8,7 +8,7 @@ import {
 import { RefreshControl } from 'react-native';
 
 import { clearSession } from '@/api/auth';
-import type { Start } from '@/helper/start';
+import type { Start } from '@/start/start';
 import { unreadCount } from '@/helper/unread_count';
 import { deviceInfo } from '@/platform/device/fake';
 import { localNotifications } from '@/platform/local_notifications/fake';
@@ -21,7 +21,7 @@ import { appIdle } from '@/test/idle';
 import { renderPages, stubPage, type RenderedApp } from '@/test/render';
 import { withScriptedServer, type Reply } from '@/test/scripted_server';
 
-import { AppStart } from '@/screens/start_check';
+import { AppStart } from '@/start/app_start';
 
 import { MainScreen } from './main_screens';
 

@@ -12,12 +12,12 @@ import {
   type Prepared,
   type ShowPartial,
 } from '@/helper/load_cycle';
-import type { HomeStart, Start } from '@/helper/start';
+import type { HomeStart, Start } from '@/start/start';
 import { unreadCount } from '@/helper/unread_count';
 import type { Page } from '@/navigation/page';
 import { localNotifications } from '@/platform/local_notifications';
 import { push } from '@/platform/push';
-import { homeRequests } from '@/screens/home_start';
+import { homeRequests } from '@/start/home_start';
 
 /** What the dashboard shows of the home summary. */
 export type HomeData = {

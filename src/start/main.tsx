@@ -27,8 +27,8 @@ import {
 } from '@/config/theme';
 import { resumeOfflineCopy } from '@/helper/offline_copy';
 import { installReminderTaps, openTappedReminder, rootNavigation } from '@/helper/reminder_taps';
-import type { Opening, Start } from '@/helper/start';
-import { StartContext } from '@/helper/start_context';
+import type { Opening, Start } from '@/start/start';
+import { StartContext } from '@/start/start_context';
 import { ToastHost } from '@/widgets/toast_host';
 import { MainScreenPage } from '@/pages/main_screen_page';
 import { linkingFor } from '@/navigation/routes';
@@ -37,7 +37,7 @@ import type { RootStackParamList } from '@/navigation/types';
 import { appRoot, type LaunchProps } from '@/platform/app_root';
 import { launchImage } from '@/platform/launch_image';
 import { orientation } from '@/platform/orientation';
-import { AppStart } from '@/screens/start_check';
+import { AppStart } from '@/start/app_start';
 import { FirebaseService } from '@/services/firebase_service';
 import { closeLoaderDialog, DialogHost } from '@/widgets/dialog';
 import { PageColumn } from '@/widgets/page_column';
@@ -82,7 +82,7 @@ export async function startUp(): Promise<void> {
 }
 
 /**
- * Starts the app on the checks `start` began (src/boot.ts). Phones hand a start to be made at
+ * Starts the app on the checks `start` began (boot.ts). Phones hand a start to be made at
  * the first drawing instead: a launch without UI (a push while the app is in the background or
  * closed) draws nothing, so nothing of the start runs for it.
  */
