@@ -25,7 +25,7 @@ const scriptTag = (file: string): string => `<script src="/${SCRIPTS_DIR}/${file
  * being parsed beside it. The entry evaluates the app once they have all run. (Stored session to
  * the dashboard on the slow network, median of 9 runs against the blank app: 1.29–1.32× with
  * this order, 1.55× with the bundler's page, which loads the start chunks only when the entry
- * asks for them: about 330 ms.)
+ * asks for them: about 350 ms.)
  */
 export function orderStartScripts(html: string, scripts: readonly string[]): string {
   const tags = [...html.matchAll(/<script src="[^"]*" defer><\/script>/g)].map((m) => m[0]);

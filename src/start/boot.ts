@@ -100,7 +100,7 @@ function showLoadFailure(retry: () => void): void {
  * The entry holds only the start's checks: they begin (and check-login goes out) as soon as this
  * small file is parsed, and the rest of the app's code, a chunk of its own, is evaluated after.
  * (Stored session to the dashboard on the slow network, median of 9 runs against the blank app:
- * 1.29–1.32× so, 1.58× with the checks begun after the app's code: about 380 ms.)
+ * 1.29–1.32× so, 1.58× with the checks begun after the app's code: about 390 ms.)
  */
 export function boot(): void {
   let loaded = (): void => {};
