@@ -145,7 +145,7 @@ describe('the main screen', () => {
       'MainScreen',
     );
     expect(await screen.findByText('Present')).toBeOnTheScreen();
-    await settle();
+    await shownTab('Home');
     /** The distance of the toast's box from the foot of the screen. */
     const toastLift = (message: string): number | undefined => {
       let node = screen.getByText(message).parent;
@@ -165,7 +165,7 @@ describe('the main screen', () => {
     expect(toastLift('over a page')).toBe(0);
     act(() => clearToasts());
     act(() => app.navigation.goBack());
-    await settle();
+    await waitFor(() => expect(app.currentPage()).toBe('Home'));
     act(() => showToast(null, 'over the tabs again'));
     expect(toastLift('over the tabs again')).toBe(49);
     act(() => clearToasts());
