@@ -1,13 +1,13 @@
 import { Auth } from '@/api/auth';
 import { apiBaseUrl, settings } from '@/config/config';
 import { isInternet } from '@/helper/connection';
-import { forgetEarlierInstall } from './first_launch';
 import { signOut } from '@/helper/sign_out';
-import type { HomeStart, Opening, Start, StartCheck } from '@/start/start';
 import { openedAddress } from '@/navigation/addresses';
 import { mainScreenCode } from '@/pages/main_screen_code';
 
+import { forgetEarlierInstall } from './first_launch';
 import { beginHome } from './home_start';
+import type { HomeStart, Opening, Start, StartCheck } from './start';
 
 /** How long the first drawing waits for the dashboard's answers before it shows the loading view. */
 export const HOME_WAIT_MS = 300;
