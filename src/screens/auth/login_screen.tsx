@@ -6,7 +6,6 @@ import {
   KeyboardAvoidingView,
   Platform,
   Pressable,
-  ScrollView,
   Text,
   TextInput,
   TouchableWithoutFeedback,
@@ -29,6 +28,7 @@ import { useBackConfirmation } from '@/helper/back_confirmation';
 import { isInternet, showError, showToast } from '@/helper/helper';
 import { MainScreenPage } from '@/pages/main_screen_page';
 import { openRoute, replaceRoute, usePage, usePageTitle } from '@/navigation/page';
+import { KeyboardScroll } from '@/widgets/keyboard_scroll';
 import { PasswordEye } from '@/widgets/password_eye';
 
 import { ExitDialog } from './exit_dialog';
@@ -55,6 +55,7 @@ export function LoginScreen(): React.JSX.Element {
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
   const passwordField = useRef<TextInput>(null);
+  const submit = useRef<View>(null);
   const [asking, setAsking] = useState(false);
   const { height } = useWindowDimensions();
 
@@ -104,15 +105,9 @@ export function LoginScreen(): React.JSX.Element {
   return (
     <View style={styles.page}>
       <Image source={background} resizeMode="cover" style={styles.background} />
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView
-          contentContainerStyle={styles.scroll}
-          keyboardShouldPersistTaps="handled"
-          bounces={false}
-        >
+      {/* On both platforms: the app draws edge to edge, so Android no longer resizes the window. */}
+      <KeyboardAvoidingView style={styles.fill} behavior="padding">
+        <KeyboardScroll contentContainerStyle={styles.scroll} bounces={false} submitRef={submit}>
           <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
             <View style={{ height: height / 1.2 }}>
               <View style={[styles.panel, { height: panelHeight }]}>
@@ -177,6 +172,7 @@ export function LoginScreen(): React.JSX.Element {
                   <View style={styles.errorLine}>{showError(passwordError)}</View>
                 )}
                 <Pressable
+                  ref={submit}
                   accessibilityRole="button"
                   accessibilityLabel="LOG IN"
                   aria-busy={loading}
@@ -201,7 +197,7 @@ export function LoginScreen(): React.JSX.Element {
               </View>
             </View>
           </TouchableWithoutFeedback>
-        </ScrollView>
+        </KeyboardScroll>
       </KeyboardAvoidingView>
       <ExitDialog visible={asking} onClose={() => setAsking(false)} />
     </View>
