@@ -212,7 +212,7 @@ describe('the dashboard against the demo school', () => {
     await openMain();
     expect(screen.getByText('Asha')).toBeOnTheScreen();
     expect(screen.getByText('Class Teacher: Ravi Menon')).toBeOnTheScreen();
-    expect(screen.getAllByRole('link', { name: 'Read more' })).toHaveLength(5);
+    await waitFor(() => expect(screen.getAllByRole('link', { name: 'Read more' })).toHaveLength(5));
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Notifications' })).toHaveAccessibilityValue({
         text: '3 unread',
