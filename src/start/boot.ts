@@ -10,9 +10,9 @@
  *     shared modules, then the app's code (`main`) and the main screen's (`main_screens`). The
  *     browser parses them beside each other and runs them in that order.
  *  2. This entry runs as soon as its own small file is parsed: it sets up the chunk loader and
- *     makes the `Start`, whose checks begin at once (app_start.ts): the connection, then
- *     check-login (a session the server refuses is signed out). The other scripts are still being
- *     parsed meanwhile.
+ *     makes the `Start`, whose checks begin at once (app_start.ts): a sign-out left unfinished
+ *     (or, without a session, the sign-out), the connection, then check-login (a session the
+ *     server refuses is signed out). The other scripts are still being parsed meanwhile.
  *  3. Once every page script has run (they only define modules), the app's code is evaluated and
  *     its `main(start)` called: the launch image is held and the push set-up runs. Code that
  *     cannot be loaded is fetched again twice, then a message with "Retry" shows over the image.
@@ -35,7 +35,9 @@
  * draws the root of an app it starts in the background for a push, has the root draw nothing
  * until the user opens the app (`push.untilInForeground`, read from the push library's flag). A
  * module is evaluated on its first use. Step 2 also begins, on an iPhone's first start after an
- * install, by forgetting the session its keychain kept (first_launch.ts).
+ * install, by forgetting the session its keychain kept (first_launch.ts); and on every start by
+ * finishing a sign-out that stopped part-way, or, with no session stored, by the one sign-out
+ * (src/helper/sign_out.ts).
  */
 import { lightColors } from '@/config/colors';
 import { beginStart } from './app_start';
