@@ -24,6 +24,7 @@ const ABOVE_API = [
   './src/navigation',
   './src/services',
   './src/pages',
+  './src/start',
 ];
 
 /**
@@ -58,6 +59,19 @@ const layerZones = [
     from: ['./src/screens', './src/services', './src/pages'],
     message: 'A helper imports no screen, service or page.',
   },
+  // The start's contract (what a page takes of the start) is the one part of src/start/ below it.
+  {
+    target: './src/helper',
+    from: './src/start',
+    except: ['./start.ts', './start_context.ts'],
+    message: "A helper takes only the start's contract (start.ts, start_context.ts).",
+  },
+  {
+    target: './src/screens',
+    from: './src/start',
+    except: ['./start.ts', './start_context.ts', './home_start.ts'],
+    message: "A screen takes only the start's contract and the dashboard's requests.",
+  },
   // helper.ts names the shared widgets among the shared helpers (screens import them by those
   // names); it only re-exports them, and no other helper imports a widget.
   {
@@ -67,17 +81,24 @@ const layerZones = [
   },
   {
     target: './src/widgets',
-    from: ['./src/screens', './src/pages'],
+    from: ['./src/screens', './src/pages', './src/start'],
     message: 'A widget imports no screen or page.',
   },
   {
     target: './src/navigation',
-    from: ['./src/helper', './src/screens', './src/widgets', './src/pages', './src/services'],
+    from: [
+      './src/helper',
+      './src/screens',
+      './src/widgets',
+      './src/pages',
+      './src/services',
+      './src/start',
+    ],
     message: 'Navigation imports no screen or widget (nor helper, page or service).',
   },
   {
     target: './src/services',
-    from: ['./src/screens', './src/widgets', './src/navigation', './src/pages'],
+    from: ['./src/screens', './src/widgets', './src/navigation', './src/pages', './src/start'],
     message: 'A service imports no screen, widget or navigation.',
   },
   // One screen folder does not reach into another; the main screen alone holds the tabs.

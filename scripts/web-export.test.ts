@@ -176,7 +176,7 @@ describe('the start chunks', () => {
   it('are chunks the start loads: the app code from the entry, the main screen after check-login', () => {
     const loaded = lazilyLoaded();
     for (const chunk of START_CHUNKS) expect(loaded).toContain(chunk);
-    const entry = readFileSync(path.join(__dirname, '..', 'src', 'boot.ts'), 'utf8');
+    const entry = readFileSync(path.join(__dirname, '..', 'src', 'start', 'boot.ts'), 'utf8');
     expect(entry).toContain(`import('./${START_CHUNKS[0]}')`);
   });
 });

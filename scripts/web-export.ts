@@ -11,7 +11,7 @@ const SCRIPTS_DIR = '_expo/static/js/web';
 
 /**
  * The chunks every start runs, beside the entry: the app's code and the main screen's, each named
- * by the module the start loads with `import()` (src/boot.ts, the main screen's code); the page
+ * by the module the start loads with `import()` (src/start/boot.ts, the main screen's code); the page
  * the bundler writes loads neither, so only this export puts them there.
  */
 export const START_CHUNKS = ['main', 'main_screens'] as const;
@@ -23,7 +23,10 @@ const scriptTag = (file: string): string => `<script src="/${SCRIPTS_DIR}/${file
  * a thread of its own while it downloads, and runs deferred scripts in page order: the entry (the
  * start's checks, which send check-login) goes first, so it runs as soon as its own small file is
  * parsed, while the shared modules and the start chunks (which only define modules) are still
- * being parsed beside it. The entry evaluates the app once they have all run.
+ * being parsed beside it. The entry evaluates the app once they have all run. (Stored session to
+ * the dashboard on the slow network, median of 9 runs against the blank app: 1.29–1.32× with
+ * this order, 1.55× with the bundler's page, which loads the start chunks only when the entry
+ * asks for them: about 350 ms.)
  */
 export function orderStartScripts(html: string, scripts: readonly string[]): string {
   const tags = [...html.matchAll(/<script src="[^"]*" defer><\/script>/g)].map((m) => m[0]);

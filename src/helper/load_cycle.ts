@@ -17,8 +17,8 @@ import {
   type Keeping,
 } from './offline_load';
 import { signOut } from './sign_out';
-import type { Start } from './start';
-import { StartContext } from './start_context';
+import type { Start } from '@/start/start';
+import { StartContext } from '@/start/start_context';
 
 export { keptAs, type Keeping } from './offline_load';
 

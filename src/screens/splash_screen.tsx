@@ -12,7 +12,7 @@ import {
   usePageParams,
   type Page,
 } from '@/navigation/page';
-import { useStart } from '@/helper/start_context';
+import { useStart } from '@/start/start_context';
 import { LoginPage } from '@/pages/login_page';
 import { launchImage } from '@/platform/launch_image';
 

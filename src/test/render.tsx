@@ -5,11 +5,11 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeProvider } from '@/config/theme';
-import type { Start } from '@/helper/start';
-import { StartContext } from '@/helper/start_context';
+import type { Start } from '@/start/start';
+import { StartContext } from '@/start/start_context';
 import { ToastHost } from '@/widgets/toast_host';
 import type { PageName, RootStackParamList } from '@/navigation/types';
-import { AppStart } from '@/screens/start_check';
+import { AppStart } from '@/start/app_start';
 import { closeLoaderDialog, DialogHost } from '@/widgets/dialog';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

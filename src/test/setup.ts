@@ -7,6 +7,8 @@ import { resetLanguage, whenLanguageReady } from '@/config/language';
 import { clearToasts } from '@/helper/toast';
 import { closeLoaderDialog } from '@/widgets/dialog';
 
+import { countRequests } from './idle';
+
 // Without it the provider waits for native metrics and renders nothing.
 jest.mock(
   'react-native-safe-area-context',
@@ -18,6 +20,7 @@ jest.mock('react-native-reanimated', () => jest.requireActual('react-native-rean
 // Screens answer from a real server; on a busy machine a file's first, cold render has taken
 // more than five seconds.
 configure({ asyncUtilTimeout: 10_000 });
+countRequests();
 
 // Screens draw their texts through the message runtime, as pages opened after the start do.
 beforeEach(() => whenLanguageReady());

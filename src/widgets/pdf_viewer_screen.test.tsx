@@ -5,6 +5,7 @@ import { pendingToasts } from '@/helper/toast';
 import { files } from '@/platform/files/fake';
 import { sharing } from '@/platform/sharing/fake';
 import { lastPdfView, pdfViewRenders } from '@/platform/pdf_view/fake';
+import { appIdle } from '@/test/idle';
 import { renderPages } from '@/test/render';
 import { withScriptedServer } from '@/test/scripted_server';
 
@@ -156,7 +157,7 @@ describe('PdfViewerScreen', () => {
 
   it('a URL ending in "/" leaves the body empty', async () => {
     open(`${server.url}/docs/`);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await appIdle();
     expect(pdfViewRenders).toHaveLength(0);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByText('Error parsing asset file!')).toBeNull();
@@ -260,7 +261,7 @@ describe('sharing the document', () => {
       fireEvent.press(button);
     });
     await waitFor(() => expect(sharing.shared).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await appIdle();
     expect(sharing.shared).toHaveLength(1);
   });
 });

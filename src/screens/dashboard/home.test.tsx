@@ -8,7 +8,7 @@ import {
 import { RefreshControl } from 'react-native';
 
 import { clearSession } from '@/api/auth';
-import type { Start } from '@/helper/start';
+import type { Start } from '@/start/start';
 import { unreadCount } from '@/helper/unread_count';
 import { deviceInfo } from '@/platform/device/fake';
 import { localNotifications } from '@/platform/local_notifications/fake';
@@ -17,11 +17,12 @@ import { push } from '@/platform/push/fake';
 import { secureStore } from '@/platform/secure_store/fake';
 import { lastPushData } from '@/helper/last_push_data';
 import { FirebaseService } from '@/services/firebase_service';
+import { appIdle } from '@/test/idle';
 import { renderPages, stubPage, type RenderedApp } from '@/test/render';
 import { touchBox } from '@/test/touch';
 import { withScriptedServer, type Reply } from '@/test/scripted_server';
 
-import { AppStart } from '@/screens/start_check';
+import { AppStart } from '@/start/app_start';
 
 import { MainScreen } from './main_screens';
 
@@ -63,7 +64,7 @@ async function openHome(
 ): Promise<RenderedApp> {
   const app = renderPages(pages, 'MainScreen', undefined, start);
   expect(await screen.findByText("Today's Attendance Summary")).toBeOnTheScreen();
-  await settle();
+  await waitFor(() => expect(tab('Home')).toBeSelected());
   return app;
 }
 
@@ -81,14 +82,9 @@ function tab(name: string) {
   return item;
 }
 
-/** The bar redraws a moment after it is shown or switched. */
-async function settle(): Promise<void> {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-}
-
 async function pressTab(name: string): Promise<void> {
   fireEvent.press(tab(name));
-  await settle();
+  await waitFor(() => expect(tab(name)).toBeSelected());
 }
 
 function badge(): string {
@@ -277,13 +273,13 @@ describe("the dashboard's start run by the app's start", () => {
     await waitFor(() =>
       expect(order()).toEqual(['/api/check-login', '/api/fetch-home', '/api/fetch-notifications']),
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await appIdle();
     renderPages(PAGES, 'MainScreen', undefined, start);
     // The first drawing already holds the data: no loading view in between.
     expect(screen.getByText('Sports day')).toBeOnTheScreen();
     expect(screen.getByText(/Asha/)).toBeOnTheScreen();
     expect(badge()).toBe('3 unread');
-    await settle();
+    await appIdle();
     expect(order()).toEqual(['/api/check-login', '/api/fetch-home', '/api/fetch-notifications']);
     // The rest of the start sequence still runs: the device token is registered.
     await waitFor(() => expect(requestsTo('store/token')).toBe(1));
@@ -298,7 +294,8 @@ describe("the dashboard's start run by the app's start", () => {
     void start.check(true);
     await waitFor(() => expect(order()).toEqual(['/api/check-login', '/api/fetch-home']));
     renderPages(PAGES, 'MainScreen', undefined, start);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // fetch-home is held unanswered.
+    await appIdle(1);
     expect(order()).toEqual(['/api/check-login', '/api/fetch-home']);
     answer();
     expect(await screen.findByText('Sports day')).toBeOnTheScreen();
@@ -548,7 +545,7 @@ describe('the device token', () => {
     await new FirebaseService().setupInteractedMessage();
     await clearSession();
     act(() => push.refreshToken('rotated-token'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await appIdle();
     expect(tokenRequests()).toHaveLength(0);
   });
 

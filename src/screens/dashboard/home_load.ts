@@ -15,11 +15,11 @@ import {
   type ShowPartial,
 } from '@/helper/load_cycle';
 import { storeToken } from '@/helper/push_token';
-import type { HomeStart, Start } from '@/helper/start';
+import type { HomeStart, Start } from '@/start/start';
 import { unreadCount } from '@/helper/unread_count';
 import type { Page } from '@/navigation/page';
 import { localNotifications } from '@/platform/local_notifications';
-import { homeRequests } from '@/screens/home_start';
+import { homeRequests } from '@/start/home_start';
 
 /** What the dashboard shows of the home summary. */
 export type HomeData = {

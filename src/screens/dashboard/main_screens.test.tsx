@@ -51,20 +51,20 @@ function tab(name: string) {
   return item;
 }
 
-/** The bar redraws a moment after it is shown or switched. */
-async function settle(): Promise<void> {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+/** The bar has drawn the tab as selected. */
+async function shownTab(name: string): Promise<void> {
+  await waitFor(() => expect(tab(name)).toBeSelected());
 }
 
 async function select(name: string): Promise<void> {
   fireEvent.press(tab(name));
-  await settle();
+  await shownTab(name);
 }
 
 async function openMain(): Promise<RenderedApp> {
   const app = renderPages({ MainScreen, LoginScreen: stubPage('LoginScreen') }, 'MainScreen');
   expect(await screen.findByText('Present')).toBeOnTheScreen();
-  await settle();
+  await shownTab('Home');
   return app;
 }
 
@@ -136,8 +136,7 @@ describe('the main screen', () => {
     act(() => app.navigation.navigate('LoginScreen'));
     act(() => app.navigation.dispatch({ type: 'REPLACE', payload: { name: 'MainScreen' } }));
     expect(await screen.findByText('Present')).toBeOnTheScreen();
-    await settle();
-    expect(tab('Home')).toBeSelected();
+    await shownTab('Home');
   });
 
   it('a toast stands above the tab bar while the main screen shows, at the foot over other pages', async () => {
@@ -146,7 +145,7 @@ describe('the main screen', () => {
       'MainScreen',
     );
     expect(await screen.findByText('Present')).toBeOnTheScreen();
-    await settle();
+    await shownTab('Home');
     /** The distance of the toast's box from the foot of the screen. */
     const toastLift = (message: string): number | undefined => {
       let node = screen.getByText(message).parent;
@@ -166,7 +165,7 @@ describe('the main screen', () => {
     expect(toastLift('over a page')).toBe(0);
     act(() => clearToasts());
     act(() => app.navigation.goBack());
-    await settle();
+    await waitFor(() => expect(app.currentPage()).toBe('Home'));
     act(() => showToast(null, 'over the tabs again'));
     expect(toastLift('over the tabs again')).toBe(49);
     act(() => clearToasts());
@@ -176,7 +175,7 @@ describe('the main screen', () => {
     const app = renderPages({ MainScreen, LoginScreen: stubPage('LoginScreen') }, 'LoginScreen');
     act(() => app.navigation.navigate('MainScreen'));
     expect(await screen.findByText('Present')).toBeOnTheScreen();
-    await settle();
+    await shownTab('Home');
     await select('Account');
     act(() => app.navigation.goBack());
     expect(app.stack()).toEqual(['LoginScreen']);
@@ -213,7 +212,7 @@ describe('the dashboard against the demo school', () => {
     await openMain();
     expect(screen.getByText('Asha')).toBeOnTheScreen();
     expect(screen.getByText('Class Teacher: Ravi Menon')).toBeOnTheScreen();
-    expect(screen.getAllByRole('link', { name: 'Read more' })).toHaveLength(5);
+    await waitFor(() => expect(screen.getAllByRole('link', { name: 'Read more' })).toHaveLength(5));
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Notifications' })).toHaveAccessibilityValue({
         text: '3 unread',

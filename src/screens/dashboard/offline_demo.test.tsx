@@ -15,6 +15,7 @@ import { secureStore } from '@/platform/secure_store/fake';
 import { storagePermission } from '@/platform/storage_permission/fake';
 import { connectivity } from '@/platform/connectivity/fake';
 import { offlineStore } from '@/platform/offline_store/fake';
+import { appIdle } from '@/test/idle';
 import { appFiles } from '@/platform/app_files/fake';
 import { withDemoServer } from '@/test/demo_server';
 import { giveViewsABox } from '@/test/layout';
@@ -77,10 +78,6 @@ function goOnline(): void {
   connectivity.type = 'wifi';
   setSchoolUrl(server.baseUrl);
 }
-
-/** The page has no loading view: a failed load is given time to end (it fails at once). */
-const settle = (): Promise<void> =>
-  act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
 
 function openFees(): ReturnType<typeof renderPages> {
   return renderPages(pages, 'FeesScreen');
@@ -205,7 +202,7 @@ describe('kept answers without a connection', () => {
     server.script('fetch-subjects', { status: 500 });
     renderPages(pages, 'SubjectsScreen');
     await waitFor(() => expect(server.requestsTo('fetch-subjects')[1]?.status).toBe(500));
-    await settle();
+    await appIdle();
     expect(screen.queryByText('List of the subjects:')).toBeNull();
     expect(screen.queryByText(/^Offline/)).toBeNull();
     expect(await keptAnswer(subjects)).toEqual(kept);
@@ -300,7 +297,7 @@ describe('kept answers without a connection', () => {
       const app = renderPages(pages, name);
       expect(await screen.findByText('Offline · saved at 09:15')).toBeOnTheScreen();
       expect(screen.getByText(text)).toBeOnTheScreen();
-      await settle();
+      await appIdle();
       expect(app.stack()).toEqual([name]);
       expect(pendingToasts()).toEqual([]);
     },
@@ -410,7 +407,7 @@ describe('a start without a connection', () => {
     connectivity.type = 'none';
     renderPages(start, 'SplashScreen');
     expect(await screen.findByText('Internet connection error!')).toBeOnTheScreen();
-    await settle();
+    await appIdle();
     expect(screen.queryByRole('button', { name: 'View saved data' })).toBeNull();
   });
 
@@ -437,7 +434,7 @@ describe('a start without a connection', () => {
       // The check is made once.
       act(() => connectivity.change('none'));
       act(() => connectivity.change('wifi'));
-      await settle();
+      await appIdle();
       expect(server.requestsTo('check-login')).toHaveLength(1);
     },
   );

@@ -277,11 +277,13 @@ describe('teacher form', () => {
     await screen.findByText('Asha Verma');
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await screen.findByText('February 2024');
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(attendanceUrls()).toHaveLength(3);
 
     fireEvent(screen.getByLabelText(/\b6 February 2024/), 'longPress');
     await screen.findByText('Asha Verma');
+    // The sheet's load is the first after the return: the month was not loaded again.
+    expect(attendanceUrls()).toHaveLength(4);
+    expect(attendanceUrls()[3]).toBe(attendanceUrls()[2]);
     server.reply(
       '/api/attendance',
       withSheet([{ id: 30, from: '2024-02-06 09:00:00', eventName: 'Present: 1/1' }]),

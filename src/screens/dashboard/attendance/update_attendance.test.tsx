@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { invalidations } from '@/helper/load_cycle';
 import { pendingToasts } from '@/helper/toast';
 import { secureStore } from '@/platform/secure_store/fake';
+import { appIdle } from '@/test/idle';
 import { fixToday } from '@/test/clock';
 import { giveViewsABox } from '@/test/layout';
 import { KEYBOARD_HEIGHT, keyboardRoomFor } from '@/test/keyboard';
@@ -178,7 +179,7 @@ describe('"Update" outside leave mode', () => {
     expect(await screen.findByText('Total Students: 0')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Update' }));
     await waitFor(() => expect(pendingToasts()).toEqual([NOTHING_TO_UPDATE]));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await appIdle();
     expect(posted()).toEqual([]);
   });
 
@@ -222,7 +223,8 @@ describe('"Update" outside leave mode', () => {
     await waitFor(() => expect(posted()).toHaveLength(1));
     fireEvent.press(update);
     fireEvent.press(screen.getByRole('button', { name: 'Update' }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The first stays unanswered.
+    await appIdle(1);
     expect(posted()).toHaveLength(1);
   });
 });

@@ -6,6 +6,7 @@ import { files } from '@/platform/files/fake';
 import { localNotifications } from '@/platform/local_notifications/fake';
 import { secureStore } from '@/platform/secure_store/fake';
 import { storagePermission } from '@/platform/storage_permission/fake';
+import { appIdle } from '@/test/idle';
 import { renderPages, stubPage, type RenderedApp } from '@/test/render';
 import { labelValueRows } from '@/test/rows';
 import { withScriptedServer } from '@/test/scripted_server';
@@ -193,10 +194,8 @@ describe('FeesScreen', () => {
         await refresh.props.onRefresh?.();
       });
       expect(rowValue('Total Fees')).toBe('50000');
-      await act(async () => {
-        release();
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      });
+      release();
+      await appIdle();
       expect(paths()).toEqual(['/api/fetch-fees', '/api/fetch-fees']);
       expect(rowValue('Total Fees')).toBe('50000');
       expect(screen.getAllByRole('button', { name: /^Options for the payment of / })).toHaveLength(
@@ -265,7 +264,7 @@ describe('FeesScreen', () => {
     chooseOnCard(0, 'Download');
     await waitFor(() => expect(pendingToasts()).toContain('File downloaded!'));
     expect(files.text('file:///data/documents/receipt-1.pdf')).toBe('%PDF receipt');
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await appIdle();
     expect(paths().filter((p) => p.startsWith('/api/delete-file'))).toEqual(deletions);
   });
 

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { files } from '@/platform/files/fake';
 import { secureStore } from '@/platform/secure_store/fake';
+import { appIdle } from '@/test/idle';
 import { restorePlatform, runOn } from '@/test/platform';
 import { renderPages, stubPage } from '@/test/render';
 import { labelValueRows } from '@/test/rows';
@@ -166,7 +167,8 @@ describe('FeesStructure', () => {
     renderPages(pages, 'FeesStructure');
     fireEvent.press(await screen.findByRole('button', { name: 'Download' }));
     expect(screen.getByRole('button', { name: 'Download' })).toBeBusy();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // Nothing can go out before the stored session has been read.
+    await appIdle();
     expect(paths()).toEqual([]);
     release();
     await waitFor(() => expect(paths()).toContain('/api/delete-file?file=structure-1.pdf'));

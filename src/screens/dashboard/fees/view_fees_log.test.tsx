@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { PaymentRecord } from '@/api/fees_model';
 import { files } from '@/platform/files/fake';
 import { secureStore } from '@/platform/secure_store/fake';
+import { appIdle } from '@/test/idle';
 import { renderPages, stubPage } from '@/test/render';
 import { labelValueRows } from '@/test/rows';
 import { withScriptedServer } from '@/test/scripted_server';
@@ -98,7 +99,8 @@ describe('ViewFeesLog', () => {
     secureStore.slow.set('userName', new Promise<void>((resolve) => (release = resolve)));
     renderPages(pages, 'ViewFeesLog', { log });
     fireEvent.press(screen.getByRole('button', { name: 'Download' }));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // Nothing can go out before the stored session has been read.
+    await appIdle();
     expect(paths()).toEqual([]);
     release();
     await waitFor(() => expect(paths()).toContain('/api/delete-file?file=receipt-302.pdf'));

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { pendingToasts } from '@/helper/toast';
+import { appIdle } from '@/test/idle';
 import { signInAs, withDemoServer } from '@/test/demo_server';
 import { KEYBOARD_HEIGHT, keyboardRoomFor } from '@/test/keyboard';
 import { restorePlatform, runOn } from '@/test/platform';
@@ -121,7 +122,8 @@ describe('ChangePassword', () => {
     renderPages(pages, 'ChangePassword');
     type('new-pass-123', 'new-pass-123');
     update();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // Nothing can go out before the stored session has been read.
+    await appIdle();
     expect(server.requestsTo('update/password')).toHaveLength(0);
     release();
     expect(await screen.findByText('Password updated successfully.')).toBeOnTheScreen();

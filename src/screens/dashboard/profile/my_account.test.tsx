@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { secureStore } from '@/platform/secure_store/fake';
+import { appIdle } from '@/test/idle';
 import { renderPages, stubPage } from '@/test/render';
 import { labelValueRows, rowValue } from '@/test/rows';
 import { withScriptedServer } from '@/test/scripted_server';
@@ -174,7 +175,7 @@ describe('MyAccount', () => {
     server.reply('/api/fetch-profile', { body: profile() });
     open();
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
-    await new Promise((r) => setTimeout(r, 50));
+    await appIdle();
     expect(screen.getByText('My Account')).toBeOnTheScreen();
     expect(screen.queryByText('Admission Details')).toBeNull();
     expect(server.requests).toHaveLength(0);

@@ -8,7 +8,7 @@ import { launchImage } from '@/platform/launch_image/fake';
 import { orientation } from '@/platform/orientation/fake';
 import { push } from '@/platform/push/fake';
 import { secureStore } from '@/platform/secure_store/fake';
-import { AppStart, beginStart } from '@/screens/start_check';
+import { AppStart, beginStart } from './app_start';
 import { withDemoServer } from '@/test/demo_server';
 
 import { main, MyApp, startUp } from './main';

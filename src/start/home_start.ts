@@ -2,7 +2,7 @@ import { Auth } from '@/api/auth';
 import { NotificationModel } from '@/api/notification_model';
 import { UserModel, type HomeSummary } from '@/api/user_model';
 import { apiBaseUrl } from '@/config/config';
-import type { HomeStart, Tracked } from '@/helper/start';
+import type { HomeStart, Tracked } from './start';
 import { unreadCount } from '@/helper/unread_count';
 
 function tracked<T>(promise: Promise<T>): Tracked<T> {

@@ -32,7 +32,7 @@ export type StartCheck = {
 export type Opening = 'SplashScreen' | 'MainScreen';
 
 /**
- * One start of the app, made once by the entry (src/boot.ts) and handed to the app's root, which
+ * One start of the app, made once by the entry (boot.ts) and handed to the app's root, which
  * gives it to every page through `StartContext` (start_context.ts). What it began is taken by the page it was
  * begun for, once; whatever comes later (a "Retry", a second opening, a refresh) asks afresh.
  */
@@ -51,6 +51,4 @@ export type Start = {
   check(toHome: boolean): Promise<StartCheck>;
   /** The dashboard's start, for its first opening: taken once, later openings load afresh. */
   takeHome(): HomeStart | null;
-  /** Settles once everything the start has begun so far has answered (or failed). */
-  idle(): Promise<void>;
 };

@@ -1,78 +1,63 @@
 /*
- * The start of the app, in order. Each step runs once, and `Start` (src/helper/start.ts) carries
- * what the checks learn to the first page; nothing of the start is kept anywhere else.
+ * The start of the app, in order; the folder reads top to bottom: this entry (boot.native.ts on
+ * phones), app_start.ts (the checks and what they hand on), home_start.ts (the dashboard's load
+ * begun by the start), main.tsx (the root). `Start` (start.ts) carries what the checks learn to
+ * the first page through `StartContext` (start_context.ts); nothing of the start is kept anywhere
+ * else. The splash (src/screens/splash_screen.tsx) goes on from there when the dashboard does not.
  *
  * In the web export (scripts/web-export.ts writes the page's script order):
  *  1. The page holds the launch image; its scripts are deferred: the runtime, this entry, the
  *     shared modules, then the app's code (`main`) and the main screen's (`main_screens`). The
  *     browser parses them beside each other and runs them in that order.
  *  2. This entry runs as soon as its own small file is parsed: it sets up the chunk loader and
- *     makes the `Start`, whose checks begin at once (src/screens/start_check.ts): a sign-out left
- *     unfinished (or, without a session, the sign-out), the connection, then check-login (a
- *     session the server refuses is signed out). The other scripts are still
- *     being parsed meanwhile.
- *  3. In a task of its own, once check-login has gone out: the decoding of the start's answers is
- *     set up (`prepareStartDecoding`).
- *  4. Once every page script has run (they only define modules), the app's code is evaluated and
+ *     makes the `Start`, whose checks begin at once (app_start.ts): a sign-out left unfinished
+ *     (or, without a session, the sign-out), the connection, then check-login (a session the
+ *     server refuses is signed out). The other scripts are still being parsed meanwhile.
+ *  3. Once every page script has run (they only define modules), the app's code is evaluated and
  *     its `main(start)` called: the launch image is held and the push set-up runs. A page script
  *     that failed to load is loaded again first, and code the chunk loader cannot load is
  *     fetched again: twice, then a message with "Retry" shows over the image. Where this entry
  *     or the runtime before it failed, nothing runs: after 20 s the page's own note says the app
  *     could not be loaded, with a link that reloads the page (the entry removes the note).
- *  5. Accepted on the way to "/home", the checks load the dashboard (the stored user, fetch-home,
+ *  4. Accepted on the way to "/home", the checks load the dashboard (the stored user, fetch-home,
  *     then the unread count) and, after fetch-home's answer, evaluate the main screen's code.
- *  6. The root awaits `start.opening()`: the main screen once its code and the dashboard's
+ *  5. The root awaits `start.opening()`: the main screen once its code and the dashboard's
  *     answers are in, the splash otherwise (offline, no session, refused, opened at an address).
- *  7. The first drawing: the dashboard takes its load from the start and draws with its data;
+ *  6. The first drawing: the dashboard takes its load from the start and draws with its data;
  *     or the splash takes the checks (`start.check`) and goes on to "/home", "/login", the
  *     no-internet view or the opened address. The launch image is released.
  *
  * On the web dev server (`npm start`): the page loads this entry alone, so step 1 has no start
- * chunks: step 4 fetches the app's code, and step 5 the main screen's, through the chunk loader.
+ * chunks: step 3 fetches the app's code, and step 4 the main screen's, through the chunk loader.
  * The hot reloading client starts with the chunk loader in step 2.
  *
- * On phones (src/boot.native.ts, one bundle evaluated as a whole): Expo's runtime set-up first,
- * then the handler of pushes received in the background, then the root is registered; at its
- * first drawing steps 2 (without a chunk loader), 4, 5, 6 and 7. A launch without UI (a push in
- * the background) runs none of the start: Android's headless task draws no root, and iOS, which
+ * On phones (boot.native.ts, one bundle evaluated as a whole): Expo's runtime set-up first, then
+ * the handler of pushes received in the background, then the root is registered; at its first
+ * drawing steps 2 (without a chunk loader), 3, 4, 5 and 6. A launch without UI (a push in the
+ * background) runs none of the start: Android's headless task draws no root, and iOS, which
  * draws the root of an app it starts in the background for a push, has the root draw nothing
- * until the user opens the app (`push.untilInForeground`, read from the push library's flag). A module is evaluated on its first use. Step 2 also begins, on an
- * iPhone's first start after an install, by forgetting the session its keychain kept; and on
- * every start by finishing a sign-out that stopped part-way, or, with no session stored, by the
- * one sign-out (src/helper/sign_out.ts).
+ * until the user opens the app (`push.untilInForeground`, read from the push library's flag). A
+ * module is evaluated on its first use. Step 2 also begins, on an iPhone's first start after an
+ * install, by forgetting the session its keychain kept (first_launch.ts); and on every start by
+ * finishing a sign-out that stopped part-way, or, with no session stored, by the one sign-out
+ * (src/helper/sign_out.ts).
  */
-import { lightColors } from './config/colors';
-import { languageFor, readLanguageChoice } from './config/language_choice';
-import { launchTexts } from './config/messages/launch';
-import { beginStart } from './screens/start_check';
+import { lightColors } from '@/config/colors';
+import { languageFor, readLanguageChoice } from '@/config/language_choice';
+import { launchTexts } from '@/config/messages/launch';
+import { beginStart } from './app_start';
 
 /**
  * Expo's chunk loader (`expo/src/async-require`), which the app's code sets up too, is needed
  * before that code is loaded, for the `import()` below; in development its `setup` module starts
  * the hot reloading client, which takes its address from the running script. Both are internal
  * modules of the `expo` package, shipped as source only and outside the type check, hence the
- * requires: src/boot.test.ts fails when an upgrade moves them.
+ * requires: boot.test.ts fails when an upgrade moves them.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
 require('expo/src/async-require');
 require('expo/src/async-require/setup');
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-/**
- * The decoding of the start's answers (superstruct and the decoders built of it). Modules are
- * evaluated on first use, which for these would fall between each answer and the request that
- * follows it; set up while check-login is on its way, they take time the page spends parsing the
- * app's code. Every module decoding a start request belongs here: src/boot.test.ts holds the
- * list to the requests.
- */
-export function prepareStartDecoding(): void {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  require('./api/login_answer');
-  require('./api/user_model');
-  require('./api/notice_model');
-  require('./api/notification_model');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-}
 
 /**
  * Runs `next` once the page's own scripts have all run. The web build's page loads the app's
@@ -168,14 +153,14 @@ async function showLoadFailure(retry: () => void): Promise<void> {
 /**
  * The entry holds only the start's checks: they begin (and check-login goes out) as soon as this
  * small file is parsed, and the rest of the app's code, a chunk of its own, is evaluated after.
+ * (Stored session to the dashboard on the slow network, median of 9 runs against the blank app:
+ * 1.29–1.32× so, 1.58× with the checks begun after the app's code: about 390 ms.)
  */
 export function boot(): void {
   document.getElementById(STALLED_NOTE_ID)?.remove();
   const reloadPageScripts = pageScriptsReloader();
   let loaded = (): void => {};
   const start = beginStart(new Promise<void>((resolve) => (loaded = resolve)));
-  // A task of its own: check-login has gone out by then.
-  setTimeout(prepareStartDecoding, 0);
   const run = (attempt: number): void => {
     // The app's code is evaluated only once every page script is in: a module that ran
     // without the shared ones stays failed until the page is reloaded.

@@ -1,13 +1,13 @@
 import { Auth } from '@/api/auth';
 import { apiBaseUrl, settings } from '@/config/config';
 import { isInternet } from '@/helper/connection';
-import { forgetEarlierInstall } from '@/helper/first_launch';
 import { finishSignOut, signOut } from '@/helper/sign_out';
-import type { HomeStart, Opening, Start, StartCheck } from '@/helper/start';
 import { openedAddress } from '@/navigation/addresses';
 import { mainScreenCode } from '@/pages/main_screen_code';
 
+import { forgetEarlierInstall } from './first_launch';
 import { beginHome } from './home_start';
+import type { HomeStart, Opening, Start, StartCheck } from './start';
 
 /** How long the first drawing waits for the dashboard's answers before it shows the loading view. */
 export const HOME_WAIT_MS = 300;
@@ -24,23 +24,17 @@ export class AppStart implements Start {
   private home: HomeStart | null = null;
   /** The main screen's code, once the checks have had it evaluated. */
   private mainCode: Promise<unknown> = Promise.resolve();
-  /** Everything begun, for `idle`. */
-  private readonly work: Promise<unknown>[] = [];
 
   /** `appCode` settles once the rest of the app's code is in (the web loads it after the entry). */
   constructor(private readonly appCode: Promise<unknown> = Promise.resolve()) {}
 
   /** Begins the checks. Opened at an address, the start goes on to the page it names, not "/home". */
   begin(): this {
-    if (settings.ok) this.begun = this.run(openedAddress() === '/');
+    if (settings.ok) this.begun = this.steps(openedAddress() === '/');
     return this;
   }
 
-  private run(toHome: boolean): Promise<StartCheck> {
-    return this.track(this.steps(toHome));
-  }
-
-  /** The checks' steps, in order (src/boot.ts, steps 2 and 5); a step that says no ends them. */
+  /** The checks' steps, in order (boot.ts, steps 2 and 4); a step that says no ends them. */
   private async steps(toHome: boolean): Promise<StartCheck> {
     // 0. A first start after an install forgets what the keychain kept of an earlier one.
     await forgetEarlierInstall();
@@ -58,7 +52,6 @@ export class AppStart implements Start {
     if (!accepted) return { online, accepted, token: auth.accessToken, home: null };
     // 3. On the way to "/home", the dashboard's load: the stored user, fetch-home, the count.
     const home = toHome ? await beginHome() : null;
-    if (home) this.track(home.count.promise);
     // 4. The main screen's code, evaluated while an answer is on the way: on the way to the
     // dashboard, the unread count's, which goes out as soon as fetch-home has answered. Never
     // before the rest of the app's code, which it builds on, is in.
@@ -67,14 +60,9 @@ export class AppStart implements Start {
         // shown, with its "Retry", when the main screen opens
       });
     const due = home ? Promise.all([this.appCode, home.summary.promise]) : this.appCode;
-    this.mainCode = this.track(due.then(evaluate, evaluate));
+    this.mainCode = due.then(evaluate, evaluate);
     this.home = home;
     return { online, accepted, token: auth.accessToken, home };
-  }
-
-  private track<T>(promise: Promise<T>): Promise<T> {
-    this.work.push(promise);
-    return promise;
   }
 
   async opening(): Promise<Opening> {
@@ -97,7 +85,7 @@ export class AppStart implements Start {
   async check(toHome: boolean): Promise<StartCheck> {
     const pending = this.begun;
     this.begun = null;
-    if (!pending) return this.run(toHome);
+    if (!pending) return this.steps(toHome);
     const check = await pending;
     if (toHome || !check.home) return check;
     // Begun for "/home", but the start goes elsewhere: the dashboard will load for itself.
@@ -109,14 +97,6 @@ export class AppStart implements Start {
     const taken = this.home;
     this.home = null;
     return taken;
-  }
-
-  async idle(): Promise<void> {
-    let seen = -1;
-    while (seen !== this.work.length) {
-      seen = this.work.length;
-      await Promise.allSettled(this.work);
-    }
   }
 }
 

@@ -1,11 +1,11 @@
 // Expo's runtime set-up (its URL and text coding globals, the asset resolver) comes first: the
 // start's checks use them, and modules are otherwise evaluated only on first use. The start's
-// steps are listed in src/boot.ts.
+// steps are listed in boot.ts.
 import 'expo';
 
 import { main } from './main';
-import { push } from './platform/push';
-import { beginStart } from './screens/start_check';
+import { push } from '@/platform/push';
+import { beginStart } from './app_start';
 
 /**
  * Pushes that arrive in the background start the code without UI (Android's headless task, iOS's

@@ -4,9 +4,10 @@ import { connectivity } from '@/platform/connectivity/fake';
 import { deviceInfo } from '@/platform/device/fake';
 import { preferences } from '@/platform/preferences/fake';
 import { secureStore } from '@/platform/secure_store/fake';
+import { appIdle } from '@/test/idle';
 import { withScriptedServer } from '@/test/scripted_server';
 
-import { AppStart, beginStart } from './start_check';
+import { AppStart, beginStart } from './app_start';
 
 jest.mock('@/pages/main_screen_code', () => ({
   mainScreenCode: jest.fn(() => Promise.resolve({})),
@@ -23,14 +24,8 @@ function gate(): { promise: Promise<void>; open(): void } {
   return { promise, open };
 }
 
-/** The starts a test made: what each began runs out before the next test. */
-const made: AppStart[] = [];
-afterEach(() => Promise.all(made.splice(0).map((start) => start.idle())));
-
-function kept(start: AppStart): AppStart {
-  made.push(start);
-  return start;
-}
+/** What a test's start began runs out before the next test. */
+afterEach(() => appIdle());
 
 beforeEach(() => {
   server.reply('/api/check-login', { body: { data: {} } });
@@ -43,7 +38,7 @@ beforeEach(() => {
 
 describe('the start check', () => {
   it('accepted, on its way to "/home": check-login, then fetch-home, then the count', async () => {
-    const start = kept(new AppStart());
+    const start = new AppStart();
     const check = await start.check(true);
     expect(check).toMatchObject({ online: true, accepted: true, token: 'tok-1' });
     const home = check.home;
@@ -75,11 +70,11 @@ describe('the start check', () => {
     ['accepted, on its way to an address', () => {}, false, ['/api/check-login']],
   ])('%s: no dashboard start', async (_, arrange, toHome, expected) => {
     arrange();
-    const start = kept(new AppStart());
+    const start = new AppStart();
     const check = await start.check(toHome);
     expect(check.home).toBeNull();
     expect(start.takeHome()).toBeNull();
-    await start.idle();
+    await appIdle();
     expect(paths()).toEqual(expected);
   });
 
@@ -93,7 +88,7 @@ describe('the start check', () => {
       deviceInfo.platform = os;
       if (marker) await preferences.setItem('installed', marker);
       await secureStore.write('device_token', 'old-push-token');
-      const start = kept(new AppStart());
+      const start = new AppStart();
       const check = await start.check(true);
       expect(check.accepted).toBe(keeps);
       expect(paths().includes('/api/check-login')).toBe(keeps);
@@ -104,23 +99,23 @@ describe('the start check', () => {
 
     it('a sign-out is no new install: the next session is kept', async () => {
       deviceInfo.platform = 'ios';
-      await kept(new AppStart()).check(false);
+      await new AppStart().check(false);
       await preferences.clear();
       await secureStore.write('access_token', 'tok-2');
-      expect((await kept(new AppStart()).check(false)).token).toBe('tok-2');
+      expect((await new AppStart().check(false)).token).toBe('tok-2');
     });
   });
 
   it('begun at start is taken once: the next check (a "Retry") asks again', async () => {
-    const start = kept(beginStart());
+    const start = beginStart();
     expect((await start.check(true)).accepted).toBe(true);
     expect((await start.check(true)).accepted).toBe(true);
-    await start.idle();
+    await appIdle();
     expect(paths().filter((p) => p === '/api/check-login')).toHaveLength(2);
   });
 
   it('begun for "/home" but taken by a start at an address: the dashboard start is dropped', async () => {
-    const start = kept(beginStart());
+    const start = beginStart();
     const check = await start.check(false);
     expect(check.accepted).toBe(true);
     expect(check.home).toBeNull();
@@ -129,23 +124,23 @@ describe('the start check', () => {
 
   it("evaluates the main screen's code only once the rest of the app's code is in", async () => {
     const appCode = gate();
-    const start = kept(beginStart(appCode.promise));
+    const start = beginStart(appCode.promise);
     const { home } = await start.check(true);
     // The start's answers are in (its last request is the count), and the app's code is not.
     await home?.count.promise;
     expect(paths()).toContain('/api/fetch-notifications?count=true');
     expect(mainScreenCode).not.toHaveBeenCalled();
     appCode.open();
-    await start.idle();
+    await appIdle();
     expect(mainScreenCode).toHaveBeenCalledTimes(1);
   });
 
   describe('opening', () => {
     it('the main screen for an accepted session: the checks are taken and the splash checks afresh', async () => {
-      const start = kept(beginStart());
+      const start = beginStart();
       expect(await start.opening()).toBe('MainScreen');
       await start.check(false);
-      await start.idle();
+      await appIdle();
       expect(paths().filter((p) => p === '/api/check-login')).toHaveLength(2);
     });
 
@@ -157,7 +152,7 @@ describe('the start check', () => {
         evaluated.open();
         return Promise.resolve({} as Awaited<ReturnType<typeof mainScreenCode>>);
       });
-      const start = kept(beginStart());
+      const start = beginStart();
       let opened: string | null = null;
       const opening = start.opening().then((first) => (opened = first));
       // The main screen's code is evaluated once fetch-home has answered, the count still out.
@@ -172,7 +167,7 @@ describe('the start check', () => {
     it('opens on the main screen without the count once the wait is over (a slow network)', async () => {
       const count = gate();
       server.reply('/api/fetch-notifications', { body: { total: 4 }, after: count.promise });
-      const start = kept(beginStart());
+      const start = beginStart();
       expect(await start.opening()).toBe('MainScreen');
       // the dashboard takes the count still under way
       expect(start.takeHome()?.count.settled).toBeNull();
@@ -180,19 +175,19 @@ describe('the start check', () => {
     });
 
     it('the splash when nothing was begun: the splash checks for itself', async () => {
-      const start = kept(new AppStart());
+      const start = new AppStart();
       expect(await start.opening()).toBe('SplashScreen');
       await start.check(true);
-      await start.idle();
+      await appIdle();
       expect(paths()).toHaveLength(3);
     });
 
     it('the splash for a rejected session: the splash takes what was begun', async () => {
       server.reply('/api/check-login', { status: 401, body: {} });
-      const start = kept(beginStart());
+      const start = beginStart();
       expect(await start.opening()).toBe('SplashScreen');
       expect((await start.check(true)).accepted).toBe(false);
-      await start.idle();
+      await appIdle();
       expect(paths()).toEqual(['/api/check-login']);
     });
   });

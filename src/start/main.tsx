@@ -28,8 +28,8 @@ import {
 } from '@/config/theme';
 import { resumeOfflineCopy } from '@/helper/offline_copy';
 import { installReminderTaps, openTappedReminder, rootNavigation } from '@/helper/reminder_taps';
-import type { Opening, Start } from '@/helper/start';
-import { StartContext } from '@/helper/start_context';
+import type { Opening, Start } from './start';
+import { StartContext } from './start_context';
 import { ToastHost } from '@/widgets/toast_host';
 import { MainScreenPage } from '@/pages/main_screen_page';
 import { linkingFor } from '@/navigation/routes';
@@ -39,7 +39,7 @@ import { appRoot, type LaunchProps } from '@/platform/app_root';
 import { launchImage } from '@/platform/launch_image';
 import { orientation } from '@/platform/orientation';
 import { push } from '@/platform/push';
-import { AppStart } from '@/screens/start_check';
+import { AppStart } from './app_start';
 import { FirebaseService } from '@/services/firebase_service';
 import { closeLoaderDialog, DialogHost } from '@/widgets/dialog';
 import { PageColumn } from '@/widgets/page_column';
@@ -84,7 +84,7 @@ export async function startUp(): Promise<void> {
 }
 
 /**
- * Starts the app on the checks `start` began (src/boot.ts). Phones hand a start to be made at
+ * Starts the app on the checks `start` began (boot.ts). Phones hand a start to be made at
  * the first drawing instead: a launch without UI (a push while the app is in the background or
  * closed) draws nothing, so nothing of the start runs for it; on iOS, which draws the root of
  * such a launch, the root draws nothing until the user opens the app.
