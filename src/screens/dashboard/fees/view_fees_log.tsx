@@ -7,7 +7,7 @@ import { storageBaseUrl } from '@/config/config';
 import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { keyboardScrollable } from '@/helper/a11y';
 import { useDownloadNotifications } from '@/helper/helper';
-import { useLoadCycle } from '@/helper/load_cycle';
+import { useScreenSession } from '@/helper/screen_session';
 import { usePageParams } from '@/navigation/page';
 import { readPaymentRecord } from '@/navigation/page_params';
 import { Image } from '@/platform/image';
@@ -26,7 +26,7 @@ export function ViewFeesLog(): React.JSX.Element {
   // The record comes from the opener (on the web possibly from the address): read, not trusted.
   const record = useMemo(() => readPaymentRecord(handed), [handed]);
   const handle = useDownloadNotifications();
-  const { page, sessionToken } = useLoadCycle<null>('session-first', null, { loads: false });
+  const { page, sessionToken } = useScreenSession('session-first');
   const receipt = useReceiptDownload(page, sessionToken, handle);
 
   return (

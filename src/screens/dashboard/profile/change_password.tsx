@@ -13,7 +13,7 @@ import {
   useThemedStyles,
 } from '@/config/theme';
 import { GradientButton, showError, showToast } from '@/helper/helper';
-import { useLoadCycle } from '@/helper/load_cycle';
+import { useScreenSession } from '@/helper/screen_session';
 import { connectedFor } from '@/helper/needs_connection';
 import { Icon } from '@/widgets/icons';
 import { KeyboardScroll } from '@/widgets/keyboard_scroll';
@@ -103,7 +103,7 @@ export const PASSWORD_NOT_CHANGED =
 export function ChangePassword(): React.JSX.Element {
   const t = useTexts();
   const styles = useThemedStyles(sheet);
-  const { page, sessionToken } = useLoadCycle<never>('session-first', null, { loads: false });
+  const { page, sessionToken } = useScreenSession('session-first');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [errors, setErrors] = useState<PasswordErrors>({ password: null, confirmation: null });

@@ -19,7 +19,7 @@ import {
 } from '@/helper/device_reminders';
 import { t, useTexts } from '@/config/language';
 import { showError, showToast } from '@/helper/helper';
-import { useLoadCycle } from '@/helper/load_cycle';
+import { useScreenSession } from '@/helper/screen_session';
 import { closePage, type Page } from '@/navigation/page';
 import { DateTimeField } from '@/platform/date_time_picker';
 import { exactAlarms } from '@/platform/exact_alarms';
@@ -120,7 +120,7 @@ export function SetReminder(): React.JSX.Element {
   const t = useTexts();
   const styles = useThemedStyles(sheet);
   const { colors } = useTheme();
-  const { page, loading } = useLoadCycle<null>('session-first', null, { loads: false });
+  const { page, loading } = useScreenSession('session-first');
   const [fields, setFields] = useState<ReminderFields>({
     title: '',
     date: null,
