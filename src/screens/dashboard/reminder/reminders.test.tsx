@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { secureStore } from '@/platform/secure_store/fake';
 import { pinToday } from '@/test/clock';
+import { appIdle } from '@/test/idle';
 import { renderPages, stubPage } from '@/test/render';
 import { withScriptedServer } from '@/test/scripted_server';
 import { Icon } from '@/widgets/icons';
@@ -88,6 +89,8 @@ describe('Reminders', () => {
     server.reply('/api/reminders', reply);
     renderPages(pages, 'Reminders');
     expect(await screen.findByRole('button', { name: 'Set Reminder' })).toBeOnTheScreen();
+    // The button shows before the load: wait for the answer to be drawn.
+    await appIdle();
     expect(server.requests.map((r) => r.url)).toEqual(['/api/reminders']);
     expect(screen.queryByText(/\d{2}-\d{2}-\d{4}/)).toBeNull();
   });
