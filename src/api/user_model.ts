@@ -48,14 +48,7 @@ export class UserModel {
    * kept under `device_token`); anything else leaves it to the next home load. Always false.
    */
   async storeDeviceKey(accessToken: string, pushToken: string): Promise<boolean> {
-    const result = await send(this.apiBaseUrl, {
-      method: 'POST',
-      path: 'store/token',
-      token: accessToken,
-      body: { token: pushToken },
-      timeoutMs: TIMEOUTS.storeDeviceKey,
-    });
-    if (result.kind === 'answer' && result.status === 200) {
+    if (await this.sendDeviceKey(accessToken, pushToken)) {
       try {
         await writeSession('device_token', pushToken);
       } catch {
@@ -63,6 +56,18 @@ export class UserModel {
       }
     }
     return false;
+  }
+
+  /** Registers the push token for the session of `accessToken`; true when the server took it (200). */
+  async sendDeviceKey(accessToken: string, pushToken: string): Promise<boolean> {
+    const result = await send(this.apiBaseUrl, {
+      method: 'POST',
+      path: 'store/token',
+      token: accessToken,
+      body: { token: pushToken },
+      timeoutMs: TIMEOUTS.storeDeviceKey,
+    });
+    return result.kind === 'answer' && result.status === 200;
   }
 
   /** The raw answer for the school ("school") or the class teacher ("teacher"); the screen tests it. */

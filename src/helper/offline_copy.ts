@@ -10,9 +10,9 @@ import { reminderOwner as signedInOwner } from './device_reminders';
 /**
  * The offline copy: the last good answer of each read-only load, kept per user on the device
  * when the user turned "Keep a copy for offline use" on. Never the token, the password or a
- * document: only what a screen decoded from a load. One user's copy at a time exists (every
- * way a session ends wipes it); each copy also names its owner, and a copy is only ever read
- * for the user whose session is stored.
+ * document: only what a screen decoded from a load. Each account signed in on the device has
+ * its own copy (the end of an account's session wipes it; the last one's wipes them all); each
+ * copy names its owner, and a copy is only ever read for the user whose session is current.
  */
 
 /** The most a user's copy holds, counted as the UTF-8 bytes of its kept answers. */
@@ -249,7 +249,20 @@ export async function hasKeptCopy(): Promise<boolean> {
   });
 }
 
-/** Every way a session ends: nothing of any user's copy stays on the device. */
+/**
+ * One account of several on the device ends: its copy goes, the other accounts' stay (a copy
+ * is only ever read for the account whose session is current).
+ */
+export async function wipeOwnersCopy(owner: string): Promise<void> {
+  await serial(() => removeCopy(owner));
+}
+
+/** Another account became the current one: the app's files are kept while it keeps a copy. */
+export async function followOfflineCopy(): Promise<void> {
+  await ((await offlineCopyOn().catch(() => false)) ? keepAppFiles() : dropAppFiles());
+}
+
+/** The last account's session ends: nothing of any user's copy stays on the device. */
 export async function wipeOfflineCopy(): Promise<void> {
   await serial(() => offlineStore.removeAll());
   await dropAppFiles();

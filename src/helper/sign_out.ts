@@ -1,10 +1,12 @@
+import { currentOwner, hasOtherAccounts, restoreNext } from '@/api/accounts';
 import { Auth } from '@/api/auth';
 import { apiBaseUrl } from '@/config/config';
 import { unreadCount } from '@/helper/unread_count';
 import { push } from '@/platform/push';
 import { lastPushData } from '@/helper/last_push_data';
-import { wipeOfflineCopy } from '@/helper/offline_copy';
+import { followOfflineCopy, wipeOfflineCopy, wipeOwnersCopy } from '@/helper/offline_copy';
 
+import { bringBack, forget } from './account_values';
 import { removeOwnReminders } from './device_reminders';
 
 /**
@@ -14,8 +16,13 @@ import { removeOwnReminders } from './device_reminders';
  * then the session store is wiped, by `confirm` with the server when given and it confirms, else
  * locally with the preferences; then what `endDeviceSession` ends. Failures on the way do not
  * stop the rest.
+ *
+ * It ends the current account only: with other accounts signed in on the device, their push
+ * registration, reminders and offline copies stay, and the one used last becomes the current
+ * one. True when it did (the caller shows its dashboard), false when no account is left.
  */
-export async function signOut(confirm?: (auth: Auth) => Promise<boolean>): Promise<void> {
+export async function signOut(confirm?: (auth: Auth) => Promise<boolean>): Promise<boolean> {
+  const owner = await currentOwner().catch(() => null);
   await removeOwnReminders().catch(() => {});
   const auth = new Auth(apiBaseUrl, '');
   const confirmed = confirm ? await confirm(auth).catch(() => false) : false;
@@ -24,7 +31,26 @@ export async function signOut(confirm?: (auth: Auth) => Promise<boolean>): Promi
       // the login screen is shown all the same; its own check finds what is left
     });
   }
-  await endDeviceSession();
+  forget(owner);
+  if (!(await hasOtherAccounts().catch(() => false))) {
+    await endDeviceSession();
+    return false;
+  }
+  lastPushData.set(null);
+  unreadCount.set(null);
+  if (owner !== null) {
+    await wipeOwnersCopy(owner).catch(() => {
+      // a store that cannot be reached holds nothing that can be shown
+    });
+  }
+  const next = await restoreNext().catch(() => null);
+  if (next === null) {
+    await endDeviceSession();
+    return false;
+  }
+  bringBack(next);
+  await followOfflineCopy();
+  return true;
 }
 
 /**

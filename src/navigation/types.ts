@@ -45,6 +45,8 @@ export type RootStackParamList = {
   SmsScreen: undefined;
   NoInternet: undefined;
   MyClassStudents: undefined;
+  SwitchAccount: undefined;
+  AddAccount: undefined;
   // Pages opened directly, without a route name.
   /** The record to show (a notice, or a notification of the inbox) and its id. */
   ViewNotice: { notice?: NoticeViewRecord | null; id?: number } | undefined;

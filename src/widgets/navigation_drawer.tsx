@@ -5,6 +5,7 @@ import { Auth, readSession } from '@/api/auth';
 import { apiBaseUrl, storageBaseUrl } from '@/config/config';
 import { fontSizes, radius, spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { composedName, decorative } from '@/helper/a11y';
+import { useAccountCount } from '@/helper/accounts';
 import { capitalize, userAvatar } from '@/helper/helper';
 import { openPage, usePage } from '@/navigation/page';
 import { Image } from '@/platform/image';
@@ -34,6 +35,12 @@ export const TEACHER_ENTRIES: readonly NavigationListProps[] = [
   { label: 'Subjects', icon: 'attendance-1.png', route: '/subjects' },
   { label: 'Reminders', icon: 'attendance-1.png', route: '/reminders' },
   { label: 'Log Out', icon: 'attendance-1.png', route: '/logout' },
+];
+
+/** After the role's entries: the device's accounts ("Switch account" while it holds several). */
+const ACCOUNT_ENTRIES: readonly NavigationListProps[] = [
+  { label: 'Switch account', icon: { glyph: 'people-outline' }, route: '/accounts' },
+  { label: 'Add account', icon: { glyph: 'person-add-outline' }, route: '/add-account' },
 ];
 
 /** The first name, then a space and the last name when one is stored. */
@@ -77,6 +84,7 @@ export function NavigationDrawer(): React.JSX.Element {
   const styles = useThemedStyles(sheet);
   const page = usePage();
   const [header, setHeader] = useState<Header>({ kind: 'loading' });
+  const several = useAccountCount(page) > 1;
 
   useEffect(() => {
     let live = true;
@@ -122,6 +130,9 @@ export function NavigationDrawer(): React.JSX.Element {
       )}
       <View style={styles.gap} />
       {entries.map((entry) => (
+        <NavigationList key={entry.label} {...entry} />
+      ))}
+      {ACCOUNT_ENTRIES.slice(several ? 0 : 1).map((entry) => (
         <NavigationList key={entry.label} {...entry} />
       ))}
     </ScrollView>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Auth } from '@/api/auth';
 import { apiBaseUrl } from '@/config/config';
@@ -7,7 +7,8 @@ import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/c
 import { decorative } from '@/helper/a11y';
 import { openPage, openRoute, usePage, type Page } from '@/navigation/page';
 import { Image } from '@/platform/image';
-import { Ionicons } from '@/widgets/icons';
+import { openAddAccount } from '@/helper/accounts';
+import { Ionicons, type IconName } from '@/widgets/icons';
 
 /** The drawer's icons (assets/images/icons/…), by file name. */
 const ICONS = {
@@ -24,7 +25,12 @@ const ICONS = {
 
 export type IconFile = keyof typeof ICONS;
 
-export type NavigationListProps = { label: string; icon: IconFile; route: string };
+export type NavigationListProps = {
+  label: string;
+  /** A picture of the drawer's own, or one of the app's icons. */
+  icon: IconFile | { glyph: IconName };
+  route: string;
+};
 
 /** The ID card opens only for a session that holds an access token. */
 async function openIdCard(page: Page): Promise<void> {
@@ -40,6 +46,7 @@ export function NavigationList({ label, icon, route }: NavigationListProps): Rea
   const page = usePage();
   const onPress = (): void => {
     if (route === '/id-card') void openIdCard(page);
+    else if (route === '/add-account') void openAddAccount(page);
     else openRoute(page, route);
   };
   return (
@@ -50,7 +57,13 @@ export function NavigationList({ label, icon, route }: NavigationListProps): Rea
       android_ripple={{ color: colors.ripple }}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
     >
-      <Image source={ICONS[icon]} style={styles.icon} contentFit="contain" {...decorative} />
+      {typeof icon === 'string' ? (
+        <Image source={ICONS[icon]} style={styles.icon} contentFit="contain" {...decorative} />
+      ) : (
+        <View style={[styles.icon, styles.glyph]}>
+          <Ionicons name={icon.glyph} size={18} color={colors.menuEntry} />
+        </View>
+      )}
       <Text style={styles.label} numberOfLines={1}>
         {label.toUpperCase()}
       </Text>
@@ -75,5 +88,6 @@ const sheet = themedStyles(({ colors, dark }) => ({
     marginRight: 18,
     ...(dark ? { tintColor: colors.menuEntry } : {}),
   },
+  glyph: { alignItems: 'center', justifyContent: 'center' },
   label: { flex: 1, color: colors.menuEntry, fontSize: fontSizes.small, fontWeight: '600' },
 }));

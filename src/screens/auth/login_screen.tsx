@@ -13,6 +13,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Auth } from '@/api/auth';
 import { apiBaseUrl } from '@/config/config';
@@ -28,7 +29,16 @@ import { headingProps } from '@/helper/a11y';
 import { useBackConfirmation } from '@/helper/back_confirmation';
 import { isInternet, showError, showToast } from '@/helper/helper';
 import { MainScreenPage } from '@/pages/main_screen_page';
-import { openRoute, replaceRoute, usePage, usePageTitle } from '@/navigation/page';
+import { addAccount } from '@/helper/accounts';
+import {
+  closePage,
+  openDashboard,
+  openRoute,
+  replaceRoute,
+  usePage,
+  usePageTitle,
+} from '@/navigation/page';
+import { Ionicons } from '@/widgets/icons';
 import { PasswordEye } from '@/widgets/password_eye';
 
 import { ExitDialog } from './exit_dialog';
@@ -40,10 +50,23 @@ const passwordIcon = require('../../../assets/images/password.png');
 
 /** Sign-in with user name and password; a stored session goes straight on to "/home". */
 export function LoginScreen(): React.JSX.Element {
+  return <LoginForm adding={false} />;
+}
+
+/**
+ * "Add account": the login screen over the current account, which stays signed in. A sign-in
+ * adds the account (or refreshes it, for a user already on the device) and opens its
+ * dashboard; the back gesture and "Back" return to the account before.
+ */
+export function AddAccount(): React.JSX.Element {
+  return <LoginForm adding />;
+}
+
+function LoginForm({ adding }: { adding: boolean }): React.JSX.Element {
   const styles = useThemedStyles(sheet);
   const { colors } = useTheme();
   const page = usePage();
-  usePageTitle(page, 'Login');
+  usePageTitle(page, adding ? 'Add account' : 'Login');
   const authRef = useRef<Auth | null>(null);
   // The screen's own Auth, holding the failure message of the last sign-in.
   const auth = useCallback((): Auth => (authRef.current ??= new Auth(apiBaseUrl, '')), []);
@@ -57,16 +80,18 @@ export function LoginScreen(): React.JSX.Element {
   const passwordField = useRef<TextInput>(null);
   const [asking, setAsking] = useState(false);
   const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
+    if (adding) return;
     void (async () => {
       if (!(await isInternet())) return;
       if ((await auth().isLoggedIn()) && page.isShown()) replaceRoute(page, '/home');
     })();
-  }, [auth, page]);
+  }, [auth, page, adding]);
 
   const ask = useCallback(() => setAsking(true), []);
-  useBackConfirmation(page, ask);
+  useBackConfirmation(page, ask, !adding);
 
   const logIn = async (): Promise<void> => {
     if (busy.current) return;
@@ -79,7 +104,7 @@ export function LoginScreen(): React.JSX.Element {
     setLoading(true);
     // The main screen follows a sign-in: its code loads while the server answers.
     MainScreenPage.prefetch();
-    const signedIn = await auth().login(userName, password);
+    const signedIn = await auth().login(userName, password, adding ? addAccount : undefined);
     busy.current = false;
     if (!page.isShown()) return;
     if (signedIn) {
@@ -87,7 +112,9 @@ export function LoginScreen(): React.JSX.Element {
       // The form stays under the dashboard: it must not keep the password there.
       setPassword('');
       setPasswordVisible(false);
-      openRoute(page, '/home');
+      // The added account's dashboard, with nothing of the account before it beneath.
+      if (adding) openDashboard(page);
+      else openRoute(page, '/home');
       return;
     }
     const message = auth().message;
@@ -181,6 +208,17 @@ export function LoginScreen(): React.JSX.Element {
           </TouchableWithoutFeedback>
         </ScrollView>
       </KeyboardAvoidingView>
+      {adding ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => closePage(page)}
+          hitSlop={8}
+          style={[styles.back, { top: insets.top + spacing.sm }]}
+        >
+          <Ionicons name="chevron-back" size={24} color={colors.onBrand} />
+        </Pressable>
+      ) : null}
       <ExitDialog visible={asking} onClose={() => setAsking(false)} />
     </View>
   );
@@ -234,4 +272,5 @@ const sheet = themedStyles(({ colors }) => ({
   },
   buttonText: { color: colors.onAccent, fontSize: fontSizes.heading },
   spinner: { width: 25, height: 25 },
+  back: { position: 'absolute', left: spacing.md, padding: spacing.xs },
 }));

@@ -4,6 +4,7 @@ import { readSession, type Auth } from '@/api/auth';
 import type { Notice } from '@/api/notice_model';
 import { UserModel, type HomeSummary, type Teacher } from '@/api/user_model';
 import { apiBaseUrl } from '@/config/config';
+import { registerOtherAccounts } from '@/helper/accounts';
 import { rescheduleOwnReminders } from '@/helper/device_reminders';
 import { onSelectNotificationRoute, requestPostPermissionIfNeeded } from '@/helper/helper';
 import {
@@ -142,7 +143,7 @@ export function useHomeLoad(): HomeLoad {
     if (loading || started.current) return;
     started.current = true;
     // An empty stored token is still the session's token; only an unread user has none.
-    if (token !== null) void storeToken(token);
+    if (token !== null) void storeToken(token).then(registerOtherAccounts);
     void initFirebaseNotification(page);
     void rescheduleOwnReminders(new Date());
   }, [loading, token, page]);

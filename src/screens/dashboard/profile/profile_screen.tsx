@@ -10,6 +10,7 @@ import {
   useThemedStyles,
 } from '@/config/theme';
 import { decorative } from '@/helper/a11y';
+import { openAddAccount, useAccountCount } from '@/helper/accounts';
 import { offlineCopyOn, setOfflineCopy } from '@/helper/offline_copy';
 import { showToast } from '@/helper/toast';
 import { openPage, type Page, usePage, usePageParams } from '@/navigation/page';
@@ -17,7 +18,7 @@ import type { PageName } from '@/navigation/types';
 import { Image } from '@/platform/image';
 import { orientation } from '@/platform/orientation';
 import { AppearanceSetting, switchColours } from '@/widgets/appearance_setting';
-import { Ionicons } from '@/widgets/icons';
+import { Ionicons, type IconName } from '@/widgets/icons';
 import { PageFrame } from '@/widgets/page_frame';
 
 /** Pages the menu opens with their default arguments (none of them takes required ones). */
@@ -107,6 +108,7 @@ export function ProfileScreen(): React.JSX.Element {
           {PROFILE_MENU.map((entry) => (
             <MenuRow key={entry.label} entry={entry} page={page} />
           ))}
+          <AccountEntries page={page} />
           <OfflineCopySetting page={page} />
         </View>
         <AppearanceSetting />
@@ -129,6 +131,50 @@ function MenuRow({ entry, page }: { entry: MenuEntry; page: Page }): React.JSX.E
     >
       <Image source={entry.icon} style={styles.icon} contentFit="contain" {...decorative} />
       <Text style={styles.label}>{entry.label}</Text>
+      <View style={styles.arrowBox}>
+        <Ionicons name="chevron-forward" size={14} color={colors.menuEntry} />
+      </View>
+    </Pressable>
+  );
+}
+
+/**
+ * The device's accounts: "Switch account" while more than one is signed in, and "Add
+ * account", which opens the login screen over the current one.
+ */
+function AccountEntries({ page }: { page: Page }): React.JSX.Element {
+  const several = useAccountCount(page) > 1;
+  return (
+    <>
+      {several ? (
+        <IconRow
+          label="Switch account"
+          icon="people-outline"
+          onPress={() => openPage(page, 'SwitchAccount')}
+        />
+      ) : null}
+      <IconRow
+        label="Add account"
+        icon="person-add-outline"
+        onPress={() => void openAddAccount(page)}
+      />
+    </>
+  );
+}
+
+function IconRow(props: { label: string; icon: IconName; onPress(): void }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      android_ripple={{ color: colors.ripple }}
+      onPress={props.onPress}
+      style={styles.row}
+    >
+      <Ionicons name={props.icon} size={17} color={colors.menuEntry} />
+      <Text style={styles.label}>{props.label}</Text>
       <View style={styles.arrowBox}>
         <Ionicons name="chevron-forward" size={14} color={colors.menuEntry} />
       </View>
