@@ -23,8 +23,6 @@ export const ROUTE_TABLE = {
   '/sms': 'SmsScreen',
   '/no-internet': 'NoInternet',
   '/students': 'MyClassStudents',
-  '/accounts': 'SwitchAccount',
-  '/add-account': 'AddAccount',
 } as const satisfies Record<string, PageName>;
 
 export type RouteName = keyof typeof ROUTE_TABLE | '/';

@@ -5,7 +5,7 @@ import { Auth, readSession } from '@/api/auth';
 import { apiBaseUrl, storageBaseUrl } from '@/config/config';
 import { fontSizes, radius, spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { composedName, decorative } from '@/helper/a11y';
-import { useAccountCount } from '@/helper/accounts';
+import { openAddAccount, useAccountCount } from '@/helper/accounts';
 import { capitalize, userAvatar } from '@/helper/helper';
 import { openPage, usePage } from '@/navigation/page';
 import { Image } from '@/platform/image';
@@ -39,8 +39,16 @@ export const TEACHER_ENTRIES: readonly NavigationListProps[] = [
 
 /** After the role's entries: the device's accounts ("Switch account" while it holds several). */
 const ACCOUNT_ENTRIES: readonly NavigationListProps[] = [
-  { label: 'Switch account', icon: { glyph: 'people-outline' }, route: '/accounts' },
-  { label: 'Add account', icon: { glyph: 'person-add-outline' }, route: '/add-account' },
+  {
+    label: 'Switch account',
+    icon: { glyph: 'people-outline' },
+    open: (page) => openPage(page, 'SwitchAccount'),
+  },
+  {
+    label: 'Add account',
+    icon: { glyph: 'person-add-outline' },
+    open: (page) => void openAddAccount(page),
+  },
 ];
 
 /** The first name, then a space and the last name when one is stored. */

@@ -7,7 +7,6 @@ import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/c
 import { decorative } from '@/helper/a11y';
 import { openPage, openRoute, usePage, type Page } from '@/navigation/page';
 import { Image } from '@/platform/image';
-import { openAddAccount } from '@/helper/accounts';
 import { Ionicons, type IconName } from '@/widgets/icons';
 
 /** The drawer's icons (assets/images/icons/…), by file name. */
@@ -29,8 +28,11 @@ export type NavigationListProps = {
   label: string;
   /** A picture of the drawer's own, or one of the app's icons. */
   icon: IconFile | { glyph: IconName };
-  route: string;
-};
+} & (
+  | { route: string; open?: undefined }
+  /** An entry that opens a page of its own making (no route name). */
+  | { route?: undefined; open: (page: Page) => void }
+);
 
 /** The ID card opens only for a session that holds an access token. */
 async function openIdCard(page: Page): Promise<void> {
@@ -40,13 +42,18 @@ async function openIdCard(page: Page): Promise<void> {
 }
 
 /** One drawer entry; a tap opens its route on top (the drawer stays open). */
-export function NavigationList({ label, icon, route }: NavigationListProps): React.JSX.Element {
+export function NavigationList({
+  label,
+  icon,
+  route,
+  open,
+}: NavigationListProps): React.JSX.Element {
   const styles = useThemedStyles(sheet);
   const { colors } = useTheme();
   const page = usePage();
   const onPress = (): void => {
-    if (route === '/id-card') void openIdCard(page);
-    else if (route === '/add-account') void openAddAccount(page);
+    if (open) open(page);
+    else if (route === '/id-card') void openIdCard(page);
     else openRoute(page, route);
   };
   return (
