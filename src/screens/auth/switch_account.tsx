@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { headingProps } from '@/helper/a11y';
@@ -105,8 +105,14 @@ function AccountRow(props: {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: account.current, disabled: props.busy }}
+      // A browser names the button by its texts, the mark "Current" among them, and allows no
+      // selected state on it; a phone's reader is given the name and the state.
+      {...(Platform.OS === 'web'
+        ? { accessibilityState: { disabled: props.busy } }
+        : {
+            accessibilityLabel: label,
+            accessibilityState: { selected: account.current, disabled: props.busy },
+          })}
       onPress={props.onPress}
       android_ripple={{ color: colors.ripple }}
       style={[styles.row, account.current && styles.currentRow]}
