@@ -146,6 +146,63 @@ const decodingPaths = [
   },
 ];
 
+/**
+ * superstruct's `optional`, `nullable` and `union` around a transform: the first two hand the
+ * transform an absent or null value to turn (it fails), and `union` judges its members without
+ * turning them. Such a value is wrapped in `nullish` (src/api/decode.ts). A transform here is a
+ * `transform(...)` call, a name this file gives one, or a transform src/api/decode.ts exports.
+ */
+const DECODE_TRANSFORMS = ['serverDate'];
+const WRAPPERS = ['optional', 'nullable', 'union'];
+const noWrappedTransform = {
+  meta: {
+    type: 'problem',
+    messages: {
+      wrapped:
+        "superstruct's {{wrapper}} does not run a transform's turn: use nullish, or read it in src/api/decode.ts.",
+    },
+    schema: [],
+  },
+  create(context) {
+    const wrappers = new Map();
+    const transforms = new Set(DECODE_TRANSFORMS);
+    const calls = [];
+    const isTransformCall = (node) =>
+      node?.type === 'CallExpression' &&
+      node.callee.type === 'Identifier' &&
+      node.callee.name === 'transform';
+    const isTransform = (node) =>
+      isTransformCall(node) || (node?.type === 'Identifier' && transforms.has(node.name));
+    return {
+      ImportDeclaration(node) {
+        if (node.source.value !== 'superstruct') return;
+        for (const spec of node.specifiers) {
+          if (spec.type === 'ImportSpecifier' && WRAPPERS.includes(spec.imported.name)) {
+            wrappers.set(spec.local.name, spec.imported.name);
+          }
+        }
+      },
+      VariableDeclarator(node) {
+        if (node.id.type === 'Identifier' && isTransformCall(node.init))
+          transforms.add(node.id.name);
+      },
+      CallExpression(node) {
+        if (node.callee.type === 'Identifier' && wrappers.has(node.callee.name)) calls.push(node);
+      },
+      'Program:exit'() {
+        for (const call of calls) {
+          const wrapper = wrappers.get(call.callee.name);
+          const [first] = call.arguments;
+          const inner =
+            wrapper === 'union' && first?.type === 'ArrayExpression' ? first.elements : [first];
+          if (inner.some(isTransform))
+            context.report({ node: call, messageId: 'wrapped', data: { wrapper } });
+        }
+      },
+    };
+  },
+};
+
 /** Colours live in the theme (src/config/): a literal elsewhere is a colour without a name. */
 const COLOUR_MESSAGE = 'Colours come from the look in force (src/config/), by their role.';
 const NAMED = '/^(?!transparent$)[a-z]+$/i';
@@ -197,6 +254,12 @@ module.exports = defineConfig([
   {
     files: ['src/api/decode.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: nativePatterns }] },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['src/api/decode.ts'],
+    plugins: { decoding: { rules: { 'no-wrapped-transform': noWrappedTransform } } },
+    rules: { 'decoding/no-wrapped-transform': 'error' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -7,6 +7,10 @@ module.exports = {
   preset: 'jest-expo',
   // A cold transform cache (a fresh checkout) or a busy machine makes a screen's first render slow.
   testTimeout: 30_000,
+  // A worker that grew past this is replaced between test files: screen tests leave the heap large,
+  // and a run with every core's worker otherwise holds gigabytes.
+  workerIdleMemoryLimit: '700MB',
+  maxWorkers: '50%',
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['./src/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],

@@ -59,6 +59,8 @@ require('expo/src/async-require/setup');
 export function prepareStartDecoding(): void {
   /* eslint-disable @typescript-eslint/no-require-imports */
   require('./api/login_answer');
+  // The start's sign-out of a refused session reads the device's other accounts.
+  require('./api/accounts');
   require('./api/user_model');
   require('./api/notice_model');
   require('./api/notification_model');

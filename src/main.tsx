@@ -179,7 +179,7 @@ function AppRoot(props: { start?: Start; startAtHome?: boolean }): React.JSX.Ele
   }, [startAtHome]);
   const pages = useMemo(() => registeredPages(), []);
   const [metrics] = useState(startMetrics);
-  const linking = useMemo(() => linkingFor(pages.map(([name]) => name)), [pages]);
+  const linking = useMemo(() => linkingFor(pages.map(({ name }) => name)), [pages]);
   useEffect(installReminderTaps, []);
   useEffect(() => {
     // Well after the start's own work: it reads the stores only for a user who keeps a copy.
@@ -206,8 +206,13 @@ function AppRoot(props: { start?: Start; startAtHome?: boolean }): React.JSX.Ele
             onReady={openTappedReminder}
           >
             <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-              {pages.map(([name, screen]) => (
-                <Stack.Screen key={name} name={name} component={screen} />
+              {pages.map(({ name, screen, title }) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={screen}
+                  options={title ? { title } : undefined}
+                />
               ))}
             </Stack.Navigator>
           </NavigationContainer>

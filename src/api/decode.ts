@@ -88,7 +88,7 @@ export const FAILED = Symbol('failed');
  * Reads a value by `from` and turns what it read into what `to` gives; `FAILED` refuses the
  * value as a member of another type would be. Where it may be absent or null, wrap it in
  * `nullish`: superstruct's `optional` and `nullable` would hand it that value to turn, and its
- * `union` judges members without turning them.
+ * `union` judges members without turning them (the lint refuses them around a transform).
  */
 export function transform<I, O>(
   from: Decoder<I>,

@@ -116,17 +116,18 @@ describe('reading a list entry', () => {
 });
 
 describe('fetchNotice', () => {
-  it('asks by id and hands back the answer, whose notice reads as a Notice', async () => {
+  it("asks by id and reads the answer's notice as a Notice", async () => {
     server.reply('/api/fetch-notice', { body: { notice: sports } });
-    const answer = await model.fetchNotice('tok', 12);
+    const notice = await model.fetchNotice('tok', 12);
     expect(server.requests[0]?.url).toBe('/api/fetch-notice?id=12');
-    expect(noticeFromJson(answer?.notice)).toMatchObject({ id: 1, title: 'Sports day' });
+    expect(notice).toMatchObject({ id: 1, title: 'Sports day' });
   });
 
   it.each([
     ['a 404', { status: 404, body: { notice: sports } }],
     ['a top level that is a list', { body: [sports] }],
     ['a body that is not JSON', { raw: 'nope' }],
+    ['a notice that cannot be read', { body: { notice: { ...sports, id: 'x' } } }],
   ])('%s gives none', async (_case, reply) => {
     server.reply('/api/fetch-notice', reply);
     await expect(model.fetchNotice('tok', 3)).resolves.toBeNull();

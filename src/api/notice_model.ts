@@ -76,12 +76,13 @@ export class NoticeModel {
     return readNotices(body?.notices ?? []);
   }
 
-  /** The answer for one notice (the notice itself is under `notice`), or null. */
-  async fetchNotice(token: string, id: number): Promise<Record<string, unknown> | null> {
-    return fetchDecoded(
+  /** One notice (the answer's `notice`), or null when it cannot be had or read. */
+  async fetchNotice(token: string, id: number): Promise<Notice | null> {
+    const answer = await fetchDecoded(
       this.apiBaseUrl,
       { method: 'GET', path: 'fetch-notice', query: [['id', String(id)]], token },
       jsonObject,
     );
+    return answer ? noticeFromJson(answer.notice) : null;
   }
 }

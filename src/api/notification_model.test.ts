@@ -21,15 +21,20 @@ const entry = (id: number, more: Record<string, unknown> = {}): Record<string, u
 });
 
 describe('fetchAll', () => {
-  it('asks for the first page with an empty id and hands back the raw answer', async () => {
+  it('asks for the first page with an empty id; a 401 carries no list', async () => {
     server.reply('/api/fetch-notifications', {
       status: 401,
       body: { message: 'Unauthenticated.' },
     });
-    const answer = await model.fetchAll('tok');
+    const list = await model.fetchAll('tok');
     expect(server.requests[0]?.url).toBe('/api/fetch-notifications?page=1&id=');
     expect(server.requests[0]?.headers.authorization).toBe('Bearer tok');
-    expect(answer).toEqual({ status: 401, body: { message: 'Unauthenticated.' } });
+    expect(list).toBeNull();
+  });
+
+  it('a 200 reads its list', async () => {
+    server.reply('/api/fetch-notifications', { body: { notifications: { data: [entry(3)] } } });
+    expect((await model.fetchAll('tok'))?.map((n) => n.id)).toEqual([3]);
   });
 
   it('a refused connection gives none', async () => {
@@ -91,12 +96,19 @@ describe('getNotificationsCounts', () => {
 describe('updateRead', () => {
   it('posts the id as a JSON number', async () => {
     server.reply('/api/update-notification-read', { body: { status: true } });
-    const answer = await model.updateRead('tok', 42);
+    const answered = await model.updateRead('tok', 42);
     const seen = server.requests[0];
     expect(seen?.method).toBe('POST');
     expect(seen?.url).toBe('/api/update-notification-read');
     expect(seen?.body).toBe('{"id":42}');
     expect(seen?.headers['content-type']).toBe('application/json; charset=UTF-8');
-    expect(answer?.status).toBe(200);
+    expect(answered).toBe(true);
+  });
+
+  it('any answer counts, a 500 too; no connection is none', async () => {
+    server.reply('/api/update-notification-read', { status: 500, body: {} });
+    await expect(model.updateRead('tok', 1)).resolves.toBe(true);
+    const away = new NotificationModel('http://127.0.0.1:9/api');
+    await expect(away.updateRead('tok', 1)).resolves.toBe(false);
   });
 });

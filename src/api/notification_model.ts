@@ -64,8 +64,8 @@ export function readNotifications(answer: RawAnswer | null): Notification[] | nu
 export class NotificationModel {
   constructor(readonly apiBaseUrl: string) {}
 
-  /** The first page of the inbox as the raw answer; null when no answer came. */
-  async fetchAll(token: string): Promise<RawAnswer | null> {
+  /** The first page of the inbox (see `readNotifications`), or null when it carries none. */
+  async fetchAll(token: string): Promise<Notification[] | null> {
     const result = await send(this.apiBaseUrl, {
       method: 'GET',
       path: 'fetch-notifications',
@@ -75,7 +75,7 @@ export class NotificationModel {
       ],
       token,
     });
-    return rawAnswer(result);
+    return readNotifications(rawAnswer(result));
   }
 
   /** The count of unread notifications (`total` of a 200 answer), or null. */
@@ -89,14 +89,14 @@ export class NotificationModel {
     return decodeAnswer(result, countSchema)?.total ?? null;
   }
 
-  /** Marks one notification read; callers do not wait for or use the answer. */
-  async updateRead(token: string, id: number): Promise<RawAnswer | null> {
+  /** Marks one notification read; true when the server answered at all (whatever its status). */
+  async updateRead(token: string, id: number): Promise<boolean> {
     const result = await send(this.apiBaseUrl, {
       method: 'POST',
       path: 'update-notification-read',
       token,
       body: { id },
     });
-    return rawAnswer(result);
+    return result.kind === 'answer';
   }
 }

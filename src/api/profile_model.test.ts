@@ -145,7 +145,7 @@ describe('ProfileModel.updatePassword', () => {
       password: ' new pass ',
       confirm_password: ' new pass ',
     });
-    expect(answer).toEqual({ updated: true, answer: { message: 'Password updated' } });
+    expect(answer).toEqual({ message: 'Password updated' });
     const seen = server.requests[0];
     expect([seen?.method, seen?.url, seen?.headers.authorization]).toEqual([
       'POST',
@@ -156,42 +156,39 @@ describe('ProfileModel.updatePassword', () => {
   });
 
   it.each<[string, Reply, unknown]>([
-    ['a 200 that is not JSON', { raw: 'done' }, { updated: true, answer: {} }],
-    ['a 200 that is a list', { body: ['done'] }, { updated: true, answer: {} }],
+    ['a 200 that is not JSON', { raw: 'done' }, { answer: {}, message: null }],
+    ['a 200 that is a list', { body: ['done'] }, { answer: {}, message: null }],
     [
       'a 422 with a message',
       { status: 422, body: { message: 'The password must be 8 characters.' } },
-      { updated: false, message: 'The password must be 8 characters.' },
+      { answer: null, message: 'The password must be 8 characters.' },
     ],
     [
       'a 500 with a message',
       { status: 500, body: { message: 'Server Error' } },
-      { updated: false, message: 'Server Error' },
+      { answer: null, message: 'Server Error' },
     ],
-    ['a 500 without one', { status: 500, body: {} }, { updated: false, message: null }],
+    ['a 500 without one', { status: 500, body: {} }, { answer: null, message: null }],
     [
       'a 422 whose message is not a text',
       { status: 422, body: { message: ['too short'] } },
-      { updated: false, message: null },
+      { answer: null, message: null },
     ],
     [
       'a 502 page',
       { status: 502, raw: '<html>Bad gateway</html>' },
-      { updated: false, message: null },
+      { answer: null, message: null },
     ],
   ])('%s', async (_case, reply, outcome) => {
     server.reply('/api/update/password', reply);
     const model = new ProfileModel(`${server.url}/api`);
-    expect(await model.updatePassword('tok', { password: 'a', confirm_password: 'a' })).toEqual(
-      outcome,
-    );
+    const answer = await model.updatePassword('tok', { password: 'a', confirm_password: 'a' });
+    expect({ answer, message: model.message }).toEqual(outcome);
   });
 
   it('no connection is a refusal without a message', async () => {
     const model = new ProfileModel('http://127.0.0.1:9/api');
-    expect(await model.updatePassword('tok', { password: 'a', confirm_password: 'a' })).toEqual({
-      updated: false,
-      message: null,
-    });
+    const answer = await model.updatePassword('tok', { password: 'a', confirm_password: 'a' });
+    expect({ answer, message: model.message }).toEqual({ answer: null, message: null });
   });
 });

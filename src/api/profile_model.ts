@@ -95,20 +95,26 @@ export type PasswordFields = { password: string; confirm_password: string };
 
 export type PasswordAnswer = Record<string, unknown>;
 
-/**
- * A changed password gives the decoded 200 answer (empty when it cannot be read); a refused one the server's `message` when its
- * answer has a text one (a 422 says what was wrong), else null.
- */
-export type PasswordOutcome =
-  { updated: true; answer: PasswordAnswer } | { updated: false; message: string | null };
-
 const failureAnswer = object({ message: string() });
 
 /** The profile requests of the signed-in user. */
 export class ProfileModel {
+  /**
+   * The server's `message` of the last refused `updatePassword`, when its answer had a text one
+   * (a 422 says what was wrong), else null (as `Auth` keeps its message).
+   */
+  message: string | null = null;
+
   constructor(readonly apiBaseUrl: string) {}
 
-  async updatePassword(accessToken: string, fields: PasswordFields): Promise<PasswordOutcome> {
+  /**
+   * A changed password gives the decoded 200 answer (empty when it cannot be read); a refused
+   * one null, and its reason in `message`.
+   */
+  async updatePassword(
+    accessToken: string,
+    fields: PasswordFields,
+  ): Promise<PasswordAnswer | null> {
     const result = await send(this.apiBaseUrl, {
       method: 'POST',
       path: 'update/password',
@@ -117,14 +123,15 @@ export class ProfileModel {
     });
     // A 200 means the password was changed, whatever its body holds.
     if (result.kind === 'answer' && result.status === 200) {
-      return { updated: true, answer: decodeAnswer(result, jsonObject) ?? {} };
+      this.message = null;
+      return decodeAnswer(result, jsonObject) ?? {};
     }
     const refusal =
       result.kind === 'answer' && result.bodyIsJson
         ? decodeOrNull(result.body, failureAnswer)
         : null;
-    const message = refusal && refusal.message !== '' ? refusal.message : null;
-    return { updated: false, message };
+    this.message = refusal && refusal.message !== '' ? refusal.message : null;
+    return null;
   }
 
   /** The user's full record, or null when it cannot be had or read. */

@@ -15,17 +15,18 @@ describe('fetchSms', () => {
   it.each([
     ['a 200', { body: { sms: [sms] } }, 200],
     ['a 401', { status: 401, body: { message: 'Unauthenticated.' } }, 401],
-  ])('hands back %s as the answer, failure kind none', async (_case, reply, status) => {
+  ])('reads %s as its answer, failure kind none', async (_case, reply, status) => {
     server.reply('/api/fetch-sms', reply);
-    const { answer, failure } = await model.fetchSms('tok');
+    const sms = await model.fetchSms('tok');
     expect(server.requests[0]?.url).toBe('/api/fetch-sms?id=');
     expect(server.requests[0]?.headers.authorization).toBe('Bearer tok');
-    expect([answer?.status, failure]).toEqual([status, 'none']);
+    expect([sms?.length ?? null, model.failure]).toEqual([status === 200 ? 1 : null, 'none']);
   });
 
   it('a refused connection is another failure', async () => {
     const refused = new SmsModel('http://127.0.0.1:9/api');
-    await expect(refused.fetchSms('tok')).resolves.toEqual({ answer: null, failure: 'other' });
+    await expect(refused.fetchSms('tok')).resolves.toBeNull();
+    expect(refused.failure).toBe('other');
   });
 
   it('waits 30 seconds, then gives up with the time-out kind', async () => {
@@ -38,7 +39,8 @@ describe('fetchSms', () => {
       await jest.advanceTimersByTimeAsync(29_999);
       expect(settled).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
-      await expect(pending).resolves.toEqual({ answer: null, failure: 'timeout' });
+      await expect(pending).resolves.toBeNull();
+      expect(model.failure).toBe('timeout');
     } finally {
       jest.useRealTimers();
     }

@@ -21,8 +21,6 @@ export type Sms = {
 /** How a load of the log failed: not at all, by its time-out, or otherwise. */
 export type SmsFailure = 'none' | 'timeout' | 'other';
 
-export type SmsResult = { answer: RawAnswer | null; failure: SmsFailure };
-
 const smsRecord = object({
   id: nullish(int),
   type: string(),
@@ -49,10 +47,16 @@ export function readSms(answer: RawAnswer | null): Sms[] | null {
 }
 
 export class SmsModel {
+  /** How the last `fetchSms` failed, for the screen's toast (as `Auth` keeps its message). */
+  failure: SmsFailure = 'none';
+
   constructor(readonly apiBaseUrl: string) {}
 
-  /** The log as the raw answer (any status), or no answer with the kind of failure. */
-  async fetchSms(token: string): Promise<SmsResult> {
+  /**
+   * The messages of a 200 answer, or null (another status, no `sms`, or no answer, whose kind
+   * `failure` then holds).
+   */
+  async fetchSms(token: string): Promise<Sms[] | null> {
     const result = await send(this.apiBaseUrl, {
       method: 'GET',
       path: 'fetch-sms',
@@ -60,8 +64,8 @@ export class SmsModel {
       token,
       timeoutMs: TIMEOUTS.fetchSms,
     });
-    if (result.kind === 'timeout') return { answer: null, failure: 'timeout' };
-    if (result.kind === 'failure') return { answer: null, failure: 'other' };
-    return { answer: rawAnswer(result), failure: 'none' };
+    this.failure =
+      result.kind === 'timeout' ? 'timeout' : result.kind === 'failure' ? 'other' : 'none';
+    return readSms(rawAnswer(result));
   }
 }

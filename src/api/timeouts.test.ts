@@ -35,13 +35,7 @@ const CASES: Case[] = [
     () => new UserModel(api()).storeDeviceKey('t', 'push'),
     false,
   ],
-  [
-    'fetchSms',
-    '/api/fetch-sms',
-    30_000,
-    () => new SmsModel(api()).fetchSms('t'),
-    { answer: null, failure: 'timeout' },
-  ],
+  ['fetchSms', '/api/fetch-sms', 30_000, () => new SmsModel(api()).fetchSms('t'), null],
   ['logout', '/api/logout', 30_000, () => new Auth(api()).logout(), false],
   [
     'updatePassword',
@@ -52,7 +46,7 @@ const CASES: Case[] = [
         password: 'new-pass-1',
         confirm_password: 'new-pass-1',
       }),
-    { updated: false, message: null },
+    null,
   ],
   [
     'updateAttendance',
@@ -123,7 +117,7 @@ const CASES: Case[] = [
     '/api/update-notification-read',
     30_000,
     () => new NotificationModel(api()).updateRead('t', 3),
-    null,
+    false,
   ],
   ['fetchFees', '/api/fetch-fees', 30_000, () => new FeesModel(api()).fetchFees('t'), null],
   [

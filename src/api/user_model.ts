@@ -1,11 +1,13 @@
 import { array, string, unknown } from 'superstruct';
 
 import { writeSession } from './auth';
-import { nullish, object } from './decode';
-import { fetchDecoded, rawAnswer, send, TIMEOUTS, type RawAnswer } from './http';
+import { jsonObject, nullish, object } from './decode';
+import { fetchDecoded, send, TIMEOUTS } from './http';
 import { readNotices, type Notice } from './notice_model';
 
 const text = nullish(string());
+
+const infoAnswer = object({ data: jsonObject });
 
 /** The class teacher as the dashboard shows it. */
 export type Teacher = { first_name?: string | null; last_name?: string | null };
@@ -70,14 +72,19 @@ export class UserModel {
     return result.kind === 'answer' && result.status === 200;
   }
 
-  /** The raw answer for the school ("school") or the class teacher ("teacher"); the screen tests it. */
-  async fetchData(token: string, type: 'school' | 'teacher'): Promise<RawAnswer | null> {
-    const result = await send(this.apiBaseUrl, {
-      method: 'GET',
-      path: 'fetch-data',
-      query: [['type', type]],
-      token,
-    });
-    return rawAnswer(result);
+  /**
+   * The school's ("school") or the class teacher's ("teacher") details: the `data` object of a
+   * 200 answer, or null.
+   */
+  async fetchData(
+    token: string,
+    type: 'school' | 'teacher',
+  ): Promise<Record<string, unknown> | null> {
+    const answer = await fetchDecoded(
+      this.apiBaseUrl,
+      { method: 'GET', path: 'fetch-data', query: [['type', type]], token },
+      infoAnswer,
+    );
+    return answer?.data ?? null;
   }
 }

@@ -6,84 +6,48 @@ import {
 
 import { sameOriginPath } from './addresses';
 import { MAIN_TAB_PATHS, type MainTabName } from './main_tabs';
-import type { NoticeViewRecord, PageName, RootStackParamList } from './types';
+import { PAGE_TABLE, pageRows, type PageName, type RouteName } from './pages';
+import type { RootStackParamList } from './types';
 
 /** The route names of the app and the page each one builds (with its default values). */
-export const ROUTE_TABLE = {
-  '/home': 'MainScreen',
-  '/login': 'LoginScreen',
-  '/fees': 'FeesScreen',
-  '/id-card': 'IDCardScreen',
-  '/admit-card': 'AdmitCards',
-  '/subjects': 'SubjectsScreen',
-  '/notice': 'NoticeScreen',
-  '/logout': 'Logout',
-  '/attendance': 'MyAttendances',
-  '/reminders': 'Reminders',
-  '/sms': 'SmsScreen',
-  '/no-internet': 'NoInternet',
-  '/students': 'MyClassStudents',
-} as const satisfies Record<string, PageName>;
+export const ROUTE_TABLE: Readonly<Record<string, PageName>> = Object.fromEntries(
+  pageRows().flatMap(({ route, name }) => (route && route !== '/' ? [[route, name]] : [])),
+);
 
-export type RouteName = keyof typeof ROUTE_TABLE | '/';
+export type { RouteName };
 
 /** A main-screen tab's address: the main screen's route, then the tab's own path below it. */
 export function mainTabAddress(tab: MainTabName): string {
-  const main: keyof typeof ROUTE_TABLE = '/home';
+  const main: RouteName = PAGE_TABLE.MainScreen.route;
   const path = MAIN_TAB_PATHS[tab].path;
   return path ? `${main}/${path}` : main;
 }
 
 export function pageForRoute(route: string): PageName | null {
-  if (route === '/') return 'SplashScreen';
+  if (route === PAGE_TABLE.SplashScreen.route) return 'SplashScreen';
   return Object.prototype.hasOwnProperty.call(ROUTE_TABLE, route)
-    ? ROUTE_TABLE[route as keyof typeof ROUTE_TABLE]
+    ? (ROUTE_TABLE[route] ?? null)
     : null;
 }
 
-/**
- * Pages that act as they open (signing out) or that take an address to fetch (the PDF viewer)
- * have no address of their own: on the web they show the address of the page beneath them, so
- * no link or typed address can open them.
- */
-export const NOT_ADDRESSABLE: ReadonlySet<PageName> = new Set<PageName>([
-  'Logout',
-  'PdfViewerScreen',
-]);
+/** Pages with no address of their own: on the web they show the address of the page beneath. */
+export const NOT_ADDRESSABLE: ReadonlySet<PageName> = new Set(
+  pageRows().flatMap(({ name, address }) => (address === 'beneath' ? [name] : [])),
+);
 
 /** Pages that only the start itself chooses: an address naming one names no page. */
-const START_PAGES: ReadonlySet<PageName> = new Set<PageName>([
-  'SplashScreen',
-  'LoginScreen',
-  'NoInternet',
-]);
+const START_PAGES: ReadonlySet<PageName> = new Set(
+  pageRows().flatMap(({ name, address }) => (address === 'start' ? [name] : [])),
+);
 
-type ScreenConfig = {
-  path: string;
-  screens?: object;
-  stringify?: Record<string, (value: unknown) => string>;
-  parse?: Record<string, (value: string) => unknown>;
-};
-
-/** The stand-alone form's flag is no part of an address: an address opens the page with its back arrow. */
-const STAND_ALONE = { parse: { back: (): undefined => undefined } };
+type ScreenConfig = { path: string; screens?: object; stringify?: object; parse?: object };
 
 function screensFor(registered: readonly PageName[]): Record<string, string | ScreenConfig> {
-  const paths: Partial<Record<PageName, string>> = { SplashScreen: '' };
-  for (const [route, page] of Object.entries(ROUTE_TABLE)) paths[page] = route.slice(1);
   const screens: Record<string, string | ScreenConfig> = {};
-  for (const page of registered) {
-    if (NOT_ADDRESSABLE.has(page)) continue;
-    const path = paths[page] ?? addressName(page);
-    // The main screen's tabs have paths of their own: a reload shows the same tab again.
-    if (page === 'MainScreen') screens[page] = { path, screens: MAIN_TAB_PATHS };
-    else if (page === 'ViewNotice') screens[page] = { path, stringify: VIEW_NOTICE_STRINGIFY };
-    // The drawer's one screen is the page itself, not a path below it.
-    else if (page === 'FeesStructure')
-      screens[page] = { path, screens: { FeesStructureContent: '' } };
-    else if (page === 'FeesScreen' || page === 'MyAttendances' || page === 'ProfileScreen')
-      screens[page] = { path, ...STAND_ALONE };
-    else screens[page] = path;
+  for (const { name, route, address, linking } of pageRows()) {
+    if (!registered.includes(name) || address === 'beneath') continue;
+    const path = route ? route.slice(1) : addressName(name);
+    screens[name] = linking ? { path, ...linking } : path;
   }
   return screens;
 }
@@ -185,22 +149,6 @@ export function startRoutesFor(address: string, registered: readonly PageName[])
     ...(params ? { params } : {}),
     ...(state ? { state } : {}),
   }));
-}
-
-/**
- * The handed-over record stays out of the notice view's address: a notice reopened from it is
- * fetched by its id; a notification only leaves a mark, as its id is not the id of a notice.
- */
-const VIEW_NOTICE_STRINGIFY = {
-  notice: (record: unknown): string =>
-    // A page reopened from its address holds the mark itself: it keeps it for the next reload.
-    isRecordOfKind(record, 'notification') || record === 'notification'
-      ? 'notification'
-      : 'undefined',
-};
-
-function isRecordOfKind(record: unknown, kind: NoticeViewRecord['kind']): boolean {
-  return typeof record === 'object' && record !== null && 'kind' in record && record.kind === kind;
 }
 
 /** A page without a route name is addressed by what it shows, not by its component's "Screen". */

@@ -3,7 +3,7 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import type { PaymentRecord } from '@/api/fees_model';
+import type { PageName, PageParams } from './pages';
 
 /**
  * A notice, or a notification of the inbox, as the notice view is handed it: plain data (the
@@ -26,48 +26,13 @@ export function viewNoticeParams(
 }
 
 /**
- * Every page of the app's one navigation stack, with its parameters. Screens reached by a
- * route name are built with their defaults; the others are opened directly as pages.
+ * Every page of the app's one navigation stack, with its parameters (src/navigation/pages.ts).
+ * Screens reached by a route name are built with their defaults; the others are opened
+ * directly as pages.
  */
-export type RootStackParamList = {
-  /** The address the app was opened at on the web, when it named one. */
-  SplashScreen: { address?: string } | undefined;
-  MainScreen: undefined;
-  LoginScreen: undefined;
-  FeesScreen: { back?: boolean } | undefined;
-  IDCardScreen: undefined;
-  AdmitCards: undefined;
-  SubjectsScreen: undefined;
-  NoticeScreen: undefined;
-  Logout: undefined;
-  MyAttendances: { back?: boolean } | undefined;
-  Reminders: undefined;
-  SmsScreen: undefined;
-  NoInternet: undefined;
-  MyClassStudents: undefined;
-  SwitchAccount: undefined;
-  AddAccount: undefined;
-  // Pages opened directly, without a route name.
-  /** The record to show (a notice, or a notification of the inbox) and its id. */
-  ViewNotice: { notice?: NoticeViewRecord | null; id?: number } | undefined;
-  NotificationsScreen: undefined;
-  ProfileScreen: { back?: boolean } | undefined;
-  MyAccount: undefined;
-  MySchool: undefined;
-  SchoolDetails: undefined;
-  HelpSupport: undefined;
-  MyTeacher: undefined;
-  TimeTableScreen: undefined;
-  ChangePassword: undefined;
-  SetReminder: undefined;
-  FeesStructure: undefined;
-  ViewFeesLog: { log: PaymentRecord };
-  PdfViewerScreen: { url: string };
-  /** The first entry's id on the pressed day (left out when it has none) and the day, yyyy-MM-dd. */
-  UpdateAttendance: { id?: number | null; date: string };
-};
+export type RootStackParamList = PageParams;
 
-export type PageName = keyof RootStackParamList;
+export type { PageName };
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 

@@ -6,7 +6,7 @@ import { SplashScreen } from '@/screens/splash_screen';
 import { lazyPage } from './lazy_page';
 import { LoginPage } from './login_page';
 import { MainScreenPage } from './main_screen_page';
-import type { PageName } from '@/navigation/types';
+import { pageRows, type PageName, type PageRow } from '@/navigation/pages';
 
 // The splash and no-internet pages are part of the start-up code: they must show without
 // fetching anything (the no-internet page above all). Every other page is loaded when it is
@@ -15,15 +15,14 @@ import type { PageName } from '@/navigation/types';
 const page = lazyPage;
 
 /**
- * A page's screen, by the page's name. Screens take no properties: each reads its page's
- * parameters with `usePageParams`, so any screen fits any name and the navigator needs no cast.
+ * A page's screen, by the page's name (its row in src/navigation/pages.ts says the rest: route,
+ * parameters, address). Screens take no properties: each reads its page's parameters with
+ * `usePageParams`, so any screen fits any name and the navigator needs no cast. Every page of
+ * the table has its screen here, and nothing else is.
  */
-export type PageRegistry = { readonly [Name in PageName]?: React.ComponentType };
+export type PageRegistry = { readonly [Name in PageName]: React.ComponentType };
 
-/**
- * The pages that exist. A route is registered as soon as its screen exists; a route whose
- * page is missing here opens nothing.
- */
+/** The screen of every page. */
 export const PAGES: PageRegistry = {
   SplashScreen,
   LoginScreen: LoginPage,
@@ -72,16 +71,7 @@ export const PAGES: PageRegistry = {
   MyClassStudents: page(() => import('./chunks/attendance_pages').then((m) => m.MyClassStudents)),
 };
 
-function isRegisteredName(name: string): name is PageName {
-  return Object.prototype.hasOwnProperty.call(PAGES, name);
-}
-
-/** Every registered page with its screen, in the registry's order. */
-export function registeredPages(): (readonly [PageName, React.ComponentType])[] {
-  return Object.keys(PAGES)
-    .filter(isRegisteredName)
-    .flatMap((name) => {
-      const screen = PAGES[name];
-      return screen ? [[name, screen] as const] : [];
-    });
+/** Every page with its row and its screen, in the table's order. */
+export function registeredPages(): (PageRow & { name: PageName; screen: React.ComponentType })[] {
+  return pageRows().map((row) => ({ ...row, screen: PAGES[row.name] }));
 }

@@ -13,7 +13,7 @@ import {
 } from '@/config/theme';
 import { headingProps } from '@/helper/a11y';
 import { closePage, usePageTitle, type Page } from '@/navigation/page';
-import { Ionicons } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 
 export type AppBarProps = {
   page: Page;
@@ -47,7 +47,7 @@ function BackButton({ page }: { page: Page }): React.JSX.Element {
       style={styles.backBtn}
       hitSlop={8}
     >
-      <Ionicons name="chevron-back" size={15} color={colors.textStrong} />
+      <Icon name="chevron-back" size={15} color={colors.textStrong} />
     </Pressable>
   );
 }
@@ -86,7 +86,7 @@ export function AppBar({
             onPress={onMenu}
             style={styles.menuBtn}
           >
-            <Ionicons name="menu" size={22} color={colors.textStrong} />
+            <Icon name="menu" size={22} color={colors.textStrong} />
           </Pressable>
         ) : null}
       </View>

@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { themedStyles, useTheme, useThemedStyles } from '@/config/theme';
-import { Ionicons } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 
 export type CheckBoxProps = {
   checked: boolean;
@@ -25,7 +25,7 @@ export function CheckBox({ checked, borderColor }: CheckBoxProps): React.JSX.Ele
         checked && styles.checked,
       ]}
     >
-      {checked ? <Ionicons name="checkmark" size={14} color={colors.onPrimary} /> : null}
+      {checked ? <Icon name="checkmark" size={14} color={colors.onPrimary} /> : null}
     </View>
   );
 }

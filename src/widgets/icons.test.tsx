@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { fonts } from '@/platform/fonts/fake';
 
 import { ICON_FONT_FAMILY, ICON_GLYPHS } from './icon_glyphs';
-import { Ionicons } from './icons';
+import { Icon } from './icons';
 
 // Each name must draw the glyph that Ionicons gives it: a wrong code shows another icon.
 const FULL_MAP: Record<string, number> = jest.requireActual(
@@ -18,9 +18,9 @@ const MENU = String.fromCodePoint(ICON_GLYPHS.menu);
 function Bar({ back = false }: { back?: boolean }): React.JSX.Element {
   return (
     <View>
-      <Ionicons testID="bell" name="notifications-outline" size={22} color="#123456" />
-      <Ionicons testID="menu" name="menu" style={{ fontWeight: 'bold', margin: 4 }} />
-      {back ? <Ionicons testID="back" name="chevron-back" /> : null}
+      <Icon testID="bell" name="notifications-outline" size={22} color="#123456" />
+      <Icon testID="menu" name="menu" style={{ fontWeight: 'bold', margin: 4 }} />
+      {back ? <Icon testID="back" name="chevron-back" /> : null}
     </View>
   );
 }
@@ -28,7 +28,7 @@ function Bar({ back = false }: { back?: boolean }): React.JSX.Element {
 const styleOf = (id: string): Record<string, unknown> =>
   StyleSheet.flatten(screen.getByTestId(id).props.style) as Record<string, unknown>;
 
-describe("the app's Ionicons", () => {
+describe("the app's icons", () => {
   it.each(Object.entries(ICON_GLYPHS))('"%s" has its Ionicons code', (name, code) => {
     expect(FULL_MAP[name]).toBe(code);
   });

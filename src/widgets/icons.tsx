@@ -44,10 +44,11 @@ const FACE = { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'n
 const fontIn = (): boolean => fonts.isLoaded(ICON_FONT_FAMILY);
 
 /**
- * The app's Ionicons, drawn with its own cut of the font (5 kB instead of 390 kB). Until the font
- * is in, an icon draws as an empty text: the page shows at once and its icons follow.
+ * The app's icon: an Ionicons glyph drawn with the app's own cut of the font (5 kB instead of
+ * 390 kB). Until the font is in, an icon draws as an empty text: the page shows at once and its
+ * icons follow.
  */
-export function Ionicons({ name, size = 12, color, style, ...text }: IconProps): React.JSX.Element {
+export function Icon({ name, size = 12, color, style, ...text }: IconProps): React.JSX.Element {
   const ready = useSyncExternalStore(watchFont, fontIn, fontIn);
   return (
     <Text

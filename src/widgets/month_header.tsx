@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { headingProps } from '@/helper/a11y';
 import { convertDate } from '@/lib/dates';
-import { Ionicons } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 
 const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
@@ -28,7 +28,7 @@ export function MonthHeader({ month, addMonth }: HeaderProps): React.JSX.Element
           style={styles.arrow}
           hitSlop={8}
         >
-          <Ionicons name="chevron-back" size={20} color={colors.text} />
+          <Icon name="chevron-back" size={20} color={colors.text} />
         </Pressable>
         <Text style={styles.monthTitle} {...headingProps(2)}>
           {convertDate('MMMM yyyy', shown)}
@@ -40,7 +40,7 @@ export function MonthHeader({ month, addMonth }: HeaderProps): React.JSX.Element
           style={styles.arrow}
           hitSlop={8}
         >
-          <Ionicons name="chevron-forward" size={20} color={colors.text} />
+          <Icon name="chevron-forward" size={20} color={colors.text} />
         </Pressable>
       </View>
       <View style={styles.dayNames}>

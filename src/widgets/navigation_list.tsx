@@ -7,7 +7,7 @@ import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/c
 import { decorative } from '@/helper/a11y';
 import { openPage, openRoute, usePage, type Page } from '@/navigation/page';
 import { Image } from '@/platform/image';
-import { Ionicons, type IconName } from '@/widgets/icons';
+import { Icon, type IconName } from '@/widgets/icons';
 
 /** The drawer's icons (assets/images/icons/…), by file name. */
 const ICONS = {
@@ -68,13 +68,13 @@ export function NavigationList({
         <Image source={ICONS[icon]} style={styles.icon} contentFit="contain" {...decorative} />
       ) : (
         <View style={[styles.icon, styles.glyph]}>
-          <Ionicons name={icon.glyph} size={18} color={colors.menuEntry} />
+          <Icon name={icon.glyph} size={18} color={colors.menuEntry} />
         </View>
       )}
       <Text style={styles.label} numberOfLines={1}>
         {label.toUpperCase()}
       </Text>
-      <Ionicons name="arrow-forward" size={16} color={colors.menuEntry} />
+      <Icon name="arrow-forward" size={16} color={colors.menuEntry} />
     </Pressable>
   );
 }

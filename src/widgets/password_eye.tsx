@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@/config/theme';
-import { Ionicons } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 
 export type PasswordEyeProps = {
   /** What the field holds, as its label names it: "password", "confirm password". */
@@ -33,7 +33,7 @@ export function PasswordEye({
       hitSlop={hitSlop}
       style={style}
     >
-      <Ionicons
+      <Icon
         name={visible ? 'eye' : 'eye-off'}
         size={22}
         color={visible ? shownColor : colors.control}

@@ -8,7 +8,7 @@ import { filePathFor } from '@/lib/file_name';
 import { usePage, usePageParams } from '@/navigation/page';
 import { files } from '@/platform/files';
 import { PdfView } from '@/platform/pdf_view';
-import { Ionicons } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { PageFrame } from '@/widgets/page_frame';
 
 const FILE_ERROR = 'Error parsing asset file!';
@@ -136,7 +136,7 @@ export function PdfViewerScreen(): React.JSX.Element {
           {sharingNow ? (
             <ActivityIndicator size="small" color={colors.textStrong} />
           ) : (
-            <Ionicons name="share-outline" size={20} color={colors.textStrong} />
+            <Icon name="share-outline" size={20} color={colors.textStrong} />
           )}
         </Pressable>
       }

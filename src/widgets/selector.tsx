@@ -3,7 +3,7 @@ import { type StyleProp, type ViewStyle } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { fontSizes, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
-import { Ionicons } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 
 export type SelectorItem = { label: string; value: string };
 
@@ -68,7 +68,7 @@ export function Selector(props: SelectorProps): React.JSX.Element {
       // With a listener the box holds its text, and the list clears it whenever it closes.
       onChangeText={keepSearchText}
       onChange={(item: ListedItem) => props.onChange(item.value)}
-      renderRightIcon={() => <Ionicons name="chevron-down" size={16} color={colors.control} />}
+      renderRightIcon={() => <Icon name="chevron-down" size={16} color={colors.control} />}
       maxHeight={320}
     />
   );

@@ -22,3 +22,6 @@ export function lastPdfView(): PdfViewProps | undefined {
 export function resetPdfView(): void {
   pdfViewRenders.length = 0;
 }
+
+/** The fake's state, reset between tests as every fake's is. */
+export const pdfView = { reset: resetPdfView };

@@ -38,7 +38,7 @@ import {
   usePage,
   usePageTitle,
 } from '@/navigation/page';
-import { Ionicons } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { PasswordEye } from '@/widgets/password_eye';
 
 import { ExitDialog } from './exit_dialog';
@@ -216,7 +216,7 @@ function LoginForm({ adding }: { adding: boolean }): React.JSX.Element {
           hitSlop={8}
           style={[styles.back, { top: insets.top + spacing.sm }]}
         >
-          <Ionicons name="chevron-back" size={24} color={colors.onBrand} />
+          <Icon name="chevron-back" size={24} color={colors.onBrand} />
         </Pressable>
       ) : null}
       <ExitDialog visible={asking} onClose={() => setAsking(false)} />

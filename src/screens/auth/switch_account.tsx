@@ -13,7 +13,7 @@ import { getImageWidget } from '@/helper/helper';
 import { showToast } from '@/helper/toast';
 import { capitalize } from '@/lib/text';
 import { closePage, openDashboard, usePage, type Page } from '@/navigation/page';
-import { Ionicons } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { PageFrame } from '@/widgets/page_frame';
 
 export const ACCOUNTS_LABEL = 'Accounts on this device';
@@ -133,11 +133,11 @@ function AccountRow(props: {
       </View>
       {account.current ? (
         <View style={styles.mark}>
-          <Ionicons name="checkmark-circle" size={20} color={colors.primary} />
+          <Icon name="checkmark-circle" size={20} color={colors.primary} />
           <Text style={styles.markText}>Current</Text>
         </View>
       ) : (
-        <Ionicons name="chevron-forward" size={16} color={colors.menuEntry} />
+        <Icon name="chevron-forward" size={16} color={colors.menuEntry} />
       )}
     </Pressable>
   );
@@ -154,7 +154,7 @@ function AddAccountRow({ page }: { page: Page }): React.JSX.Element {
       android_ripple={{ color: colors.ripple }}
       style={[styles.row, styles.addRow]}
     >
-      <Ionicons name="person-add-outline" size={20} color={colors.menuEntry} />
+      <Icon name="person-add-outline" size={20} color={colors.menuEntry} />
       <Text style={[styles.name, styles.addLabel]}>Add account</Text>
     </Pressable>
   );

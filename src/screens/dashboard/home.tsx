@@ -30,7 +30,7 @@ import { unreadCount } from '@/helper/unread_count';
 import { openPage, type Page } from '@/navigation/page';
 import { viewNoticeParams } from '@/navigation/types';
 import { Image } from '@/platform/image';
-import { Ionicons } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { useColumnWidth } from '@/widgets/page_column';
 import { OfflineBanner } from '@/widgets/offline_banner';
 import { PageLoading } from '@/widgets/page_loading';
@@ -164,7 +164,7 @@ function Header(props: {
           onPress={() => openPage(props.page, 'NotificationsScreen')}
           style={styles.bell}
         >
-          <Ionicons name="notifications-outline" size={22} color={colors.accent} />
+          <Icon name="notifications-outline" size={22} color={colors.accent} />
         </Pressable>
         <View style={styles.badge} pointerEvents="none">
           <Text style={styles.badgeText}>{String(count)}</Text>

@@ -12,7 +12,7 @@ import { connectedFor } from '@/helper/needs_connection';
 import { usePageParams } from '@/navigation/page';
 import { readSheetDay } from '@/navigation/page_params';
 import { CheckBox } from '@/widgets/check_box';
-import { Ionicons } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { PageFrame } from '@/widgets/page_frame';
 import { PageLoading } from '@/widgets/page_loading';
 import { WebTouchArea } from '@/widgets/touch_area';
@@ -223,7 +223,7 @@ export function UpdateAttendance(): React.JSX.Element {
           onPress={refresh}
           style={styles.fab}
         >
-          <Ionicons name="refresh" size={24} color={colors.onPrimary} />
+          <Icon name="refresh" size={24} color={colors.onPrimary} />
         </Pressable>
       </View>
     </PageFrame>

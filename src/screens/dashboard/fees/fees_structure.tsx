@@ -7,7 +7,7 @@ import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/c
 import { capitalize, downloadThenDelete, makeRow, useDownloadNotifications } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { DrawerEdge, DrawerHost, useDrawer } from '@/widgets/drawer_host';
-import { Ionicons } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { PageFrame } from '@/widgets/page_frame';
 
 import { decimalOf, feesStyles, Heading, infoCard, textForm } from './fees_parts';
@@ -78,7 +78,7 @@ function FeesStructureContent(): React.JSX.Element {
             {marker !== null ? (
               <ActivityIndicator size="small" color={colors.onAccent} />
             ) : (
-              <Ionicons name="download-outline" size={20} color={colors.onAccent} />
+              <Icon name="download-outline" size={20} color={colors.onAccent} />
             )}
           </Pressable>
         </View>

@@ -10,7 +10,7 @@ import { useLoadCycle } from '@/helper/load_cycle';
 import { usePageParams } from '@/navigation/page';
 import { readPaymentRecord } from '@/navigation/page_params';
 import { Image } from '@/platform/image';
-import { Ionicons } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { PageFrame } from '@/widgets/page_frame';
 
 import { feesStyles, feesTitle, paymentRows } from './fees_parts';
@@ -77,7 +77,7 @@ function LogCard(props: {
           {props.busy ? (
             <ActivityIndicator size="small" color={colors.accent} />
           ) : (
-            <Ionicons name="download-outline" size={18} color={colors.textStrong} />
+            <Icon name="download-outline" size={18} color={colors.textStrong} />
           )}
         </Pressable>
       </View>

@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { noticeFromJson, NoticeModel } from '@/api/notice_model';
+import { NoticeModel } from '@/api/notice_model';
 import { apiBaseUrl } from '@/config/config';
 import { fontSizes, radius, spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { keyboardScrollable } from '@/helper/a11y';
@@ -30,8 +30,7 @@ export function ViewNotice(): React.JSX.Element {
   useEffect(() => {
     if (loading || token === null || data !== null || id === null) return;
     let cancelled = false;
-    void new NoticeModel(apiBaseUrl).fetchNotice(token, id).then((answer) => {
-      const notice = answer ? noticeFromJson(answer.notice) : null;
+    void new NoticeModel(apiBaseUrl).fetchNotice(token, id).then((notice) => {
       if (!cancelled && notice) setData(() => notice);
     });
     return () => {

@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { Pressable, RefreshControl, Text, View } from 'react-native';
 
-import { NotificationModel, readNotifications, type Notification } from '@/api/notification_model';
+import { NotificationModel, type Notification } from '@/api/notification_model';
 import { apiBaseUrl } from '@/config/config';
 import { copy } from '@/config/copy';
 import { fontSizes, themedStyles, useThemedStyles } from '@/config/theme';
@@ -25,12 +25,9 @@ export function NotificationsScreen(): React.JSX.Element {
   const styles = useThemedStyles(sheet);
   const { page, loading, data, token, refreshing, refresh, setData } = useLoadCycle<
     Notification[] | null
-  >(
-    'guards',
-    async ({ token: copied }) =>
-      readNotifications(await new NotificationModel(apiBaseUrl).fetchAll(copied)),
-    { keep: true },
-  );
+  >('guards', async ({ token: copied }) => new NotificationModel(apiBaseUrl).fetchAll(copied), {
+    keep: true,
+  });
 
   const onTap = useCallback(
     (notification: Notification) => {
@@ -39,8 +36,8 @@ export function NotificationsScreen(): React.JSX.Element {
       const lowered = count !== null && count > 0;
       if (lowered) unreadCount.set(count - 1);
       if (token !== null) {
-        void new NotificationModel(apiBaseUrl).updateRead(token, selected).then((answer) => {
-          if (answer !== null) return;
+        void new NotificationModel(apiBaseUrl).updateRead(token, selected).then((answered) => {
+          if (answered) return;
           // No server reached: the notification is still unread there, and here again.
           showToast(page, connectionNeeded('Marking as read'));
           if (lowered) unreadCount.set((unreadCount.get() ?? 0) + 1);

@@ -21,7 +21,7 @@ import {
 import { GradientButton, showError, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { connectedFor } from '@/helper/needs_connection';
-import { Ionicons } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { PageFrame } from '@/widgets/page_frame';
 import { PasswordEye } from '@/widgets/password_eye';
 
@@ -63,7 +63,7 @@ function PasswordField(props: PasswordFieldProps): React.JSX.Element {
   return (
     <View>
       <View style={styles.field}>
-        <Ionicons name="lock-closed" size={22} color={colors.control} style={styles.lock} />
+        <Icon name="lock-closed" size={22} color={colors.control} style={styles.lock} />
         <TextInput
           ref={fieldRef}
           accessibilityLabel={label}
@@ -121,18 +121,19 @@ export function ChangePassword(): React.JSX.Element {
     setLoading(true);
     // A tap made before the session has been read acts once it has.
     const token = await sessionToken();
-    const outcome = await new ProfileModel(apiBaseUrl).updatePassword(token, {
+    const model = new ProfileModel(apiBaseUrl);
+    const answer = await model.updatePassword(token, {
       password,
       confirm_password: confirmation,
     });
     busy.current = false;
     if (!page.isShown()) return;
-    if (outcome.updated) {
-      const message = outcome.answer.message;
+    if (answer) {
+      const message = answer.message;
       if (typeof message === 'string' && message !== '') showToast(page, message);
     } else {
       // The user must not take a refused change for a done one.
-      showToast(page, outcome.message ?? PASSWORD_NOT_CHANGED);
+      showToast(page, model.message ?? PASSWORD_NOT_CHANGED);
     }
     setLoading(false);
   };

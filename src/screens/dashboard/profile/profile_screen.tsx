@@ -18,7 +18,7 @@ import type { PageName } from '@/navigation/types';
 import { Image } from '@/platform/image';
 import { orientation } from '@/platform/orientation';
 import { AppearanceSetting, switchColours } from '@/widgets/appearance_setting';
-import { Ionicons, type IconName } from '@/widgets/icons';
+import { Icon, type IconName } from '@/widgets/icons';
 import { PageFrame } from '@/widgets/page_frame';
 
 /** Pages the menu opens with their default arguments (none of them takes required ones). */
@@ -132,7 +132,7 @@ function MenuRow({ entry, page }: { entry: MenuEntry; page: Page }): React.JSX.E
       <Image source={entry.icon} style={styles.icon} contentFit="contain" {...decorative} />
       <Text style={styles.label}>{entry.label}</Text>
       <View style={styles.arrowBox}>
-        <Ionicons name="chevron-forward" size={14} color={colors.menuEntry} />
+        <Icon name="chevron-forward" size={14} color={colors.menuEntry} />
       </View>
     </Pressable>
   );
@@ -173,10 +173,10 @@ function IconRow(props: { label: string; icon: IconName; onPress(): void }): Rea
       onPress={props.onPress}
       style={styles.row}
     >
-      <Ionicons name={props.icon} size={17} color={colors.menuEntry} />
+      <Icon name={props.icon} size={17} color={colors.menuEntry} />
       <Text style={styles.label}>{props.label}</Text>
       <View style={styles.arrowBox}>
-        <Ionicons name="chevron-forward" size={14} color={colors.menuEntry} />
+        <Icon name="chevron-forward" size={14} color={colors.menuEntry} />
       </View>
     </Pressable>
   );
@@ -208,7 +208,7 @@ function OfflineCopySetting({ page }: { page: Page }): React.JSX.Element {
   };
   return (
     <View style={styles.row}>
-      <Ionicons name="download-outline" size={17} color={colors.menuEntry} />
+      <Icon name="download-outline" size={17} color={colors.menuEntry} />
       <Text style={styles.label}>{OFFLINE_SETTING_LABEL}</Text>
       {/* A switch by its own role, with its state, on every platform. */}
       <Switch

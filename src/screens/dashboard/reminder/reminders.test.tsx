@@ -6,7 +6,7 @@ import { secureStore } from '@/platform/secure_store/fake';
 import { pinToday } from '@/test/clock';
 import { renderPages, stubPage } from '@/test/render';
 import { withScriptedServer } from '@/test/scripted_server';
-import { Ionicons } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 
 import { Reminders } from './reminders';
 
@@ -68,7 +68,7 @@ describe('Reminders', () => {
     const texts = within(dateOnly)
       .UNSAFE_getAllByType(Text)
       // An icon's glyph is no text of the card.
-      .filter((t) => t.parent?.type !== Ionicons)
+      .filter((t) => t.parent?.type !== Icon)
       .map((t) => t.props.children)
       .filter((c) => typeof c === 'string' && c !== '');
     expect(texts).toEqual([shown(tomorrow)]);

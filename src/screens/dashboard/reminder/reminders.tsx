@@ -24,7 +24,7 @@ import { convertDate, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { openPage, type Page } from '@/navigation/page';
 import { cardStyles } from '@/widgets/card_style';
-import { Ionicons } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { PageFrame } from '@/widgets/page_frame';
 
 export const REMINDER_DATE_PATTERN = 'dd-MM-yyyy HH:mm:ss';
@@ -181,7 +181,7 @@ function SetReminderButton({ onPress }: { onPress(): void }): React.JSX.Element 
       style={styles.setButton}
     >
       <Text style={styles.setText}>Set Reminder</Text>
-      <Ionicons name="calendar" size={18} color={colors.onReminderButton} />
+      <Icon name="calendar" size={18} color={colors.onReminderButton} />
     </Pressable>
   );
 }
@@ -217,7 +217,7 @@ function DeviceReminderCard(props: {
         accessibilityLabel={[when, reminder.title, reminder.note].filter(Boolean).join(', ')}
       >
         <View style={styles.dateLine}>
-          <Ionicons name="calendar-outline" size={16} color={look.icon} />
+          <Icon name="calendar-outline" size={16} color={look.icon} />
           <Text style={[styles.date, { color: look.text }]}>{when}</Text>
         </View>
         <Text style={[styles.title, { color: look.text }]}>{reminder.title}</Text>
@@ -295,7 +295,7 @@ function ReminderCard(props: { reminder: Reminder; look: ReminderLook }): React.
     >
       {reminder.reminderDate ? (
         <View style={styles.dateLine}>
-          <Ionicons name="calendar-outline" size={16} color={look.icon} />
+          <Icon name="calendar-outline" size={16} color={look.icon} />
           <Text style={[styles.date, { color: look.text }]}>
             {convertDate(REMINDER_DATE_PATTERN, reminder.reminderDate)}
           </Text>

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { decodeOrNull, isJsonObject, jsonObject, object } from '@/api/decode';
+import { isJsonObject } from '@/api/decode';
 import { jsonObjectOf, textOf } from '@/api/json_text';
 import { UserModel } from '@/api/user_model';
 import { apiBaseUrl, storageBaseUrl } from '@/config/config';
@@ -18,8 +18,6 @@ const userPlaceholder = require('../../../../assets/images/userplaceholder.png')
 
 type Info = Record<string, unknown>;
 
-const infoAnswer = object({ data: jsonObject });
-
 /**
  * The load cycle of the school and class teacher screens: offline or without a session the
  * indicator stays; a 200 answer whose `data` is an object becomes the screen's data object.
@@ -27,11 +25,7 @@ const infoAnswer = object({ data: jsonObject });
 export function useSchoolData(type: 'school' | 'teacher'): LoadCycle<Info | null> {
   return useLoadCycle<Info | null>(
     'connection-first',
-    async ({ token }) => {
-      const answer = await new UserModel(apiBaseUrl).fetchData(token, type);
-      if (!answer || answer.status !== 200) return null;
-      return decodeOrNull(answer.body, infoAnswer)?.data ?? null;
-    },
+    async ({ token }) => new UserModel(apiBaseUrl).fetchData(token, type),
     { keep: true },
   );
 }

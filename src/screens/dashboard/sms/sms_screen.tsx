@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { Text, View } from 'react-native';
 
-import { readSms, SmsModel, type Sms } from '@/api/sms_model';
+import { SmsModel, type Sms } from '@/api/sms_model';
 import { apiBaseUrl } from '@/config/config';
 import { fontSizes, spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { convertDate, showToast } from '@/helper/helper';
@@ -20,11 +20,12 @@ export function SmsScreen(): React.JSX.Element {
   const { page, loading, data } = useLoadCycle<Sms[]>(
     'guards',
     async ({ token, page }) => {
-      const { answer, failure } = await new SmsModel(apiBaseUrl).fetchSms(token);
+      const model = new SmsModel(apiBaseUrl);
+      const sms = await model.fetchSms(token);
       // The toasts belong to this page: one that closed before the answer shows none.
-      if (failure === 'other') showToast(page, SMS_FAILURE_MESSAGE);
-      if (failure === 'timeout') showToast(page, SMS_TIMEOUT_MESSAGE);
-      return readSms(answer) ?? [];
+      if (model.failure === 'other') showToast(page, SMS_FAILURE_MESSAGE);
+      if (model.failure === 'timeout') showToast(page, SMS_TIMEOUT_MESSAGE);
+      return sms ?? [];
     },
     { keep: true },
   );

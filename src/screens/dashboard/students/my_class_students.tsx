@@ -14,7 +14,7 @@ import {
 } from '@/config/theme';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { cardStyles } from '@/widgets/card_style';
-import { Ionicons } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { PageFrame } from '@/widgets/page_frame';
 
 export const TITLE = 'My Class Students';
@@ -172,7 +172,7 @@ function StudentRow({ student }: { student: ClassStudent }): React.JSX.Element {
         {student.name}
       </Text>
       <View style={styles.presence}>
-        <Ionicons
+        <Icon
           name={student.present ? 'checkmark-circle' : 'ellipse-outline'}
           size={18}
           color={student.present ? colors.primary : colors.control}
