@@ -2,11 +2,14 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 
 import { ACCOUNT_LIMIT, ACCOUNT_LIMIT_MESSAGE } from '@/api/accounts';
+import { setSchoolUrl } from '@/config/config';
 import { addDeviceReminder } from '@/helper/device_reminders';
+import { hasKeptCopy, setOfflineCopy } from '@/helper/offline_copy';
 import { lastPushData } from '@/helper/last_push_data';
 import { rootNavigation } from '@/helper/reminder_taps';
 import { clearToasts, pendingToasts } from '@/helper/toast';
 import { MyApp } from '@/main';
+import { connectivity } from '@/platform/connectivity/fake';
 import { localNotifications } from '@/platform/local_notifications/fake';
 import { secureStore } from '@/platform/secure_store/fake';
 import { AppStart } from '@/screens/start_check';
@@ -277,5 +280,36 @@ describe('several accounts on one phone', () => {
     expect(await screen.findByText('Sign the report card')).toBeOnTheScreen();
     expect(stack()).toEqual(['MainScreen', 'Reminders']);
     expect(secureStore.values.get('userId')).toBe(String(SEED.studentId));
+  });
+
+  it("each account's offline copy is its own: switched to without a connection, each shows its own alone", async () => {
+    renderApp();
+    await dashboardOf('student');
+    await act(() => setOfflineCopy(true));
+    // The dashboard's answer kept for the student: a refresh of it, with the copy on.
+    await addAccount('sibling');
+    await switchTo('student');
+    await dashboardOf('student');
+    await waitFor(async () => expect(await hasKeptCopy()).toBe(true));
+    await switchTo('sibling');
+    await dashboardOf('sibling');
+
+    connectivity.type = 'none';
+    setSchoolUrl('http://127.0.0.1:9');
+    try {
+      await switchTo('student');
+      expect(await screen.findByText(/Offline · saved at/)).toBeOnTheScreen();
+      expect(screen.getByText(OWN.student.today)).toBeOnTheScreen();
+      expect(drawn()).not.toContain(SEED.siblingFirstName);
+      await switchTo('sibling');
+      expect(await screen.findByText(SEED.siblingFirstName)).toBeOnTheScreen();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      expect(drawn()).not.toContain(SEED.studentFirstName);
+      expect(screen.queryByText(OWN.student.today)).toBeNull();
+      expect(screen.queryByText(/Offline · saved at/)).toBeNull();
+    } finally {
+      connectivity.type = 'wifi';
+      setSchoolUrl(server.baseUrl);
+    }
   });
 });
