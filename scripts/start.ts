@@ -35,7 +35,9 @@ async function main(): Promise<number> {
 
   console.log('');
   if (app.moved) console.log(`Port ${APP_PORT} is taken; the app takes ${app.port}.`);
-  console.log(`The app:  ${appUrl}   <- open this in a browser (ready once Expo has bundled it)`);
+  console.log(
+    `The app:  ${appUrl}   <- open this in a browser (the first open bundles the app: about 6 s of launch page)`,
+  );
   console.log(`Its demo school server (API only, no page of its own): ${server.baseUrl}/api`);
   console.log(
     `Sign in as ${DEMO_ACCOUNTS.student.username}, ${DEMO_ACCOUNTS.teacher.username} or ${DEMO_ACCOUNTS.sibling.username}`,

@@ -65,6 +65,31 @@ async function expectTouchTarget(control: Locator, name: string): Promise<void> 
   assert.ok(area.reaches, `${name}: a tap at the edge of its area misses it`);
 }
 
+/**
+ * A browser knows no hit slop: a control is drawn at least 24×24 there, and the 24×24 square
+ * around its middle reaches no other control.
+ */
+async function expectWebTarget(control: Locator, name: string): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  const area = await control.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+    const controls = '[role=button],[role=switch],[role=radio],[role=link],[role=tab],input,a';
+    const others = [
+      [x - 11.5, y - 11.5],
+      [x + 11.5, y - 11.5],
+      [x - 11.5, y + 11.5],
+      [x + 11.5, y + 11.5],
+    ].filter(([px, py]) => {
+      const hit = document.elementFromPoint(px ?? 0, py ?? 0)?.closest(controls);
+      return hit != null && !el.contains(hit) && !hit.contains(el);
+    });
+    return { width: r.width, height: r.height, others: others.length };
+  });
+  assert.ok(area.width >= 24 && area.height >= 24, `${name}: ${JSON.stringify(area)}`);
+  assert.equal(area.others, 0, `${name}: another control lies within its 24×24 area`);
+}
+
 async function back(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Back', exact: true }).click();
 }
@@ -223,6 +248,35 @@ for (const look of LOOKS) {
     await check(t, page, 'teacher drawer', 'MY CLASS STUDENTS', { pageHeading: false });
   });
 
+  test(`the offline banner over a kept page${suffix}`, async (t) => {
+    await resetServer();
+    const { page, context } = await openApp(t, {
+      look,
+      path: '/home/account',
+      session: await storedSession('student'),
+      // Pictures and loads the page still asks for while offline.
+      expectedErrors: [/ERR_INTERNET_DISCONNECTED/],
+    });
+    const setting = page.getByRole('switch', { name: 'Keep a copy for offline use' });
+    await setting.click();
+    for (let i = 0; i < 50 && !(await setting.isChecked()); i++) await page.waitForTimeout(100);
+    // The app's files are kept once the service worker controls the page.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (navigator.serviceWorker.controller) return;
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    });
+    await page.getByRole('button', { name: 'Fee Summary', exact: true }).click();
+    await seeText(page, 'Total Balance Fees');
+    await back(page);
+    await seeText(page, 'My School');
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Fee Summary', exact: true }).click();
+    await check(t, page, 'offline banner', /^Offline · saved at/);
+  });
+
   test(`the no-internet screen${suffix}`, async (t) => {
     const { page, context } = await openApp(t, {
       look,
@@ -298,6 +352,34 @@ for (const viewport of [
     await expectTouchTarget(page.getByRole('button', { name: /^Options/ }).first(), 'payment menu');
   });
 }
+
+test('on the web the switches, pills, menu rows and calendar days take 24×24 of their own', async (t) => {
+  await resetServer();
+  const { page } = await openApp(t, {
+    path: '/home/account',
+    session: await storedSession('teacher'),
+  });
+  await seeText(page, 'My School');
+  for (const [role, name] of [
+    ['switch', 'Keep a copy for offline use'],
+    ['switch', 'Stronger contrast'],
+    ['radio', 'System'],
+    ['radio', 'Light'],
+    ['radio', 'Dark'],
+    ['button', 'My School'],
+    ['button', 'Log Out'],
+  ] as const) {
+    await expectWebTarget(page.getByRole(role, { name, exact: true }), name);
+  }
+  await page.getByRole('tab', { name: 'Attendance' }).click();
+  const today = now();
+  await seeText(page, convertDate('MMMM yyyy', today));
+  for (const day of [1, 2, 15]) {
+    const date = new Date(today.getFullYear(), today.getMonth(), day);
+    const label = convertDate('d MMMM yyyy', date);
+    await expectWebTarget(page.getByLabel(new RegExp(`(^|\\s)${label}\\b`)).first(), label);
+  }
+});
 
 test('repeated controls are told apart by what they belong to', async (t) => {
   await resetServer();

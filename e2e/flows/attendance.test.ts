@@ -112,3 +112,39 @@ test('a teacher opens a day from the calendar, unticks a student and finds it af
   await again.waitFor();
   assert.equal(await ticked(again), false);
 });
+
+test('a teacher turns the calendar to another month: the agenda names a day of that month and its own entries', async (t) => {
+  await resetServer();
+  const session = await storedSession('teacher');
+  const { page } = await openApp(t, { path: '/attendance', session });
+  const today = now();
+  await seeText(page, convertDate('MMMM yyyy', today));
+
+  /** The agenda's day has entries exactly when its cell in the grid says so. */
+  async function agendaMatchesGrid(day: Date): Promise<void> {
+    await page.getByText(convertDate('EEEE, d MMMM yyyy', day), { exact: true }).waitFor();
+    const cell = page
+      .getByLabel(new RegExp(`(^|\\s)${convertDate('d MMMM yyyy', day)}\\b`))
+      .first();
+    const label = (await cell.getAttribute('aria-label')) ?? '';
+    const none = page.getByText('No entries', { exact: true });
+    if (/You have entries/.test(label)) await none.waitFor({ state: 'hidden' });
+    else await none.waitFor();
+  }
+
+  // Each month's answer fills the grid's marks and the agenda: wait for it, then compare.
+  for (const [arrow, offset] of [
+    ['Previous month', -1],
+    ['Next month', 0],
+    ['Next month', 1],
+  ] as const) {
+    const first = new Date(today.getFullYear(), today.getMonth() + offset, 1);
+    const answer = page.waitForResponse((r) =>
+      r.url().includes(`/attendance?month=${first.getMonth() + 1}&year=${first.getFullYear()}`),
+    );
+    await page.getByRole('button', { name: arrow, exact: true }).click();
+    await seeText(page, convertDate('MMMM yyyy', first));
+    await answer;
+    await agendaMatchesGrid(offset === 0 ? today : first);
+  }
+});

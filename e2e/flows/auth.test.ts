@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../../server/src/seed';
 import { WEB_STORE_PREFIX } from '../../src/platform/secure_store';
 import { openApp, seeText, signIn, storedSession } from '../lib/app';
+import { appUrl } from '../lib/env';
 import { clearServerLog, resetServer, serverRequests } from '../lib/server';
 
 // Chromium reports every answer other than 2xx on its console.
@@ -34,17 +35,22 @@ test('a wrong password shows the server message and keeps the form', async (t) =
   assert.equal(await storedToken(page), null);
 });
 
-test('the right password reaches the home tab over the login screen; opening the app again goes straight on', async (t) => {
+test('the right password reaches the home tab in place of the login page; opening the app again goes straight on', async (t) => {
   await resetServer();
   const { page } = await openApp(t);
 
   await page.waitForURL(/\/login$/);
+  const entries = await page.evaluate(() => history.length);
   await signIn(page, 'student');
-  // The login screen stays under the main screen.
+  await page.waitForURL(/\/home$/);
+  // The dashboard took the login page's entry: Back never shows the form over the session.
+  assert.equal(await page.evaluate(() => history.length), entries);
   await page.goBack();
-  await page.getByPlaceholder('Username *').waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByPlaceholder('Username *').isVisible(), false);
+  assert.doesNotMatch(page.url(), /\/login$/);
   // Opening the app again starts on the splash, which checks the stored session.
-  await page.goto(new URL('/', page.url()).toString());
+  await page.goto(new URL('/', appUrl()).toString());
   await seeText(page, "Today's Attendance Summary");
   const checks = await serverRequests('check-login');
   assert.deepEqual(

@@ -62,7 +62,7 @@ test('after a reload the back arrow of a pushed page leads to the dashboard', as
   await seeText(page, HOME);
 });
 
-test('the login form under the dashboard keeps no password', async (t) => {
+test('Enter in the password field signs in; Back from an app page opened since shows no login form', async (t) => {
   await resetServer();
   const { page } = await openApp(t);
   await page.waitForURL(/\/login$/);
@@ -73,12 +73,15 @@ test('the login form under the dashboard keeps no password', async (t) => {
   await page.getByPlaceholder('Password *').fill(typed);
   await page.getByPlaceholder('Password *').press('Enter');
   await seeText(page, HOME);
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'Subjects', exact: true }).click();
+  await seeText(page, 'List of the subjects:');
   await page.goBack();
-  const password = page.getByPlaceholder('Password *');
-  await password.waitFor();
-  assert.equal(await password.inputValue(), '');
-  await page.getByRole('button', { name: 'Show password' }).click();
-  assert.equal(await password.inputValue(), '');
+  await page.waitForURL(/\/home\/account$/);
+  await seeText(page, 'My School');
+  await page.goBack();
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByPlaceholder('Username *').isVisible(), false);
   assert.equal((await serverRequests('login')).length, 1);
 });
 

@@ -32,8 +32,10 @@ export type ColorRoles = {
   textDisabled: string;
   error: string;
 
-  /** the frame of fields and selectors, hairlines */
+  /** the frame of fields and selectors, the edge of a switch's track off */
   border: string;
+  /** thin lines that part sections (not the edge of a control) */
+  hairline: string;
   divider: string;
   /** the line between a day's entries */
   listDivider: string;
@@ -41,6 +43,17 @@ export type ColorRoles = {
   menuDivider: string;
   /** an unticked box, the icons inside fields */
   control: string;
+  /** the pictures beside the login fields */
+  fieldIcon: string;
+  /** the payment's ⋮ picture */
+  menuDots: string;
+  /** a switch's track while off (on: the primary fill, the knob on both: onPrimary) */
+  switchOff: string;
+  /** the frame of a choice pill not chosen */
+  pillEdge: string;
+  /** the circle the login page's user picture sits in, and the picture on it */
+  avatarCircle: string;
+  onAvatarCircle: string;
 
   /** the login page, the drawer's header, the reminders' strong button */
   brand: string;
@@ -127,7 +140,27 @@ export type ColorRoles = {
   tabBorder: string;
   /** the tab bar's labels on its colour */
   onTab: string;
+  /** the tab bar's pictures on its colour */
+  tabIcon: string;
+
+  /**
+   * The one-hue pictures of the menus and the dashboard (assets/icons/…), each tinted with its
+   * hue's role: the light look gives each its own colour, so it is drawn as it is.
+   */
+  pictureBlue: string;
+  pictureGreen: string;
+  pictureOrange: string;
+  pictureRed: string;
+  pictureTeal: string;
+  picturePurple: string;
+  pictureIndigo: string;
+  pictureVermilion: string;
+  /** the calendar icon on a reminder card still ahead */
+  onReminderUpcomingIcon: string;
 };
+
+/** The roles of the one-hue pictures of the menus and the dashboard. */
+export type PictureHue = Extract<keyof ColorRoles, `picture${string}`>;
 
 /** The light look: the design's colours. */
 export const lightColors: ColorRoles = {
@@ -146,10 +179,18 @@ export const lightColors: ColorRoles = {
   error: p.red,
 
   border: p.grey400,
+  hairline: p.grey400,
   divider: p.grey200,
   listDivider: p.grey300,
   menuDivider: p.grey100,
   control: p.grey500,
+  fieldIcon: p.grey700,
+  menuDots: p.grey800,
+  // Our own controls: visible in both states in every look.
+  switchOff: p.grey600,
+  pillEdge: p.grey600,
+  avatarCircle: p.clear,
+  onAvatarCircle: p.white,
 
   brand: p.navy,
   onBrand: p.white,
@@ -211,6 +252,17 @@ export const lightColors: ColorRoles = {
   tabActiveBlue: p.sky,
   tabBorder: p.grey216,
   onTab: p.black,
+  tabIcon: p.slate,
+
+  pictureBlue: p.pictureBlue,
+  pictureGreen: p.pictureGreen,
+  pictureOrange: p.pictureOrange,
+  pictureRed: p.pictureRed,
+  pictureTeal: p.pictureTeal,
+  picturePurple: p.picturePurple,
+  pictureIndigo: p.pictureIndigo,
+  pictureVermilion: p.pictureVermilion,
+  onReminderUpcomingIcon: p.sky,
 };
 
 /**
@@ -225,7 +277,9 @@ export const lightContrastColors: ColorRoles = {
   textDisabled: p.grey600,
   error: p.redDeep,
   border: p.grey600,
+  hairline: p.grey600,
   control: p.grey600,
+  avatarCircle: p.slate,
   accent: p.skyDeep,
   accentFill: p.skyDeep,
   link: p.skyDeep,
@@ -242,6 +296,9 @@ export const lightContrastColors: ColorRoles = {
   onUnreadFaint: p.grey750,
   onUnreadLink: p.skyDeeper,
   unreadBadge: p.redDeep,
+  pictureBlue: p.skyDeep,
+  pictureOrange: p.orangeDeep,
+  onReminderUpcomingIcon: p.blueNavy,
 };
 
 /** The dark look: dark surfaces, light texts, the fills in their deeper shades under white. */
@@ -260,11 +317,19 @@ export const darkColors: ColorRoles = {
   textDisabled: p.night6,
   error: p.redPale,
 
-  border: p.night5,
+  // Field edges reach 3:1 on the surfaces; the thin lines between sections stay quiet.
+  border: p.night55,
+  hairline: p.night5,
   divider: p.night3,
   listDivider: p.night3,
   menuDivider: p.night2,
   control: p.mist6,
+  fieldIcon: p.mist6,
+  menuDots: p.mist2,
+  switchOff: p.night6,
+  pillEdge: p.night6,
+  avatarCircle: p.slate,
+  onAvatarCircle: p.white,
 
   brand: p.navy,
   onBrand: p.white,
@@ -276,7 +341,8 @@ export const darkColors: ColorRoles = {
   onAccent: p.white,
   link: p.skyLight,
   primary: p.blueLight,
-  primaryFill: p.blueDeep,
+  // Deep enough under white, light enough to show on the dark surfaces (a ticked box, a switch on).
+  primaryFill: p.blueMid,
   onPrimary: p.white,
   gradientStart: p.navy,
   gradientEnd: p.skyDeep,
@@ -326,6 +392,17 @@ export const darkColors: ColorRoles = {
   tabActiveBlue: p.skyDeep,
   tabBorder: p.night3,
   onTab: p.white,
+  tabIcon: p.white,
+
+  pictureBlue: p.pictureBlue,
+  pictureGreen: p.pictureGreen,
+  pictureOrange: p.pictureOrange,
+  pictureRed: p.pictureRed,
+  pictureTeal: p.pictureTeal,
+  picturePurple: p.picturePurpleLight,
+  pictureIndigo: p.pictureIndigoLight,
+  pictureVermilion: p.pictureVermilion,
+  onReminderUpcomingIcon: p.white,
 };
 
 /** More contrast on the dark look: brighter secondary texts and lines. */
@@ -338,6 +415,8 @@ export const darkContrastColors: ColorRoles = {
   placeholder: p.mist5,
   textDisabled: p.mist6,
   border: p.night6,
+  hairline: p.night6,
   control: p.mist4,
+  fieldIcon: p.mist4,
   onUnreadFaint: p.mist3,
 };

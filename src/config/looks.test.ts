@@ -79,10 +79,63 @@ const TEXT_PAIRS: [Role, Role, Role?][] = (
     ['onSnackBar', 'snackBar'],
     ['onTab', 'tabActiveGrey'],
     ['onTab', 'tabActiveBlue'],
+    ['onOfflineBanner', 'offlineBanner'],
+    ['offlineBannerLink', 'offlineBanner'],
   ] as [Role, Role, Role?][]
 )
   // Every row has its three cells: a test function with more parameters than its row waits for `done`.
   .map(([text, fill, under]) => [text, fill, under]);
+
+/**
+ * Every icon, picture that carries meaning, switch, check box and field edge, on what it is
+ * drawn (WCAG 1.4.11: 3:1).
+ */
+const GRAPHIC_PAIRS: [Role, Role][] = [
+  // the tab bar's pictures on its two colours
+  ['tabIcon', 'tabActiveGrey'],
+  ['tabIcon', 'tabActiveBlue'],
+  // the pictures of the profile menu and the dashboard's cells, on their cards
+  ...(
+    [
+      'pictureBlue',
+      'pictureGreen',
+      'pictureOrange',
+      'pictureRed',
+      'pictureTeal',
+      'picturePurple',
+      'pictureIndigo',
+      'pictureVermilion',
+    ] as const
+  ).map((picture): [Role, Role] => [picture, 'surface']),
+  ['fieldIcon', 'surface'],
+  ['menuDots', 'surface'],
+  ['onAvatarCircle', 'avatarCircle'],
+  // icons of the app's font: the app bar, the bell, menus, fields, the calendars' marks
+  ['textStrong', 'surface'],
+  ['text', 'surface'],
+  ['accent', 'surface'],
+  ['menuEntry', 'surface'],
+  ['control', 'surface'],
+  ['control', 'surfaceMuted'],
+  ['meeting', 'surface'],
+  ['accentFill', 'surface'],
+  ['onAccent', 'accentFill'],
+  ['onReminderButton', 'reminderButton'],
+  ['onReminderUpcomingIcon', 'reminderUpcoming'],
+  ['onReminderPast', 'reminderPast'],
+  // field edges
+  ['border', 'surface'],
+  ['border', 'surfaceMuted'],
+  ['border', 'background'],
+  // check boxes: unticked frame, ticked fill and its tick
+  ['primaryFill', 'surface'],
+  ['onPrimary', 'primaryFill'],
+  // switches: the track off and on, the knob on each
+  ['switchOff', 'surface'],
+  ['onPrimary', 'switchOff'],
+  // the look's pills: a frame not chosen, a chosen one framed in the accent
+  ['pillEdge', 'surface'],
+];
 
 const CHECKED: Theme[] = [themes.dark, themes.lightContrast, themes.darkContrast];
 
@@ -91,13 +144,53 @@ describe.each(CHECKED.map((t) => [t.name, t] as const))('the %s look', (_name, t
     const c = theme.colors;
     expect(contrast(c[text], c[fill], under ? c[under] : undefined)).toBeGreaterThanOrEqual(4.5);
   });
+
+  it.each(GRAPHIC_PAIRS)('draws the graphic %s on %s at 3:1 or more', (graphic, fill) => {
+    const c = theme.colors;
+    expect(contrast(c[graphic], c[fill])).toBeGreaterThanOrEqual(3);
+  });
 });
+
+describe.each(Object.values(themes).map((t) => [t.name, t] as const))(
+  'our own controls in the %s look',
+  (_name, theme) => {
+    const c = theme.colors;
+    it.each([
+      ['the offline banner', 'onOfflineBanner', 'offlineBanner', 4.5],
+      ["the banner's Retry", 'offlineBannerLink', 'offlineBanner', 4.5],
+      ['a switch off', 'switchOff', 'surface', 3],
+      ["a switch's knob off", 'onPrimary', 'switchOff', 3],
+      ['a switch on', 'primaryFill', 'surface', 3],
+      ["a switch's knob on", 'onPrimary', 'primaryFill', 3],
+      ['a pill not chosen', 'pillEdge', 'surface', 3],
+    ] as const)('%s reaches its ratio', (_what, front, back, ratio) => {
+      expect(contrast(c[front], c[back])).toBeGreaterThanOrEqual(ratio);
+    });
+  },
+);
 
 describe('the light look', () => {
   it('keeps the named colours', () => {
     expect(themes.light.colors.placeholder).toBe(inputPlaceholderColor);
     expect(themes.light.colors.ripple).toBe(navigationSplashColor);
     expect([inputPlaceholderColor, navigationSplashColor]).toEqual(['#BDBDBD', '#81C784']);
+  });
+
+  it.each([
+    // each picture's one colour (assets/icons/…, assets/images/…): tinted with it, drawn as it is
+    ['tabIcon', '#2D3F55'],
+    ['pictureBlue', '#009EFF'],
+    ['pictureGreen', '#43A047'],
+    ['pictureOrange', '#FB8C00'],
+    ['pictureRed', '#E53935'],
+    ['pictureTeal', '#00897B'],
+    ['picturePurple', '#8E24AA'],
+    ['pictureIndigo', '#3949AB'],
+    ['pictureVermilion', '#F4511E'],
+    ['fieldIcon', '#616161'],
+    ['menuDots', '#424242'],
+  ] as const)('keeps the pictures as designed: %s is their own %s', (role, colour) => {
+    expect(themes.light.colors[role]).toBe(colour);
   });
 
   it.each([

@@ -8,6 +8,7 @@ export const palette = {
   black: '#000000',
 
   grey50: '#FAFAFA',
+  grey800: '#424242',
   grey100: '#F5F5F5',
   grey200: '#EEEEEE',
   grey300: '#E0E0E0',
@@ -28,6 +29,7 @@ export const palette = {
   night3: '#333333',
   night4: '#383838',
   night5: '#5A5A5A',
+  night55: '#7A7A7A',
   night6: '#8A8A8A',
   /** texts on the dark surfaces, strongest first */
   mist1: '#F2F2F2',
@@ -49,6 +51,8 @@ export const palette = {
   blue: '#2196F3',
   blueDeep: '#1565C0',
   blueLight: '#64B5F6',
+  blueMid: '#1976D2',
+  blueNavy: '#0D47A1',
   cornflower: '#528CF0',
   cornflowerDeep: '#2E6BD6',
   cyanLight: '#80D8FF',
@@ -79,7 +83,20 @@ export const palette = {
 
   snack: '#323232',
 
+  /** the hues the app's pictures are drawn in (assets/icons/…), and lighter shades of two */
+  pictureBlue: '#009EFF',
+  pictureGreen: '#43A047',
+  pictureOrange: '#FB8C00',
+  pictureRed: '#E53935',
+  pictureTeal: '#00897B',
+  picturePurple: '#8E24AA',
+  picturePurpleLight: '#BA68C8',
+  pictureIndigo: '#3949AB',
+  pictureIndigoLight: '#7986CB',
+  pictureVermilion: '#F4511E',
+
   /** translucent layers */
+  clear: 'rgba(0,0,0,0)',
   scrim: 'rgba(0,0,0,0.5)',
   scrimDeep: 'rgba(0,0,0,0.7)',
   ink87: 'rgba(0, 0, 0, 0.87)',

@@ -4,7 +4,12 @@ import { palette } from './palette';
  * The one import path of the look: the roles of each look, the provider and its hooks, the
  * type scale, spacing, radii and the shadow.
  */
-export { inputPlaceholderColor, navigationSplashColor, type ColorRoles } from './colors';
+export {
+  inputPlaceholderColor,
+  navigationSplashColor,
+  type ColorRoles,
+  type PictureHue,
+} from './colors';
 export { calendarColors, themeFor, themes, type CalendarColors, type Theme } from './looks';
 export {
   chooseLook,

@@ -35,3 +35,25 @@ export function useToasts(): readonly Toast[] {
 export function dismissToast(id: number): void {
   queue.set(queue.get().filter((t) => t.id !== id));
 }
+
+let nextBar = 1;
+const barsUnder = sharedValue<ReadonlyMap<number, number>>(new Map());
+
+/**
+ * A bar at the foot of the page that toasts must not cover (the main screen's tab bar, while
+ * its page is shown): toasts sit above it, as a snack bar does. Answers the release.
+ */
+export function keepToastsAbove(height: number): () => void {
+  const id = nextBar++;
+  barsUnder.set(new Map(barsUnder.get()).set(id, height));
+  return () => {
+    const bars = new Map(barsUnder.get());
+    bars.delete(id);
+    barsUnder.set(bars);
+  };
+}
+
+/** The height toasts stand above (0: the foot of the screen), as a component state. */
+export function useToastLift(): number {
+  return Math.max(0, ...barsUnder.use().values());
+}

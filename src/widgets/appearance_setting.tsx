@@ -12,6 +12,7 @@ import {
   type ColorSchemeChoice,
   type Theme,
 } from '@/config/theme';
+import { touchSlop } from '@/helper/a11y';
 
 const SCHEMES: readonly { value: ColorSchemeChoice; label: string }[] = [
   { value: 'system', label: 'System' },
@@ -29,11 +30,21 @@ export function switchColours(
   theme: Theme,
 ): Pick<SwitchProps, 'trackColor' | 'thumbColor'> & { activeThumbColor?: string } {
   return {
-    trackColor: { false: theme.colors.border, true: theme.colors.primaryFill },
+    trackColor: { false: theme.colors.switchOff, true: theme.colors.primaryFill },
     thumbColor: theme.colors.onPrimary,
     ...webThumb(theme.colors.onPrimary),
   };
 }
+
+/**
+ * A switch is drawn about 40×20: on phones its touches reach 44×44; a browser knows no hit
+ * slop, so there it is drawn 48×24.
+ */
+export const switchTouch: Pick<SwitchProps, 'hitSlop' | 'style'> =
+  Platform.OS === 'web' ? { style: { height: 24 } } : { hitSlop: touchSlop(40, 20) };
+
+/** The pills are drawn 32 high, 6 apart: touches reach 44 high and stop short of the next. */
+const PILL_SLOP = { top: 6, bottom: 6, left: 3, right: 3 };
 
 export const STRONGER_CONTRAST = 'Stronger contrast';
 export const CONTRAST_BY_SYSTEM = 'On while the system asks for more contrast';
@@ -64,7 +75,7 @@ export function AppearanceSetting(): React.JSX.Element {
                 aria-checked={on}
                 onPress={() => void chooseLook({ scheme: value })}
                 style={[styles.choice, on && styles.choiceOn]}
-                hitSlop={6}
+                hitSlop={PILL_SLOP}
               >
                 <Text style={[styles.choiceText, on && styles.choiceTextOn]}>{label}</Text>
               </Pressable>
@@ -82,6 +93,7 @@ export function AppearanceSetting(): React.JSX.Element {
           value={theme.moreContrast}
           disabled={bySystem}
           onValueChange={(on) => void chooseLook({ moreContrast: on })}
+          {...switchTouch}
           {...switchColours(theme)}
         />
       </View>
@@ -109,7 +121,7 @@ const sheet = themedStyles(({ colors }) => ({
     paddingHorizontal: spacing.md,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: colors.pillEdge,
     justifyContent: 'center',
   },
   // Navy under white reads in every look; the accent frame tells it from the page in the dark.

@@ -57,5 +57,5 @@ const sheet = themedStyles(({ colors }) => ({
     paddingVertical: 10,
   },
   title: { color: colors.text },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline },
 }));

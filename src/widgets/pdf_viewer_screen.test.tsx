@@ -119,6 +119,18 @@ describe('PdfViewerScreen', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
+  it('shows a progress indicator while the document is fetched, and nothing once it fails', async () => {
+    files.limits.idleMs = 300;
+    server.reply('/docs/slow/card.pdf', { hang: true });
+    open(`${server.url}/docs/slow/card.pdf`);
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(pdfViewRenders).toHaveLength(0);
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(pdfViewRenders).toHaveLength(0);
+    expect(screen.queryByText('Error parsing asset file!')).toBeNull();
+  });
+
   it('hands the page turned to back to the view on every later redraw', async () => {
     open(`${server.url}/docs/card.pdf`);
     await waitFor(() => expect(lastPdfView()).toBeDefined());

@@ -53,15 +53,21 @@ export function PdfViewerScreen(): React.JSX.Element {
   const [ready, setReady] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
   const [localPath, setLocalPath] = useState('');
+  // While the document is fetched a progress indicator shows, not a blank page.
+  const [settledUrl, setSettledUrl] = useState<string | null>(null);
+  const fetching = settledUrl !== url;
 
   useEffect(() => {
     let shown = true;
     createFileOfPdfUrl(url).then(
       (path) => {
-        if (shown) setLocalPath(path);
+        if (!shown) return;
+        setLocalPath(path);
+        setSettledUrl(url);
       },
       () => {
         // The document cannot be had: the body stays empty.
+        if (shown) setSettledUrl(url);
       },
     );
     return () => {
@@ -141,7 +147,13 @@ export function PdfViewerScreen(): React.JSX.Element {
         </Pressable>
       }
     >
-      {localPath ? viewPdf(localPath) : null}
+      {localPath ? (
+        viewPdf(localPath)
+      ) : fetching ? (
+        <View style={styles.overlay}>
+          <ActivityIndicator accessibilityLabel="Loading" color={colors.primary} />
+        </View>
+      ) : null}
     </PageFrame>
   );
 }

@@ -3,13 +3,15 @@ import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontSizes, spacing, themedStyles, useThemedStyles } from '@/config/theme';
-import { dismissToast, TOAST_DURATION_MS, useToasts } from '@/helper/toast';
+import { dismissToast, TOAST_DURATION_MS, useToastLift, useToasts } from '@/helper/toast';
 
 /** Draws the current toast; mounted once by the app root. */
 export function ToastHost(): React.JSX.Element | null {
   const styles = useThemedStyles(sheet);
   const toasts = useToasts();
   const insets = useSafeAreaInsets();
+  // Above a bar at the foot (which holds the home indicator's inset), else above the inset.
+  const lift = useToastLift();
   const current = toasts[0];
 
   useEffect(() => {
@@ -20,7 +22,10 @@ export function ToastHost(): React.JSX.Element | null {
 
   if (!current) return null;
   return (
-    <View pointerEvents="none" style={[styles.wrap, { paddingBottom: insets.bottom }]}>
+    <View
+      pointerEvents="none"
+      style={[styles.wrap, lift > 0 ? { bottom: lift } : { paddingBottom: insets.bottom }]}
+    >
       <View style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite">
         <Text style={styles.text}>{current.message}</Text>
       </View>

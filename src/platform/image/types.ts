@@ -13,6 +13,8 @@ export type ImageProps = {
   contentFit?: ImageContentFit;
   /** Where the phones keep a fetched picture; the browser's own cache serves the web. */
   cachePolicy?: 'none' | 'disk' | 'memory' | 'memory-disk';
+  /** Draws the picture's shape in this one colour (a one-hue picture in another look). */
+  tintColor?: string;
   accessibilityLabel?: string;
   accessible?: boolean;
   testID?: string;

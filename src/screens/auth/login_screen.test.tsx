@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Image, StyleSheet } from 'react-native';
 
+import { themes } from '@/config/theme';
 import { pendingToasts } from '@/helper/toast';
+import { appearance } from '@/platform/appearance/fake';
 import { connectivity } from '@/platform/connectivity/fake';
 import { secureStore } from '@/platform/secure_store/fake';
 import { signInAs, withDemoServer } from '@/test/demo_server';
@@ -200,5 +202,32 @@ describe('LoginScreen', () => {
     expect(panel).toBeCloseTo(height / 1.5);
     expect(block).toBeCloseTo(height / 1.2);
     act(() => Dimensions.set({ window: before }));
+  });
+});
+
+describe('the user picture of the login page', () => {
+  it.each([
+    ['light', { dark: false, moreContrast: false }],
+    ['dark', { dark: true, moreContrast: false }],
+    ['light-contrast', { dark: false, moreContrast: true }],
+    ['dark-contrast', { dark: true, moreContrast: true }],
+  ] as const)('sits inside its circle in the %s look', async (name, system) => {
+    appearance.setSystem(system);
+    await openLogin();
+    const { colors } = Object.values(themes).find((t) => t.name === name)!;
+    const picture = screen.UNSAFE_root.findAll(
+      (n) => n.type === Image && n.props.tintColor === colors.onAvatarCircle,
+    )[0];
+    const circle = StyleSheet.flatten(picture?.parent?.props.style);
+    expect(circle).toMatchObject({
+      width: 200,
+      height: 200,
+      borderRadius: 100,
+      overflow: 'hidden',
+      backgroundColor: colors.avatarCircle,
+    });
+    // The picture's shoulders end flat at its foot: where the circle shows, it clips them.
+    const drawn = StyleSheet.flatten(picture?.props.style);
+    if (name !== 'light') expect(drawn.marginTop + drawn.height).toBeGreaterThan(circle.height);
   });
 });

@@ -114,6 +114,10 @@ function LoginForm({ adding }: { adding: boolean }): React.JSX.Element {
       setPasswordVisible(false);
       // The added account's dashboard, with nothing of the account before it beneath.
       if (adding) openDashboard(page);
+      // Phones keep the form under the dashboard (back returns to it and asks before leaving).
+      // The browser's history is the app's: the dashboard takes the form's entry, so Back never
+      // shows a login form over a live session.
+      else if (Platform.OS === 'web') replaceRoute(page, '/home');
       else openRoute(page, '/home');
       return;
     }
@@ -143,7 +147,12 @@ function LoginForm({ adding }: { adding: boolean }): React.JSX.Element {
                   LOGIN
                 </Text>
                 <View style={styles.row}>
-                  <Image source={userIcon} style={styles.rowIcon} resizeMode="contain" />
+                  <Image
+                    source={userIcon}
+                    tintColor={colors.fieldIcon}
+                    style={styles.rowIcon}
+                    resizeMode="contain"
+                  />
                   <TextInput
                     accessibilityLabel="Username"
                     placeholder="Username *"
@@ -162,7 +171,12 @@ function LoginForm({ adding }: { adding: boolean }): React.JSX.Element {
                   <View style={styles.errorLine}>{showError(userNameError)}</View>
                 )}
                 <View style={styles.row}>
-                  <Image source={passwordIcon} style={styles.rowIcon} resizeMode="contain" />
+                  <Image
+                    source={passwordIcon}
+                    tintColor={colors.fieldIcon}
+                    style={styles.rowIcon}
+                    resizeMode="contain"
+                  />
                   <TextInput
                     ref={passwordField}
                     accessibilityLabel="Password"
@@ -203,7 +217,15 @@ function LoginForm({ adding }: { adding: boolean }): React.JSX.Element {
                   )}
                 </Pressable>
               </View>
-              <Image source={loginUser} style={styles.userImage} resizeMode="contain" />
+              {/* The picture sits in its circle: its shoulders end at the circle's edge. */}
+              <View style={styles.userCircle}>
+                <Image
+                  source={loginUser}
+                  tintColor={colors.onAvatarCircle}
+                  style={styles.userImage}
+                  resizeMode="contain"
+                />
+              </View>
             </View>
           </TouchableWithoutFeedback>
         </ScrollView>
@@ -224,12 +246,24 @@ function LoginForm({ adding }: { adding: boolean }): React.JSX.Element {
   );
 }
 
-const sheet = themedStyles(({ colors }) => ({
+const sheet = themedStyles(({ colors, name }) => ({
   page: { flex: 1, backgroundColor: colors.brand },
   fill: { flex: 1 },
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   scroll: { flexGrow: 1, justifyContent: 'flex-end' },
-  userImage: { position: 'absolute', top: 0, alignSelf: 'center', height: 200, width: 200 },
+  userCircle: {
+    position: 'absolute',
+    top: 0,
+    alignSelf: 'center',
+    height: 200,
+    width: 200,
+    borderRadius: 100,
+    overflow: 'hidden',
+    backgroundColor: colors.avatarCircle,
+  },
+  // Where the circle shows, the figure sits low in it so that its edge ends the shoulders; the
+  // light look keeps the picture where the design has it, its shoulders meeting the white panel.
+  userImage: { height: 200, width: 200, marginTop: name === 'light' ? 0 : 24 },
   panel: {
     position: 'absolute',
     top: 150,

@@ -18,6 +18,7 @@ import { secureStore } from '@/platform/secure_store/fake';
 import { lastPushData } from '@/helper/last_push_data';
 import { FirebaseService } from '@/services/firebase_service';
 import { renderPages, stubPage, type RenderedApp } from '@/test/render';
+import { touchBox } from '@/test/touch';
 import { withScriptedServer, type Reply } from '@/test/scripted_server';
 
 import { AppStart } from '@/screens/start_check';
@@ -349,6 +350,17 @@ describe('what the dashboard opens', () => {
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(app.stack()).toEqual(['MainScreen', page]);
     expect(app.navigation.getCurrentRoute()?.params).toBeUndefined();
+  });
+
+  it.each([
+    // drawn sizes as measured on a phone 390 wide
+    ['see  more >>', () => screen.getByRole('button', { name: 'see  more >>' }), 93, 22],
+    ['Read more', () => screen.getAllByRole('link', { name: 'Read more' })[0]!, 69, 16],
+  ])('%s takes touches over at least 44×44 on a phone', async (_what, control, width, height) => {
+    await openHome();
+    const box = touchBox(control(), { width, height });
+    expect(box.width).toBeGreaterThanOrEqual(44);
+    expect(box.height).toBeGreaterThanOrEqual(44);
   });
 
   it('"Read more" opens the notice view with that notice and its id', async () => {

@@ -16,6 +16,7 @@ import { siteBaseUrl } from '@/config/config';
 import { copy } from '@/config/copy';
 import {
   fontSizes,
+  type PictureHue,
   radius,
   shadows,
   spacing,
@@ -59,7 +60,13 @@ type CardTarget =
   | 'SmsScreen'
   | 'MyAccount';
 
-export type DashboardCard = { label: string; icon: ImageSourcePropType; target: CardTarget };
+export type DashboardCard = {
+  label: string;
+  icon: ImageSourcePropType;
+  /** The picture's one colour, by look. */
+  hue: PictureHue;
+  target: CardTarget;
+};
 
 const accountIcon: ImageSourcePropType = require('../../../assets/icons/account.png');
 
@@ -68,28 +75,47 @@ export const DASHBOARD_CARDS: readonly DashboardCard[] = [
   {
     label: 'Attendance',
     icon: require('../../../assets/icons/attendance.png'),
+    hue: 'pictureBlue',
     target: 'MyAttendances',
   },
-  { label: 'ID Card', icon: require('../../../assets/icons/id-card.png'), target: 'IDCardScreen' },
+  {
+    label: 'ID Card',
+    icon: require('../../../assets/icons/id-card.png'),
+    hue: 'pictureGreen',
+    target: 'IDCardScreen',
+  },
   {
     label: 'Admit Card',
     icon: require('../../../assets/icons/admit-card.png'),
+    hue: 'pictureOrange',
     target: 'AdmitCards',
   },
-  { label: 'Subjects', icon: require('../../../assets/icons/books.png'), target: 'SubjectsScreen' },
+  {
+    label: 'Subjects',
+    icon: require('../../../assets/icons/books.png'),
+    hue: 'picturePurple',
+    target: 'SubjectsScreen',
+  },
   {
     label: 'Fees Structure',
     icon: require('../../../assets/icons/fee-structure.png'),
+    hue: 'pictureRed',
     target: 'FeesStructure',
   },
-  { label: 'Time Table', icon: accountIcon, target: 'TimeTableScreen' },
+  { label: 'Time Table', icon: accountIcon, hue: 'pictureTeal', target: 'TimeTableScreen' },
   {
     label: 'Notification',
     icon: require('../../../assets/icons/notifications.png'),
+    hue: 'pictureIndigo',
     target: 'NotificationsScreen',
   },
-  { label: 'SMS', icon: require('../../../assets/icons/messages.png'), target: 'SmsScreen' },
-  { label: 'Account', icon: accountIcon, target: 'MyAccount' },
+  {
+    label: 'SMS',
+    icon: require('../../../assets/icons/messages.png'),
+    hue: 'pictureVermilion',
+    target: 'SmsScreen',
+  },
+  { label: 'Account', icon: accountIcon, hue: 'pictureTeal', target: 'MyAccount' },
 ];
 
 /**
@@ -249,7 +275,7 @@ function NoticeStrip(props: { page: Page; notices: Notice[] }): React.JSX.Elemen
                 onPress={() =>
                   openPage(props.page, 'ViewNotice', viewNoticeParams('notice', notice))
                 }
-                hitSlop={touchSlop(65, 18)}
+                hitSlop={touchSlop(69, 16)}
               >
                 <Text style={styles.readMore}>{copy.readMore}</Text>
                 <WebTouchArea />
@@ -264,6 +290,7 @@ function NoticeStrip(props: { page: Page; notices: Notice[] }): React.JSX.Elemen
 
 function CardGrid({ page }: { page: Page }): React.JSX.Element {
   const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   return (
     <View style={styles.grid}>
       {DASHBOARD_CARDS.map((card) => (
@@ -277,6 +304,7 @@ function CardGrid({ page }: { page: Page }): React.JSX.Element {
           >
             <Image
               source={card.icon}
+              tintColor={colors[card.hue]}
               style={styles.cardIcon}
               contentFit="contain"
               {...decorative}

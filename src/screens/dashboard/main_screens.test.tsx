@@ -1,10 +1,15 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { clearSession } from '@/api/auth';
 import { setSchoolUrl } from '@/config/config';
+import { clearToasts, showToast } from '@/helper/toast';
 import { unreadCount } from '@/helper/unread_count';
+import { themes } from '@/config/theme';
 import { linkingFor, mainTabAddress } from '@/navigation/routes';
+import { appearance } from '@/platform/appearance/fake';
+import { Image } from '@/platform/image';
 import { secureStore } from '@/platform/secure_store/fake';
 import { signInAs } from '@/test/demo_server';
 import { backgroundBehind } from '@/test/looks';
@@ -12,7 +17,7 @@ import { renderPages, stubPage, type RenderedApp } from '@/test/render';
 
 import { startServer, type DemoServer } from '../../../server/src/app';
 
-import { MainScreen } from './main_screens';
+import { MainScreen, TABS } from './main_screens';
 
 let server: DemoServer;
 
@@ -103,6 +108,15 @@ describe('the main screen', () => {
     expect(backgroundBehind(tab(name))).toBe(colour);
   });
 
+  it("in the dark look the bar's pictures take its picture colour", async () => {
+    appearance.setSystem({ dark: true });
+    await openMain();
+    const tints = screen.UNSAFE_root.findAll((n) => n.type === Image && n.props.style)
+      .filter((n) => TABS.some((t) => t.icon === n.props.source))
+      .map((n) => n.props.tintColor as string);
+    expect(tints).toEqual(TABS.map(() => themes.dark.colors.tabIcon));
+  });
+
   it('every visit of a tab builds it afresh and loads again; the shown tab stays as it is', async () => {
     await openMain();
     await select('Home');
@@ -124,6 +138,38 @@ describe('the main screen', () => {
     expect(await screen.findByText('Present')).toBeOnTheScreen();
     await settle();
     expect(tab('Home')).toBeSelected();
+  });
+
+  it('a toast stands above the tab bar while the main screen shows, at the foot over other pages', async () => {
+    const app = renderPages(
+      { MainScreen, LoginScreen: stubPage('LoginScreen'), SmsScreen: stubPage('SmsScreen') },
+      'MainScreen',
+    );
+    expect(await screen.findByText('Present')).toBeOnTheScreen();
+    await settle();
+    /** The distance of the toast's box from the foot of the screen. */
+    const toastLift = (message: string): number | undefined => {
+      let node = screen.getByText(message).parent;
+      while (node && StyleSheet.flatten(node.props.style)?.position !== 'absolute') {
+        node = node.parent;
+      }
+      return StyleSheet.flatten(node?.props.style)?.bottom as number | undefined;
+    };
+    act(() => showToast(null, 'over the tabs'));
+    // The bar is 49 high (and no inset here).
+    expect(toastLift('over the tabs')).toBe(49);
+
+    act(() => clearToasts());
+    act(() => app.navigation.navigate('SmsScreen'));
+    expect(await screen.findByText('page:SmsScreen')).toBeOnTheScreen();
+    act(() => showToast(null, 'over a page'));
+    expect(toastLift('over a page')).toBe(0);
+    act(() => clearToasts());
+    act(() => app.navigation.goBack());
+    await settle();
+    act(() => showToast(null, 'over the tabs again'));
+    expect(toastLift('over the tabs again')).toBe(49);
+    act(() => clearToasts());
   });
 
   it('back closes the main screen from any tab (after a login, the login screen shows)', async () => {

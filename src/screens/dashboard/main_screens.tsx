@@ -1,6 +1,11 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { CommonActions, useNavigationState, useRoute } from '@react-navigation/native';
-import React from 'react';
+import {
+  CommonActions,
+  useIsFocused,
+  useNavigationState,
+  useRoute,
+} from '@react-navigation/native';
+import React, { useEffect } from 'react';
 import {
   Platform,
   Pressable,
@@ -13,6 +18,7 @@ import {
 
 import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { decorative } from '@/helper/a11y';
+import { keepToastsAbove } from '@/helper/toast';
 import { lazyPage } from '@/pages/lazy_page';
 import type { MainTabName, MainTabParamList } from '@/navigation/main_tabs';
 import { mainTabAddress } from '@/navigation/routes';
@@ -116,6 +122,10 @@ function MainTabBar({ state, navigation, insets }: BottomTabBarProps): React.JSX
   const styles = useThemedStyles(sheet);
   const { colors } = useTheme();
   const selected = TABS[state.index] ?? TABS[0];
+  const height = BAR_HEIGHT + insets.bottom;
+  // While the main screen is the page shown, toasts stand above its bar.
+  const shown = useIsFocused();
+  useEffect(() => (shown ? keepToastsAbove(height) : undefined), [shown, height]);
   return (
     <View
       role="tablist"
@@ -123,7 +133,7 @@ function MainTabBar({ state, navigation, insets }: BottomTabBarProps): React.JSX
         styles.bar,
         {
           backgroundColor: colors[selected?.barColour ?? 'tabActiveGrey'],
-          height: BAR_HEIGHT + insets.bottom,
+          height,
           paddingBottom: insets.bottom,
           paddingLeft: insets.left,
           paddingRight: insets.right,
@@ -164,7 +174,13 @@ function MainTabBar({ state, navigation, insets }: BottomTabBarProps): React.JSX
             style={styles.item}
             {...webLink(tab.name)}
           >
-            <Image source={tab.icon} style={styles.icon} contentFit="contain" {...decorative} />
+            <Image
+              source={tab.icon}
+              tintColor={colors.tabIcon}
+              style={styles.icon}
+              contentFit="contain"
+              {...decorative}
+            />
             <Text style={[styles.label, focused && styles.labelSelected]} numberOfLines={1}>
               {tab.label}
             </Text>

@@ -160,7 +160,7 @@ const sheet = themedStyles(({ colors }) => ({
   dateLine: {
     flexDirection: 'row',
     borderTopWidth: 1,
-    borderTopColor: colors.border,
+    borderTopColor: colors.hairline,
     paddingVertical: spacing.sm,
     marginTop: spacing.xs,
   },

@@ -6,6 +6,7 @@ import { giveViewsABox } from '@/test/layout';
 import { backgroundBehind } from '@/test/looks';
 import { renderPages, stubPage } from '@/test/render';
 import { withScriptedServer } from '@/test/scripted_server';
+import { touchBox } from '@/test/touch';
 
 import { MyAttendances } from './my_attendances';
 import { UpdateAttendance } from './update_attendance';
@@ -229,6 +230,32 @@ describe('teacher form', () => {
       '/api/attendance?month=1&year=2024',
       '/api/attendance?month=12&year=2023',
     ]);
+  });
+
+  it('a day of the grid, drawn 32×32, takes touches over 44×44 on a phone', async () => {
+    renderPages(pages, 'MyAttendances');
+    await screen.findByText('March 2024');
+    const box = touchBox(screen.getByLabelText(/\b6 March 2024/), { width: 32, height: 32 });
+    expect(box).toEqual({ width: 44, height: 44 });
+  });
+
+  it('after a month change the agenda names a day of the month shown, with its entries', async () => {
+    renderPages(pages, 'MyAttendances');
+    await screen.findByText('March 2024');
+    server.reply('/api/attendance', {
+      body: { attendances: [{ id: 40, from: '2024-02-01 09:00:00', eventName: 'Present: 12/12' }] },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+    expect(await screen.findByText('Thursday, 1 February 2024')).toBeOnTheScreen();
+    expect(await screen.findByText('Present: 12/12')).toBeOnTheScreen();
+
+    // a day of the neighbouring month shown in the grid stays the agenda's day
+    fireEvent.press(screen.getByLabelText(/\b3 March 2024/));
+    expect(await screen.findByText('March 2024')).toBeOnTheScreen();
+    expect(screen.getByText('Sunday, 3 March 2024')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+    expect(await screen.findByText('Friday, 15 March 2024')).toBeOnTheScreen();
   });
 
   it('back from a successful update the shown month is loaded again; back from none it is not', async () => {

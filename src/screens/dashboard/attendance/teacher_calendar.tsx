@@ -32,6 +32,18 @@ function localDay(date: DateData): Date {
   return new Date(date.year, date.month - 1, date.day);
 }
 
+/**
+ * The agenda's day once the grid shows another month: the day kept when it lies in that month
+ * (a tap on a neighbouring month's day turns to it), else today when it does, else the 1st.
+ * The agenda then names a day whose entries are the ones loaded.
+ */
+export function dayOfMonth(selected: string, today: string, year: number, month: number): string {
+  const prefix = `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-`;
+  if (selected.startsWith(prefix)) return selected;
+  if (today.startsWith(prefix)) return today;
+  return `${prefix}01`;
+}
+
 /** A horizontal move this long is a swipe; a tap or a long press never travels as far. */
 const SWIPE_START = 24;
 const SWIPE_DISTANCE = 48;
@@ -113,7 +125,10 @@ export function TeacherCalendar(props: TeacherCalendarProps): React.JSX.Element 
             const day = localDay(date);
             props.onDayLongPress(day, source.onDay(date.dateString)[0]);
           }}
-          onMonthChange={(date: DateData) => props.onViewChange(date.year, date.month)}
+          onMonthChange={(date: DateData) => {
+            setSelected((day) => dayOfMonth(day, todayKey, date.year, date.month));
+            props.onViewChange(date.year, date.month);
+          }}
           // The calendar reads its theme once: a new look draws a new calendar.
           key={theme.name}
           theme={calendarColors(theme)}
@@ -145,7 +160,7 @@ const sheet = themedStyles(({ colors }) => ({
   content: { paddingBottom: spacing.xl },
   agenda: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
+    borderTopColor: colors.hairline,
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.md,
   },

@@ -9,6 +9,7 @@ import { storagePermission } from '@/platform/storage_permission/fake';
 import { renderPages, stubPage, type RenderedApp } from '@/test/render';
 import { labelValueRows } from '@/test/rows';
 import { withScriptedServer } from '@/test/scripted_server';
+import { touchBox } from '@/test/touch';
 
 import { feesTitle } from './fees_parts';
 import { FeesScreen } from './fees_screen';
@@ -132,6 +133,12 @@ describe('FeesScreen', () => {
       'View the payment of 22000 at 2026-04-02 11:20:00',
       'Download the receipt of the payment of 22000 at 2026-04-02 11:20:00',
     ]);
+  });
+
+  it("a payment's ⋮, drawn 24×24, takes touches over 44×44 on a phone", async () => {
+    await openFees();
+    const menu = screen.getAllByRole('button', { name: /^Options/ })[0]!;
+    expect(touchBox(menu, { width: 24, height: 24 })).toEqual({ width: 44, height: 44 });
   });
 
   it('an empty payment list shows the heading and legend but no card', async () => {

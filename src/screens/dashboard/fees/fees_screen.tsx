@@ -3,7 +3,15 @@ import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } 
 
 import { FeesModel, type FeesAnswer, type PaymentRecord } from '@/api/fees_model';
 import { apiBaseUrl } from '@/config/config';
-import { fontSizes, radius, shadows, spacing, themedStyles, useThemedStyles } from '@/config/theme';
+import {
+  fontSizes,
+  radius,
+  shadows,
+  spacing,
+  themedStyles,
+  useTheme,
+  useThemedStyles,
+} from '@/config/theme';
 import { decorative, touchSlop } from '@/helper/a11y';
 import { useDownloadNotifications } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
@@ -115,6 +123,7 @@ function PaymentMenu(props: {
   about: string;
 }): React.JSX.Element {
   const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
   const button = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
 
@@ -140,7 +149,13 @@ function PaymentMenu(props: {
         hitSlop={touchSlop(24, 24)}
         style={styles.menuButton}
       >
-        <Image source={ellipsis} style={styles.ellipsis} contentFit="contain" {...decorative} />
+        <Image
+          source={ellipsis}
+          tintColor={colors.menuDots}
+          style={styles.ellipsis}
+          contentFit="contain"
+          {...decorative}
+        />
         <WebTouchArea />
       </Pressable>
       <Modal transparent visible={anchor !== null} onRequestClose={() => setAnchor(null)}>

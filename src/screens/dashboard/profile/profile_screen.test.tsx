@@ -1,10 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { themes } from '@/config/theme';
 import type { PageName } from '@/navigation/types';
+import { appearance } from '@/platform/appearance/fake';
+import { Image } from '@/platform/image';
 import { orientation } from '@/platform/orientation/fake';
 import { renderPages, stubPage, type PageSet } from '@/test/render';
+import { touchBox } from '@/test/touch';
 
-import { ProfileScreen } from './profile_screen';
+import { OFFLINE_SETTING_LABEL, PROFILE_MENU, ProfileScreen } from './profile_screen';
 
 const ENTRIES: [label: string, target: PageName][] = [
   ['My School', 'MySchool'],
@@ -60,5 +64,52 @@ describe('the profile menu', () => {
   it('with the back flag, as a tab, it has none of its own', () => {
     renderPages({ ProfileScreen }, 'ProfileScreen', { back: true });
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+});
+
+describe('the profile menu in each look', () => {
+  it.each([
+    ['light', { dark: false, moreContrast: false }],
+    ['dark', { dark: true, moreContrast: false }],
+    ['light-contrast', { dark: false, moreContrast: true }],
+    ['dark-contrast', { dark: true, moreContrast: true }],
+  ] as const)(
+    'the %s look tints the pictures and draws the switch by its roles',
+    (name, system) => {
+      appearance.setSystem(system);
+      renderPages({ ProfileScreen }, 'ProfileScreen');
+      const { colors } = Object.values(themes).find((t) => t.name === name)!;
+      const tints = screen.UNSAFE_root.findAll((n) => n.type === Image).map(
+        (n) => n.props.tintColor as string,
+      );
+      expect(tints).toEqual(PROFILE_MENU.map((entry) => colors[entry.hue]));
+      const offline = screen.getByRole('switch', { name: OFFLINE_SETTING_LABEL });
+      expect(JSON.stringify(offline.props)).toContain(colors.switchOff);
+    },
+  );
+});
+
+describe('touch areas of the profile menu on a phone', () => {
+  it.each([
+    // drawn sizes as measured on a phone 390 wide
+    ['an entry', () => screen.getByRole('button', { name: 'My School' }), 360, 38],
+    [
+      'the offline switch',
+      () => screen.getByRole('switch', { name: OFFLINE_SETTING_LABEL }),
+      40,
+      20,
+    ],
+    [
+      'the contrast switch',
+      () => screen.getByRole('switch', { name: 'Stronger contrast' }),
+      40,
+      20,
+    ],
+    ['a look pill', () => screen.getByRole('radio', { name: 'Dark' }), 53, 32],
+  ])('%s takes touches over at least 44×44', (_what, control, width, height) => {
+    renderPages({ ProfileScreen }, 'ProfileScreen');
+    const box = touchBox(control(), { width, height });
+    expect(box.width).toBeGreaterThanOrEqual(44);
+    expect(box.height).toBeGreaterThanOrEqual(44);
   });
 });

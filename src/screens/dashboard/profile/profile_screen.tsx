@@ -3,13 +3,14 @@ import { Pressable, ScrollView, Switch, Text, View, type ImageSourcePropType } f
 
 import {
   fontSizes,
+  type PictureHue,
   shadows,
   spacing,
   themedStyles,
   useTheme,
   useThemedStyles,
 } from '@/config/theme';
-import { decorative } from '@/helper/a11y';
+import { decorative, MIN_TARGET, touchSlop } from '@/helper/a11y';
 import { openAddAccount, useAccountCount } from '@/helper/accounts';
 import { offlineCopyOn, setOfflineCopy } from '@/helper/offline_copy';
 import { showToast } from '@/helper/toast';
@@ -17,7 +18,7 @@ import { openPage, type Page, usePage, usePageParams } from '@/navigation/page';
 import type { PageName } from '@/navigation/types';
 import { Image } from '@/platform/image';
 import { orientation } from '@/platform/orientation';
-import { AppearanceSetting, switchColours } from '@/widgets/appearance_setting';
+import { AppearanceSetting, switchColours, switchTouch } from '@/widgets/appearance_setting';
 import { Icon, type IconName } from '@/widgets/icons';
 import { PageFrame } from '@/widgets/page_frame';
 
@@ -37,54 +38,83 @@ type MenuTarget = Extract<
   | 'Logout'
 >;
 
-export type MenuEntry = { label: string; icon: ImageSourcePropType; target: MenuTarget };
+export type MenuEntry = {
+  label: string;
+  icon: ImageSourcePropType;
+  /** The picture's one colour, by look. */
+  hue: PictureHue;
+  target: MenuTarget;
+};
 
 /** The profile menu, always in this order; the same for students and teachers. */
 export const PROFILE_MENU: readonly MenuEntry[] = [
-  { label: 'My School', icon: require('../../../../assets/icons/home.png'), target: 'MySchool' },
+  {
+    label: 'My School',
+    icon: require('../../../../assets/icons/home.png'),
+    hue: 'pictureBlue',
+    target: 'MySchool',
+  },
   {
     label: 'My Class Teacher',
     icon: require('../../../../assets/icons/teachers.png'),
+    hue: 'pictureGreen',
     target: 'MyTeacher',
   },
   {
     label: 'Admit Card',
     icon: require('../../../../assets/icons/admit-card.png'),
+    hue: 'pictureOrange',
     target: 'AdmitCards',
   },
   {
     label: 'Subjects',
     icon: require('../../../../assets/icons/subjects.png'),
+    hue: 'pictureOrange',
     target: 'SubjectsScreen',
   },
   // Without its `back` flag: opened from here it has its own back arrow.
   {
     label: 'Fee Summary',
     icon: require('../../../../assets/icons/fee-summary.png'),
+    hue: 'picturePurple',
     target: 'FeesScreen',
   },
   {
     label: 'Fee Structure',
     icon: require('../../../../assets/icons/fee-structure.png'),
+    hue: 'pictureRed',
     target: 'FeesStructure',
   },
   {
     label: 'Notification',
     icon: require('../../../../assets/icons/notifications.png'),
+    hue: 'pictureIndigo',
     target: 'NotificationsScreen',
   },
-  { label: 'Account', icon: require('../../../../assets/icons/account.png'), target: 'MyAccount' },
+  {
+    label: 'Account',
+    icon: require('../../../../assets/icons/account.png'),
+    hue: 'pictureTeal',
+    target: 'MyAccount',
+  },
   {
     label: 'Help & Support',
     icon: require('../../../../assets/icons/questions.png'),
+    hue: 'pictureRed',
     target: 'HelpSupport',
   },
   {
     label: 'Change Password',
     icon: require('../../../../assets/icons/change-assword.png'),
+    hue: 'pictureTeal',
     target: 'ChangePassword',
   },
-  { label: 'Log Out', icon: require('../../../../assets/icons/logout.png'), target: 'Logout' },
+  {
+    label: 'Log Out',
+    icon: require('../../../../assets/icons/logout.png'),
+    hue: 'pictureIndigo',
+    target: 'Logout',
+  },
 ];
 
 /**
@@ -117,6 +147,9 @@ export function ProfileScreen(): React.JSX.Element {
   );
 }
 
+/** A row is drawn 38 high with 15 below it: touches reach 44 without meeting the next row. */
+const ROW_SLOP = touchSlop(MIN_TARGET, 38);
+
 function MenuRow({ entry, page }: { entry: MenuEntry; page: Page }): React.JSX.Element {
   const styles = useThemedStyles(sheet);
   const { colors } = useTheme();
@@ -127,9 +160,16 @@ function MenuRow({ entry, page }: { entry: MenuEntry; page: Page }): React.JSX.E
       android_ripple={{ color: colors.ripple }}
       // An entry whose screen has not been built yet opens nothing.
       onPress={() => openPage(page, entry.target)}
+      hitSlop={ROW_SLOP}
       style={styles.row}
     >
-      <Image source={entry.icon} style={styles.icon} contentFit="contain" {...decorative} />
+      <Image
+        source={entry.icon}
+        tintColor={colors[entry.hue]}
+        style={styles.icon}
+        contentFit="contain"
+        {...decorative}
+      />
       <Text style={styles.label}>{entry.label}</Text>
       <View style={styles.arrowBox}>
         <Icon name="chevron-forward" size={14} color={colors.menuEntry} />
@@ -171,6 +211,7 @@ function IconRow(props: { label: string; icon: IconName; onPress(): void }): Rea
       accessibilityLabel={props.label}
       android_ripple={{ color: colors.ripple }}
       onPress={props.onPress}
+      hitSlop={ROW_SLOP}
       style={styles.row}
     >
       <Icon name={props.icon} size={17} color={colors.menuEntry} />
@@ -216,6 +257,7 @@ function OfflineCopySetting({ page }: { page: Page }): React.JSX.Element {
         disabled={on === null}
         value={on === true}
         onValueChange={change}
+        {...switchTouch}
         {...switchColours(theme)}
       />
     </View>
@@ -229,6 +271,7 @@ const sheet = themedStyles(({ colors }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: 38,
     paddingVertical: 6,
     marginBottom: 15,
     borderBottomWidth: 1,

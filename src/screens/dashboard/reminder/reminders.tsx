@@ -48,7 +48,7 @@ export function reminderLooks(colors: ColorRoles): ReminderLooks {
       // Still ahead: green card, blue icon, dark text.
       upcoming: {
         background: colors.reminderUpcoming,
-        icon: colors.accent,
+        icon: colors.onReminderUpcomingIcon,
         text: colors.onReminderUpcoming,
       },
       // Already past (or due this instant): red card, white icon and text.
