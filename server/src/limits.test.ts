@@ -1,9 +1,12 @@
 /** @jest-environment node */
 import { request } from 'node:http';
 import { connect, type Socket } from 'node:net';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import { type DemoServer, startServer } from './app';
 import { DEMO_ACCOUNTS } from './seed';
+import { LoginThrottle, THROTTLE_DEFAULTS, USERNAME_MAX_LENGTH } from './sessions';
 import { api, signIn } from './test/client';
 
 const HOUR = 60 * 60 * 1000;
@@ -77,11 +80,87 @@ describe('repeated failed logins', () => {
     expect((await login(name, DEMO_ACCOUNTS.student.password)).status).toBe(200);
   });
 
+  it('keep a blocked name blocked however many other names fail', async () => {
+    const name = DEMO_ACCOUNTS.student.username;
+    for (let i = 0; i < 5; i++) await login(name, 'wrong');
+    // More other names than the table keeps below the limit, sent a few at a time.
+    const others = Array.from({ length: THROTTLE_DEFAULTS.names + 100 }, (_, i) => `guess${i}`);
+    for (let at = 0; at < others.length; at += 50) {
+      await Promise.all(others.slice(at, at + 50).map((other) => login(other, 'wrong')));
+    }
+    clock += 60_000;
+
+    expect((await login(name, DEMO_ACCOUNTS.student.password)).status).toBe(429);
+    clock += 14 * 60_000;
+    expect((await login(name, DEMO_ACCOUNTS.student.password)).status).toBe(200);
+  }, 60_000);
+
+  it('refuse an over-long name before anything is kept of it', async () => {
+    const long = 'x'.repeat(USERNAME_MAX_LENGTH + 1);
+    const answer = await login(long, 'wrong');
+    expect(answer.status).toBe(422);
+    expect(answer.json).toEqual({ message: expect.stringContaining(String(USERNAME_MAX_LENGTH)) });
+    for (let i = 0; i < 5; i++) await login(long, 'wrong');
+    expect((await login(long, 'wrong')).status).toBe(422);
+    expect((await login('x'.repeat(USERNAME_MAX_LENGTH), 'wrong')).status).toBe(401);
+  });
+
+  it('keep nothing of 200 failed logins with 1 MB names', async () => {
+    const before = heapAfterGc();
+    for (let i = 0; i < 200; i++) {
+      await login(`${i}:${'n'.repeat(1_000_000)}`, 'wrong');
+    }
+    expect(heapAfterGc() - before).toBeLessThan(20 * MB);
+  }, 60_000);
+
   it('a good login clears the count', async () => {
     const name = DEMO_ACCOUNTS.student.username;
     for (let i = 0; i < 4; i++) await login(name, 'wrong');
     expect((await login(name, DEMO_ACCOUNTS.student.password)).status).toBe(200);
     for (let i = 0; i < 4; i++) expect((await login(name, 'wrong')).status).toBe(401);
+  });
+});
+
+const MB = 1024 * 1024;
+
+/** The heap in use once garbage is collected. */
+function heapAfterGc(): number {
+  setFlagsFromString('--expose-gc');
+  const gc = runInNewContext('gc') as () => void;
+  gc();
+  gc();
+  return process.memoryUsage().heapUsed;
+}
+
+describe('the login throttle', () => {
+  const limits = { failures: 5, windowMs: 60_000, names: 100 };
+
+  it('costs the same for a name whatever its length', () => {
+    const throttle = new LoginThrottle(() => 0, limits);
+    const before = heapAfterGc();
+    for (let i = 0; i < 200; i++) {
+      // A flat string of its own, as a parsed request body gives.
+      throttle.fail(Buffer.from(`${i}:${'n'.repeat(1_000_000)}`).toString('latin1'));
+    }
+    expect(throttle.size).toBe(100);
+    expect(heapAfterGc() - before).toBeLessThan(10 * MB);
+  });
+
+  it('forgets the oldest names below the limit and every name once its window has passed', () => {
+    let now = 0;
+    const throttle = new LoginThrottle(() => now, limits);
+    for (let i = 0; i < 5; i++) throttle.fail('blocked');
+    for (let i = 0; i < 150; i++) throttle.fail(`other${i}`);
+    expect(throttle.size).toBe(101);
+    expect(throttle.waitSeconds('blocked')).toBe(60);
+    // The newest of the others is counted still: four more failures block it.
+    for (let i = 0; i < 4; i++) throttle.fail('other149');
+    expect(throttle.waitSeconds('other149')).toBe(60);
+
+    now += 60_000;
+    expect(throttle.waitSeconds('blocked')).toBe(0);
+    throttle.fail('late');
+    expect(throttle.size).toBe(1);
   });
 });
 

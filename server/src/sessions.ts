@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 // Sessions and the login throttle: bounded, so that a flood of logins cannot grow the server.
 
 export const SESSION_DEFAULTS = {
@@ -11,9 +13,15 @@ export const THROTTLE_DEFAULTS = {
   /** Failed logins for one name within `windowMs` before the next attempt is refused. */
   failures: 5,
   windowMs: 15 * 60 * 1000,
-  /** Names tracked at once; the oldest are forgotten first. */
+  /**
+   * Names below the limit tracked at once; the oldest are forgotten first. A name at the limit
+   * is never forgotten before its window ends.
+   */
   names: 10_000,
 } as const;
+
+/** The longest user name a login takes; a longer one is refused before anything is kept. */
+export const USERNAME_MAX_LENGTH = 255;
 
 type Session = { accountId: number; lastUsed: number };
 
@@ -69,9 +77,18 @@ export class Sessions {
   }
 }
 
-/** Failed logins by user name; too many in a while and that name waits. */
+/**
+ * Failed logins by user name; too many in a while and that name waits. Names are kept as
+ * digests, so each costs the same whatever its length. A name at the limit is held apart until
+ * its window ends: however many other names fail, none pushes it out. The names below the limit
+ * are bounded by `names`; those at it by the failures the server can take in a window, five
+ * requests for each.
+ */
 export class LoginThrottle {
-  private readonly failed = new Map<string, number[]>();
+  /** Recent failure times by name digest; map order is that of the latest failure. */
+  private readonly counting = new Map<string, number[]>();
+  /** When each name at the limit may try again; map order is nearly that time's. */
+  private readonly blocked = new Map<string, number>();
 
   constructor(
     private readonly clock: () => number,
@@ -84,35 +101,62 @@ export class LoginThrottle {
 
   /** Seconds the name must wait before its next attempt, or 0. */
   waitSeconds(name: string): number {
-    const recent = this.recent(name);
-    if (recent.length < this.limits.failures) return 0;
-    const freed = (recent[recent.length - this.limits.failures] ?? 0) + this.limits.windowMs;
-    return Math.max(1, Math.ceil((freed - this.clock()) / 1000));
+    const freed = this.blocked.get(digest(name));
+    const now = this.clock();
+    return freed === undefined || freed <= now ? 0 : Math.max(1, Math.ceil((freed - now) / 1000));
   }
 
   fail(name: string): void {
-    const recent = this.recent(name);
-    recent.push(this.clock());
-    // Re-inserted, so the map's order is that of the latest failure.
-    this.failed.delete(name);
-    this.failed.set(name, recent.slice(-this.limits.failures));
-    while (this.failed.size > this.limits.names) {
-      const oldest = this.failed.keys().next().value;
-      if (oldest === undefined) break;
-      this.failed.delete(oldest);
+    const now = this.clock();
+    this.sweep(now);
+    const key = digest(name);
+    const since = now - this.limits.windowMs;
+    const recent = (this.counting.get(key) ?? []).filter((t) => t > since);
+    recent.push(now);
+    this.counting.delete(key);
+    if (recent.length >= this.limits.failures) {
+      const oldest = recent[recent.length - this.limits.failures] ?? now;
+      this.blocked.delete(key);
+      this.blocked.set(key, oldest + this.limits.windowMs);
+      return;
+    }
+    this.counting.set(key, recent);
+    while (this.counting.size > this.limits.names) {
+      const first = this.counting.keys().next().value;
+      if (first === undefined) break;
+      this.counting.delete(first);
     }
   }
 
   succeed(name: string): void {
-    this.failed.delete(name);
+    this.counting.delete(digest(name));
   }
 
   clear(): void {
-    this.failed.clear();
+    this.counting.clear();
+    this.blocked.clear();
   }
 
-  private recent(name: string): number[] {
-    const since = this.clock() - this.limits.windowMs;
-    return (this.failed.get(name) ?? []).filter((t) => t > since);
+  /** Names tracked, for the tests of the bounds. */
+  get size(): number {
+    return this.counting.size + this.blocked.size;
   }
+
+  /** Forgets the names whose window has passed: the map fronts hold the oldest. */
+  private sweep(now: number): void {
+    const since = now - this.limits.windowMs;
+    for (const [key, times] of this.counting) {
+      if ((times[times.length - 1] ?? 0) > since) break;
+      this.counting.delete(key);
+    }
+    for (const [key, freed] of this.blocked) {
+      if (freed > now) break;
+      this.blocked.delete(key);
+    }
+  }
+}
+
+/** A fixed-size stand-in for a user name. */
+function digest(name: string): string {
+  return createHash('sha256').update(name).digest('base64');
 }

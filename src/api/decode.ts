@@ -13,10 +13,18 @@ export type Decoder<T> = Struct<T, unknown>;
 
 export type Decoded<T> = { ok: true; value: T } | { ok: false };
 
-/** Reads `value` by `decoder`. */
+/**
+ * Reads `value` by `decoder`. Any failure on the way (a value nested too deep for the stack, a
+ * transform that throws) refuses the value as a member of another type would: an answer that
+ * cannot be read is an unreadable answer, never an exception for the caller.
+ */
 export function decode<T>(value: unknown, decoder: Decoder<T>): Decoded<T> {
-  const result = validate(value, decoder, { coerce: true });
-  return result[0] ? { ok: false } : { ok: true, value: result[1] };
+  try {
+    const result = validate(value, decoder, { coerce: true });
+    return result[0] ? { ok: false } : { ok: true, value: result[1] };
+  } catch {
+    return { ok: false };
+  }
 }
 
 /** What `decoder` reads of `value`, or null when it refuses it. */

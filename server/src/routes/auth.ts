@@ -1,4 +1,5 @@
 import { bodyObject, type Endpoint, HttpError, requiredText } from '../http';
+import { USERNAME_MAX_LENGTH } from '../sessions';
 import type { Account, DemoState } from '../state';
 
 export function schoolOf(state: DemoState, account: Account): Record<string, unknown> {
@@ -44,6 +45,10 @@ export const authEndpoints: Endpoint[] = [
       const fields = bodyObject(body);
       const username = requiredText(fields, 'username');
       const password = requiredText(fields, 'password');
+      // No account has such a name: refused before the throttle keeps anything of it.
+      if (username.length > USERNAME_MAX_LENGTH) {
+        throw new HttpError(422, `The username may be at most ${USERNAME_MAX_LENGTH} characters.`);
+      }
       const wait = throttle.waitSeconds(username);
       if (wait > 0) {
         throw new HttpError(429, 'Too many failed logins. Try again later.', {

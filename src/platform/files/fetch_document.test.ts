@@ -18,17 +18,18 @@ beforeAll(async () => {
       res.write('%PDF half');
       return;
     }
-    if (path === '/trickles') {
-      // A byte every 50 ms: slow, but never idle for a twentieth of the idle limit.
+    const trickle = /^\/trickles\/(\d+)$/.exec(path);
+    if (trickle) {
+      // A byte every 100 ms: slow, but never idle for a tenth of the idle limit.
       res.writeHead(200, { 'Content-Type': 'application/pdf' });
-      let left = 5;
+      let left = Number(trickle[1]);
       const timer = setInterval(() => {
         res.write('x');
         if (--left === 0) {
           clearInterval(timer);
           res.end();
         }
-      }, 50);
+      }, 100);
       return;
     }
     if (path === '/declares-too-much') {
@@ -90,7 +91,9 @@ describe('the document fetch', () => {
   });
 
   it.each([
-    ['a slow body that keeps arriving', '/trickles', 200, 'xxxxx'],
+    ['a slow body that keeps arriving', '/trickles/5', 200, 'xxxxx'],
+    // Arriving for 1.5 s in all, longer than the idle limit: no total time-out.
+    ['a body that trickles for longer than the idle limit', '/trickles/15', 200, 'x'.repeat(15)],
     ['as many redirects as allowed, each hop asked', '/hop/3', 200, '%PDF arrived'],
     ['an error page, with its status', '/missing', 404, 'gone'],
   ])('reads %s', async (_case, path, status, body) => {
