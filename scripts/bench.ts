@@ -1,6 +1,7 @@
-// `npm run bench`: figures only, nothing judged, nothing failed. The app is measured beside a
-// blank app (a NavigationContainer with one native-stack screen) that the bench builds from the
-// project's own node_modules, each figure with its ratio and the goal it is read against.
+// `npm run bench`: figures only, nothing failed. The app is measured beside a blank app (a
+// NavigationContainer with one native-stack screen) that the bench builds from the project's own
+// node_modules, each figure with its ratio, the goal it is read against and whether it is met;
+// a list of every goal and its verdict closes the run.
 // BENCH_RUNS sets the number of browser runs per figure (9); BENCH_PHONES=0 leaves out the
 // Android and iOS builds (about a minute).
 import { spawn } from 'node:child_process';
@@ -37,6 +38,10 @@ const BIG_PDF_BYTES = 20 * 1024 * 1024;
 const BIG_PDF = 'bench-20mb.pdf';
 const BLANK_READY = 'Blank app ready';
 const DASHBOARD_TEXT = "Today's Attendance Summary";
+/** The login form, ready once its user name takes typing. */
+const LOGIN_FORM = { texts: ['LOG IN'], field: 'Username' } as const;
+/** How long the splash holds the login form back by design (the splash screen's login delay). */
+const SPLASH_HOLD_MS = 2000;
 /** The dashboard's strip shows the five newest notices; the sixth is only on the board. */
 const FIRST_BOARD_ONLY_NOTICE = 5;
 
@@ -62,19 +67,118 @@ function spread(values: readonly number[], unit: (v: number) => string = ms): st
 
 const ratioText = (r: number): string => (Number.isFinite(r) ? `${r.toFixed(2)}×` : 'n/a');
 
-/** One figure: the app's value, what it is compared with, their ratio and the goal. */
+/** A bound a figure must stay within: its short name in the closing list, and how it reads. */
+type Goal = { name: string; limit: number; text: string };
+
+/**
+ * The goals. The start's are set near where the app stands, with a margin for a shared machine's
+ * noise: a goal far above its figure would let a change give half a gain back unseen.
+ */
+const GOALS = {
+  startGzip: {
+    name: 'JS before the first screen, gzip',
+    limit: 1.5,
+    text: 'at most 1.5× the blank app',
+  },
+  loopback: {
+    name: 'Stored session → dashboard, loopback',
+    limit: 1.3,
+    text: 'at most 1.3× the blank load plus the bare requests',
+  },
+  loopbackCpu: {
+    name: 'Stored session → dashboard, loopback, CPU 4×',
+    limit: 1.25,
+    text: 'at most 1.25× the blank load plus the bare requests',
+  },
+  slowNetwork: {
+    name: 'Stored session → dashboard, slow network',
+    limit: 1.1,
+    text: 'at most 1.1× the blank app',
+  },
+  slowNetworkCpu: {
+    name: 'Stored session → dashboard, slow network, CPU 4×',
+    limit: 1.1,
+    text: 'at most 1.1× the blank app',
+  },
+  firstVisit: {
+    name: 'First visit → login form, slow network',
+    limit: 1.2,
+    text: "at most 1.2× the blank app's first screen plus the splash's hold",
+  },
+  jsFetched: {
+    name: 'JS fetched before the dashboard',
+    limit: 1.35,
+    text: 'at most 1.35× the blank app',
+  },
+  noticeBoard: {
+    name: 'Notice board, 5,000 vs 50 notices',
+    limit: 1.5,
+    text: 'at most 1.5× the list of 50',
+  },
+  heapInterpreting: {
+    name: 'Heap, rounds 11–20, interpreting engine',
+    limit: 100 * 1024,
+    text: 'at most 100 kB for rounds 11–20',
+  },
+  heapCompiling: {
+    name: 'Heap, rounds 11–20, compiling engine',
+    limit: 1024 * 1024,
+    text: 'at most 1 MB for rounds 11–20',
+  },
+  android: {
+    name: 'Android bundle',
+    limit: 2.5,
+    text: 'at most 2.5× the blank app',
+  },
+} as const satisfies Record<string, Goal>;
+
+/** Every goal read in this run, for the list at its end. */
+const verdicts: { name: string; value: string; goal: string; met: boolean }[] = [];
+
+/** Records a figure against its goal; the verdict as printed beside the goal. */
+function judge(name: string, value: string, goal: string, met: boolean): string {
+  verdicts.push({ name, value, goal, met });
+  return met ? 'goal met' : 'NOT MET';
+}
+
+/** A value within its goal's bound (never a figure that could not be read). */
+const within = (value: number, goal: Goal): boolean =>
+  Number.isFinite(value) && value <= goal.limit;
+
+/**
+ * One figure: the app's value, what it is compared with, their ratio and the goal with its
+ * verdict; `goal` as text alone for a figure that has no bound of its own.
+ */
 function figure(
   title: string,
   lines: [string, string][],
   ratio: number,
-  goal: string,
-  limit?: number,
+  goal: Goal | string,
 ): void {
   console.log(`\n${title}`);
   const width = Math.max(...lines.map(([k]) => k.length));
   for (const [k, v] of lines) console.log(`  ${k.padEnd(width)}  ${v}`);
-  const verdict = limit === undefined ? '' : ratio <= limit ? ' (goal met)' : ' (not met)';
-  console.log(`  ${'ratio'.padEnd(width)}  ${ratioText(ratio)}    goal: ${goal}${verdict}`);
+  const verdict =
+    typeof goal === 'string'
+      ? ''
+      : ` (${judge(goal.name, ratioText(ratio), goal.text, within(ratio, goal))})`;
+  const text = typeof goal === 'string' ? goal : goal.text;
+  console.log(`  ${'ratio'.padEnd(width)}  ${ratioText(ratio)}    goal: ${text}${verdict}`);
+}
+
+/** The closing list: every goal of the run with its figure and verdict. */
+function printVerdicts(): void {
+  const missed = verdicts.filter((v) => !v.met).length;
+  const met = verdicts.length - missed;
+  console.log(`\nGoals: ${met} of ${verdicts.length} met${missed ? `, ${missed} NOT MET` : ''}`);
+  const width = Math.max(...verdicts.map((v) => v.name.length));
+  const valueWidth = Math.max(...verdicts.map((v) => v.value.length));
+  for (const v of verdicts) {
+    const mark = v.met ? 'met    ' : 'NOT MET';
+    console.log(
+      `  ${mark}  ${v.name.padEnd(width)}  ${v.value.padEnd(valueWidth)}  goal: ${v.goal}`,
+    );
+  }
 }
 
 function note(title: string, lines: [string, string][]): void {
@@ -239,6 +343,8 @@ type Profile = {
   name: string;
   network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
   cpu: number;
+  /** The goal the stored session's start is read against. */
+  goal: Goal;
 };
 
 /** 150 ms round trips, 1.6 Mbit/s down and 750 kbit/s up: a slow phone network. */
@@ -247,11 +353,22 @@ const SLOW_NETWORK = {
   downloadThroughput: (1.6 * 1e6) / 8,
   uploadThroughput: (750 * 1e3) / 8,
 };
-const LOOPBACK: Profile = { name: 'loopback', cpu: 1 };
+const LOOPBACK: Profile = { name: 'loopback', cpu: 1, goal: GOALS.loopback };
+const SLOW: Profile = {
+  name: 'slow network (150 ms round trips, 1.6 Mbit/s down)',
+  network: SLOW_NETWORK,
+  cpu: 1,
+  goal: GOALS.slowNetwork,
+};
 const PROFILES: readonly Profile[] = [
-  { name: 'loopback, CPU 4× slower', cpu: 4 },
-  { name: 'slow network (150 ms round trips, 1.6 Mbit/s down)', network: SLOW_NETWORK, cpu: 1 },
-  { name: 'slow network and CPU 4× slower', network: SLOW_NETWORK, cpu: 4 },
+  { name: 'loopback, CPU 4× slower', cpu: 4, goal: GOALS.loopbackCpu },
+  SLOW,
+  {
+    name: 'slow network and CPU 4× slower',
+    network: SLOW_NETWORK,
+    cpu: 4,
+    goal: GOALS.slowNetworkCpu,
+  },
 ];
 
 async function applyProfile(page: Page, profile: Profile): Promise<void> {
@@ -283,8 +400,16 @@ async function newContext(browser: Browser, server: DemoServer | null): Promise<
   return context;
 }
 
-/** Milliseconds from navigation start until every text shows; the scripts fetched by then. */
-async function loadUntil(page: Page, url: string, texts: readonly string[]): Promise<Load> {
+/**
+ * What a load waits for: every text shown, and where `field` is given, the text field of that
+ * label ready to type into (on the screen, enabled, and nothing over it: the launch image covers
+ * the page until the splash releases it).
+ */
+type Ready = readonly string[] | { texts: readonly string[]; field: string };
+
+/** Milliseconds from navigation start until the page is ready; the scripts fetched by then. */
+async function loadUntil(page: Page, url: string, ready: Ready): Promise<Load> {
+  const { texts, field } = 'field' in ready ? ready : { texts: ready, field: null };
   const scripts: string[] = [];
   const seen = (response: { url(): string }): void => {
     const address = new URL(response.url());
@@ -294,9 +419,19 @@ async function loadUntil(page: Page, url: string, texts: readonly string[]): Pro
   await page.goto(url);
   const shown = await page
     .waitForFunction(
-      (wanted: readonly string[]) => {
+      ({ wanted, label }: { wanted: readonly string[]; label: string | null }) => {
         const body = document.body.innerText;
         if (!wanted.every((t) => body.includes(t))) return false;
+        if (label !== null) {
+          const input = document.querySelector(`input[aria-label="${label}"]`);
+          if (!(input instanceof HTMLInputElement) || input.disabled || input.readOnly)
+            return false;
+          const box = input.getBoundingClientRect();
+          if (box.width === 0 || box.height === 0) return false;
+          const x = box.left + box.width / 2;
+          const y = box.top + box.height / 2;
+          if (document.elementFromPoint(x, y) !== input) return false;
+        }
         // Same-origin files only: another origin's sizes are hidden without its consent.
         const files = performance
           .getEntriesByType('resource')
@@ -305,11 +440,14 @@ async function loadUntil(page: Page, url: string, texts: readonly string[]): Pro
           .map((e) => ({ path: new URL(e.name).pathname, bytes: e.encodedBodySize }));
         return { at: performance.now(), files };
       },
-      texts,
+      { wanted: texts, label: field },
       { polling: 'raf', timeout: WAIT_MS },
     )
     .catch(() => {
-      throw new Error(`${url}: never showed ${texts.map((t) => `"${t}"`).join(', ')}`);
+      const what = texts.map((t) => `"${t}"`).join(', ');
+      throw new Error(
+        `${url}: never showed ${what}${field ? ` with "${field}" to type into` : ''}`,
+      );
     });
   const { at, files } = (await shown.jsonValue()) as {
     at: number;
@@ -394,10 +532,14 @@ async function evaluationMs(
   }
 }
 
+/**
+ * One load in a context of its own: an empty cache, no service worker, and a stored session only
+ * when `server` is given.
+ */
 async function timedLoad(
   browser: Browser,
   url: string,
-  texts: readonly string[],
+  ready: Ready,
   server: DemoServer | null,
   profile: Profile = LOOPBACK,
   pictures = false,
@@ -406,7 +548,7 @@ async function timedLoad(
   try {
     const page = await context.newPage();
     await applyProfile(page, profile);
-    const load = await loadUntil(page, url, texts);
+    const load = await loadUntil(page, url, ready);
     return pictures ? { ...load, picturesMs: await picturesIn(page) } : load;
   } finally {
     await context.close();
@@ -720,13 +862,8 @@ async function main(): Promise<void> {
         blankLoads.push(await timedLoad(browser, blankWeb.url, [BLANK_READY], null));
       }
       const bare = await bareRequests(server);
-      // Without a session: the login form.
-      const loginLoads: Load[] = [];
-      for (let i = 0; i < RUNS; i++)
-        loginLoads.push(await timedLoad(browser, appWeb.url, ['LOG IN'], null));
 
       const appGzip = await gzipOfScripts(OUT, appLoads[0]?.scripts ?? []);
-      const loginGzip = await gzipOfScripts(OUT, loginLoads[0]?.scripts ?? []);
       const blankGzip = await gzipOfScripts(blankWebOut, blankLoads[0]?.scripts ?? []);
 
       figure(
@@ -736,15 +873,11 @@ async function main(): Promise<void> {
             'app, stored session to dashboard',
             `${kB(appGzip)} in ${new Set(appLoads[0]?.scripts).size} files`,
           ],
-          [
-            'app, to the login form',
-            `${kB(loginGzip)} in ${new Set(loginLoads[0]?.scripts).size} files`,
-          ],
           ['blank app', kB(blankGzip)],
           ['app, every chunk of the build', `${kB(appAllGzip)} in ${appJs.length} files`],
         ],
         appGzip / blankGzip,
-        'at most 1.5× the blank app',
+        GOALS.startGzip,
       );
 
       const appMs = median(appLoads.map((l) => l.ms));
@@ -757,10 +890,9 @@ async function main(): Promise<void> {
           ['blank app load', spread(blankLoads.map((l) => l.ms))],
           ['bare requests (Node)', spread(bare)],
           ['blank load + bare requests', ms(blankMs + bareMs)],
-          ['app, no session, to the login form', spread(loginLoads.map((l) => l.ms))],
         ],
         appMs / (blankMs + bareMs),
-        'at most 1.3× the blank load plus the bare requests',
+        LOOPBACK.goal,
       );
 
       // The same start under slower networks and CPUs, the two apps taking turns.
@@ -800,10 +932,7 @@ async function main(): Promise<void> {
               : [['blank load + bare requests', ms(baseMs)] as [string, string]]),
           ],
           median(app.map((l) => l.ms)) / baseMs,
-          profile.network
-            ? 'at most 1.5× the blank app'
-            : 'at most 1.3× the blank load plus the bare requests',
-          profile.network ? 1.5 : 1.3,
+          profile.goal,
         );
         if (profile.network && profile.cpu === 1) {
           const first = app[0]?.fetched ?? [];
@@ -816,8 +945,7 @@ async function main(): Promise<void> {
               ['blank app', filesText(blankJsNet)],
             ],
             appJsNet.bytes / blankJsNet.bytes,
-            'at most 1.35× the blank app',
-            1.35,
+            GOALS.jsFetched,
           );
           note('Everything the app fetched from its host before the dashboard shows', [
             ['all', filesText(bytesBy(first))],
@@ -829,12 +957,44 @@ async function main(): Promise<void> {
         }
       }
 
+      // A first visit: no session and nothing cached, until the login form takes typing, beside
+      // the blank app's first screen on the same network, taking turns. The splash holds the
+      // form back for its two seconds by design, so the blank app is given them too.
+      const firstVisits: Load[] = [];
+      const blankFirst: Load[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        firstVisits.push(await timedLoad(browser, appWeb.url, LOGIN_FORM, null, SLOW));
+        blankFirst.push(await timedLoad(browser, blankWeb.url, [BLANK_READY], null, SLOW));
+      }
+      const firstMs = median(firstVisits.map((l) => l.ms));
+      const blankFirstMs = median(blankFirst.map((l) => l.ms));
+      const firstFetched = firstVisits[0]?.fetched ?? [];
+      figure(
+        `First visit (no session, empty cache) until the login form takes typing, ${SLOW.name}`,
+        [
+          ['app', spread(firstVisits.map((l) => l.ms))],
+          ["app, less the splash's hold", ms(firstMs - SPLASH_HOLD_MS)],
+          ['blank app load', spread(blankFirst.map((l) => l.ms))],
+          ["blank load + the splash's hold", ms(blankFirstMs + SPLASH_HOLD_MS)],
+          ['app, JavaScript fetched by then', filesText(bytesBy(firstFetched, 'JavaScript'))],
+          ['app, everything fetched by then', filesText(bytesBy(firstFetched))],
+        ],
+        firstMs / (blankFirstMs + SPLASH_HOLD_MS),
+        GOALS.firstVisit,
+      );
+
       const expected = ['check-login', 'fetch-home', 'fetch-notifications?count=true'];
       const exactRuns = startRequests.filter((r) => r.join() === expected.join()).length;
+      const requestsGoal = `exactly ${expected.join(', ')} in every run`;
+      const requestsMet = exactRuns === startRequests.length && exactRuns > 0;
+      const requestsValue = `${exactRuns} of ${startRequests.length} runs`;
       note('Requests made at start (stored session)', [
         ['last run', startRequests.at(-1)?.join(', ') || 'none'],
-        ['runs with exactly these', `${exactRuns} of ${startRequests.length}`],
-        ['goal', `exactly ${expected.join(', ')}`],
+        ['runs with exactly these', requestsValue],
+        [
+          'goal',
+          `${requestsGoal} (${judge('Start requests', requestsValue, requestsGoal, requestsMet)})`,
+        ],
       ]);
 
       const appEval: number[] = [];
@@ -870,7 +1030,7 @@ async function main(): Promise<void> {
           ['50 notices', spread(boards[50] ?? [])],
         ],
         median(boards[5000] ?? []) / median(boards[50] ?? []),
-        'at most 1.5× the list of 50',
+        GOALS.noticeBoard,
       );
 
       const heap = await pdfHeap(browser, appWeb.url, server);
@@ -886,7 +1046,7 @@ async function main(): Promise<void> {
             'peak growth in document copies',
             ratioText((heapTotal(heap.peak) - heapTotal(heap.before)) / BIG_PDF_BYTES),
           ],
-          ['goal', 'near one copy of the document'],
+          ['goal', 'near one copy of the document (no bound of its own: not judged)'],
         ],
       );
 
@@ -916,18 +1076,18 @@ async function main(): Promise<void> {
           const code = withCode && h ? ` (compiled code ${kB(h.code)})` : '';
           return [`  after round ${n}`, h ? `${MB(heapTotal(h))}${code}` : 'n/a'];
         });
-      const verdict = plainGrowth <= 100 * 1024 ? 'goal met' : 'not met';
+      const heapVerdict = (value: number, goal: Goal): string =>
+        `${kB(value)}    goal: ${goal.text} (${judge(goal.name, kB(value), goal.text, within(value, goal))})`;
       note(
         `JS heap over rounds of opening and leaving ${ROUND_PAGES.length} dashboard pages (after a GC)`,
         [
           ['the engine interpreting only, as on phones', ''],
           ...roundLines(plain, false),
           ['  blank app, once it shows', MB(heapTotal(blankStart))],
-          ['  rounds 11–20 add', `${kB(plainGrowth)}: ${verdict}`],
-          ['  goal', 'at most 100 kB for rounds 11–20'],
-          ['the engine compiling hot functions (no goal)', ''],
+          ['  rounds 11–20 add', heapVerdict(plainGrowth, GOALS.heapInterpreting)],
+          ['the engine compiling hot functions', ''],
           ...roundLines(compiled, true),
-          ['  rounds 11–20 add', kB(compiledGrowth)],
+          ['  rounds 11–20 add', heapVerdict(compiledGrowth, GOALS.heapCompiling)],
           ['    of which compiled code', kB(codeGrowth)],
           ['    the rest (objects)', kB(compiledGrowth - codeGrowth)],
         ],
@@ -937,30 +1097,9 @@ async function main(): Promise<void> {
     }
 
     // After the browser figures: four builds at once leave the machine slow for a while.
-    if (!PHONES) return;
-    console.log('Building both for Android and iOS…');
-    const [appPhones, blankPhones] = await Promise.all([
-      phoneSizes(ROOT, path.join(phoneOut, 'app')),
-      phoneSizes(blankDir, path.join(phoneOut, 'blank')),
-    ]);
-    figure(
-      'Android bundle (Hermes bytecode, every chunk)',
-      [
-        ['app', MB(appPhones.android)],
-        ['blank app', MB(blankPhones.android)],
-      ],
-      appPhones.android / blankPhones.android,
-      'at most 2.5× the blank app',
-    );
-    figure(
-      'iOS bundle (Hermes bytecode, every chunk)',
-      [
-        ['app', MB(appPhones.ios)],
-        ['blank app', MB(blankPhones.ios)],
-      ],
-      appPhones.ios / blankPhones.ios,
-      'none of its own (printed beside Android)',
-    );
+    if (PHONES) await phoneFigures(blankDir, phoneOut);
+    else console.log('\nAndroid and iOS bundles: not built (BENCH_PHONES=0)');
+    printVerdicts();
   } finally {
     await appWeb?.close();
     await blankWeb?.close();
@@ -970,7 +1109,39 @@ async function main(): Promise<void> {
   }
 }
 
+/** The Android and iOS builds of both apps, side by side. */
+async function phoneFigures(blankDir: string, phoneOut: string): Promise<void> {
+  console.log('Building both for Android and iOS…');
+  const [appPhones, blankPhones] = await Promise.all([
+    phoneSizes(ROOT, path.join(phoneOut, 'app')),
+    phoneSizes(blankDir, path.join(phoneOut, 'blank')),
+  ]);
+  figure(
+    'Android bundle (Hermes bytecode, every chunk)',
+    [
+      ['app', MB(appPhones.android)],
+      ['blank app', MB(blankPhones.android)],
+    ],
+    appPhones.android / blankPhones.android,
+    GOALS.android,
+  );
+  figure(
+    'iOS bundle (Hermes bytecode, every chunk)',
+    [
+      ['app', MB(appPhones.ios)],
+      ['blank app', MB(blankPhones.ios)],
+    ],
+    appPhones.ios / blankPhones.ios,
+    'none of its own (printed beside Android)',
+  );
+}
+
 main().catch((e: unknown) => {
+  // A browser lost to a busy machine ends the run: the goals read by then still count.
+  if (verdicts.length > 0) {
+    printVerdicts();
+    console.log('  (the run ended early: the goals after these were not read)');
+  }
   console.error(e instanceof Error ? e.message : e);
   process.exit(1);
 });

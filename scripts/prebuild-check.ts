@@ -1,9 +1,12 @@
 /**
  * Generates the Android and iOS projects (`expo prebuild --no-install`) from scratch copies of
- * the app's configuration, once with placeholder push files and once without, and checks what
- * a phone build would get: the iOS frameworks setting, the Android permissions, the default
- * channel of pushes the system shows, that the push library's manifest merges with the app's,
- * and that nothing else in the build settings changed unnoticed. Needs no Android or iOS SDK.
+ * the app's configuration, with placeholder push files for both platforms, for each one alone
+ * and for none, and checks what a phone build would get: push on each platform whose file is
+ * there (and only there), the iOS frameworks setting, background pushes and the photo library
+ * key in Info.plist, the Android permissions, the default channel of pushes the system shows,
+ * that the push library's manifest merges with the app's, that the root background follows the
+ * look, that prebuild warns of nothing, and that nothing else in the build settings changed
+ * unnoticed. Needs no Android or iOS SDK.
  */
 import { spawn } from 'node:child_process';
 import {
@@ -98,10 +101,19 @@ const MERGED_FROM_FIREBASE_JSON = [
   },
 ];
 
-type Variant = { name: string; push: boolean };
+type Platform = 'android' | 'ios';
+type Variant = { name: string; folder: string; push: Platform[] };
 const VARIANTS: Variant[] = [
-  { name: 'without push files', push: false },
-  { name: 'with placeholder push files', push: true },
+  { name: 'without push files', folder: 'no-push', push: [] },
+  { name: 'with placeholder push files', folder: 'push', push: ['android', 'ios'] },
+  { name: 'with the Android push file only', folder: 'android-push', push: ['android'] },
+  { name: 'with the iOS push file only', folder: 'ios-push', push: ['ios'] },
+];
+
+/** Info.plist entries every build must have, whatever its push files. */
+const INFO_PLIST_KEYS = [
+  // the share sheet offers "Save Image" for a PNG or JPEG; without the key iOS ends the app
+  'NSPhotoLibraryAddUsageDescription',
 ];
 
 const PLACEHOLDER_GOOGLE_SERVICES = {
@@ -168,13 +180,34 @@ function gradleProperties(text: string): Record<string, string> {
   );
 }
 
-function prebuild(dir: string, push: boolean): Promise<{ code: number; output: string }> {
+/** The texts of a string array under `key` in an Info.plist. */
+function plistArray(plist: string, key: string): string[] | undefined {
+  const match = new RegExp(`<key>${key}</key>\\s*<array>([^]*?)</array>`).exec(plist);
+  if (!match) return undefined;
+  return [...(match[1] ?? '').matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1] ?? '');
+}
+
+function plistString(plist: string, key: string): string | undefined {
+  return new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
+}
+
+/** Prebuild's warnings: its lines that start with "»", as "» android: …". */
+function warningsOf(output: string): string[] {
+  return output
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line.startsWith('»'));
+}
+
+function prebuild(dir: string, push: Platform[]): Promise<{ code: number; output: string }> {
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
   // The deployer's push files given to EAS would turn push on for both variants.
   delete env.GOOGLE_SERVICES_JSON;
   delete env.GOOGLE_SERVICE_INFO_PLIST;
-  if (push) {
+  if (push.includes('android')) {
     writeFileSync(join(dir, 'google-services.json'), JSON.stringify(PLACEHOLDER_GOOGLE_SERVICES));
+  }
+  if (push.includes('ios')) {
     writeFileSync(join(dir, 'GoogleService-Info.plist'), PLACEHOLDER_SERVICE_INFO);
   }
   return new Promise((resolve) => {
@@ -190,7 +223,7 @@ function prebuild(dir: string, push: boolean): Promise<{ code: number; output: s
   });
 }
 
-function checkProject(dir: string, push: boolean): Check[] {
+function checkProject(dir: string, push: Platform[], output: string): Check[] {
   const read = (path: string): string => readFileSync(join(dir, path), 'utf8');
   const manifest = read('android/app/src/main/AndroidManifest.xml');
   const firebaseJson =
@@ -252,30 +285,63 @@ function checkProject(dir: string, push: boolean): Check[] {
     });
   }
 
+  const android = push.includes('android');
+  const ios = push.includes('ios');
   const pushParts = {
-    'android/app/google-services.json': existsSync(join(dir, 'android/app/google-services.json')),
-    'the google-services Gradle plugin': read('android/app/build.gradle').includes(
-      "apply plugin: 'com.google.gms.google-services'",
-    ),
-    'ios/Kalvane/GoogleService-Info.plist': existsSync(
-      join(dir, 'ios/Kalvane/GoogleService-Info.plist'),
-    ),
-    'FirebaseApp.configure() at launch': read('ios/Kalvane/AppDelegate.swift').includes(
-      'FirebaseApp.configure()',
-    ),
-  };
+    'android/app/google-services.json': [
+      android,
+      existsSync(join(dir, 'android/app/google-services.json')),
+    ],
+    'the google-services Gradle plugin': [
+      android,
+      read('android/app/build.gradle').includes("apply plugin: 'com.google.gms.google-services'"),
+    ],
+    'the google-services Gradle dependency': [
+      android,
+      read('android/build.gradle').includes('com.google.gms:google-services'),
+    ],
+    'ios/Kalvane/GoogleService-Info.plist': [
+      ios,
+      existsSync(join(dir, 'ios/Kalvane/GoogleService-Info.plist')),
+    ],
+    'FirebaseApp.configure() at launch': [
+      ios,
+      read('ios/Kalvane/AppDelegate.swift').includes('FirebaseApp.configure()'),
+    ],
+  } as const;
   checks.push(
     same(
-      push ? 'push is built in' : 'no push is built in',
-      pushParts,
-      Object.fromEntries(Object.keys(pushParts).map((k) => [k, push])),
+      `push is built in for ${push.length === 0 ? 'no platform' : push.join(' and ')}`,
+      Object.fromEntries(Object.entries(pushParts).map(([k, [, built]]) => [k, built])),
+      Object.fromEntries(Object.entries(pushParts).map(([k, [wanted]]) => [k, wanted])),
     ),
+  );
+
+  const infoPlist = read('ios/Kalvane/Info.plist');
+  checks.push(
+    {
+      what: 'Info.plist: pushes wake the app in the background (UIBackgroundModes)',
+      ok: plistArray(infoPlist, 'UIBackgroundModes')?.includes('remote-notification') === true,
+      detail: `UIBackgroundModes: ${JSON.stringify(plistArray(infoPlist, 'UIBackgroundModes'))}`,
+    },
+    same(
+      'Info.plist: the usage descriptions iOS asks for',
+      INFO_PLIST_KEYS.filter((key) => !plistString(infoPlist, key)),
+      [],
+    ),
+    {
+      what: "Android: the root background follows the look (expo-system-ui's setting)",
+      ok: read('android/app/src/main/res/values/strings.xml').includes(
+        '<string name="expo_system_ui_user_interface_style" translatable="false">automatic</string>',
+      ),
+    },
+    same('prebuild warns of nothing', warningsOf(output), []),
   );
   return checks;
 }
 
 async function runVariant(root: string, variant: Variant): Promise<Check[]> {
-  const dir = join(root, variant.push ? 'push' : 'no-push');
+  const dir = join(root, variant.folder);
   for (const file of CONFIG_FILES) {
     if (existsSync(join(ROOT, file)))
       cpSync(join(ROOT, file), join(dir, file), { recursive: true });
@@ -283,7 +349,7 @@ async function runVariant(root: string, variant: Variant): Promise<Check[]> {
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
   const { code, output } = await prebuild(dir, variant.push);
   if (code !== 0) return [{ what: 'expo prebuild', ok: false, detail: output }];
-  return checkProject(dir, variant.push);
+  return checkProject(dir, variant.push, output);
 }
 
 async function main(): Promise<void> {

@@ -10,7 +10,8 @@ import { beginStart } from './screens/start_check';
 /**
  * Pushes that arrive in the background start the code without UI (Android's headless task, iOS's
  * background launch): their handler is set before anything else, and the start's checks begin
- * with the first drawing, which such a launch never makes.
+ * with the first drawing, which such a launch never makes (on iOS the root draws nothing until
+ * the app is in the foreground).
  */
 export function boot(): void {
   push.handleBackgroundMessages();

@@ -30,8 +30,9 @@
  * On phones (src/boot.native.ts, one bundle evaluated as a whole): Expo's runtime set-up first,
  * then the handler of pushes received in the background, then the root is registered; at its
  * first drawing steps 2 (without a chunk loader), 4, 5, 6 and 7. A launch without UI (a push in
- * the background: Android's headless task, or iOS's `isHeadless` launch) never draws, so none of
- * the start runs for it. A module is evaluated on its first use. Step 2 also begins, on an
+ * the background) runs none of the start: Android's headless task draws no root, and iOS, which
+ * draws the root of an app it starts in the background for a push, has the root draw nothing
+ * until the user opens the app (`push.untilInForeground`, read from the push library's flag). A module is evaluated on its first use. Step 2 also begins, on an
  * iPhone's first start after an install, by forgetting the session its keychain kept.
  */
 import { lightColors } from './config/colors';

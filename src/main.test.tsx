@@ -103,6 +103,23 @@ describe('a phone launch', () => {
     expect(server.requests).toEqual([]);
   });
 
+  it('started by iOS in the background for a push (no launch property): the start waits until the user opens the app', async () => {
+    push.startInBackground();
+    const made = jest.fn(() => beginStart());
+    main(made);
+    const Root = rootOf();
+    render(<Root />);
+    await act(async () => {});
+    expect(made).not.toHaveBeenCalled();
+    expect(launchImage.held).toBe(false);
+    expect(server.requests).toEqual([]);
+
+    await act(async () => push.toForeground());
+    expect(await screen.findByText("Today's Attendance Summary")).toBeOnTheScreen();
+    expect(made).toHaveBeenCalledTimes(1);
+    expect(server.requests.filter((r) => r.endpoint === 'check-login')).toHaveLength(1);
+  });
+
   it('with UI begins the start at its first drawing, once, and opens on the dashboard', async () => {
     const made = jest.fn(() => beginStart());
     main(made);

@@ -37,6 +37,7 @@ import type { RootStackParamList } from '@/navigation/types';
 import { appRoot, type LaunchProps } from '@/platform/app_root';
 import { launchImage } from '@/platform/launch_image';
 import { orientation } from '@/platform/orientation';
+import { push } from '@/platform/push';
 import { AppStart } from '@/screens/start_check';
 import { FirebaseService } from '@/services/firebase_service';
 import { closeLoaderDialog, DialogHost } from '@/widgets/dialog';
@@ -84,7 +85,8 @@ export async function startUp(): Promise<void> {
 /**
  * Starts the app on the checks `start` began (src/boot.ts). Phones hand a start to be made at
  * the first drawing instead: a launch without UI (a push while the app is in the background or
- * closed) draws nothing, so nothing of the start runs for it.
+ * closed) draws nothing, so nothing of the start runs for it; on iOS, which draws the root of
+ * such a launch, the root draws nothing until the user opens the app.
  */
 export function main(start: Start | (() => Start)): void {
   // The look chosen on this device is read while the start goes on: the first page has it.
@@ -98,12 +100,34 @@ export function main(start: Start | (() => Start)): void {
     return started;
   };
   // The web's start is under way already; its launch image is held and push set up at once.
-  if (typeof start !== 'function') begin();
+  const phone = typeof start === 'function';
+  if (!phone) begin();
   appRoot.register(function Root({ isHeadless }: LaunchProps) {
-    if (isHeadless) return null;
+    const inForeground = useInForeground(phone && !isHeadless);
+    if (isHeadless || (phone && !inForeground)) return null;
     const { start: made, ready } = begin();
     return <Boot ready={ready} start={made} />;
   });
+}
+
+/**
+ * Whether the app is in the foreground, asked once when `ask` is first set: iOS draws the root
+ * of an app it starts in the background for a push as for any start (no launch property says
+ * so), and such a start must not run until the user opens the app.
+ */
+function useInForeground(ask: boolean): boolean {
+  const [inForeground, setInForeground] = useState(false);
+  useEffect(() => {
+    if (!ask) return;
+    let live = true;
+    void push.untilInForeground().then(() => {
+      if (live) setInForeground(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ask]);
+  return inForeground;
 }
 
 function Boot({ ready, start }: { ready: Promise<void>; start: Start }): React.JSX.Element | null {

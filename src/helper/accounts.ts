@@ -101,10 +101,12 @@ export async function switchAccount(owner: string): Promise<SwitchResult> {
  */
 export async function registerOtherAccounts(): Promise<void> {
   try {
-    const waiting = (await parkedSessions()).filter((s) => !s.deviceToken);
-    if (waiting.length === 0) return;
+    const parked = await parkedSessions();
+    if (parked.length === 0) return;
     const pushToken = await push.getToken();
     if (!pushToken) return;
+    // A stored older token is no registration of the device's token now.
+    const waiting = parked.filter((s) => s.deviceToken !== pushToken);
     const users = new UserModel(apiBaseUrl);
     for (const session of waiting) {
       if (await users.sendDeviceKey(session.token, pushToken)) {

@@ -1,10 +1,11 @@
-import { connectivity } from '@/platform/connectivity';
+import { connectivity, type ConnectionType } from '@/platform/connectivity';
 
-/** True for mobile data or Wi-Fi; any other connection type (or none) counts as offline. */
+const ONLINE: readonly ConnectionType[] = ['mobile', 'wifi', 'ethernet', 'vpn'];
+
+/** True for mobile data, Wi-Fi, Ethernet or a VPN; any other connection (or none) is offline. */
 export async function isInternet(): Promise<boolean> {
   try {
-    const type = await connectivity.connectionType();
-    return type === 'mobile' || type === 'wifi';
+    return ONLINE.includes(await connectivity.connectionType());
   } catch {
     return false;
   }

@@ -14,6 +14,8 @@ describe('the connectivity check', () => {
   it.each<[ConnectionType, boolean]>([
     ['wifi', true],
     ['mobile', true],
+    ['ethernet', true],
+    ['vpn', true],
     ['other', false],
     ['none', false],
   ])('%s: %p', async (type, online) => {

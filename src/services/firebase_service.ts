@@ -1,4 +1,5 @@
 import { lastPushData } from '@/helper/last_push_data';
+import { listenForTokenRefresh } from '@/helper/push_token';
 import { localNotifications } from '@/platform/local_notifications';
 import type { NotificationChannel } from '@/platform/local_notifications';
 import { deviceInfo } from '@/platform/device';
@@ -34,6 +35,20 @@ export function hashOf(part: NonNullable<PushMessage['notification']>, sequence 
 }
 
 let unsubscribe: (() => void) | null = null;
+
+/**
+ * The ids of the latest messages received in the foreground. iOS presents those itself, and a
+ * tap on one is routed as a tap on the app's own notification; a tap on one the system showed
+ * in the background or with the app closed only opens the app.
+ */
+const FOREGROUND_IDS_KEPT = 50;
+const foregroundIds: string[] = [];
+
+function receivedInForeground(id: string | undefined): void {
+  if (id === undefined) return;
+  foregroundIds.push(id);
+  if (foregroundIds.length > FOREGROUND_IDS_KEPT) foregroundIds.shift();
+}
 
 export class FirebaseService {
   /** The start-up set-up; the app waits for it before it starts. */
@@ -71,7 +86,8 @@ export class FirebaseService {
   async registerNotificationListeners(): Promise<void> {
     await this.setupLocalNotifications();
     unsubscribe?.();
-    unsubscribe = push.onForegroundMessage((message) => {
+    const stopMessages = push.onForegroundMessage((message) => {
+      receivedInForeground(message.id);
       lastPushData.set(message.data);
       const part = message.notification;
       if (part?.android) {
@@ -86,5 +102,15 @@ export class FirebaseService {
           .catch(() => {});
       }
     });
+    const stopTaps = push.onNotificationOpened((message) => {
+      if (message.id !== undefined && foregroundIds.includes(message.id)) {
+        localNotifications.handOverTap(null);
+      }
+    });
+    unsubscribe = () => {
+      stopMessages();
+      stopTaps();
+    };
+    listenForTokenRefresh();
   }
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { View } from 'react-native';
+import { KeyboardAvoidingView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { themedStyles, useTheme, useThemedStyles } from '@/config/theme';
@@ -18,23 +18,41 @@ export type PageFrameProps = AppBarProps & {
   loading?: boolean;
   /** The spinner in the theme's primary colour (the lists) rather than the platform's own. */
   primarySpinner?: boolean;
-  /** Keeps the body clear of the bottom and side insets (the app bar keeps clear of the top). */
+  /**
+   * Keeps the body clear of the bottom and side insets (the app bar keeps clear of the top):
+   * a list's end above Android's navigation bar and the iPhone's home indicator. On unless
+   * turned off; inside the main screen's tabs the tab bar is what meets the edge.
+   */
   safeBody?: boolean;
   children?: React.ReactNode;
 };
 
-/** A page: the app bar, the page's background, and the spinner while its content loads. */
+/**
+ * A page: the app bar, the page's background, and the spinner while its content loads. The
+ * page gives up the room the keyboard covers, on both platforms: the window keeps its size
+ * under the keyboard on Android too, as the app draws edge to edge (a form's KeyboardScroll
+ * then brings its field into the room left).
+ */
 export function PageFrame(props: PageFrameProps): React.JSX.Element {
   const styles = useThemedStyles(sheet);
   const { colors } = useTheme();
-  const { hidden, background, loading = false, primarySpinner, safeBody, children, ...bar } = props;
+  const {
+    hidden,
+    background,
+    loading = false,
+    primarySpinner,
+    safeBody = true,
+    children,
+    ...bar
+  } = props;
   const body = loading ? (
     <PageLoading color={primarySpinner ? colors.primary : undefined} />
   ) : (
     children
   );
   return (
-    <View
+    <KeyboardAvoidingView
+      behavior="padding"
       style={background === 'white' ? styles.white : styles.list}
       {...(hidden === undefined ? {} : hiddenFromUsers(hidden))}
     >
@@ -47,7 +65,7 @@ export function PageFrame(props: PageFrameProps): React.JSX.Element {
       ) : (
         body
       )}
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 

@@ -1,5 +1,3 @@
-import type { Connectivity } from './types';
-
 type NativeState = { type: string; isConnected: boolean | null };
 
 /**
@@ -25,7 +23,17 @@ const mockLibrary = {
 
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
-  NetInfoStateType: { unknown: 'unknown', none: 'none', cellular: 'cellular', wifi: 'wifi' },
+  NetInfoStateType: {
+    unknown: 'unknown',
+    none: 'none',
+    cellular: 'cellular',
+    wifi: 'wifi',
+    bluetooth: 'bluetooth',
+    ethernet: 'ethernet',
+    wimax: 'wimax',
+    vpn: 'vpn',
+    other: 'other',
+  },
   default: {
     fetch: async () => mockLibrary.latest ?? mockLibrary.read(),
     refresh: async () => mockLibrary.read(),
@@ -38,10 +46,8 @@ jest.mock('@react-native-community/netinfo', () => ({
 }));
 
 // The test setup maps the module to its fake; the phone side is what is tested here.
-const { connectivity, FIRST_STATE_WAIT_MS } = jest.requireActual<{
-  connectivity: Connectivity;
-  FIRST_STATE_WAIT_MS: number;
-}>('./index.native');
+const { connectivity, FIRST_STATE_WAIT_MS } =
+  jest.requireActual<typeof import('./index.native')>('./index.native.ts');
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -62,7 +68,9 @@ describe('the phone connectivity at a cold start', () => {
     ['wifi', 'wifi'],
     ['cellular', 'mobile'],
     ['none', 'none'],
-    ['ethernet', 'other'],
+    ['ethernet', 'ethernet'],
+    ['vpn', 'vpn'],
+    ['bluetooth', 'other'],
   ])(
     'a first event of %s, a moment after an unknown read, is the answer (%s)',
     async (type, expected) => {

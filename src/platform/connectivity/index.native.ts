@@ -51,6 +51,10 @@ function typeOf(state: NetInfoState): ConnectionType {
       return 'mobile';
     case NetInfoStateType.wifi:
       return 'wifi';
+    case NetInfoStateType.ethernet:
+      return 'ethernet';
+    case NetInfoStateType.vpn:
+      return 'vpn';
     case NetInfoStateType.none:
       return 'none';
     default:

@@ -1,5 +1,8 @@
-/** The kind of connection the platform reports; only mobile data and Wi-Fi count as online. */
-export type ConnectionType = 'mobile' | 'wifi' | 'other' | 'none';
+/**
+ * The kind of connection the platform reports. Mobile data, Wi-Fi, Ethernet (a tablet on a
+ * dock) and a VPN (a phone on a school's) count as online; Bluetooth and the rest do not.
+ */
+export type ConnectionType = 'mobile' | 'wifi' | 'ethernet' | 'vpn' | 'other' | 'none';
 
 export type Connectivity = {
   /**

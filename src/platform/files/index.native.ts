@@ -63,12 +63,20 @@ async function transfer(
     const part = new File(temporary);
     // Created empty first, so that an empty document is a file too.
     part.write(new Uint8Array(0));
-    const { status } = await streamDocument(
-      url,
-      allowed,
-      (u, init) => expoFetch(u, init),
-      (chunk) => part.write(chunk, { append: true }),
-    );
+    // Through a handle: its write throws on a full disk. The file's own appending write goes
+    // through an older iOS call that raises an exception nothing can catch, ending the app.
+    const handle = part.open();
+    let status: number;
+    try {
+      ({ status } = await streamDocument(
+        url,
+        allowed,
+        (u, init) => expoFetch(u, init),
+        (chunk) => handle.writeBytes(chunk),
+      ));
+    } finally {
+      handle.close();
+    }
     if (replacesFile(status)) await replace(temporary, nativeUri(path), `${name}.old`);
     return { status };
   } finally {

@@ -9,6 +9,13 @@ const mockDisk = new Map<string, string>();
 const mockWritten: string[] = [];
 /** When set, a move of a temporary file fails (a full disk), as the replace's second move may. */
 let mockNoRoom = false;
+/** Bytes the disk still takes; a handle's write past them throws, as the library's does. */
+let mockFreeBytes = Infinity;
+/**
+ * Appending writes of the file itself. On iOS the library makes these through a call that
+ * raises an exception Swift cannot catch: on a full disk the app ends.
+ */
+let mockAppendingWrites = 0;
 
 jest.mock('expo/fetch', () => ({
   fetch: (url: string, init: RequestInit) =>
@@ -27,8 +34,27 @@ jest.mock('expo-file-system', () => ({
     }
     write(bytes: Uint8Array, options?: { append?: boolean }): void {
       mockWritten.push(this.mockUri);
+      if (options?.append) mockAppendingWrites += 1;
       const before = options?.append ? (mockDisk.get(this.mockUri) ?? '') : '';
       mockDisk.set(this.mockUri, before + new TextDecoder().decode(bytes));
+    }
+    // As the library's handle: opened on an existing file, written at its offset.
+    open() {
+      const uri = this.mockUri;
+      if (!mockDisk.has(uri)) throw new Error('no such file');
+      let open = true;
+      return {
+        writeBytes(bytes: Uint8Array): void {
+          if (!open) throw new Error('the handle is closed');
+          mockWritten.push(uri);
+          if (bytes.length > mockFreeBytes) throw new Error('No space left on device');
+          mockFreeBytes -= bytes.length;
+          mockDisk.set(uri, (mockDisk.get(uri) ?? '') + new TextDecoder().decode(bytes));
+        },
+        close(): void {
+          open = false;
+        },
+      };
     }
   },
 }));
@@ -81,6 +107,8 @@ describe('transfers on phones', () => {
     mockDisk.clear();
     mockWritten.length = 0;
     mockNoRoom = false;
+    mockFreeBytes = Infinity;
+    mockAppendingWrites = 0;
     mockDisk.set(GOOD, '%PDF good');
   });
 
@@ -128,6 +156,22 @@ describe('transfers on phones', () => {
     await files.download(`${server.url}/card.pdf`, GOOD, allowed);
     expect(Object.fromEntries(mockDisk)).toEqual({ [GOOD]: '' });
   });
+
+  it.each(['download', 'fetchToFile'] as const)(
+    "%s on a full disk rejects with the disk's error, keeps the good file and leaves no part",
+    async (operation) => {
+      let sendRest = (): void => {};
+      const rest = new Promise<void>((resolve) => (sendRest = resolve));
+      server.reply('/card.pdf', { raw: '%PDF first+second', restAfter: rest });
+      // Room for the first part only.
+      mockFreeBytes = '%PDF fir'.length;
+      const done = files[operation](`${server.url}/card.pdf`, GOOD, allowed);
+      sendRest();
+      await expect(done).rejects.toThrow(/No space left/);
+      expect(Object.fromEntries(mockDisk)).toEqual({ [GOOD]: '%PDF good' });
+      expect(mockAppendingWrites).toBe(0);
+    },
+  );
 
   it('keeps the good file when the new one cannot be moved in after it', async () => {
     mockNoRoom = true;

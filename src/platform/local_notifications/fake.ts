@@ -56,6 +56,10 @@ export class FakeLocalNotifications implements LocalNotifications {
     if (at >= 0) this.scheduled.splice(at, 1);
   }
 
+  handOverTap(payload: string | null): void {
+    this.handler?.(payload);
+  }
+
   setScheduledTapHandler(handler: ((id: string) => void) | undefined): void {
     this.scheduledTapHandler = handler;
   }

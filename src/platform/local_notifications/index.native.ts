@@ -143,6 +143,9 @@ export const localNotifications: LocalNotifications = {
     await Notifications.cancelScheduledNotificationAsync(id).catch(() => {});
     await Notifications.dismissNotificationAsync(id).catch(() => {});
   },
+  handOverTap(payload) {
+    tapHandler?.(payload);
+  },
   setScheduledTapHandler(handler) {
     listen();
     scheduledTapHandler = handler;

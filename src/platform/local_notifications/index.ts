@@ -29,5 +29,8 @@ export const localNotifications: LocalNotifications = {
     return [];
   },
   async cancel() {},
+  handOverTap(payload) {
+    tapHandler?.(payload);
+  },
   setScheduledTapHandler() {},
 };

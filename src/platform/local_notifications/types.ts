@@ -62,6 +62,11 @@ export type LocalNotifications = {
   /** Cancels a scheduled notification, and takes it away if already shown; unknown ids are no error. */
   cancel(id: string): Promise<void>;
   /**
+   * A tap on a notification the system showed for the app, not shown with `show` (a push
+   * presented while the app was open, on iOS): handed to the one tap handler as if it were one.
+   */
+  handOverTap(payload: string | null): void;
+  /**
    * The handler of taps on scheduled notifications. It is kept apart from the one tap handler
    * of shown notifications, which downloads and push messages replace in turn.
    */

@@ -2,13 +2,16 @@ import { getApp } from '@react-native-firebase/app';
 import {
   AuthorizationStatus,
   deleteToken,
+  getIsHeadless,
   getMessaging,
   getToken,
   onMessage,
+  onNotificationOpenedApp,
+  onTokenRefresh,
   requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import type { Push, PushMessage } from './types';
 
@@ -19,6 +22,30 @@ function toTexts(data: Record<string, unknown> | undefined): Record<string, stri
   for (const [k, v] of Object.entries(data ?? {}))
     out[k] = typeof v === 'string' ? v : JSON.stringify(v);
   return out;
+}
+
+type RemoteMessage = Parameters<Parameters<typeof onMessage>[1]>[0];
+
+function messageOf(remote: RemoteMessage): PushMessage {
+  const message: PushMessage = { data: toTexts(remote.data) };
+  if (typeof remote.messageId === 'string') message.id = remote.messageId;
+  if (remote.notification) {
+    message.notification = {
+      title: remote.notification.title,
+      body: remote.notification.body,
+      android: remote.notification.android ? { ...remote.notification.android } : undefined,
+    };
+  }
+  return message;
+}
+
+/** Without push configuration the library has no messaging object: nothing to listen to. */
+function listenTo(subscribe: () => () => void): () => void {
+  try {
+    return subscribe();
+  } catch {
+    return () => {};
+  }
 }
 
 export const push: Push = {
@@ -47,16 +74,33 @@ export const push: Push = {
     }
   },
   onForegroundMessage(listener) {
-    return onMessage(getMessaging(), (remote) => {
-      const message: PushMessage = { data: toTexts(remote.data) };
-      if (remote.notification) {
-        message.notification = {
-          title: remote.notification.title,
-          body: remote.notification.body,
-          android: remote.notification.android ? { ...remote.notification.android } : undefined,
-        };
-      }
-      listener(message);
+    return onMessage(getMessaging(), (remote) => listener(messageOf(remote)));
+  },
+  onNotificationOpened(listener) {
+    return listenTo(() =>
+      onNotificationOpenedApp(getMessaging(), (remote) => listener(messageOf(remote))),
+    );
+  },
+  onTokenRefresh(listener) {
+    return listenTo(() => onTokenRefresh(getMessaging(), listener));
+  },
+  async untilInForeground() {
+    // The library marks an iOS launch in the background for a push; Expo's root view does not
+    // take the launch property the library sets for it, so the flag is asked for here.
+    if (Platform.OS !== 'ios') return;
+    let headless = false;
+    try {
+      headless = await getIsHeadless(getMessaging());
+    } catch {
+      return;
+    }
+    if (!headless || AppState.currentState === 'active') return;
+    await new Promise<void>((resolve) => {
+      const subscription = AppState.addEventListener('change', (state) => {
+        if (state !== 'active') return;
+        subscription.remove();
+        resolve();
+      });
     });
   },
   async getToken() {

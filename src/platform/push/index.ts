@@ -12,6 +12,13 @@ export const push: Push = {
   onForegroundMessage() {
     return () => {};
   },
+  onNotificationOpened() {
+    return () => {};
+  },
+  onTokenRefresh() {
+    return () => {};
+  },
+  async untilInForeground() {},
   async getToken() {
     return null;
   },

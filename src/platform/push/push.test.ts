@@ -1,8 +1,12 @@
-import { Platform } from 'react-native';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 // The test setup maps this module to its fake; the phone side is what is tested here, over a
 // messaging library that hands each foreground message to the listener it was given.
 let mockOnMessage: ((remote: unknown) => void) | null = null;
+let mockOnOpened: ((remote: unknown) => void) | null = null;
+let mockOnToken: ((token: string) => void) | null = null;
+/** The library's flag of an iOS launch in the background for a push. */
+let mockHeadless = false;
 const mockPermissionAsked: unknown[] = [];
 const mockBackgroundHandlers: (() => Promise<void>)[] = [];
 /** The library's messaging object; null stands for a device without push configuration. */
@@ -25,6 +29,21 @@ jest.mock('@react-native-firebase/messaging', () => ({
   onMessage: (_messaging: unknown, listener: (remote: unknown) => void) => {
     mockOnMessage = listener;
     return () => {};
+  },
+  // As the library: each throws without a messaging object (no push configuration).
+  onNotificationOpenedApp: (messaging: object | null, listener: (remote: unknown) => void) => {
+    if (messaging === null) throw new Error("No Firebase App '[DEFAULT]' has been created");
+    mockOnOpened = listener;
+    return () => (mockOnOpened = null);
+  },
+  onTokenRefresh: (messaging: object | null, listener: (token: string) => void) => {
+    if (messaging === null) throw new Error("No Firebase App '[DEFAULT]' has been created");
+    mockOnToken = listener;
+    return () => (mockOnToken = null);
+  },
+  getIsHeadless: async (messaging: object | null) => {
+    if (messaging === null) throw new Error("No Firebase App '[DEFAULT]' has been created");
+    return mockHeadless;
   },
 }));
 
@@ -62,6 +81,101 @@ describe('push messages on phones', () => {
 
   it("the device token is the library's", async () => {
     expect(await push.getToken()).toBe('fcm-token');
+  });
+
+  it('carries the message id, in a foreground message and in a tap on a shown one alike', () => {
+    const remote = { messageId: '0:171', data: { screen: 'FEES' } };
+    const received = jest.fn();
+    const opened = jest.fn();
+    push.onForegroundMessage(received);
+    const stop = push.onNotificationOpened(opened);
+    mockOnMessage?.(remote);
+    mockOnOpened?.(remote);
+    const message = { id: '0:171', data: { screen: 'FEES' } };
+    expect(received.mock.calls).toEqual([[message]]);
+    expect(opened.mock.calls).toEqual([[message]]);
+    stop();
+    expect(mockOnOpened).toBeNull();
+  });
+
+  it('hands on each new token', () => {
+    const tokens: string[] = [];
+    push.onTokenRefresh((token) => tokens.push(token));
+    mockOnToken?.('fcm-token-2');
+    expect(tokens).toEqual(['fcm-token-2']);
+  });
+});
+
+describe('a launch in the background on iOS', () => {
+  const listeners: ((state: AppStateStatus) => void)[] = [];
+  // React Native's test set-up makes the state a mock function; on a phone it is a text.
+  const realState = Object.getOwnPropertyDescriptor(AppState, 'currentState');
+  const appStateIs = (state: string): void => {
+    Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
+  };
+
+  afterEach(() => {
+    if (realState) Object.defineProperty(AppState, 'currentState', realState);
+    mockMessaging = () => ({});
+  });
+
+  beforeEach(() => {
+    listeners.length = 0;
+    mockHeadless = false;
+    mockMessaging = () => ({});
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    appStateIs('background');
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+  });
+
+  /** Whether the promise has settled once pending callbacks ran. */
+  async function settled(promise: Promise<void>): Promise<boolean> {
+    let done = false;
+    void promise.then(() => (done = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return done;
+  }
+
+  it('waits for the app to become active when the library says a push launched it', async () => {
+    mockHeadless = true;
+    const waiting = push.untilInForeground();
+    expect(await settled(waiting)).toBe(false);
+    listeners.forEach((l) => l('inactive'));
+    expect(await settled(waiting)).toBe(false);
+    listeners.forEach((l) => l('active'));
+    expect(await settled(waiting)).toBe(true);
+    expect(listeners).toHaveLength(0);
+  });
+
+  it.each([
+    ['an ordinary start', () => {}],
+    ['no push configuration', () => (mockMessaging = () => null)],
+    [
+      'Android, which draws no root for a background push',
+      () => {
+        mockHeadless = true;
+        jest.replaceProperty(Platform, 'OS', 'android');
+      },
+    ],
+    [
+      'a launch the user has opened already',
+      () => {
+        mockHeadless = true;
+        appStateIs('active');
+      },
+    ],
+  ])('does not wait for %s', async (_, arrange) => {
+    arrange();
+    expect(await settled(push.untilInForeground())).toBe(true);
+  });
+
+  it('a tap listener or token listener without push configuration listens to nothing, and nothing fails', () => {
+    mockMessaging = () => null;
+    expect(() => push.onNotificationOpened(() => {})()).not.toThrow();
+    expect(() => push.onTokenRefresh(() => {})()).not.toThrow();
   });
 });
 

@@ -1,7 +1,6 @@
 import { withScriptedServer } from '@/test/scripted_server';
 
 import type { Files } from '../files/types';
-import type { Sharing } from './types';
 
 /**
  * The file the library's native side shares for its URL argument. Both phones parse it as a
@@ -27,8 +26,8 @@ jest.mock('expo-sharing', () => ({
 jest.mock('../files', () => jest.requireActual('../files/index.ts'));
 
 // The test setup maps these modules to fakes; the phone and browser sides are tested here.
-const native = jest.requireActual<{ sharing: Sharing }>('./index.native').sharing;
-const web = jest.requireActual<{ sharing: Sharing }>('./index.ts').sharing;
+const native = jest.requireActual<typeof import('./index.native')>('./index.native.ts').sharing;
+const web = jest.requireActual<typeof import('./index')>('./index.ts').sharing;
 const webFiles = jest.requireMock<{ files: Files }>('../files').files;
 const ExpoSharing = jest.requireMock<{ isAvailableAsync: jest.Mock; shareAsync: jest.Mock }>(
   'expo-sharing',

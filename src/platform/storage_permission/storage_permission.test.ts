@@ -13,23 +13,17 @@ afterEach(() => {
 describe('the storage permission on phones', () => {
   it.each([
     ['iOS', 'ios', '17.0'],
+    ['Android 8', 'android', 26],
+    ['Android 9', 'android', 28],
     ['Android 10', 'android', 29],
     ['Android 14', 'android', 34],
-  ])('%s answers granted without asking', async (_, os, version) => {
-    runOn(os, version);
-    const ask = jest.spyOn(PermissionsAndroid, 'request');
-    expect(await storagePermission.request()).toBe(true);
-    expect(ask).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['granted', true],
-    ['denied', false],
-    ['never_ask_again', false],
-  ] as const)('Android 9 asks the user: %s gives %p', async (answer, granted) => {
-    runOn('android', 28);
-    const ask = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer);
-    expect(await storagePermission.request()).toBe(granted);
-    expect(ask).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE);
-  });
+  ])(
+    "%s answers granted without asking: the documents directory is the app's own",
+    async (_, os, version) => {
+      runOn(os, version);
+      const ask = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('denied');
+      expect(await storagePermission.request()).toBe(true);
+      expect(ask).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -8,6 +8,8 @@ import { appearance } from '@/platform/appearance/fake';
 import { connectivity } from '@/platform/connectivity/fake';
 import { secureStore } from '@/platform/secure_store/fake';
 import { signInAs, withDemoServer } from '@/test/demo_server';
+import { KEYBOARD_HEIGHT, keyboardRoomFor } from '@/test/keyboard';
+import { restorePlatform, runOn } from '@/test/platform';
 import { renderPages, stubPage, type RenderedApp } from '@/test/render';
 
 import type { Fault } from '../../../server/src/app';
@@ -203,6 +205,21 @@ describe('LoginScreen', () => {
     expect(block).toBeCloseTo(height / 1.2);
     act(() => Dimensions.set({ window: before }));
   });
+});
+
+describe('the keyboard over the login form', () => {
+  afterEach(restorePlatform);
+
+  it.each(['android', 'ios'])(
+    'on %s the form gives the keyboard its room, the password field and the button above it',
+    async (os) => {
+      runOn(os);
+      await openLogin();
+      expect(await keyboardRoomFor(screen.getByPlaceholderText('Password *'))).toBe(
+        KEYBOARD_HEIGHT,
+      );
+    },
+  );
 });
 
 describe('the user picture of the login page', () => {

@@ -6,7 +6,6 @@ import {
   KeyboardAvoidingView,
   Platform,
   Pressable,
-  ScrollView,
   Text,
   TextInput,
   TouchableWithoutFeedback,
@@ -39,6 +38,7 @@ import {
   usePageTitle,
 } from '@/navigation/page';
 import { Icon } from '@/widgets/icons';
+import { KeyboardScroll } from '@/widgets/keyboard_scroll';
 import { PasswordEye } from '@/widgets/password_eye';
 
 import { ExitDialog } from './exit_dialog';
@@ -78,6 +78,7 @@ function LoginForm({ adding }: { adding: boolean }): React.JSX.Element {
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
   const passwordField = useRef<TextInput>(null);
+  const submit = useRef<View>(null);
   const [asking, setAsking] = useState(false);
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -131,15 +132,9 @@ function LoginForm({ adding }: { adding: boolean }): React.JSX.Element {
   return (
     <View style={styles.page}>
       <Image source={background} resizeMode="cover" style={styles.background} />
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView
-          contentContainerStyle={styles.scroll}
-          keyboardShouldPersistTaps="handled"
-          bounces={false}
-        >
+      {/* On both platforms: the app draws edge to edge, so Android no longer resizes the window. */}
+      <KeyboardAvoidingView style={styles.fill} behavior="padding">
+        <KeyboardScroll contentContainerStyle={styles.scroll} bounces={false} submitRef={submit}>
           <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
             <View style={{ height: height / 1.2 }}>
               <View style={[styles.panel, { height: panelHeight }]}>
@@ -204,6 +199,7 @@ function LoginForm({ adding }: { adding: boolean }): React.JSX.Element {
                   <View style={styles.errorLine}>{showError(passwordError)}</View>
                 )}
                 <Pressable
+                  ref={submit}
                   accessibilityRole="button"
                   accessibilityLabel="LOG IN"
                   aria-busy={loading}
@@ -228,7 +224,7 @@ function LoginForm({ adding }: { adding: boolean }): React.JSX.Element {
               </View>
             </View>
           </TouchableWithoutFeedback>
-        </ScrollView>
+        </KeyboardScroll>
       </KeyboardAvoidingView>
       {adding ? (
         <Pressable

@@ -498,6 +498,39 @@ describe('the device token', () => {
     expect(tokenRequests()[1]!.headers.authorization).toBe('Bearer tok-2');
   });
 
+  it('a token that changed since it was registered is sent on the next home load', async () => {
+    await openHome();
+    await waitFor(() => expect(secureStore.snapshot().device_token).toBe('fake-device-token'));
+    push.token = 'rotated-token';
+    await visitHomeAgain();
+    await waitFor(() => expect(tokenRequests()).toHaveLength(2));
+    expect(JSON.parse(tokenRequests()[1]!.body)).toEqual({ token: 'rotated-token' });
+    await waitFor(() => expect(secureStore.snapshot().device_token).toBe('rotated-token'));
+  });
+
+  it('a token the push service refreshes while signed in is registered at once, and once', async () => {
+    await new FirebaseService().setupInteractedMessage();
+    await openHome();
+    await waitFor(() => expect(secureStore.snapshot().device_token).toBe('fake-device-token'));
+    act(() => push.refreshToken('rotated-token'));
+    await waitFor(() => expect(tokenRequests()).toHaveLength(2));
+    expect(JSON.parse(tokenRequests()[1]!.body)).toEqual({ token: 'rotated-token' });
+    expect(tokenRequests()[1]!.headers.authorization).toBe('Bearer tok-1');
+    await waitFor(() => expect(secureStore.snapshot().device_token).toBe('rotated-token'));
+    await visitHomeAgain();
+    // the push set-up's, then one per home load
+    await waitFor(() => expect(localNotifications.initializations).toHaveLength(3));
+    expect(tokenRequests()).toHaveLength(2);
+  });
+
+  it('a refresh with no session stored sends nothing: the next login registers it', async () => {
+    await new FirebaseService().setupInteractedMessage();
+    await clearSession();
+    act(() => push.refreshToken('rotated-token'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(tokenRequests()).toHaveLength(0);
+  });
+
   it('without a push token (the web) nothing is sent and the dashboard works', async () => {
     push.token = null;
     await openHome();
@@ -563,6 +596,27 @@ describe('a tap on a push notification', () => {
     push.deliver({ data: { screen: 'ATTENDANCE' }, notification: { title: 'Att', android: {} } });
     act(() => localNotifications.tap());
     expect(app.stack()).toEqual(['MainScreen', 'MyAttendances']);
+  });
+
+  it('on iOS, a tap on a push the system presented while the app was open routes the same way', async () => {
+    deviceInfo.platform = 'ios';
+    await new FirebaseService().setupInteractedMessage();
+    const app = await homeWithHandler();
+    // iOS messages carry no Android part: the system presents them, the app posts nothing
+    push.deliver({ id: 'm-1', data: { screen: 'FEES' }, notification: { title: 'Fees' } });
+    expect(localNotifications.shown).toEqual([]);
+    act(() => push.open({ id: 'm-1', data: { screen: 'FEES' } }));
+    expect(app.stack()).toEqual(['MainScreen', 'FeesScreen']);
+  });
+
+  it('a tap on a push the system showed in the background or with the app closed only opens the app', async () => {
+    deviceInfo.platform = 'ios';
+    await new FirebaseService().setupInteractedMessage();
+    const app = await homeWithHandler();
+    lastPushData.set({ screen: 'FEES' });
+    act(() => push.open({ id: 'm-background', data: { screen: 'ATTENDANCE' } }));
+    act(() => push.open({ data: { screen: 'ATTENDANCE' } }));
+    expect(app.stack()).toEqual(['MainScreen']);
   });
 
   it('works under a page opened on top; does nothing once another tab is selected', async () => {

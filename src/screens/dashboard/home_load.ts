@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { readSession, type Auth } from '@/api/auth';
+import type { Auth } from '@/api/auth';
 import type { Notice } from '@/api/notice_model';
-import { UserModel, type HomeSummary, type Teacher } from '@/api/user_model';
-import { apiBaseUrl } from '@/config/config';
+import type { HomeSummary, Teacher } from '@/api/user_model';
 import { registerOtherAccounts } from '@/helper/accounts';
 import { rescheduleOwnReminders } from '@/helper/device_reminders';
 import { onSelectNotificationRoute, requestPostPermissionIfNeeded } from '@/helper/helper';
@@ -13,11 +12,11 @@ import {
   type Prepared,
   type ShowPartial,
 } from '@/helper/load_cycle';
+import { storeToken } from '@/helper/push_token';
 import type { HomeStart, Start } from '@/helper/start';
 import { unreadCount } from '@/helper/unread_count';
 import type { Page } from '@/navigation/page';
 import { localNotifications } from '@/platform/local_notifications';
-import { push } from '@/platform/push';
 import { homeRequests } from '@/screens/home_start';
 
 /** What the dashboard shows of the home summary. */
@@ -52,22 +51,6 @@ function homeData(summary: HomeSummary | null): HomeData {
 function preparedFrom(start: HomeStart): Prepared<HomeData> | undefined {
   if (!start.summary.settled || !start.count.settled) return undefined;
   return { auth: start.auth, token: start.token, data: homeData(start.summary.settled.value) };
-}
-
-/**
- * Registers the device's push token with the server once per login: a stored `device_token`
- * means the server has accepted it; without one every home load tries again.
- */
-async function storeToken(accessToken: string): Promise<void> {
-  try {
-    const registered = await readSession('device_token');
-    if (registered) return;
-    const pushToken = await push.getToken();
-    if (!pushToken) return;
-    await new UserModel(apiBaseUrl).storeDeviceKey(accessToken, pushToken);
-  } catch {
-    // silent: the next home load tries again
-  }
 }
 
 /** Makes a tap on a local notification open the screen of the latest push, from this page. */

@@ -5,6 +5,8 @@ import { pendingToasts } from '@/helper/toast';
 import { secureStore } from '@/platform/secure_store/fake';
 import { fixToday } from '@/test/clock';
 import { giveViewsABox } from '@/test/layout';
+import { KEYBOARD_HEIGHT, keyboardRoomFor } from '@/test/keyboard';
+import { restorePlatform, runOn } from '@/test/platform';
 import { borderInside } from '@/test/looks';
 import { renderPages, stubPage } from '@/test/render';
 import { withScriptedServer } from '@/test/scripted_server';
@@ -342,4 +344,19 @@ describe('the leave form', () => {
     expect(screen.getByText(' 19-03-2024')).toBeOnTheScreen();
     expect(screen.getByLabelText('Enter reason')).toHaveDisplayValue('Flood');
   });
+});
+
+describe('the keyboard over the leave form', () => {
+  afterEach(restorePlatform);
+
+  it.each(['android', 'ios'])(
+    'on %s the page gives the keyboard its room, the remark and Update above it',
+    async (os) => {
+      runOn(os);
+      await open();
+      fireEvent.press(screen.getByRole('checkbox', { name: 'Is Leave?' }));
+      const remark = await screen.findByLabelText('Enter remark if any');
+      expect(await keyboardRoomFor(remark)).toBe(KEYBOARD_HEIGHT);
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { studentName } from '@/api/attendance_sheet';
 import { AttendanceModel, type AttendanceUpdate } from '@/api/attendnace_model';
@@ -13,6 +13,7 @@ import { usePageParams } from '@/navigation/page';
 import { readSheetDay } from '@/navigation/page_params';
 import { CheckBox } from '@/widgets/check_box';
 import { Icon } from '@/widgets/icons';
+import { KeyboardScroll } from '@/widgets/keyboard_scroll';
 import { PageFrame } from '@/widgets/page_frame';
 import { PageLoading } from '@/widgets/page_loading';
 import { WebTouchArea } from '@/widgets/touch_area';
@@ -55,6 +56,7 @@ export function UpdateAttendance(): React.JSX.Element {
   const [busy, setBusy] = useState(false);
   // Set before the request and cleared after it: presses in between are ignored.
   const sending = useRef(false);
+  const submit = useRef<View>(null);
 
   const cycle = useLoadCycle<AttendanceItem[] | null>(
     'session-first',
@@ -152,7 +154,7 @@ export function UpdateAttendance(): React.JSX.Element {
       {cycle.loading ? (
         <PageLoading />
       ) : (
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <KeyboardScroll contentContainerStyle={styles.body} submitRef={submit}>
           <Text style={styles.total}>
             <Text style={shared.bold}>Total Students:</Text> {students.length}
           </Text>
@@ -210,10 +212,10 @@ export function UpdateAttendance(): React.JSX.Element {
             })
           )}
 
-          <View style={styles.button}>
+          <View ref={submit} style={styles.button}>
             <UpdateButton onPress={() => void update()} disabled={busy} />
           </View>
-        </ScrollView>
+        </KeyboardScroll>
       )}
       {/* The refresh button has a band of its own: no control ever scrolls beneath it. */}
       <View style={styles.fabBand}>

@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { pendingToasts } from '@/helper/toast';
 import { signInAs, withDemoServer } from '@/test/demo_server';
+import { KEYBOARD_HEIGHT, keyboardRoomFor } from '@/test/keyboard';
+import { restorePlatform, runOn } from '@/test/platform';
 import { secureStore } from '@/platform/secure_store/fake';
 import { renderPages, stubPage, type RenderedApp } from '@/test/render';
 
@@ -158,4 +160,18 @@ describe('ChangePassword', () => {
     const app = renderPages(pages, 'ChangePassword');
     await waitFor(() => expect(app.stack()).toEqual(['LoginScreen']));
   });
+});
+
+describe('the keyboard over the form', () => {
+  afterEach(restorePlatform);
+
+  it.each(['android', 'ios'])(
+    'on %s the page gives the keyboard its room, the fields and UPDATE above it',
+    async (os) => {
+      runOn(os);
+      await open();
+      const field = screen.getByPlaceholderText('Confirm Password *');
+      expect(await keyboardRoomFor(field)).toBe(KEYBOARD_HEIGHT);
+    },
+  );
 });

@@ -1,12 +1,5 @@
 import React, { useRef, useState } from 'react';
-import {
-  Keyboard,
-  ScrollView,
-  Text,
-  TextInput,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { Keyboard, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
 
 import { ProfileModel } from '@/api/profile_model';
 import { apiBaseUrl } from '@/config/config';
@@ -22,6 +15,7 @@ import { GradientButton, showError, showToast } from '@/helper/helper';
 import { useLoadCycle } from '@/helper/load_cycle';
 import { connectedFor } from '@/helper/needs_connection';
 import { Icon } from '@/widgets/icons';
+import { KeyboardScroll } from '@/widgets/keyboard_scroll';
 import { PageFrame } from '@/widgets/page_frame';
 import { PasswordEye } from '@/widgets/password_eye';
 
@@ -106,6 +100,7 @@ export function ChangePassword(): React.JSX.Element {
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
   const confirmationField = useRef<TextInput>(null);
+  const submit = useRef<View>(null);
 
   const update = async (): Promise<void> => {
     if (busy.current) return;
@@ -140,7 +135,7 @@ export function ChangePassword(): React.JSX.Element {
 
   return (
     <PageFrame page={page} title="Change Password" background="white">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardScroll contentContainerStyle={styles.content} submitRef={submit}>
         <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
           <View>
             <Text style={styles.heading}>Update password</Text>
@@ -160,15 +155,17 @@ export function ChangePassword(): React.JSX.Element {
               last
               fieldRef={confirmationField}
             />
-            <GradientButton
-              label="UPDATE"
-              busy={loading}
-              onPress={() => void update()}
-              style={styles.button}
-            />
+            <View ref={submit}>
+              <GradientButton
+                label="UPDATE"
+                busy={loading}
+                onPress={() => void update()}
+                style={styles.button}
+              />
+            </View>
           </View>
         </TouchableWithoutFeedback>
-      </ScrollView>
+      </KeyboardScroll>
     </PageFrame>
   );
 }

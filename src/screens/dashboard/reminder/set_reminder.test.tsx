@@ -9,6 +9,8 @@ import { secureStore } from '@/platform/secure_store/fake';
 import { Logout } from '@/screens/auth/log_out';
 import { pinToday } from '@/test/clock';
 import { withDemoServer } from '@/test/demo_server';
+import { KEYBOARD_HEIGHT, keyboardRoomFor } from '@/test/keyboard';
+import { restorePlatform, runOn } from '@/test/platform';
 import { renderPages, stubPage } from '@/test/render';
 
 import { LIST_DISCARDED, ON_THIS_PHONE, PAST, Reminders, UPCOMING } from './reminders';
@@ -291,4 +293,17 @@ describe('reminders on this phone', () => {
     expect(localNotifications.cancelled).toEqual(['r1']);
     expect(preferences.values.get('device_reminders:id-201')).toBe(other);
   });
+});
+
+describe('the keyboard over the form', () => {
+  afterEach(restorePlatform);
+
+  it.each(['android', 'ios'])(
+    'on %s the page gives the keyboard its room, the note and Save above it',
+    async (os) => {
+      runOn(os);
+      await openForm();
+      expect(await keyboardRoomFor(screen.getByLabelText('Note'))).toBe(KEYBOARD_HEIGHT);
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import {
   fontSizes,
@@ -23,6 +23,7 @@ import { closePage, type Page } from '@/navigation/page';
 import { DateTimeField } from '@/platform/date_time_picker';
 import { exactAlarms } from '@/platform/exact_alarms';
 import { dayText } from '@/platform/date_time_picker/format';
+import { KeyboardScroll } from '@/widgets/keyboard_scroll';
 import { PageFrame } from '@/widgets/page_frame';
 
 export type ReminderFields = {
@@ -105,6 +106,7 @@ export function SetReminder(): React.JSX.Element {
   const onTime = useExactAlarms(page);
   // Set before the store is written: a second tap in between saves nothing twice.
   const busy = useRef(false);
+  const submit = useRef<View>(null);
 
   const change = <K extends keyof ReminderFields>(key: K, value: ReminderFields[K]): void => {
     setFields((f) => ({ ...f, [key]: value }));
@@ -134,7 +136,7 @@ export function SetReminder(): React.JSX.Element {
 
   return (
     <PageFrame page={page} title="Set Reminder" loading={loading} primarySpinner>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <KeyboardScroll contentContainerStyle={styles.body} submitRef={submit}>
         {onTime.allowed ? null : <MayComeLate onOpenSetting={onTime.openSetting} />}
         <Text style={styles.label}>Title *</Text>
         <View style={styles.card}>
@@ -196,6 +198,7 @@ export function SetReminder(): React.JSX.Element {
         </View>
 
         <Pressable
+          ref={submit}
           accessibilityRole="button"
           accessibilityLabel="Save"
           accessibilityState={{ disabled: saving, busy: saving }}
@@ -204,7 +207,7 @@ export function SetReminder(): React.JSX.Element {
         >
           <Text style={styles.saveText}>Save</Text>
         </Pressable>
-      </ScrollView>
+      </KeyboardScroll>
     </PageFrame>
   );
 }
