@@ -7,8 +7,9 @@
  *     shared modules, then the app's code (`main`) and the main screen's (`main_screens`). The
  *     browser parses them beside each other and runs them in that order.
  *  2. This entry runs as soon as its own small file is parsed: it sets up the chunk loader and
- *     makes the `Start`, whose checks begin at once (src/screens/start_check.ts): the connection,
- *     then check-login (a session the server refuses is signed out). The other scripts are still
+ *     makes the `Start`, whose checks begin at once (src/screens/start_check.ts): a sign-out left
+ *     unfinished (or, without a session, the sign-out), the connection, then check-login (a
+ *     session the server refuses is signed out). The other scripts are still
  *     being parsed meanwhile.
  *  3. In a task of its own, once check-login has gone out: the decoding of the start's answers is
  *     set up (`prepareStartDecoding`).
@@ -33,7 +34,9 @@
  * the background) runs none of the start: Android's headless task draws no root, and iOS, which
  * draws the root of an app it starts in the background for a push, has the root draw nothing
  * until the user opens the app (`push.untilInForeground`, read from the push library's flag). A module is evaluated on its first use. Step 2 also begins, on an
- * iPhone's first start after an install, by forgetting the session its keychain kept.
+ * iPhone's first start after an install, by forgetting the session its keychain kept; and on
+ * every start by finishing a sign-out that stopped part-way, or, with no session stored, by the
+ * one sign-out (src/helper/sign_out.ts).
  */
 import { lightColors } from './config/colors';
 import { beginStart } from './screens/start_check';

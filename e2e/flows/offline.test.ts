@@ -3,7 +3,9 @@ import test, { type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { monthsArray } from '../../src/config/config';
 import { convertDate } from '../../src/lib/dates';
+import { WEB_STORE_PREFIX } from '../../src/platform/secure_store';
 import { openApp, seeText, storedSession, type AppPage } from '../lib/app';
 import { now } from '../lib/clock';
 import { clearServerLog, resetServer, serverRequests } from '../lib/server';
@@ -16,6 +18,15 @@ const ZONE = 'Asia/Kolkata';
 const SAVED_AT = new Date('2027-01-02T05:12:00Z');
 
 const SETTING = 'Keep a copy for offline use';
+
+const NOT_SAVED = 'Offline · this view was not saved';
+const NO_CONNECTION = 'Offline · no connection to the school';
+const DISCARDED = 'The saved copy could not be read and was removed.';
+
+const monthLabel = (month: number): string => {
+  const key = monthsArray[month - 1] ?? '';
+  return key.charAt(0).toUpperCase() + key.slice(1);
+};
 
 async function until(check: () => Promise<boolean>): Promise<void> {
   for (let i = 0; i < 100; i++) {
@@ -86,6 +97,18 @@ async function heldByBrowser(page: Page): Promise<{
   });
 }
 
+/** Elements still drawing a picture of the school's server (none loads offline). */
+function remotePictures(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      [...document.querySelectorAll<HTMLElement>('*')].filter((e) =>
+        /present\.png|\/public\/storage\//.test(
+          `${getComputedStyle(e).backgroundImage} ${e instanceof HTMLImageElement ? e.src : ''}`,
+        ),
+      ).length,
+  );
+}
+
 test('with a copy kept, a page opened after the connection drops shows it under the banner', async (t) => {
   const { page, context } = await openKeeping(t);
   await page.getByRole('button', { name: 'Fee Summary' }).click();
@@ -101,9 +124,9 @@ test('with a copy kept, a page opened after the connection drops shows it under 
   await page.getByRole('button', { name: 'Retry' }).click();
   await seeText(page, 'Offline · saved at 10:42');
 
-  await context.setOffline(false);
+  // Once the connection returns, the page loads again by itself.
   await clearServerLog();
-  await page.getByRole('button', { name: 'Retry' }).click();
+  await context.setOffline(false);
   await page.getByText(/^Offline · saved at/).waitFor({ state: 'hidden' });
   await seeText(page, 'Tuition fee(15000) + ');
   assert.deepEqual(
@@ -126,6 +149,10 @@ test('a reload without a connection opens the kept dashboard through "View saved
   await seeText(page, 'Offline · saved at 10:42');
   await seeText(page, "Today's Attendance Summary");
   assert.equal((await page.getByText(/^Read more$/).count()) > 0, notice);
+  // No holes: the pictures that were not kept draw their placeholders, and the unread count,
+  // not known, shows no badge.
+  await page.getByRole('button', { name: 'Notifications', exact: true }).waitFor();
+  await until(async () => (await remotePictures(page)) === 0);
 
   // Once the connection returns, the session is checked with the server.
   await clearServerLog();
@@ -185,6 +212,52 @@ test('after Log Out nothing of the user is left in the browser', async (t) => {
   });
 });
 
+test('with the session store emptied, a session-first page and a reload land on the login page with nothing left', async (t) => {
+  const { page } = await openKeeping(t);
+  await page.getByRole('button', { name: 'Fee Summary' }).click();
+  await seeText(page, 'Tuition fee(15000) + ');
+  const held = await heldByBrowser(page);
+  assert.ok(held.records >= 2 && held.workers === 1, JSON.stringify(held));
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Fee Summary' }).waitFor();
+
+  await page.evaluate((prefix) => {
+    for (const key of Object.keys(localStorage)) {
+      if (key.startsWith(prefix)) localStorage.removeItem(key);
+    }
+  }, WEB_STORE_PREFIX);
+  // A page that asks for the session first finds none.
+  await page.getByRole('button', { name: 'Fee Summary' }).click();
+  await page.getByRole('button', { name: 'LOG IN' }).waitFor();
+  await until(async () => (await heldByBrowser(page)).records === 0);
+  assert.deepEqual(await heldByBrowser(page), {
+    localStorage: [],
+    records: 0,
+    caches: [],
+    workers: 0,
+  });
+});
+
+test('with the session store emptied, a reload signs out what is left and shows the login page', async (t) => {
+  const { page } = await openKeeping(t);
+  await page.getByRole('button', { name: 'Fee Summary' }).click();
+  await seeText(page, 'Tuition fee(15000) + ');
+  await page.evaluate((prefix) => {
+    for (const key of Object.keys(localStorage)) {
+      if (key.startsWith(prefix)) localStorage.removeItem(key);
+    }
+  }, WEB_STORE_PREFIX);
+  await page.reload();
+  await page.getByRole('button', { name: 'LOG IN' }).waitFor();
+  await until(async () => (await heldByBrowser(page)).workers === 0);
+  assert.deepEqual(await heldByBrowser(page), {
+    localStorage: [],
+    records: 0,
+    caches: [],
+    workers: 0,
+  });
+});
+
 test('with the setting off nothing is kept at all', async (t) => {
   await resetServer();
   const { page, context } = await openApp(t, {
@@ -206,9 +279,125 @@ test('with the setting off nothing is kept at all', async (t) => {
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Fee Summary' }).click();
   await page.getByText('Fees Log').filter({ visible: true }).waitFor();
-  // Its load fails at once; the page has no loading view to wait for.
-  await page.waitForTimeout(500);
+  // Not "nothing paid": the page says that the server could not be reached.
+  await seeText(page, NO_CONNECTION);
   const payments = page.getByText('Tuition fee(15000) + ').filter({ visible: true });
   assert.equal(await payments.count(), 0);
   assert.equal(await page.getByText(/^Offline · saved at/).count(), 0);
+  assert.ok(await page.getByRole('button', { name: 'Retry' }).isVisible());
+  // Once the connection returns, the page loads again by itself.
+  await context.setOffline(false);
+  await seeText(page, 'Tuition fee(15000) + ');
+  await page.getByText(NO_CONNECTION).waitFor({ state: 'hidden' });
+});
+
+test('offline, a month never opened shows nothing of the month before and says it was not saved', async (t) => {
+  await resetServer();
+  const { page, context } = await openApp(t, {
+    path: '/home',
+    session: await storedSession('student'),
+    expectedErrors: OFFLINE_ERRORS,
+  });
+  await seeText(page, "Today's Attendance Summary");
+  await keepACopy(page);
+  await page.getByRole('tab', { name: 'Attendance' }).click();
+  const today = now();
+  const thisMonth = new RegExp(`^\\d\\d-${convertDate('MM-yyyy', today)}`);
+  await page.getByLabel(thisMonth).first().waitFor();
+
+  await context.setOffline(true);
+  // The next month (December: the one before), never opened.
+  const other = today.getMonth() === 11 ? 11 : today.getMonth() + 2;
+  const selector = page.getByRole('button', { name: `Month, ${monthLabel(today.getMonth() + 1)}` });
+  await selector.click();
+  await page.getByRole('button', { name: monthLabel(other), exact: true }).click();
+  await seeText(page, NOT_SAVED);
+  assert.equal(await page.getByLabel(thisMonth).count(), 0);
+  await seeText(page, 'Present: 0');
+  assert.ok(await page.getByRole('button', { name: 'Retry' }).isVisible());
+});
+
+test('started offline, a page of the saved data with nothing kept ends its spinner and loads once the connection returns', async (t) => {
+  const { page, context } = await openKeeping(t);
+  await page.goto(new URL('/home', page.url()).toString());
+  await seeText(page, "Today's Attendance Summary");
+  // The dashboard's answer is kept once its load has ended: the index and that answer.
+  await until(async () => (await heldByBrowser(page)).records >= 2);
+
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByRole('button', { name: 'View saved data' }).click();
+  await seeText(page, "Today's Attendance Summary");
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'My School' }).click();
+  await seeText(page, NOT_SAVED);
+  assert.equal(await page.getByLabel('Loading').filter({ visible: true }).count(), 0);
+
+  await context.setOffline(false);
+  await seeText(page, 'School Details');
+  await page.getByText(NOT_SAVED).waitFor({ state: 'hidden' });
+});
+
+test('offline, the SMS log opens on its kept copy, with no error page and no failure message', async (t) => {
+  const { page, context } = await openKeeping(t);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('button', { name: 'SMS' }).click();
+  await seeText(page, /^Dear parent, Asha was absent from school on/);
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await seeText(page, "Today's Attendance Summary");
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'SMS' }).click();
+  await seeText(page, 'Offline · saved at 10:42');
+  await seeText(page, /^Dear parent, Asha was absent from school on/);
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByText('Internet connection error!').count(), 0);
+  assert.equal(await page.getByText('Could not load the messages. Please try again.').count(), 0);
+});
+
+test('a kept answer of another shape is dropped with a message, and the page still shows', async (t) => {
+  const { page, context } = await openKeeping(t);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('button', { name: 'Subjects' }).click();
+  await seeText(page, 'List of the subjects:');
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await seeText(page, "Today's Attendance Summary");
+  // What an older version of the app might have kept: a sound record, another shape.
+  await page.evaluate('window.__name = (fn) => fn');
+  const rewritten = await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('kalvane-offline');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const store = db.transaction('texts', 'readwrite').objectStore('texts');
+    const all = await new Promise<{ key: IDBValidKey; value: unknown }[]>((resolve) => {
+      const found: { key: IDBValidKey; value: unknown }[] = [];
+      const cursor = store.openCursor();
+      cursor.onsuccess = () => {
+        const at = cursor.result;
+        if (!at) return resolve(found);
+        found.push({ key: at.key, value: at.value });
+        at.continue();
+      };
+    });
+    let count = 0;
+    for (const { key, value } of all) {
+      if (typeof value !== 'string' || !value.includes('SubjectsScreen')) continue;
+      const record = JSON.parse(value) as { name?: unknown };
+      if (typeof record.name !== 'string') continue;
+      store.put(JSON.stringify({ ...record, data: { subjects: 'Mathematics' } }), key);
+      count += 1;
+    }
+    await new Promise((resolve) => (store.transaction.oncomplete = resolve));
+    db.close();
+    return count;
+  });
+  assert.equal(rewritten, 1);
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Subjects' }).click();
+  await seeText(page, DISCARDED);
+  await seeText(page, NOT_SAVED);
+  assert.equal(await page.getByText('List of the subjects:').count(), 0);
 });

@@ -125,6 +125,12 @@ export function orElse<T, F>(decoder: Decoder<T>, fallback: F): Struct<T | F, nu
   });
 }
 
+/** A date as the app holds it (a kept answer's dates come back as dates). */
+export const dateValue = define<Date>(
+  'date',
+  (value) => value instanceof Date && Number.isFinite(value.getTime()),
+);
+
 /**
  * A server date-time text read as a date (a space may stand for the "T"; no zone is local
  * time). A text that is not such a date fails like a member of the wrong type.

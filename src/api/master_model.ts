@@ -1,4 +1,4 @@
-import { array, type Infer, string, unknown } from 'superstruct';
+import { array, type Infer, optional, string, unknown } from 'superstruct';
 
 import { int, nullish, object, takeWhileValid } from './decode';
 import { decodeAnswer, send } from './http';
@@ -18,6 +18,16 @@ export type Subject = {
   slug?: string;
   description?: string;
 };
+
+/** The subjects as the screen holds them, for reading a kept copy back. */
+export const keptSubjects = array(
+  object({
+    id: optional(int),
+    name: optional(string()),
+    slug: optional(string()),
+    description: optional(string()),
+  }),
+);
 
 function toSubject(s: Infer<typeof subjectSchema>): Subject {
   return {

@@ -1,8 +1,9 @@
-import { optional, string } from 'superstruct';
+import { array, optional, string } from 'superstruct';
 
 import { parseServerDate } from '@/lib/dates';
 
 import {
+  dateValue,
   decodeOrNull,
   int,
   isJsonObject,
@@ -22,6 +23,11 @@ export type Notice = {
   message: string;
   date: Date;
 };
+
+/** The notices as the screens hold them, for reading a kept copy back. */
+export const keptNotices = array(
+  object({ id: int, title: string(), message: string(), date: dateValue }),
+);
 
 const noticeRecord = object({
   id: int,

@@ -1,6 +1,7 @@
 import { array, string, unknown } from 'superstruct';
 
 import {
+  dateValue,
   decodeOrNull,
   int,
   nullish,
@@ -23,6 +24,18 @@ export type Notification = {
   isRead: number;
   date: Date;
 };
+
+/** The inbox as the screen holds it, for reading a kept copy back. */
+export const keptNotifications = array(
+  object({
+    id: int,
+    title: string(),
+    message: string(),
+    screen: string(),
+    isRead: int,
+    date: dateValue,
+  }),
+);
 
 const notificationRecord = object({
   id: int,

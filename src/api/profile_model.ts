@@ -62,6 +62,27 @@ export type User = {
   userdetail?: UserDetail;
 };
 
+/** The user as the screen holds it, for reading a kept copy back. */
+export const keptUser = object({
+  uid: optional(string()),
+  sid: string(),
+  firstName: optional(string()),
+  lastName: optional(string()),
+  email: optional(string()),
+  mobile: optional(string()),
+  userdetail: optional(
+    object({
+      className: optional(string()),
+      section: optional(string()),
+      city: optional(string()),
+      state: optional(string()),
+      country: optional(string()),
+      pincode: optional(string()),
+      data: optional(jsonObject),
+    }),
+  ),
+});
+
 function orAbsent<T>(value: T | null | undefined): T | undefined {
   return value ?? undefined;
 }

@@ -1,6 +1,7 @@
-import { array, string, unknown } from 'superstruct';
+import { array, nullable, string, unknown } from 'superstruct';
 
 import {
+  dateValue,
   decodeOrNull,
   int,
   jsonObject,
@@ -17,6 +18,11 @@ export type Reminder = {
   title: string | null;
   reminderDate: Date | null;
 };
+
+/** The reminders as the screen holds them, for reading a kept copy back. */
+export const keptReminders = array(
+  object({ title: nullable(string()), reminderDate: nullable(dateValue) }),
+);
 
 const reminderRecord = object({
   id: nullish(int),

@@ -1,6 +1,7 @@
 import { array, optional, string, unknown } from 'superstruct';
 
 import {
+  dateValue,
   decodeOrNull,
   int,
   nullish,
@@ -20,6 +21,9 @@ export type Sms = {
 
 /** How a load of the log failed: not at all, by its time-out, or otherwise. */
 export type SmsFailure = 'none' | 'timeout' | 'other';
+
+/** The log as the screen holds it, for reading a kept copy back. */
+export const keptSms = array(object({ type: string(), message: string(), createdAt: dateValue }));
 
 const smsRecord = object({
   id: nullish(int),

@@ -1,4 +1,4 @@
-import { string } from 'superstruct';
+import { array, optional, string } from 'superstruct';
 
 import { int, jsonObject, nullish, object, takeWhileValid } from './decode';
 import { fetchDecoded } from './http';
@@ -6,6 +6,9 @@ import { fetchDecoded } from './http';
 const admitCardSchema = object({ id: int, title: nullish(string()) });
 
 export type AdmitCard = { id: number; title?: string };
+
+/** The list of cards as the screen holds it, for reading a kept copy back. */
+export const keptAdmitCards = array(object({ id: int, title: optional(string()) }));
 
 /** A file the server has prepared: where to fetch it and its name for "delete-file". */
 export type DocumentAnswer = { url: string | null; fileName: string | null };

@@ -9,7 +9,7 @@ import {
   readDeviceReminders,
   REMINDER_CHANNEL,
   reminderOwner,
-  removeOwnReminders,
+  silenceReminders,
 } from './device_reminders';
 
 pinToday();
@@ -86,14 +86,20 @@ describe('reminders kept on the device', () => {
     expect(await reminderOwner()).toBe(owner);
   });
 
-  it("signing out removes the signed-in user's reminders and notifications, not another's", async () => {
-    secureStore.seed({ userId: '101' });
+  it("a session's end cancels the user's notifications, keeps their list, and leaves another's alone", async () => {
     const own = await addDeviceReminder('id-101', { title: 'Mine', note: '', at: inDays(1) });
     const other = await addDeviceReminder('id-201', { title: 'Theirs', note: '', at: inDays(1) });
-    await removeOwnReminders();
-    expect(preferences.values.has('device_reminders:id-101')).toBe(false);
+    await silenceReminders('id-101');
     expect(localNotifications.cancelled).toEqual([own.id]);
+    expect(localNotifications.scheduled.map((n) => n.id)).toEqual([other.id]);
+    expect((await readDeviceReminders('id-101')).reminders).toEqual([own]);
     expect((await readDeviceReminders('id-201')).reminders.map((r) => r.id)).toEqual([other.id]);
+  });
+
+  it('a notification that cannot be cancelled fails the step, so that it is tried again', async () => {
+    await addDeviceReminder('id-101', { title: 'Mine', note: '', at: inDays(1) });
+    localNotifications.cancelFailure = new Error('no service');
+    await expect(silenceReminders('id-101')).rejects.toThrow('no service');
   });
 });
 
@@ -133,20 +139,34 @@ describe('reminders that cannot all be read', () => {
     expect(localNotifications.scheduled[0]).toMatchObject({ id: stored.id, owner: OWNER });
   });
 
-  it.each([
+  const later = { id: 'r-later', title: 'Trip', note: '', at: '2030-06-02T09:00:00.000Z' };
+  const damaged = [
     ['a time past year 9999', { ...good, id: 'r-bad', at: '+010000-01-01T04:30:00.000Z' }],
     ['a day no calendar has', { ...good, id: 'r-bad', at: '2030-02-29T09:00:00.000Z' }],
     ['a time not in UTC', { ...good, id: 'r-bad', at: '2030-05-11T09:00:00.000+05:30' }],
     ['an entry without a title', { id: 'r-bad', note: '', at: good.at }],
-  ])('%s is dropped, the others stay, and its notification is cancelled', async (_c, bad) => {
-    preferences.values.set(KEY, JSON.stringify([good, bad]));
-    await schedule('r-good', OWNER);
-    await schedule('r-bad', OWNER);
+  ] as const;
+  const places = [
+    ['first', (bad: unknown) => [bad, good, later]],
+    ['between', (bad: unknown) => [good, bad, later]],
+    ['last', (bad: unknown) => [good, later, bad]],
+  ] as const;
+  it.each(damaged.flatMap(([c, bad]) => places.map(([place, list]) => [c, place, list(bad)])))(
+    '%s, stored %s, is dropped, the others stay, and its notification is cancelled',
+    async (_c, _place, stored) => {
+      preferences.values.set(KEY, JSON.stringify(stored));
+      await schedule('r-good', OWNER);
+      await schedule('r-bad', OWNER);
+      await schedule('r-later', OWNER);
 
-    expect(await readDeviceReminders(OWNER)).toEqual({ reminders: [good], discarded: true });
-    expect(JSON.parse(preferences.values.get(KEY) ?? '')).toEqual([good]);
-    expect(localNotifications.scheduled.map((n) => n.id)).toEqual(['r-good']);
-  });
+      expect(await readDeviceReminders(OWNER)).toEqual({
+        reminders: [good, later],
+        discarded: true,
+      });
+      expect(JSON.parse(preferences.values.get(KEY) ?? '')).toEqual([good, later]);
+      expect(localNotifications.scheduled.map((n) => n.id)).toEqual(['r-good', 'r-later']);
+    },
+  );
 
   it.each([
     ['text that is not JSON', '[{"id":'],

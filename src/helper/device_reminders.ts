@@ -1,9 +1,10 @@
 import { pattern, size, string, type } from 'superstruct';
 
-import { readSession } from '@/api/auth';
 import { decode, decodeOrNull, object } from '@/api/decode';
 import { localNotifications, type NotificationChannel } from '@/platform/local_notifications';
 import { KEPT_PREFIX, preferences } from '@/platform/preferences';
+
+import { signedInOwner, type Owner } from './owner';
 
 /** A reminder the user set on this device; it never goes to the server. */
 export type DeviceReminder = {
@@ -61,11 +62,8 @@ function keyFor(user: string): string {
 }
 
 /** The signed-in user the device's reminders belong to, or null when no one is signed in. */
-export async function reminderOwner(): Promise<string | null> {
-  const id = await readSession('userId');
-  if (id) return `id-${id}`;
-  const name = await readSession('userName');
-  return name ? `name-${name}` : null;
+export function reminderOwner(): Promise<Owner | null> {
+  return signedInOwner();
 }
 
 export type StoredReminders = {
@@ -206,13 +204,26 @@ export async function deleteDeviceReminder(owner: string, id: string): Promise<v
 }
 
 /**
- * Signing out on a shared phone: the signed-in user's reminders are removed and their
- * notifications cancelled. Other users' reminders stay.
+ * A session of the owner ends (signing out, a session refused or expired): the owner's
+ * notifications are cancelled, so that none fires for whoever uses the phone next, but the
+ * list stays theirs; their next sign-in schedules those still ahead again. Fails when the
+ * notifications could not all be cancelled, so that the sign-out tries again.
  */
-export async function removeOwnReminders(): Promise<void> {
-  const owner = await reminderOwner();
-  if (owner === null) return;
-  const { reminders } = await readDeviceReminders(owner);
-  await cancelAllBut(owner, [], reminders);
-  await preferences.removeItem(keyFor(owner));
+export async function silenceReminders(owner: Owner): Promise<void> {
+  const text = await preferences.getItem(keyFor(owner));
+  const named = new Set<string>();
+  if (text !== null) {
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch {
+      decoded = undefined;
+    }
+    for (const entry of Array.isArray(decoded) ? decoded : []) {
+      const read = decodeOrNull(entry, entryId);
+      if (read) named.add(read.id);
+    }
+  }
+  for (const id of await localNotifications.scheduledOf(owner)) named.add(id);
+  for (const id of named) await localNotifications.cancel(id);
 }

@@ -70,26 +70,29 @@ describe('the load cycles', () => {
     },
   );
 
-  it('session-first without a session replaces the page by the login screen, with no request', async () => {
-    const app = renderPages(pagesFor('session-first'), 'FeesScreen');
-    await waitFor(() => expect(app.stack()).toEqual(['LoginScreen']));
-    expect(server.requests).toHaveLength(0);
-  });
+  it.each(['session-first', 'connection-first'] as const)(
+    '%s without a session signs out and replaces the page by the login screen, with no request',
+    async (pattern) => {
+      secureStore.seed({ userName: 'left-over' });
+      const app = renderPages(pagesFor(pattern), 'FeesScreen');
+      await waitFor(() => expect(app.stack()).toEqual(['LoginScreen']));
+      expect(secureStore.snapshot()).toEqual({});
+      expect(server.requests).toHaveLength(0);
+    },
+  );
 
-  it('connection-first offline stops with the flag cleared; without a session it stays loading', async () => {
+  it('connection-first offline ends its loading view with the flag cleared, and loads once the connection returns', async () => {
     connectivity.type = 'other';
     secureStore.seed({ access_token: 'tok-1' });
-    const first = renderPages(pagesFor('connection-first'), 'FeesScreen');
+    renderPages(pagesFor('connection-first'), 'FeesScreen');
     expect(await screen.findByText('online:false')).toBeOnTheScreen();
-    first.unmount();
-
-    connectivity.type = 'mobile';
-    secureStore.reset();
-    const second = renderPages(pagesFor('connection-first'), 'FeesScreen');
-    expect(await screen.findByText('online:true')).toBeOnTheScreen();
-    expect(screen.getByText('loading')).toBeOnTheScreen();
-    expect(second.stack()).toEqual(['FeesScreen']);
+    expect(screen.getByText('empty')).toBeOnTheScreen();
     expect(server.requests).toHaveLength(0);
+
+    act(() => connectivity.change('wifi'));
+    expect(await screen.findByText('hello')).toBeOnTheScreen();
+    expect(screen.getByText('online:true')).toBeOnTheScreen();
+    expect(server.requests).toHaveLength(1);
   });
 
   it('guards: offline opens the no-internet page on top while the screen still loads', async () => {

@@ -3,7 +3,8 @@ import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState }
 
 import { Auth } from '@/api/auth';
 import { apiBaseUrl } from '@/config/config';
-import { replaceRoute, usePage, type Page } from '@/navigation/page';
+import { openDashboard, openRoute, replaceRoute, usePage, type Page } from '@/navigation/page';
+import { connectivity } from '@/platform/connectivity';
 
 import { checkInternet, checkLogin, isInternet } from './guards';
 import {
@@ -11,16 +12,25 @@ import {
   keptAnswerShown,
   loadWithCopy,
   markOffline,
-  type KeepTest,
+  offlineWithout,
+  useOfflineShown,
+  type Keeping,
 } from './offline_load';
+import { signOut } from './sign_out';
 import type { Start } from './start';
 import { StartContext } from './start_context';
 
+export { keptAs, type Keeping } from './offline_load';
+
 /**
  * The start sequences of the data screens:
- * - 'session-first': no stored session replaces the page by "/login"; then the user, then the load.
- * - 'connection-first': offline stops with `online` false; no session stops in the loading view.
- * - 'guards': the connectivity and session guards run unawaited, then the user, then the load.
+ * - 'session-first': no stored session signs out and replaces the page by "/login"; then the
+ *   user, then the load.
+ * - 'connection-first': offline shows the kept answer (or says that there is none) with
+ *   `online` false, and loads once the connection returns; no session signs out as above.
+ * - 'guards': the session guard runs unawaited; offline with a kept answer the page opens on
+ *   it, else the no-internet page opens on top; then the user, then the load.
+ * Every page that reaches no server says so (the offline banner) and ends its loading view.
  */
 export type LoadPattern = 'session-first' | 'connection-first' | 'guards';
 
@@ -123,10 +133,10 @@ export type CycleOptions<T, K extends LoadKey> = LoadOptions & {
   prepared?: Prepared<T>;
   /**
    * The load reads only and its answer may be kept for offline use (when the user keeps a
-   * copy), under the page's name and the key: without a server the kept answer is shown, with
-   * the offline banner. A test instead of true keeps only the results that pass it.
+   * copy), under the page's name and the key: without a server the kept answer, read back by
+   * its form, is shown with the offline banner.
    */
-  keep?: KeepTest<T>;
+  keep?: Keeping<T>;
   opening?: (start: Start) => Prepared<T> | undefined;
 };
 
@@ -188,6 +198,8 @@ export function useLoadCycle<T, K extends LoadKey = LoadKey>(
   });
   // The name of the newest load started, so that a key is loaded once.
   const startedName = useRef(prepared ? name : null);
+  // The load name whose result `data` holds: a result for another key never merges with it.
+  const shownName = useRef<string | null>(prepared ? name : null);
   // Set by `invalidate` of a tag; cleared by the next load that starts.
   const stale = useRef(false);
   const sessionRef = useRef<Session | null>(
@@ -225,18 +237,32 @@ export function useLoadCycle<T, K extends LoadKey = LoadKey>(
       };
       const ctx = { ...session, key: loadKey, page, reloading: number > 1 };
       const keep = keepRef.current;
-      const { result, savedAt } = keep
-        ? await loadWithCopy(loadName(pageName, loadKey), page, () => run(ctx, show), keep)
-        : { result: await run(ctx, show), savedAt: null };
+      const thisName = loadName(pageName, loadKey);
+      const { result, savedAt, unreachable } = await loadWithCopy(
+        thisName,
+        page,
+        () => run(ctx, show),
+        keep,
+      );
+      const retry = (): void => void reloadRef.current();
+      const offline = !unreachable
+        ? null
+        : savedAt
+          ? { savedAt, copyOn: true, retry }
+          : await offlineWithout(retry, keep !== undefined);
       if (number < shownLoad.current) return null;
       shownLoad.current = number;
       if (page.isShown()) {
-        markOffline(page, savedAt ? { savedAt, retry: () => void reloadRef.current() } : null);
+        markOffline(page, offline);
+        if (!unreachable) setOnline((flag) => (flag === null ? null : true));
       }
       const merge = mergeRef.current;
       return (previous) => {
-        if (merge) return merge(previous, result);
-        return result === null && previous !== undefined ? previous : result;
+        // What another key brought (another month, say) is not this load's to keep.
+        const earlier = shownName.current === thisName ? previous : undefined;
+        shownName.current = thisName;
+        if (merge) return merge(earlier, result);
+        return result === null && earlier !== undefined ? earlier : result;
       };
     },
     [page, pageName],
@@ -247,35 +273,70 @@ export function useLoadCycle<T, K extends LoadKey = LoadKey>(
     let cancelled = false;
     const shown = (): boolean => !cancelled;
 
+    /** No stored session: the one sign-out, then the login (or the next account's dashboard). */
+    const endWithoutSession = async (): Promise<void> => {
+      const another = await signOut();
+      if (!shown()) return;
+      if (another) openDashboard(page);
+      else replaceRoute(page, '/login');
+    };
+
+    /**
+     * Opening without a connection: the stored session is read (for "Retry" and the return of
+     * the connection) and the kept answer shown. Without one, `orSay` ends the loading view
+     * with the banner saying so; else false leaves the opening to go on.
+     */
+    const openOffline = async (screenAuth: Auth, orSay: boolean): Promise<boolean> => {
+      if (!(await screenAuth.isLoggedIn()) || !(await screenAuth.user())) {
+        if (orSay && shown()) setLoading(false);
+        return orSay;
+      }
+      if (!shown()) return true;
+      const session = { token: screenAuth.accessToken ?? '', auth: screenAuth };
+      tokenRead.settle(session.token);
+      setAuth(screenAuth);
+      setToken(screenAuth.accessToken);
+      sessionRef.current = session;
+      const keep = keepRef.current;
+      const openName = loadName(pageName, keyRef.current);
+      const kept = keep ? await keptAnswerShown(openName, page, keep.form) : null;
+      if (!kept && !orSay) return false;
+      const retry = (): void => void reloadRef.current();
+      const offline = kept
+        ? { savedAt: kept.savedAt, copyOn: true, retry }
+        : await offlineWithout(retry, keep !== undefined);
+      if (!shown()) return true;
+      startedName.current = openName;
+      if (kept) {
+        shownName.current = openName;
+        setDataState(kept.data);
+      }
+      markOffline(page, offline);
+      setLoading(false);
+      return true;
+    };
+
     (async () => {
       const screenAuth = new Auth(apiBaseUrl, '');
       if (pattern === 'connection-first') {
         const connected = await isInternet();
         if (!shown()) return;
         setOnline(connected);
+        if (!(await screenAuth.isLoggedIn())) return endWithoutSession();
         if (!connected) {
-          const keep = keepRef.current;
-          if (keep && (await screenAuth.isLoggedIn()) && (await screenAuth.user())) {
-            // The kept answer stands in; "Retry" loads from the server with the stored session.
-            sessionRef.current = { token: screenAuth.accessToken ?? '', auth: screenAuth };
-            const kept = await keptAnswerShown<T>(loadName(pageName, keyRef.current), page);
-            if (kept && shown()) {
-              setDataState(kept.data);
-              setLoading(false);
-              markOffline(page, { savedAt: kept.savedAt, retry: () => void reloadRef.current() });
-            }
-          }
+          await openOffline(screenAuth, true);
           return;
         }
-        if (!(await screenAuth.isLoggedIn())) return;
       } else if (pattern === 'session-first') {
-        if (!(await screenAuth.isLoggedIn())) {
-          if (shown()) replaceRoute(page, '/login');
-          return;
-        }
+        if (!(await screenAuth.isLoggedIn())) return endWithoutSession();
       } else {
-        void checkInternet(page);
         void checkLogin(page);
+        if (!keepRef.current) void checkInternet(page);
+        else if (!(await isInternet())) {
+          // A kept answer opens the page offline; without one the no-internet page says so.
+          if (await openOffline(screenAuth, false)) return;
+          if (shown()) openRoute(page, '/no-internet');
+        }
       }
       if (!shown()) return;
       const userRead = await screenAuth.user();
@@ -321,6 +382,15 @@ export function useLoadCycle<T, K extends LoadKey = LoadKey>(
     }
     return () => markOffline(page, null);
   }, [page, pageName, prepared]);
+
+  // A page that reached no server loads again as soon as a connection returns.
+  const offline = useOfflineShown(page) !== null;
+  useEffect(() => {
+    if (!offline) return;
+    return connectivity.onChange((type) => {
+      if (type === 'mobile' || type === 'wifi') void reloadRef.current();
+    });
+  }, [offline]);
 
   const reload = useCallback(async () => {
     const session = sessionRef.current;

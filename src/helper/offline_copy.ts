@@ -1,11 +1,10 @@
 import { array, type Infer, literal, refine, string, unknown } from 'superstruct';
 
-import { decode, int, number, object } from '@/api/decode';
+import { decode, type Decoded, type Decoder, int, number, object } from '@/api/decode';
 import { appFiles } from '@/platform/app_files';
 import { offlineStore } from '@/platform/offline_store';
 
-// The signed-in user whom the device's own keepings (reminders, this copy) belong to.
-import { reminderOwner as signedInOwner } from './device_reminders';
+import { signedInOwner, type Owner } from './owner';
 
 /**
  * The offline copy: the last good answer of each read-only load, kept per user on the device
@@ -212,8 +211,17 @@ export async function keepAnswer(name: string, data: unknown, now = new Date()):
   });
 }
 
-/** The kept answer of a load for the signed-in user. A copy that cannot be read is removed. */
-export async function keptAnswer<T>(name: string): Promise<KeptRead<T>> {
+/**
+ * The kept answer of a load for the signed-in user, read by `form` as the screen reads a live
+ * answer. A copy that cannot be read is removed; an answer of another shape (as an older
+ * version of the app may have kept) is removed alone. Either way the caller tells the user.
+ */
+export function keptAnswer(name: string): Promise<KeptRead<unknown>>;
+export function keptAnswer<T>(name: string, form: Decoder<T>): Promise<KeptRead<T>>;
+export async function keptAnswer(
+  name: string,
+  form: Decoder<unknown> = unknown(),
+): Promise<KeptRead<unknown>> {
   const owner = await signedInOwner().catch(() => null);
   if (owner === null) return null;
   return serial(async () => {
@@ -223,18 +231,22 @@ export async function keptAnswer<T>(name: string): Promise<KeptRead<T>> {
       return { discarded: true };
     }
     const entry = index?.entries.find((e) => e.name === name);
-    if (!entry) return null;
+    if (!index || !entry) return null;
     const text = await offlineStore.read(slotName(owner, entry.slot));
+    let read: Decoded<Infer<typeof entrySchema>>;
     try {
-      const read = decode(text === null ? undefined : decodeKept(text), entrySchema);
-      if (read.ok && read.value.name === name) {
-        // What the screen's own decoding made of a 200 answer, written by this format only.
-        return { data: read.value.data as T, savedAt: new Date(read.value.savedAt) };
-      }
+      read = decode(text === null ? undefined : decodeKept(text), entrySchema);
     } catch {
-      // not JSON: discarded below
+      read = { ok: false };
     }
-    await discard(owner);
+    if (!read.ok || read.value.name !== name) {
+      await discard(owner);
+      return { discarded: true };
+    }
+    const data = decode(read.value.data, form);
+    if (data.ok) return { data: data.value, savedAt: new Date(read.value.savedAt) };
+    await offlineStore.remove(slotName(owner, entry.slot));
+    await writeIndex(owner, { ...index, entries: index.entries.filter((e) => e !== entry) });
     return { discarded: true };
   });
 }
@@ -250,10 +262,11 @@ export async function hasKeptCopy(): Promise<boolean> {
 }
 
 /**
- * One account of several on the device ends: its copy goes, the other accounts' stay (a copy
- * is only ever read for the account whose session is current).
+ * Removes one user's copy alone (a sign-out finished after another user signed in, whose own
+ * copy stays; one account of several on the device ending). An index that cannot be read takes
+ * the whole store with it.
  */
-export async function wipeOwnersCopy(owner: string): Promise<void> {
+export async function wipeCopyOf(owner: Owner): Promise<void> {
   await serial(() => removeCopy(owner));
 }
 
@@ -264,6 +277,10 @@ export async function followOfflineCopy(): Promise<void> {
 
 /** The last account's session ends: nothing of any user's copy stays on the device. */
 export async function wipeOfflineCopy(): Promise<void> {
-  await serial(() => offlineStore.removeAll());
-  await dropAppFiles();
+  try {
+    await serial(() => offlineStore.removeAll());
+  } finally {
+    // a store that refused its wipe still leaves no service worker keeping the app's files
+    await dropAppFiles();
+  }
 }

@@ -1,24 +1,45 @@
 import { watchReach } from '@/api/http';
+import type { Decoder } from '@/api/decode';
 import { sharedValue } from '@/lib/store';
 import type { Page } from '@/navigation/page';
 
-import { DISCARDED_MESSAGE, keepAnswer, keptAnswer, type Kept } from './offline_copy';
+import {
+  DISCARDED_MESSAGE,
+  keepAnswer,
+  keptAnswer,
+  offlineCopyOn,
+  type Kept,
+} from './offline_copy';
 import { showToast } from './toast';
 
-/** What a load brought: the server's answer, or (offline) the kept one and when it was saved. */
-export type CopiedLoad<T> = { result: T; savedAt: Date | null };
+/**
+ * How a screen's answers are kept: `form` reads a kept answer back as the screen's own decoding
+ * reads a live one (a copy written by an older version of the app may hold another shape), and
+ * `worth`, when given, keeps only the results that pass it. An empty result is never kept.
+ */
+export type Keeping<T> = { form: Decoder<T>; worth?: (result: T) => boolean };
+
+export function keptAs<T>(form: Decoder<T>, worth?: (result: T) => boolean): Keeping<T> {
+  return worth ? { form, worth } : { form };
+}
 
 /**
- * Runs one load of a screen that keeps its answers. Answered with 200 throughout, the answer
- * is kept (when the user keeps a copy); reaching no server at all (no connection, the
- * time-out), the kept answer stands in for the empty one. Anything else (a refusal, a mixed
- * outcome) shows the load's own result, as without a copy. Nothing here sends a request.
+ * What a load brought: the server's answer, or (offline) the kept one and when it was saved.
+ * `unreachable` when no server answered at all (no connection, the time-out).
+ */
+export type CopiedLoad<T> = { result: T; savedAt: Date | null; unreachable: boolean };
+
+/**
+ * Runs one load of a screen. Answered with 200 throughout, the answer is kept (when the screen
+ * keeps its answers and the user keeps a copy); reaching no server at all, the kept answer
+ * stands in for the empty one. Anything else (a refusal, a mixed outcome) shows the load's own
+ * result, as without a copy. Nothing here sends a request.
  */
 export async function loadWithCopy<T>(
   name: string,
   page: Page,
   run: () => Promise<T>,
-  worth?: KeepTest<T>,
+  keeping?: Keeping<T>,
 ): Promise<CopiedLoad<T>> {
   const watch = watchReach();
   let result: T;
@@ -30,29 +51,35 @@ export async function loadWithCopy<T>(
   }
   const reach = watch.end();
   if (reach === 'ok') {
-    void keepIfWorth(name, result, worth);
-    return { result, savedAt: null };
+    if (keeping) void keepIfWorth(name, result, keeping);
+    return { result, savedAt: null, unreachable: false };
   }
-  if (reach !== 'unreachable') return { result, savedAt: null };
-  const kept = await keptAnswerShown<T>(name, page);
-  return kept ? { result: kept.data, savedAt: kept.savedAt } : { result, savedAt: null };
+  if (reach !== 'unreachable') return { result, savedAt: null, unreachable: false };
+  const kept = keeping ? await keptAnswerShown(name, page, keeping.form) : null;
+  return kept
+    ? { result: kept.data, savedAt: kept.savedAt, unreachable: true }
+    : { result, savedAt: null, unreachable: true };
 }
 
-/** Whether a result is worth keeping: true keeps every answer but an empty one. */
-export type KeepTest<T> = boolean | ((result: T) => boolean);
-
 /** Keeps a load's answer unless it is empty or fails the screen's own test. */
-export async function keepIfWorth<T>(name: string, result: T, worth?: KeepTest<T>): Promise<void> {
-  if (result === null || result === undefined || worth === false) return;
-  if (typeof worth === 'function' && !worth(result)) return;
+export async function keepIfWorth<T>(name: string, result: T, keeping: Keeping<T>): Promise<void> {
+  if (result === null || result === undefined) return;
+  if (keeping.worth && !keeping.worth(result)) return;
   await keepAnswer(name, result).catch(() => {
     // a copy that cannot be written leaves the last one kept
   });
 }
 
-/** The kept answer of a load; a copy that could not be read is removed, and the user told. */
-export async function keptAnswerShown<T>(name: string, page: Page): Promise<Kept<T> | null> {
-  const kept = await keptAnswer<T>(name).catch(() => null);
+/**
+ * The kept answer of a load, read by the screen's form; a copy or an answer that could not be
+ * read is removed, and the user told.
+ */
+export async function keptAnswerShown<T>(
+  name: string,
+  page: Page,
+  form: Decoder<T>,
+): Promise<Kept<T> | null> {
+  const kept = await keptAnswer(name, form).catch(() => null);
   if (kept === null) return null;
   if ('discarded' in kept) {
     showToast(page, DISCARDED_MESSAGE);
@@ -61,12 +88,24 @@ export async function keptAnswerShown<T>(name: string, page: Page): Promise<Kept
   return kept;
 }
 
-/** A page showing kept answers: when they were saved, and how to load again. */
-export type OfflineShown = { savedAt: Date; retry: () => void };
+/**
+ * A page whose load reached no server: when its kept answer was saved (null when none is
+ * shown), whether the user keeps a copy at all, and how to load again.
+ */
+export type OfflineShown = { savedAt: Date | null; copyOn: boolean; retry: () => void };
+
+/**
+ * A page that reached no server and shows no kept answer; `keeps`: the page keeps its answers
+ * (its banner then tells a user who keeps a copy that this view was not saved).
+ */
+export async function offlineWithout(retry: () => void, keeps: boolean): Promise<OfflineShown> {
+  const copyOn = keeps && (await offlineCopyOn().catch(() => false));
+  return { savedAt: null, copyOn, retry };
+}
 
 const shown = sharedValue<ReadonlyMap<Page, OfflineShown>>(new Map());
 
-/** Marks the page as showing kept answers (or, with null, the server's own again). */
+/** Marks the page as having reached no server (or, with null, the server's answer again). */
 export function markOffline(page: Page, offline: OfflineShown | null): void {
   const current = shown.get();
   if (offline === null && !current.has(page)) return;
@@ -76,7 +115,7 @@ export function markOffline(page: Page, offline: OfflineShown | null): void {
   shown.set(next);
 }
 
-/** The page's kept answers, if it shows any; redraws the caller when that changes. */
+/** The page's offline state, if it reached no server; redraws the caller when that changes. */
 export function useOfflineShown(page: Page): OfflineShown | null {
   return shown.use().get(page) ?? null;
 }

@@ -114,8 +114,12 @@ describe('SplashScreen', () => {
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(app.stack()).toEqual(['LoginScreen']);
     expect(secureStore.snapshot()).toEqual({});
-    // As Log Out does: the user's own reminders go with their notifications, and the push token ends.
-    expect([...preferences.values.keys()]).toEqual(['device_reminders:id-201']);
+    // As Log Out does: the user's notifications are cancelled (the list stays theirs, for their
+    // next sign-in), and the push token ends.
+    expect([...preferences.values.keys()].sort()).toEqual([
+      'device_reminders:id-101',
+      'device_reminders:id-201',
+    ]);
     expect(localNotifications.cancelled).toEqual(['mine']);
     expect(push.tokenDeletions).toBe(1);
   });

@@ -2,7 +2,7 @@ import { Auth } from '@/api/auth';
 import { apiBaseUrl, settings } from '@/config/config';
 import { isInternet } from '@/helper/connection';
 import { forgetEarlierInstall } from '@/helper/first_launch';
-import { signOut } from '@/helper/sign_out';
+import { finishSignOut, signOut } from '@/helper/sign_out';
 import type { HomeStart, Opening, Start, StartCheck } from '@/helper/start';
 import { openedAddress } from '@/navigation/addresses';
 import { mainScreenCode } from '@/pages/main_screen_code';
@@ -44,6 +44,10 @@ export class AppStart implements Start {
   private async steps(toHome: boolean): Promise<StartCheck> {
     // 0. A first start after an install forgets what the keychain kept of an earlier one.
     await forgetEarlierInstall();
+    // A sign-out that stopped part-way is finished; with no session stored, the one sign-out
+    // ends whatever one left behind (an offline copy, the web's service worker).
+    const stored = await new Auth(apiBaseUrl, '').isLoggedIn();
+    await (stored ? finishSignOut() : signOut());
     // 1. The connection.
     const online = await isInternet();
     if (!online) return { online, accepted: false, token: null, home: null };

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { fontSizes, themedStyles, useThemedStyles } from '@/config/theme';
-import { useOfflineShown } from '@/helper/offline_load';
+import { useOfflineShown, type OfflineShown } from '@/helper/offline_load';
 import { convertDate } from '@/lib/dates';
 import type { Page } from '@/navigation/page';
 
@@ -15,7 +15,22 @@ export function offlineText(savedAt: Date, now = new Date()): string {
     : `Offline · saved at ${time} on ${convertDate('dd-MM-yyyy', savedAt)}`;
 }
 
-/** The bar over a page that shows kept answers, with "Retry" loading again. */
+/** Said when a page reached no server and the user keeps a copy, but not of this view. */
+export const NOT_SAVED_TEXT = 'Offline · this view was not saved';
+
+/** Said when a page reached no server and nothing of it is kept. */
+export const NO_CONNECTION_TEXT = 'Offline · no connection to the school';
+
+/** What the banner says of a page that reached no server. */
+export function bannerText(offline: OfflineShown, now = new Date()): string {
+  if (offline.savedAt) return offlineText(offline.savedAt, now);
+  return offline.copyOn ? NOT_SAVED_TEXT : NO_CONNECTION_TEXT;
+}
+
+/**
+ * The bar over a page that reached no server: the kept answers' time, or that nothing of the
+ * page is kept, with "Retry" loading again.
+ */
 export function OfflineBanner({ page }: { page: Page }): React.JSX.Element | null {
   const styles = useThemedStyles(sheet);
   const offline = useOfflineShown(page);
@@ -23,7 +38,7 @@ export function OfflineBanner({ page }: { page: Page }): React.JSX.Element | nul
   return (
     <View style={styles.bar} accessibilityLiveRegion="polite">
       <Text style={styles.text} accessibilityRole="text">
-        {offlineText(offline.savedAt)}
+        {bannerText(offline)}
       </Text>
       <Pressable
         accessibilityRole="button"

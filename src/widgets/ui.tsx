@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -128,9 +128,11 @@ export function getImageWidget(path: string | null | undefined): React.JSX.Eleme
   return <Avatar path={path} />;
 }
 
+/** The user's photo; without one, or when it cannot be had (offline, say), the placeholder. */
 function Avatar({ path }: { path: string | null | undefined }): React.JSX.Element {
   const styles = useThemedStyles(sheet);
-  if (!path) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (!path || failed === path) {
     return (
       <View style={styles.placeholderCircle} accessibilityRole="image" accessibilityLabel="Photo">
         <Image source={placeholder} style={styles.fill} contentFit="cover" {...decorative} />
@@ -144,6 +146,7 @@ function Avatar({ path }: { path: string | null | undefined }): React.JSX.Elemen
       contentFit="fill"
       style={styles.avatar}
       accessibilityLabel="Photo"
+      onError={() => setFailed(path)}
     />
   );
 }

@@ -3,6 +3,7 @@ import { File } from 'expo-file-system';
 import * as FileSystem from 'expo-file-system/legacy';
 
 import { replacesFile, streamDocument, type AddressCheck } from './fetch_document';
+import { moveIntoPlace } from './move_into_place';
 import { nativeUri } from './native_uri';
 import type { Files } from './types';
 
@@ -19,27 +20,6 @@ function parentOf(path: string): string {
 }
 
 let transfers = 0;
-
-/**
- * Moves `from` onto `to`. iOS moves onto a free name only: there the old file is first moved
- * aside, and put back if the new one cannot take its place.
- */
-async function replace(from: string, to: string, aside: string): Promise<void> {
-  try {
-    await FileSystem.moveAsync({ from, to });
-    return;
-  } catch (error) {
-    if (!(await FileSystem.getInfoAsync(to)).exists) throw error;
-  }
-  await FileSystem.moveAsync({ from: to, to: aside });
-  try {
-    await FileSystem.moveAsync({ from, to });
-  } catch (error) {
-    await FileSystem.moveAsync({ from: aside, to }).catch(() => {});
-    throw error;
-  }
-  await FileSystem.deleteAsync(aside, { idempotent: true }).catch(() => {});
-}
 
 /**
  * The body is written, part by part as it arrives, to a temporary name in the target's
@@ -77,7 +57,7 @@ async function transfer(
     } finally {
       handle.close();
     }
-    if (replacesFile(status)) await replace(temporary, nativeUri(path), `${name}.old`);
+    if (replacesFile(status)) await moveIntoPlace(temporary, nativeUri(path), `${name}.old`);
     return { status };
   } finally {
     await FileSystem.deleteAsync(temporary, { idempotent: true }).catch(() => {});

@@ -16,6 +16,8 @@ export class FakeLocalNotifications implements LocalNotifications {
   permissionGranted = true;
   /** False stands for a platform without scheduled notifications, or a refusal. */
   schedulingAccepted = true;
+  /** Set: every cancel rejects with it (a notification service that cannot be reached). */
+  cancelFailure: Error | null = null;
   private handler: TapHandler | undefined;
   private scheduledTapHandler: ((id: string) => void) | undefined;
 
@@ -51,6 +53,7 @@ export class FakeLocalNotifications implements LocalNotifications {
   }
 
   async cancel(id: string): Promise<void> {
+    if (this.cancelFailure) throw this.cancelFailure;
     this.cancelled.push(id);
     const at = this.scheduled.findIndex((n) => n.id === id);
     if (at >= 0) this.scheduled.splice(at, 1);
@@ -83,6 +86,7 @@ export class FakeLocalNotifications implements LocalNotifications {
     this.permissionRequests = 0;
     this.permissionGranted = true;
     this.schedulingAccepted = true;
+    this.cancelFailure = null;
     this.handler = undefined;
     this.scheduledTapHandler = undefined;
   }

@@ -1,31 +1,56 @@
+import { Platform } from 'react-native';
+
 import type { OfflineStore } from './types';
 
 // The phone side over a file system that keeps its files in a map; folders are path prefixes.
+// As on iOS, a move onto a name that is taken fails.
 const mockDisk = new Map<string, string>();
+/** Set: the app is killed once a file has been moved aside; nothing after that runs. */
+let mockKillAfterAside = false;
+let mockKilled = false;
+
+const mockAlive = (): void => {
+  if (mockKilled) throw new Error('the app was killed');
+};
 
 jest.mock('expo-file-system/legacy', () => ({
   documentDirectory: 'file:///docs/',
-  makeDirectoryAsync: async () => {},
+  cacheDirectory: 'file:///caches/',
+  makeDirectoryAsync: async () => mockAlive(),
   writeAsStringAsync: async (uri: string, text: string) => {
+    mockAlive();
     mockDisk.set(uri, text);
   },
   readAsStringAsync: async (uri: string) => {
+    mockAlive();
     const text = mockDisk.get(uri);
     if (text === undefined) throw new Error(`no file ${uri}`);
     return text;
   },
   moveAsync: async ({ from, to }: { from: string; to: string }) => {
+    mockAlive();
+    if (!mockDisk.has(from)) throw new Error('no such file');
     if (mockDisk.has(to)) throw new Error('a file of that name exists');
     mockDisk.set(to, mockDisk.get(from) ?? '');
     mockDisk.delete(from);
+    if (mockKillAfterAside && to.endsWith('.old')) mockKilled = true;
   },
   deleteAsync: async (uri: string) => {
+    mockAlive();
     for (const key of [...mockDisk.keys()]) {
       if (key === uri || key.startsWith(`${uri}/`)) mockDisk.delete(key);
     }
   },
-  getInfoAsync: async (uri: string) => ({ exists: mockDisk.has(uri) }),
+  getInfoAsync: async (uri: string) => {
+    mockAlive();
+    return { exists: mockDisk.has(uri) };
+  },
 }));
+
+beforeEach(() => {
+  mockKillAfterAside = false;
+  mockKilled = false;
+});
 
 const sides: [string, () => OfflineStore][] = [
   [
@@ -74,18 +99,48 @@ describe.each(sides)('the offline store on %s', (_side, storeOf) => {
   });
 });
 
-it('on phones the copy lives in a folder of its own, written whole before it replaces', async () => {
-  const store =
-    jest.requireActual<typeof import('./index.native')>('./index.native.ts').offlineStore;
+const phoneStore = (): OfflineStore =>
+  jest.requireActual<typeof import('./index.native')>('./index.native.ts').offlineStore;
+
+it.each([
+  ['android', 'file:///docs/offline-copy'],
+  // The caches: iCloud backs up the documents, and the copy never leaves the phone.
+  ['ios', 'file:///caches/offline-copy'],
+] as const)(
+  'on %s the copy lives in a folder of its own, written whole before it replaces',
+  async (os, folder) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const store = phoneStore();
+    mockDisk.clear();
+    mockDisk.set('file:///docs/receipt.pdf', '%PDF');
+    await store.write('id-101.index', 'one');
+    await store.write('id-101.index', 'two');
+    expect([...mockDisk.entries()]).toEqual([
+      ['file:///docs/receipt.pdf', '%PDF'],
+      [`${folder}/id-101.index`, 'two'],
+    ]);
+    await store.removeAll();
+    // Saved documents are the user's and stay.
+    expect([...mockDisk.keys()]).toEqual(['file:///docs/receipt.pdf']);
+  },
+);
+
+it('on phones a write killed between its moves leaves the older text, read at the next start', async () => {
+  const store = phoneStore();
   mockDisk.clear();
-  mockDisk.set('file:///docs/receipt.pdf', '%PDF');
   await store.write('id-101.index', 'one');
-  await store.write('id-101.index', 'two');
-  expect([...mockDisk.entries()]).toEqual([
-    ['file:///docs/receipt.pdf', '%PDF'],
-    ['file:///docs/offline-copy/id-101.index', 'two'],
+  mockKillAfterAside = true;
+  await expect(store.write('id-101.index', 'two')).rejects.toThrow('killed');
+
+  // The next start.
+  mockKillAfterAside = false;
+  mockKilled = false;
+  expect(await store.read('id-101.index')).toBe('one');
+  await store.write('id-101.index', 'three');
+  expect(await store.read('id-101.index')).toBe('three');
+  expect([...mockDisk.keys()].filter((k) => !k.endsWith('.part'))).toEqual([
+    'file:///caches/offline-copy/id-101.index',
   ]);
-  await store.removeAll();
-  // Saved documents are the user's and stay.
-  expect([...mockDisk.keys()]).toEqual(['file:///docs/receipt.pdf']);
+  await store.remove('id-101.index');
+  expect(await store.read('id-101.index')).toBeNull();
 });

@@ -1,6 +1,6 @@
 import { keptOnClear, type Preferences } from './types';
 
-export { INSTALL_MARKER, KEPT_PREFIX } from './types';
+export { INSTALL_MARKER, KEPT_PREFIX, SIGN_OUT_MARKER } from './types';
 
 export class FakePreferences implements Preferences {
   readonly values = new Map<string, string>();

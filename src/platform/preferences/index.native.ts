@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { keptOnClear, type Preferences } from './types';
 
 export type { Preferences } from './types';
-export { INSTALL_MARKER, KEPT_PREFIX } from './types';
+export { INSTALL_MARKER, KEPT_PREFIX, SIGN_OUT_MARKER } from './types';
 
 export const preferences: Preferences = {
   getItem: (key) => AsyncStorage.getItem(key),

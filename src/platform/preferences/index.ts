@@ -2,7 +2,7 @@ import { keptOnClear, type Preferences } from './types';
 import { WEB_STORE_PREFIX } from '../secure_store';
 
 export type { Preferences } from './types';
-export { INSTALL_MARKER, KEPT_PREFIX } from './types';
+export { INSTALL_MARKER, KEPT_PREFIX, SIGN_OUT_MARKER } from './types';
 
 const hasStorage = (): boolean => typeof localStorage !== 'undefined';
 

@@ -217,17 +217,38 @@ describe('the home load', () => {
     expect(screen.getByText('Absent')).toBeOnTheScreen();
   });
 
-  it.each<[string, string, Reply]>([
+  it.each<[string, string | null, Reply]>([
     ['a count of 0', '0', { body: { total: 0 } }],
-    ['a failed count', '0', { status: 500, body: { total: 9 } }],
-    ['a count of another type', '0', { body: { total: '9' } }],
+    // A count not known is no count of 0: no badge at all.
+    ['a failed count', null, { status: 500, body: { total: 9 } }],
+    ['a count of another type', null, { body: { total: '9' } }],
     ['a count of 12', '12', { body: { total: 12 } }],
   ])('the badge for %s shows %s', async (_case, shown, reply) => {
     unreadCount.set(5);
     server.reply('/api/fetch-notifications', reply);
     await openHome();
+    if (shown === null) {
+      await waitFor(() => expect(badge()).toBe('undefined'));
+      for (const text of ['0', '5', '9']) expect(screen.queryByText(text)).toBeNull();
+      return;
+    }
     await waitFor(() => expect(badge()).toBe(`${shown} unread`));
     expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it('a photo that cannot be had (offline, say) draws the placeholder, not a hole', async () => {
+    secureStore.seed({ profile: 'photos/asha.jpg' });
+    await openHome();
+    const photo = screen.getByLabelText('Photo');
+    expect(JSON.stringify(photo.props.source)).toMatch(/photos\/asha\.jpg/);
+    fireEvent(photo, 'error', { nativeEvent: { error: 'offline' } });
+    const showing = (): number =>
+      screen.UNSAFE_root.findAll((node) =>
+        /asha\.jpg/.test(JSON.stringify(node.props.source ?? null)),
+      ).length;
+    await waitFor(() => expect(showing()).toBe(0));
+    // The placeholder of a user without a photo.
+    expect(screen.getByLabelText('Photo')).toBeOnTheScreen();
   });
 
   it('without a session goes to the login screen and asks nothing', async () => {

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -150,7 +150,12 @@ export function HomeScreen(): React.JSX.Element {
  * The unread count is the bell's value on phones; a browser allows no value on a button, so
  * there the count joins its name.
  */
-function bellCount(count: number): { accessibilityLabel: string; 'aria-valuetext'?: string } {
+function bellCount(count: number | null): {
+  accessibilityLabel: string;
+  'aria-valuetext'?: string;
+} {
+  // A count not known (offline, or not answered yet) is no count of 0.
+  if (count === null) return { accessibilityLabel: 'Notifications' };
   if (Platform.OS === 'web') return { accessibilityLabel: `Notifications, ${count} unread` };
   return { accessibilityLabel: 'Notifications', 'aria-valuetext': `${count} unread` };
 }
@@ -163,7 +168,7 @@ function Header(props: {
   const styles = useThemedStyles(sheet);
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
-  const count = unreadCount.use() ?? 0;
+  const count = unreadCount.use() ?? null;
   return (
     <View style={[styles.header, { marginTop: insets.top }]}>
       <Pressable
@@ -192,9 +197,11 @@ function Header(props: {
         >
           <Icon name="notifications-outline" size={22} color={colors.accent} />
         </Pressable>
-        <View style={styles.badge} pointerEvents="none">
-          <Text style={styles.badgeText}>{String(count)}</Text>
-        </View>
+        {count !== null ? (
+          <View style={styles.badge} pointerEvents="none">
+            <Text style={styles.badgeText}>{String(count)}</Text>
+          </View>
+        ) : null}
       </View>
     </View>
   );
@@ -215,12 +222,7 @@ function AttendanceSummary(props: {
     >
       <Text style={styles.summaryHeading}>Today&apos;s Attendance Summary</Text>
       <View style={[styles.card, styles.summaryCard]}>
-        <Image
-          source={{ uri: `${siteBaseUrl}/resources/icons/present.png` }}
-          style={styles.presentIcon}
-          contentFit="contain"
-          {...decorative}
-        />
+        <PresentIcon />
         <View style={styles.summaryText}>
           {props.attendance !== null ? (
             <Text style={styles.attendance}>{props.attendance}</Text>
@@ -234,6 +236,23 @@ function AttendanceSummary(props: {
         </View>
       </View>
     </Pressable>
+  );
+}
+
+const PRESENT_FALLBACK: ImageSourcePropType = require('../../../assets/icons/attendance.png');
+
+/** The school's picture of the day; the app's own attendance icon when it cannot be had. */
+function PresentIcon(): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const [failed, setFailed] = useState(false);
+  return (
+    <Image
+      source={failed ? PRESENT_FALLBACK : { uri: `${siteBaseUrl}/resources/icons/present.png` }}
+      style={styles.presentIcon}
+      contentFit="contain"
+      onError={failed ? undefined : () => setFailed(true)}
+      {...decorative}
+    />
   );
 }
 

@@ -1,12 +1,15 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { boolean, nullable, string } from 'superstruct';
 
 import type { Auth } from '@/api/auth';
-import type { Notice } from '@/api/notice_model';
+import { nullish, object } from '@/api/decode';
+import { keptNotices, type Notice } from '@/api/notice_model';
 import type { HomeSummary, Teacher } from '@/api/user_model';
 import { registerOtherAccounts } from '@/helper/accounts';
 import { rescheduleOwnReminders } from '@/helper/device_reminders';
 import { onSelectNotificationRoute, requestPostPermissionIfNeeded } from '@/helper/helper';
 import {
+  keptAs,
   useLoadCycle,
   type LoadContext,
   type Prepared,
@@ -27,6 +30,13 @@ export type HomeData = {
   /** False when `fetch-home` brought nothing back. */
   received: boolean;
 };
+
+const keptHome = object({
+  attendance: nullable(string()),
+  teacher: nullable(object({ first_name: nullish(string()), last_name: nullish(string()) })),
+  notices: keptNotices,
+  received: boolean(),
+});
 
 /** A refresh that brings nothing keeps the attendance and the teacher; the notices are emptied. */
 function keepOnFailure(previous: HomeData | undefined, next: HomeData): HomeData {
@@ -114,7 +124,12 @@ export function useHomeLoad(): HomeLoad {
   const { page, loading, data, auth, token, refreshing, refresh } = useLoadCycle<HomeData>(
     'session-first',
     load,
-    { withoutToken: 'load', merge: keepOnFailure, opening, keep: (home) => home.received },
+    {
+      withoutToken: 'load',
+      merge: keepOnFailure,
+      opening,
+      keep: keptAs(keptHome, (home) => home.received),
+    },
   );
   useEffect(() => {
     // The start sequence ran before this opening; its permission request is made now.

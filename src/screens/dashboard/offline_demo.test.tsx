@@ -15,10 +15,18 @@ import { secureStore } from '@/platform/secure_store/fake';
 import { storagePermission } from '@/platform/storage_permission/fake';
 import { connectivity } from '@/platform/connectivity/fake';
 import { offlineStore } from '@/platform/offline_store/fake';
+import { appFiles } from '@/platform/app_files/fake';
 import { withDemoServer } from '@/test/demo_server';
+import { giveViewsABox } from '@/test/layout';
 import { renderPages, stubPage } from '@/test/render';
 
+import { NO_CONNECTION_TEXT, NOT_SAVED_TEXT } from '@/widgets/offline_banner';
+
+import { MyAttendances } from './attendance/my_attendances';
 import { FeesScreen } from './fees/fees_screen';
+import { SubjectsScreen } from './master/subjects_screen';
+import { NoticeScreen } from './notice/notice_screen';
+import { SmsScreen } from './sms/sms_screen';
 import { NotificationsScreen } from './notification/notifications_screen';
 import { ChangePassword } from './profile/change_password';
 import { ProfileScreen } from './profile/profile_screen';
@@ -36,6 +44,11 @@ const pages = {
   ChangePassword,
   MySchool,
   ViewNotice: stubPage('ViewNotice'),
+  NoInternet: stubPage('NoInternet'),
+  MyAttendances,
+  SubjectsScreen,
+  NoticeScreen,
+  SmsScreen,
   Logout,
   LoginScreen: stubPage('LoginScreen'),
 };
@@ -110,15 +123,20 @@ describe('the setting in the profile menu', () => {
 });
 
 describe('kept answers without a connection', () => {
-  it('with the setting off nothing is kept, and offline the page is empty as before', async () => {
+  it('with the setting off nothing is kept; offline the page is empty and says why, with Retry', async () => {
     openFees();
     await screen.findByText(PAYMENT);
     expect(offlineStore.values.size).toBe(0);
     screen.unmount();
     goOffline();
     openFees();
-    await settle();
+    expect(await screen.findByText(NO_CONNECTION_TEXT)).toBeOnTheScreen();
     expect(screen.queryByText(PAYMENT)).toBeNull();
+    expect(screen.queryByText(/saved at/)).toBeNull();
+
+    goOnline();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText(PAYMENT)).toBeOnTheScreen();
     expect(screen.queryByText(/^Offline/)).toBeNull();
   });
 
@@ -126,6 +144,8 @@ describe('kept answers without a connection', () => {
     await keepFeesOnline();
     const online = server.requestsTo('fetch-fees').length;
 
+    // Read an hour and a half later: the banner tells when it was saved, not the time now.
+    jest.setSystemTime(SAVED.getTime() + 90 * 60_000);
     goOffline();
     openFees();
     expect(await screen.findByText('Offline · saved at 10:42')).toBeOnTheScreen();
@@ -138,6 +158,20 @@ describe('kept answers without a connection', () => {
     await waitFor(() => expect(screen.queryByText(/^Offline/)).toBeNull());
     expect(screen.getByText(PAYMENT)).toBeOnTheScreen();
     expect(server.requestsTo('fetch-fees')).toHaveLength(online + 1);
+  });
+
+  it('a page that asks for the connection first, with nothing kept, ends its loading and loads once the connection returns', async () => {
+    await setOfflineCopy(true);
+    goOffline();
+    renderPages(pages, 'MySchool');
+    expect(await screen.findByText(NOT_SAVED_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(server.requestsTo('fetch-data')).toHaveLength(0);
+
+    setSchoolUrl(server.baseUrl);
+    act(() => connectivity.change('wifi'));
+    expect(await screen.findByText('School Details')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
   });
 
   it('a page that asks for the connection first shows its kept answer when there is none', async () => {
@@ -156,15 +190,25 @@ describe('kept answers without a connection', () => {
     expect(screen.getByText('School Details')).toBeOnTheScreen();
   });
 
-  it('a server that refuses is not being offline: its empty answer shows, and is not kept', async () => {
-    await keepFeesOnline();
-    server.script('fetch-fees', { status: 500 });
-    openFees();
-    await waitFor(() => expect(server.requestsTo('fetch-fees')[1]?.status).toBe(500));
+  it('a server that refuses is not being offline: its empty answer shows, and the kept one stays', async () => {
+    // The subjects' refused load gives an empty list, which a 200 would have kept.
+    await setOfflineCopy(true);
+    renderPages(pages, 'SubjectsScreen');
+    await screen.findByText('List of the subjects:');
+    const subjects = loadName('SubjectsScreen', []);
+    await waitFor(async () => expect(await keptAnswer(subjects)).not.toBeNull());
+    const kept = await keptAnswer(subjects);
+    expect(kept).toMatchObject({ data: expect.arrayContaining([expect.anything()]) });
+    screen.unmount();
+
+    jest.setSystemTime(SAVED.getTime() + 5 * 60_000);
+    server.script('fetch-subjects', { status: 500 });
+    renderPages(pages, 'SubjectsScreen');
+    await waitFor(() => expect(server.requestsTo('fetch-subjects')[1]?.status).toBe(500));
     await settle();
-    expect(screen.queryByText(PAYMENT)).toBeNull();
+    expect(screen.queryByText('List of the subjects:')).toBeNull();
     expect(screen.queryByText(/^Offline/)).toBeNull();
-    expect(await keptAnswer(feesName)).toMatchObject({ savedAt: expect.any(Date) });
+    expect(await keptAnswer(subjects)).toEqual(kept);
   });
 
   it('the bound: a new answer that does not fit drops the oldest kept ones', async () => {
@@ -189,10 +233,78 @@ describe('kept answers without a connection', () => {
     goOffline();
     openFees();
     await waitFor(() => expect(pendingToasts()).toEqual([DISCARDED_MESSAGE]));
+    expect(await screen.findByText(NOT_SAVED_TEXT)).toBeOnTheScreen();
     expect(screen.queryByText(PAYMENT)).toBeNull();
-    expect(screen.queryByText(/^Offline/)).toBeNull();
     expect([...offlineStore.values.keys()]).toEqual(['id_45101.index']);
   });
+
+  it('a kept answer of another shape (an older version of the app) is dropped, not shown', async () => {
+    await setOfflineCopy(true);
+    await keepAnswer(feesName, { userFeesArray: [] });
+    // Sound as a record, but not the list of subjects the page shows.
+    await keepAnswer(loadName('SubjectsScreen', []), { subjects: 'Mathematics' });
+    goOffline();
+    renderPages(pages, 'SubjectsScreen');
+    await waitFor(() => expect(pendingToasts()).toEqual([DISCARDED_MESSAGE]));
+    expect(await screen.findByText(NOT_SAVED_TEXT)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+    expect(await keptAnswer(loadName('SubjectsScreen', []))).toBeNull();
+    // The other answers stay.
+    expect(await keptAnswer(feesName)).not.toBeNull();
+  });
+
+  it('a month never opened shows nothing of the month before, and says it was not saved', async () => {
+    giveViewsABox();
+    await setOfflineCopy(true);
+    renderPages(pages, 'MyAttendances');
+    const january = await screen.findAllByLabelText(/^\d\d-01-2027( \w+)?$/);
+    expect(january.length).toBe(31);
+    const marked = screen.queryAllByLabelText(/^\d\d-01-2027 (Present|Absent|Leave)$/).length;
+    await waitFor(async () =>
+      expect(await keptAnswer(loadName('MyAttendances', [2027, 1]))).not.toBeNull(),
+    );
+
+    goOffline();
+    fireEvent.press(screen.getByRole('button', { name: 'Month, Jan' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Feb' }));
+    expect(await screen.findByText(NOT_SAVED_TEXT)).toBeOnTheScreen();
+    expect(screen.queryAllByLabelText(/^\d\d-01-2027/)).toHaveLength(0);
+    expect(screen.queryAllByLabelText(/ (Present|Absent|Leave)$/)).toHaveLength(0);
+    expect(screen.getByText(/^Present: /)).toHaveTextContent('Present: 0');
+
+    // Back to the kept month: its own figures, under its saved time.
+    fireEvent.press(screen.getByRole('button', { name: 'Month, Feb' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Jan' }));
+    expect(await screen.findByText('Offline · saved at 10:42')).toBeOnTheScreen();
+    expect(screen.queryAllByLabelText(/^\d\d-01-2027 (Present|Absent|Leave)$/)).toHaveLength(
+      marked,
+    );
+  });
+
+  it.each([
+    ['the notice board', 'NoticeScreen', loadName('NoticeScreen', []), 'Sports day'],
+    ['the SMS log', 'SmsScreen', loadName('SmsScreen', []), 'Fees are due'],
+  ] as const)(
+    '%s, which checks the connection first, opens offline on its kept copy',
+    async (_case, name, kept, text) => {
+      await setOfflineCopy(true);
+      const date = new Date(2026, 11, 24, 9, 30);
+      await keepAnswer(
+        kept,
+        name === 'NoticeScreen'
+          ? [{ id: 7, title: text, message: 'On Friday', date }]
+          : [{ type: 'FEES', message: text, createdAt: date }],
+        new Date(2027, 0, 2, 9, 15),
+      );
+      goOffline();
+      const app = renderPages(pages, name);
+      expect(await screen.findByText('Offline · saved at 09:15')).toBeOnTheScreen();
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      await settle();
+      expect(app.stack()).toEqual([name]);
+      expect(pendingToasts()).toEqual([]);
+    },
+  );
 });
 
 describe('every end of the session wipes the copy', () => {
@@ -207,6 +319,17 @@ describe('every end of the session wipes the copy', () => {
     act(() => app.navigation.navigate('Logout'));
     await waitFor(() => expect(app.currentPage()).toBe('LoginScreen'));
     expect(offlineStore.values.size).toBe(0);
+  });
+
+  it.each([
+    ['a page that asks for the session first', 'FeesScreen'],
+    ['a start', 'SplashScreen'],
+  ] as const)('the session store emptied, then %s', async (_case, first) => {
+    secureStore.reset();
+    const app = renderPages({ ...pages, SplashScreen }, first);
+    await waitFor(() => expect(offlineStore.values.size).toBe(0));
+    expect(appFiles.drops).toBeGreaterThan(0);
+    await waitFor(() => expect(app.stack()).toEqual(['LoginScreen']), { timeout: 5000 });
   });
 
   it('a session the server no longer accepts (401 at the start)', async () => {

@@ -1,13 +1,15 @@
 import React, { useMemo, useState } from 'react';
+import { array, boolean, nullable } from 'superstruct';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AttendanceModel } from '@/api/attendnace_model';
 import type { Auth } from '@/api/auth';
+import { jsonObject, object } from '@/api/decode';
 import { apiBaseUrl, monthsArray } from '@/config/config';
 import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { headingProps } from '@/helper/a11y';
 import { capitalize, convertDate } from '@/helper/helper';
-import { useLoadCycle } from '@/helper/load_cycle';
+import { keptAs, useLoadCycle } from '@/helper/load_cycle';
 import { openPage, usePageParams } from '@/navigation/page';
 import { PageFrame } from '@/widgets/page_frame';
 import { Selector, type SelectorItem } from '@/widgets/selector';
@@ -27,6 +29,8 @@ import { attendanceRate, attendanceRateText } from './attendance_rate';
 import { TeacherCalendar } from './teacher_calendar';
 
 type Loaded = { teacher: boolean; items: AttendanceItem[] | null };
+
+const keptLoaded = object({ teacher: boolean(), items: nullable(array(jsonObject)) });
 
 /** A failed load leaves the items of the previous one. */
 function keepItemsOnFailure(previous: Loaded | undefined, next: Loaded): Loaded {
@@ -71,7 +75,7 @@ export function MyAttendances(): React.JSX.Element {
       tags: ['attendance'],
       merge: keepItemsOnFailure,
       // Each month viewed is kept on its own.
-      keep: (loaded) => loaded.items !== null,
+      keep: keptAs(keptLoaded, (loaded) => loaded.items !== null),
     },
   );
   const { page } = cycle;

@@ -2,12 +2,12 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { FeesModel } from '@/api/fees_model';
-import { StudentModel, type AdmitCard } from '@/api/student_model';
+import { keptAdmitCards, StudentModel, type AdmitCard } from '@/api/student_model';
 import { apiBaseUrl } from '@/config/config';
 import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { downloadThenDelete, useDownloadNotifications } from '@/helper/download';
 import { toCapitalize } from '@/helper/helper';
-import { type LoadContext, useLoadCycle } from '@/helper/load_cycle';
+import { keptAs, type LoadContext, useLoadCycle } from '@/helper/load_cycle';
 import { openPage } from '@/navigation/page';
 import { raisedCardShadow } from '@/widgets/card_style';
 import { PageFrame } from '@/widgets/page_frame';
@@ -30,7 +30,7 @@ export function AdmitCards(): React.JSX.Element {
   const styles = useThemedStyles(sheet);
   const cycle = useLoadCycle<AdmitCard[]>('session-first', fetchData, {
     withoutToken: 'load',
-    keep: true,
+    keep: keptAs(keptAdmitCards),
   });
   const notifications = useDownloadNotifications();
   const { page, sessionToken } = cycle;

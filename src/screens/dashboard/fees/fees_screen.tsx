@@ -1,7 +1,8 @@
 import React, { useRef, useState } from 'react';
 import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { nullable } from 'superstruct';
 
-import { FeesModel, type FeesAnswer, type PaymentRecord } from '@/api/fees_model';
+import { feesAnswerSchema, FeesModel, type FeesAnswer, type PaymentRecord } from '@/api/fees_model';
 import { apiBaseUrl } from '@/config/config';
 import {
   fontSizes,
@@ -14,7 +15,7 @@ import {
 } from '@/config/theme';
 import { decorative, touchSlop } from '@/helper/a11y';
 import { useDownloadNotifications } from '@/helper/helper';
-import { useLoadCycle } from '@/helper/load_cycle';
+import { keptAs, useLoadCycle } from '@/helper/load_cycle';
 import { openPage, usePageParams } from '@/navigation/page';
 import { Image } from '@/platform/image';
 import { PageFrame } from '@/widgets/page_frame';
@@ -33,7 +34,7 @@ export function FeesScreen(): React.JSX.Element {
   const { page, data, sessionToken, refreshing, refresh } = useLoadCycle<FeesAnswer | null>(
     'session-first',
     ({ token: copied }) => new FeesModel(apiBaseUrl).fetchFees(copied),
-    { keep: true },
+    { keep: keptAs(nullable(feesAnswerSchema)) },
   );
   const handle = useDownloadNotifications();
   const receipt = useReceiptDownload(page, sessionToken, handle);

@@ -1,11 +1,17 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { nullable } from 'superstruct';
 
-import { FeesModel, type FeeStructureRecord, type FeesAnswer } from '@/api/fees_model';
+import {
+  feesAnswerSchema,
+  FeesModel,
+  type FeeStructureRecord,
+  type FeesAnswer,
+} from '@/api/fees_model';
 import { apiBaseUrl } from '@/config/config';
 import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { capitalize, downloadThenDelete, makeRow, useDownloadNotifications } from '@/helper/helper';
-import { useLoadCycle } from '@/helper/load_cycle';
+import { keptAs, useLoadCycle } from '@/helper/load_cycle';
 import { DrawerEdge, DrawerHost, useDrawer } from '@/widgets/drawer_host';
 import { Icon } from '@/widgets/icons';
 import { PageFrame } from '@/widgets/page_frame';
@@ -31,7 +37,7 @@ function FeesStructureContent(): React.JSX.Element {
   const { page, data, sessionToken, refreshing, refresh } = useLoadCycle<FeesAnswer | null>(
     'session-first',
     ({ token: copied }) => new FeesModel(apiBaseUrl).fetchFees(copied),
-    { keep: true },
+    { keep: keptAs(nullable(feesAnswerSchema)) },
   );
   const handle = useDownloadNotifications();
   const drawer = useDrawer();

@@ -1,12 +1,12 @@
 import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { MasterModel, type Subject } from '@/api/master_model';
+import { keptSubjects, MasterModel, type Subject } from '@/api/master_model';
 import { apiBaseUrl } from '@/config/config';
 import { fontSizes, spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { keyboardScrollable } from '@/helper/a11y';
 import { toCapitalize } from '@/helper/helper';
-import { type LoadContext, useLoadCycle } from '@/helper/load_cycle';
+import { keptAs, type LoadContext, useLoadCycle } from '@/helper/load_cycle';
 import { raisedCardShadow } from '@/widgets/card_style';
 import { PageFrame } from '@/widgets/page_frame';
 
@@ -38,7 +38,7 @@ export function SubjectsScreen(): React.JSX.Element {
   const styles = useThemedStyles(sheet);
   const cycle = useLoadCycle<Subject[]>('session-first', fetchData, {
     withoutToken: 'load',
-    keep: true,
+    keep: keptAs(keptSubjects),
   });
   const subjects = cycle.data ?? [];
 

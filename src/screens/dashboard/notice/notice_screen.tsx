@@ -1,13 +1,13 @@
 import React, { useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { NoticeModel, type Notice } from '@/api/notice_model';
+import { keptNotices, NoticeModel, type Notice } from '@/api/notice_model';
 import { apiBaseUrl } from '@/config/config';
 import { copy } from '@/config/copy';
 import { fontSizes, themedStyles, useThemedStyles } from '@/config/theme';
 import { touchSlop } from '@/helper/a11y';
 import { convertDate } from '@/helper/helper';
-import { useLoadCycle } from '@/helper/load_cycle';
+import { keptAs, useLoadCycle } from '@/helper/load_cycle';
 import { NOTICE_DATE_PATTERN } from '@/lib/dates';
 import { openPage, type Page } from '@/navigation/page';
 import { viewNoticeParams } from '@/navigation/types';
@@ -20,7 +20,7 @@ export function NoticeScreen(): React.JSX.Element {
   const { page, loading, data } = useLoadCycle<Notice[]>(
     'guards',
     ({ token }) => new NoticeModel(apiBaseUrl).fetchNotices(token),
-    { keep: true },
+    { keep: keptAs(keptNotices) },
   );
 
   const renderItem = useCallback(

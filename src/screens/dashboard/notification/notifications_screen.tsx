@@ -1,13 +1,14 @@
 import React, { useCallback } from 'react';
 import { Pressable, RefreshControl, Text, View } from 'react-native';
+import { nullable } from 'superstruct';
 
-import { NotificationModel, type Notification } from '@/api/notification_model';
+import { keptNotifications, NotificationModel, type Notification } from '@/api/notification_model';
 import { apiBaseUrl } from '@/config/config';
 import { copy } from '@/config/copy';
 import { fontSizes, themedStyles, useThemedStyles } from '@/config/theme';
 import { composedName } from '@/helper/a11y';
 import { convertDate, showToast } from '@/helper/helper';
-import { useLoadCycle } from '@/helper/load_cycle';
+import { keptAs, useLoadCycle } from '@/helper/load_cycle';
 import { connectionNeeded } from '@/helper/needs_connection';
 import { unreadCount } from '@/helper/unread_count';
 import { NOTICE_DATE_PATTERN } from '@/lib/dates';
@@ -26,7 +27,7 @@ export function NotificationsScreen(): React.JSX.Element {
   const { page, loading, data, token, refreshing, refresh, setData } = useLoadCycle<
     Notification[] | null
   >('guards', async ({ token: copied }) => new NotificationModel(apiBaseUrl).fetchAll(copied), {
-    keep: true,
+    keep: keptAs(nullable(keptNotifications)),
   });
 
   const onTap = useCallback(

@@ -1,13 +1,14 @@
 import React from 'react';
 import { ScrollView, Text } from 'react-native';
+import { nullable } from 'superstruct';
 
 import { textOf } from '@/api/json_text';
-import { ProfileModel, type User } from '@/api/profile_model';
+import { keptUser, ProfileModel, type User } from '@/api/profile_model';
 import { apiBaseUrl, storageBaseUrl } from '@/config/config';
 import { fontSizes, spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { keyboardScrollable } from '@/helper/a11y';
 import { makeDetailRow } from '@/helper/helper';
-import { useLoadCycle } from '@/helper/load_cycle';
+import { keptAs, useLoadCycle } from '@/helper/load_cycle';
 import { Image } from '@/platform/image';
 import { InfoCard } from '@/widgets/info_card';
 import { PageFrame } from '@/widgets/page_frame';
@@ -74,7 +75,7 @@ export function MyAccount(): React.JSX.Element {
   const cycle = useLoadCycle<User | null>(
     'session-first',
     ({ token }) => new ProfileModel(apiBaseUrl).fetchUserProfile(token),
-    { withoutToken: 'empty', keep: true },
+    { withoutToken: 'empty', keep: keptAs(nullable(keptUser)) },
   );
   // The indicator shows only while the stored user is read; the page is empty during the request.
   const reading = cycle.loading && cycle.auth === null;

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { readReminders, ReminderModel, type Reminder } from '@/api/reminder_model';
+import { keptReminders, readReminders, ReminderModel, type Reminder } from '@/api/reminder_model';
 import { apiBaseUrl } from '@/config/config';
 import {
   fontSizes,
@@ -21,7 +21,7 @@ import {
   type DeviceReminder,
 } from '@/helper/device_reminders';
 import { convertDate, showToast } from '@/helper/helper';
-import { useLoadCycle } from '@/helper/load_cycle';
+import { keptAs, useLoadCycle } from '@/helper/load_cycle';
 import { openPage, type Page } from '@/navigation/page';
 import { cardStyles } from '@/widgets/card_style';
 import { Icon } from '@/widgets/icons';
@@ -92,7 +92,7 @@ export function Reminders(): React.JSX.Element {
   const { page, loading, data } = useLoadCycle<Reminder[]>(
     'session-first',
     async ({ token }) => readReminders(await new ReminderModel(apiBaseUrl).fetchReminders(token)),
-    { keep: true },
+    { keep: keptAs(keptReminders) },
   );
   const own = useDeviceReminders(page);
   const now = new Date();

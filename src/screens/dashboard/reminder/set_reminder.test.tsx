@@ -256,7 +256,7 @@ describe('reminders on this phone', () => {
     expect(screen.queryByText('Staff meeting')).toBeNull();
   });
 
-  it("logout removes the user's reminders and cancels their notifications, and keeps another's", async () => {
+  it("logout cancels the user's notifications, keeps their list for their next sign-in, and keeps another's", async () => {
     store([{ id: 'r1', title: 'Exam', at: inDays(2) }]);
     const other = JSON.stringify([
       { id: 't1', title: 'Staff meeting', note: '', at: inDays(1).toISOString() },
@@ -267,7 +267,7 @@ describe('reminders on this phone', () => {
     act(() => app.navigation.navigate('Logout'));
     await waitFor(() => expect(app.currentPage()).toBe('LoginScreen'));
     expect(server.requestsTo('logout')).toHaveLength(1);
-    expect(preferences.values.has(STUDENT_KEY)).toBe(false);
+    expect(preferences.values.has(STUDENT_KEY)).toBe(true);
     expect(localNotifications.cancelled).toEqual(['r1']);
     expect(preferences.values.get('device_reminders:id-201')).toBe(other);
     expect(secureStore.snapshot()).toEqual({});
@@ -289,7 +289,7 @@ describe('reminders on this phone', () => {
     // The local wipe clears the preferences, but not what belongs to the phone's other users.
     expect(preferences.values.has('seen')).toBe(false);
     expect(secureStore.snapshot()).toEqual({});
-    expect(preferences.values.has(STUDENT_KEY)).toBe(false);
+    expect(preferences.values.has(STUDENT_KEY)).toBe(true);
     expect(localNotifications.cancelled).toEqual(['r1']);
     expect(preferences.values.get('device_reminders:id-201')).toBe(other);
   });

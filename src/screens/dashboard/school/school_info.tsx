@@ -1,14 +1,15 @@
 import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
+import { nullable } from 'superstruct';
 
-import { isJsonObject } from '@/api/decode';
+import { isJsonObject, jsonObject } from '@/api/decode';
 import { jsonObjectOf, textOf } from '@/api/json_text';
 import { UserModel } from '@/api/user_model';
 import { apiBaseUrl, storageBaseUrl } from '@/config/config';
 import { fontSizes, spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { keyboardScrollable } from '@/helper/a11y';
 import { makeDetailRow, toCapitalize } from '@/helper/helper';
-import { useLoadCycle, type LoadCycle } from '@/helper/load_cycle';
+import { keptAs, useLoadCycle, type LoadCycle } from '@/helper/load_cycle';
 import { Image } from '@/platform/image';
 import { InfoCard } from '@/widgets/info_card';
 import { PageFrame } from '@/widgets/page_frame';
@@ -26,7 +27,7 @@ export function useSchoolData(type: 'school' | 'teacher'): LoadCycle<Info | null
   return useLoadCycle<Info | null>(
     'connection-first',
     async ({ token }) => new UserModel(apiBaseUrl).fetchData(token, type),
-    { keep: true },
+    { keep: keptAs(nullable(jsonObject)) },
   );
 }
 

@@ -4,7 +4,8 @@ import type React from 'react';
 import type { PageName } from '@/navigation/types';
 import { connectivity } from '@/platform/connectivity/fake';
 import { secureStore } from '@/platform/secure_store/fake';
-import { renderPages } from '@/test/render';
+import { renderPages, stubPage } from '@/test/render';
+import { NO_CONNECTION_TEXT } from '@/widgets/offline_banner';
 import { labelValueRows, rowValue } from '@/test/rows';
 import { withScriptedServer } from '@/test/scripted_server';
 
@@ -188,16 +189,22 @@ describe('load cycle', () => {
     expect(screen.getByText('My School')).toBeOnTheScreen();
   });
 
-  it.each([
-    ['offline', () => (connectivity.type = 'none')],
-    ['without a session', () => secureStore.reset()],
-  ])('%s: the indicator stays and nothing is requested', async (_, given) => {
-    given();
+  it('offline: the loading ends, the page says that there is no connection, and nothing is requested', async () => {
+    connectivity.type = 'none';
     server.reply('/api/fetch-data', { body: school() });
     renderPages({ MySchool }, 'MySchool');
-    await waitFor(() => expect(connectivity.asks).toBe(1));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(await screen.findByText(NO_CONNECTION_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('without a session: signs out to the login screen, and nothing is requested', async () => {
+    secureStore.reset();
+    secureStore.seed({ userName: 'left-over' });
+    server.reply('/api/fetch-data', { body: school() });
+    const app = renderPages({ MySchool, LoginScreen: stubPage('LoginScreen') }, 'MySchool');
+    await waitFor(() => expect(app.stack()).toEqual(['LoginScreen']));
+    expect(secureStore.snapshot()).toEqual({});
     expect(server.requests).toHaveLength(0);
   });
 });

@@ -1,7 +1,9 @@
 import React, { useMemo, useState } from 'react';
 import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
+import { array, boolean, literal, string, union } from 'superstruct';
 
 import { isChecked, itemsOf, studentName } from '@/api/attendance_sheet';
+import { object } from '@/api/decode';
 import { AttendanceModel } from '@/api/attendnace_model';
 import { apiBaseUrl } from '@/config/config';
 import {
@@ -12,7 +14,7 @@ import {
   useTheme,
   useThemedStyles,
 } from '@/config/theme';
-import { useLoadCycle } from '@/helper/load_cycle';
+import { keptAs, useLoadCycle } from '@/helper/load_cycle';
 import { cardStyles } from '@/widgets/card_style';
 import { Icon } from '@/widgets/icons';
 import { PageFrame } from '@/widgets/page_frame';
@@ -28,6 +30,15 @@ export type ClassStudent = { name: string; present: boolean };
 /** What the page shows once its load has ended. */
 export type ClassList =
   { kind: 'students'; students: ClassStudent[] } | { kind: 'failed' } | { kind: 'not-teacher' };
+
+const keptClassList = union([
+  object({
+    kind: literal('students'),
+    students: array(object({ name: string(), present: boolean() })),
+  }),
+  object({ kind: literal('failed') }),
+  object({ kind: literal('not-teacher') }),
+]);
 
 /** The students whose name holds the search text, case and surrounding spaces aside. */
 export function filterStudents(
@@ -71,7 +82,7 @@ export function MyClassStudents(): React.JSX.Element {
         })),
       };
     },
-    { keep: (list) => list.kind === 'students' },
+    { keep: keptAs(keptClassList, (list) => list.kind === 'students') },
   );
   const { page, data } = cycle;
 
