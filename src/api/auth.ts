@@ -178,9 +178,14 @@ export class Auth {
    * Signs in and fills the session store from the answer. The whole answer is read before the
    * first key is written, so a login that fails leaves the store as it was (a half-written
    * session would send the next start straight to the dashboard). On false `message` holds the
-   * text to show (possibly empty).
+   * text to show (possibly empty). `write` takes the session's keys in another account's
+   * place ("Add account"): what it refuses leaves the device's accounts as they were.
    */
-  async login(userName: string, password: string): Promise<boolean> {
+  async login(
+    userName: string,
+    password: string,
+    write?: (entries: readonly [SessionKey, string][]) => Promise<void>,
+  ): Promise<boolean> {
     const result = await send(this.apiBaseUrl, {
       method: 'POST',
       path: 'login',
@@ -212,6 +217,15 @@ export class Auth {
     } catch (error) {
       this.message = describeFailure(error);
       return false;
+    }
+    if (write) {
+      try {
+        await write(entries);
+        return true;
+      } catch (error) {
+        this.message = describeFailure(error);
+        return false;
+      }
     }
     try {
       for (const [key, value] of entries) await writeSession(key, value);

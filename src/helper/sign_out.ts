@@ -10,6 +10,7 @@ import { preferences, SIGN_OUT_MARKER } from '@/platform/preferences';
 import { push } from '@/platform/push';
 
 import { silenceReminders } from './device_reminders';
+import { accountsCode, othersBeside } from './other_accounts';
 import { signedInOwner, type Owner } from './owner';
 
 /** The steps of a sign-out, in their order. */
@@ -48,12 +49,18 @@ async function writePending(pending: Pending): Promise<void> {
  * what `endDeviceSession` ends. A marker written first and removed last names the steps left:
  * a step that fails does not stop the others and is finished at the next start
  * (`finishSignOut`). A sign-out left unfinished before is finished first.
+ *
+ * It ends the current account only: with other accounts signed in on the device, their push
+ * registration, reminders and offline copies stay, the ending account's copy alone goes, and
+ * the one used last becomes the current one. True when it did (the caller shows its
+ * dashboard), false when no account is left.
  */
-export async function signOut(confirm?: (auth: Auth) => Promise<boolean>): Promise<void> {
+export async function signOut(confirm?: (auth: Auth) => Promise<boolean>): Promise<boolean> {
   await finishSignOut();
   const owner = await signedInOwner().catch(() => null);
   const pending: Pending = { owner, left: [...STEPS] };
   await writePending(pending);
+  let others = false;
   await runSteps(pending, {
     reminders: (o) => silenceReminders(o),
     session: async () => {
@@ -61,8 +68,23 @@ export async function signOut(confirm?: (auth: Auth) => Promise<boolean>): Promi
       const confirmed = confirm ? await confirm(auth).catch(() => false) : false;
       if (!confirmed) await auth.logoutUser();
     },
-    device: () => endDeviceSession(),
+    device: async () => {
+      others = await othersBeside(owner);
+      if (!others) return endDeviceSession();
+      lastPushData.set(null);
+      unreadCount.set(null);
+      if (owner !== null) await wipeCopyOf(owner);
+    },
   });
+  if (!others) return false;
+  const next = await accountsCode()
+    .then((accounts) => accounts.comeInNext())
+    .catch(() => null);
+  if (next === null) {
+    await endDeviceSession().catch(() => {});
+    return false;
+  }
+  return true;
 }
 
 /**

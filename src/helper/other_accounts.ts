@@ -1,0 +1,61 @@
+import { useEffect, useState } from 'react';
+
+import { mayHoldOthers } from '@/api/account_index';
+import type { SessionKey } from '@/api/login_answer';
+import { openPage, type Page } from '@/navigation/page';
+
+/**
+ * What the code every start runs knows of the device's other accounts: whether it may hold
+ * any. The rest (adding, switching, their pushes and reminders) is code of its own
+ * (./accounts.ts), loaded the first time it is needed; a device that never holds a second
+ * account never loads it.
+ */
+export const accountsCode = (): Promise<typeof import('./accounts')> => import('./accounts');
+
+/** How many accounts the device holds, read again each time the page comes into view. */
+export function useAccountCount(page: Page): number {
+  const [count, setCount] = useState(1);
+  useEffect(() => {
+    const read = (): void => {
+      void (async () => {
+        const n = (await mayHoldOthers()) ? await (await accountsCode()).accountCount() : 1;
+        if (page.isShown()) setCount(n);
+      })().catch(() => {});
+    };
+    read();
+    return page.navigation.addListener('focus', read);
+  }, [page]);
+  return count;
+}
+
+/** "Add account": the login screen over the current account, unless the device is full. */
+export function openAddAccount(page: Page): void {
+  void (async () => {
+    if (await mayHoldOthers()) await (await accountsCode()).openAddAccount(page);
+    else openPage(page, 'AddAccount');
+  })().catch(() => {});
+}
+
+/** The sign-in of "Add account", `Auth.login`'s writer. */
+export async function addAccount(entries: readonly [SessionKey, string][]): Promise<void> {
+  await (await accountsCode()).addAccount(entries);
+}
+
+/** After the dashboard's own push registration: the other accounts' (each with its session). */
+export async function registerOtherAccounts(): Promise<void> {
+  try {
+    if (await mayHoldOthers()) await (await accountsCode()).registerParked();
+  } catch {
+    // silent: the next dashboard load tries again
+  }
+}
+
+/**
+ * A sign-out's device step: whether another account is signed in beside the ending one (whose
+ * values held in memory are forgotten). Fails when the accounts' code cannot be loaded: the
+ * step is then finished at the next start.
+ */
+export async function othersBeside(owner: string | null): Promise<boolean> {
+  if (!(await mayHoldOthers())) return false;
+  return (await accountsCode()).othersBeside(owner);
+}
