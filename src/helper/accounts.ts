@@ -16,19 +16,19 @@ import { Auth, readSession, type SessionKey } from '@/api/auth';
 import { UserModel } from '@/api/user_model';
 import { apiBaseUrl } from '@/config/config';
 import { t } from '@/config/language';
-import { openDashboard, openPage, type Page } from '@/navigation/page';
+import { openPage, type Page } from '@/navigation/page';
 import { push } from '@/platform/push';
 
 import { bringBack, forget, setAside } from './account_values';
 import { isInternet } from './connection';
 import { readDeviceReminders } from './device_reminders';
 import { followOfflineCopy } from './offline_copy';
-import { signOut } from './sign_out';
 import { showToast } from './toast';
 
 /*
- * The device's accounts, loaded the first time they are needed (./other_accounts.ts): only
- * through `accountsCode()`, so this module and the account store stay out of the start.
+ * The device's accounts, loaded the first time they are needed: only through `accountsCode()`
+ * (./other_accounts.ts), so this module and the account store stay out of the start. It ends
+ * no session itself: the sign-out loads it.
  */
 
 export { ACCOUNT_LIMIT, listAccounts, type AccountSummary } from '@/api/accounts';
@@ -75,14 +75,14 @@ export async function openAddAccount(page: Page): Promise<void> {
   else openPage(page, 'AddAccount');
 }
 
-export type SwitchResult = 'switched' | 'ended' | 'unknown';
+export type SwitchResult = 'switched' | 'refused' | 'unknown';
 
 /**
  * Makes another account of the device the current one. With a connection its session is
- * checked with the server first: a session it refuses ends that account alone ('ended'), and
- * the account before it stays current. The caller resets the stack to the dashboard.
+ * checked with the server first: 'refused' when it refuses it, and the caller signs that
+ * account out (`switchAccount` of ./other_accounts.ts, which ends it alone).
  */
-export async function switchAccount(owner: string): Promise<SwitchResult> {
+export async function trySwitch(owner: string): Promise<SwitchResult> {
   const before = await currentOwner().catch(() => null);
   const beforeId = await readSession('userId').catch(() => null);
   if (!(await switchTo(owner).catch(() => false))) return 'unknown';
@@ -91,10 +91,7 @@ export async function switchAccount(owner: string): Promise<SwitchResult> {
   if (await isInternet()) {
     const auth = new Auth(apiBaseUrl, '');
     await auth.checkLogin();
-    if (auth.rejected) {
-      await signOut();
-      return 'ended';
-    }
+    if (auth.rejected) return 'refused';
   }
   await followOfflineCopy();
   return 'switched';
@@ -118,35 +115,19 @@ export async function comeInNext(): Promise<string | null> {
   return next;
 }
 
-/**
- * A tapped push that names its account (`user_id`): opens `target` in that account, made the
- * current one first (on its own dashboard) when it is another. A push naming an account that is
- * not on the device opens nothing.
- */
-export async function openPushedPage(
-  page: Page,
-  userId: string,
-  target: 'FeesScreen' | 'MyAttendances',
-): Promise<void> {
-  const account = (await listAccounts().catch(() => [])).find((a) => a.userId === userId);
-  if (!account || !page.isShown()) return;
-  if (account.current) openPage(page, target);
-  else if ((await switchAccount(account.owner)) === 'switched') openDashboard(page, target);
+/** The device's account of the server's user `userId`, if the device holds it. */
+export async function accountOfUser(userId: string): Promise<AccountSummary | null> {
+  return (await listAccounts().catch(() => [])).find((a) => a.userId === userId) ?? null;
 }
 
-/**
- * A tapped reminder of another account on the device: that account becomes the current one.
- * True when it did; false for the current account's own reminder (or none of the device's).
- */
-export async function switchToReminderOwner(id: string): Promise<boolean> {
+/** The account of the device, other than the current one, whose reminder `id` is. */
+export async function reminderOwner(id: string): Promise<string | null> {
   for (const account of await listAccounts().catch(() => [])) {
     if (account.current) continue;
     const { reminders } = await readDeviceReminders(account.owner).catch(() => ({ reminders: [] }));
-    if (reminders.some((r) => r.id === id)) {
-      return (await switchAccount(account.owner)) === 'switched';
-    }
+    if (reminders.some((r) => r.id === id)) return account.owner;
   }
-  return false;
+  return null;
 }
 
 /**

@@ -1,7 +1,7 @@
-import { openPage, type Page } from '@/navigation/page';
+import { openDashboard, openPage, type Page } from '@/navigation/page';
 import { lastPushData } from '@/helper/last_push_data';
 
-import { accountsCode } from './other_accounts';
+import { accountsCode, switchAccount } from './other_accounts';
 
 /**
  * A tap on a local notification while the home screen is shown: opens the screen named by the
@@ -25,7 +25,10 @@ export function onSelectNotificationRoute(page: Page): void {
     openPage(page, target);
     return;
   }
-  void accountsCode()
-    .then((accounts) => accounts.openPushedPage(page, userId, target))
-    .catch(() => {});
+  void (async () => {
+    const account = await (await accountsCode()).accountOfUser(userId);
+    if (!account || !page.isShown()) return;
+    if (account.current) openPage(page, target);
+    else if ((await switchAccount(account.owner)) === 'switched') openDashboard(page, target);
+  })().catch(() => {});
 }

@@ -4,6 +4,8 @@ import { mayHoldOthers } from '@/api/account_index';
 import type { SessionKey } from '@/api/login_answer';
 import { openPage, type Page } from '@/navigation/page';
 
+import { signOut } from './sign_out';
+
 /**
  * What the code every start runs knows of the device's other accounts: whether it may hold
  * any. The rest (adding, switching, their pushes and reminders) is code of its own
@@ -51,11 +53,13 @@ export async function registerOtherAccounts(): Promise<void> {
 }
 
 /**
- * A sign-out's device step: whether another account is signed in beside the ending one (whose
- * values held in memory are forgotten). Fails when the accounts' code cannot be loaded: the
- * step is then finished at the next start.
+ * Makes another account of the device the current one (the caller resets the stack to the
+ * dashboard). A session the server refuses ends that account alone ('ended'): the account
+ * before it is current again.
  */
-export async function othersBeside(owner: string | null): Promise<boolean> {
-  if (!(await mayHoldOthers())) return false;
-  return (await accountsCode()).othersBeside(owner);
+export async function switchAccount(owner: string): Promise<'switched' | 'ended' | 'unknown'> {
+  const result = await (await accountsCode()).trySwitch(owner);
+  if (result !== 'refused') return result;
+  await signOut();
+  return 'ended';
 }

@@ -4,7 +4,7 @@ import { mayHoldOthers } from '@/api/account_index';
 import type { RootStackParamList } from '@/navigation/types';
 import { localNotifications } from '@/platform/local_notifications';
 
-import { accountsCode } from './other_accounts';
+import { accountsCode, switchAccount } from './other_accounts';
 
 /** The app root's navigation, for taps on notifications that arrive outside any screen. */
 export const rootNavigation = createNavigationContainerRef<RootStackParamList>();
@@ -30,13 +30,13 @@ export function openTappedReminder(): void {
  * one, on its dashboard with its reminders on top. The current account's opens on top.
  */
 async function openInItsAccount(id: string, current: string): Promise<void> {
-  const other =
-    (await mayHoldOthers()) &&
-    (await accountsCode().then(
-      (accounts) => accounts.switchToReminderOwner(id),
-      () => false,
-    ));
-  if (other) {
+  const owner = (await mayHoldOthers())
+    ? await accountsCode().then(
+        (accounts) => accounts.reminderOwner(id),
+        () => null,
+      )
+    : null;
+  if (owner !== null && (await switchAccount(owner)) === 'switched') {
     rootNavigation.resetRoot({ index: 1, routes: [{ name: 'MainScreen' }, { name: 'Reminders' }] });
     return;
   }

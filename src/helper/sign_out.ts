@@ -2,6 +2,7 @@ import { array, enums, string } from 'superstruct';
 
 import { Auth } from '@/api/auth';
 import { decodeOrNull, nullish, object } from '@/api/decode';
+import { mayHoldOthers } from '@/api/account_index';
 import { apiBaseUrl } from '@/config/config';
 import { lastPushData } from '@/helper/last_push_data';
 import { wipeCopyOf, wipeOfflineCopy } from '@/helper/offline_copy';
@@ -10,7 +11,6 @@ import { preferences, SIGN_OUT_MARKER } from '@/platform/preferences';
 import { push } from '@/platform/push';
 
 import { silenceReminders } from './device_reminders';
-import { accountsCode, othersBeside } from './other_accounts';
 import { signedInOwner, type Owner } from './owner';
 
 /** The steps of a sign-out, in their order. */
@@ -69,7 +69,9 @@ export async function signOut(confirm?: (auth: Auth) => Promise<boolean>): Promi
       if (!confirmed) await auth.logoutUser();
     },
     device: async () => {
-      others = await othersBeside(owner);
+      // Loaded only for a device that may hold another account; a failed load leaves the
+      // step to the next start.
+      others = (await mayHoldOthers()) && (await (await import('./accounts')).othersBeside(owner));
       if (!others) return endDeviceSession();
       lastPushData.set(null);
       unreadCount.set(null);
@@ -77,7 +79,7 @@ export async function signOut(confirm?: (auth: Auth) => Promise<boolean>): Promi
     },
   });
   if (!others) return false;
-  const next = await accountsCode()
+  const next = await import('./accounts')
     .then((accounts) => accounts.comeInNext())
     .catch(() => null);
   if (next === null) {

@@ -6,7 +6,7 @@ import { useTexts, type MessageId } from '@/config/language';
 import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/config/theme';
 import { headingProps } from '@/helper/a11y';
 import { getImageWidget } from '@/helper/helper';
-import { accountsCode, openAddAccount } from '@/helper/other_accounts';
+import { accountsCode, openAddAccount, switchAccount } from '@/helper/other_accounts';
 import { showToast } from '@/helper/toast';
 import { capitalize } from '@/lib/text';
 import { closePage, openDashboard, usePage, type Page } from '@/navigation/page';
@@ -59,9 +59,7 @@ export function SwitchAccount(): React.JSX.Element {
     if (busy) return;
     if (account.current) return closePage(page);
     setBusy(true);
-    const result = await accountsCode()
-      .then((accounts) => accounts.switchAccount(account.owner))
-      .catch(() => 'unknown' as const);
+    const result = await switchAccount(account.owner).catch(() => 'unknown' as const);
     if (!page.isShown()) return;
     setBusy(false);
     if (result === 'switched') return openDashboard(page);
