@@ -103,15 +103,18 @@ describe('the accounts on a device', () => {
     ]);
   });
 
-  it('the same user signed in again is one account, its session refreshed', async () => {
+  it('the same user signed in again is one account, its session refreshed; the token it replaced is given back', async () => {
     secureStore.seed(Object.fromEntries(session(1)));
-    await addSignedIn(session(2));
-    await addSignedIn(session(1, { access_token: 'fresh-1' }));
+    expect(await addSignedIn(session(2))).toBeNull();
+    // Parked, then current.
+    expect(await addSignedIn(session(1, { access_token: 'fresh-1' }))).toBe('token-1');
     expect(await owners()).toEqual(['id-1*', 'id-2']);
     expect(secureStore.values.get('access_token')).toBe('fresh-1');
-    await addSignedIn(session(1, { access_token: 'fresher-1' }));
+    expect(await addSignedIn(session(1, { access_token: 'fresher-1' }))).toBe('fresh-1');
     expect(await owners()).toEqual(['id-1*', 'id-2']);
     expect(secureStore.values.get('access_token')).toBe('fresher-1');
+    // The same token again replaces nothing.
+    expect(await addSignedIn(session(1, { access_token: 'fresher-1' }))).toBeNull();
   });
 
   it(`keeps at most ${ACCOUNT_LIMIT}: one more is refused and changes nothing; a known one still signs in`, async () => {

@@ -2,8 +2,9 @@ import { array, size, string } from 'superstruct';
 
 import { secureStore } from '@/platform/secure_store';
 
-import { ACCOUNTS_INDEX_KEY } from './account_index';
+import { ACCOUNTS_INDEX_KEY } from './auth';
 import { decodeOrNull, int, object } from './decode';
+import { send } from './http';
 import { SESSION_KEYS, type SessionKey } from './login_answer';
 
 /**
@@ -217,23 +218,37 @@ export function switchTo(owner: string): Promise<boolean> {
 /**
  * A sign-in made while another account is current ("Add account"): the current one is parked
  * and the new session becomes the current one. The same user signed in again is one account,
- * its session refreshed. Past the bound nothing changes and `AccountLimitError` is thrown.
+ * its session refreshed: the token it replaced is given back (null when none was), for the
+ * caller to end with the server. Past the bound nothing changes and `AccountLimitError` is
+ * thrown.
  */
-export function addSignedIn(entries: readonly [SessionKey, string][]): Promise<void> {
+export function addSignedIn(entries: readonly [SessionKey, string][]): Promise<string | null> {
   return serial(async () => {
-    const owner = ownerOf(Object.fromEntries(entries));
+    const values: SessionValues = Object.fromEntries(entries);
+    const owner = ownerOf(values);
     let index = await readIndex();
     const current = await currentOwner();
+    const replaced = (token: string | undefined): string | null =>
+      token !== undefined && token !== values.access_token ? token : null;
     if (owner === null || owner === current) {
+      const before = owner === null ? undefined : (await currentValues()).access_token;
       await writeCurrent(entries);
-      return;
+      return replaced(before);
     }
     const others = index.parked.filter((p) => p.owner !== owner && p.owner !== current).length;
     if ((current ? 1 : 0) + others + 1 > ACCOUNT_LIMIT) throw new AccountLimitError();
+    const earlier = index.parked.find((p) => p.owner === owner);
+    const before = earlier ? (await parkedValues(earlier.slot)).access_token : undefined;
     index = await parkCurrent(index);
     await writeCurrent(entries);
     await unpark(index, owner);
+    return replaced(before);
   });
+}
+
+/** Tells the server a session this device no longer keeps is over; its answer changes nothing here. */
+export async function endReplacedSession(apiBaseUrl: string, token: string): Promise<void> {
+  await send(apiBaseUrl, { method: 'POST', path: 'logout', token });
 }
 
 /**

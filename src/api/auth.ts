@@ -32,6 +32,20 @@ export function clearSession(): Promise<void> {
   return secureStore.deleteAll(SESSION_KEYS);
 }
 
+/**
+ * The key of the index of the device's other accounts (src/api/accounts.ts), beside the session
+ * store's. It exists only while another account is parked: a device with one account has none.
+ */
+export const ACCOUNTS_INDEX_KEY = 'accounts';
+
+/**
+ * Whether the device may hold accounts besides the current one: one read, so that the code
+ * every start runs needs nothing more of the accounts for a device that never added one.
+ */
+export async function mayHoldOthers(): Promise<boolean> {
+  return (await secureStore.read(ACCOUNTS_INDEX_KEY).catch(() => null)) !== null;
+}
+
 function readBody(result: HttpResult & { kind: 'answer' }): Record<string, unknown> {
   if (!result.bodyIsJson) throw new AnswerError('Unexpected answer from the server: not JSON');
   if (!isJsonObject(result.body)) {

@@ -3,6 +3,7 @@ import {
   AccountLimitError,
   addSignedIn,
   currentOwner,
+  endReplacedSession,
   hasOtherAccounts,
   listAccounts,
   ownerOf,
@@ -49,12 +50,15 @@ export async function addAccount(entries: readonly [SessionKey, string][]): Prom
   const before = await currentOwner().catch(() => null);
   const beforeId = await readSession('userId').catch(() => null);
   const owner = ownerOf(Object.fromEntries(entries));
+  let replaced: string | null;
   try {
-    await addSignedIn(entries);
+    replaced = await addSignedIn(entries);
   } catch (error) {
     // Shown by the login form as its failure.
     throw error instanceof AccountLimitError ? new Error(accountLimitMessage()) : error;
   }
+  // A refreshed account's old session is ended with the server, not left to expire there.
+  if (replaced !== null) void endReplacedSession(apiBaseUrl, replaced).catch(() => {});
   // The same user signed in again keeps what the app holds for them.
   if (owner !== before) {
     setAside(before, beforeId);

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { mayHoldOthers } from '@/api/account_index';
-import type { SessionKey } from '@/api/login_answer';
+import { mayHoldOthers } from '@/api/auth';
 import { openPage, type Page } from '@/navigation/page';
 
 import { signOut } from './sign_out';
@@ -36,11 +35,6 @@ export function openAddAccount(page: Page): void {
     if (await mayHoldOthers()) await (await accountsCode()).openAddAccount(page);
     else openPage(page, 'AddAccount');
   })().catch(() => {});
-}
-
-/** The sign-in of "Add account", `Auth.login`'s writer. */
-export async function addAccount(entries: readonly [SessionKey, string][]): Promise<void> {
-  await (await accountsCode()).addAccount(entries);
 }
 
 /** After the dashboard's own push registration: the other accounts' (each with its session). */

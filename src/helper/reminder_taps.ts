@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import { mayHoldOthers } from '@/api/account_index';
+import { mayHoldOthers } from '@/api/auth';
 import type { RootStackParamList } from '@/navigation/types';
 import { localNotifications } from '@/platform/local_notifications';
 

@@ -1,8 +1,7 @@
 import { array, enums, string } from 'superstruct';
 
-import { Auth } from '@/api/auth';
+import { Auth, mayHoldOthers } from '@/api/auth';
 import { decodeOrNull, nullish, object } from '@/api/decode';
-import { mayHoldOthers } from '@/api/account_index';
 import { apiBaseUrl } from '@/config/config';
 import { lastPushData } from '@/helper/last_push_data';
 import { wipeCopyOf, wipeOfflineCopy } from '@/helper/offline_copy';

@@ -132,8 +132,16 @@ describe('several accounts on one phone', () => {
   it('the list names each account with its role and class, the current one marked; the same user twice is one', async () => {
     renderApp();
     await dashboardOf('student');
+    const first = secureStore.values.get('access_token') ?? '';
     await addAccount('sibling');
     await addAccount('student');
+    // The session the second sign-in replaced is over on the server too.
+    expect(secureStore.values.get('access_token')).not.toBe(first);
+    await waitFor(() => expect(server.requestsTo('logout')).toHaveLength(1));
+    const refused = await fetch(`${server.baseUrl}/api/check-login`, {
+      headers: { Authorization: bearer(first) },
+    });
+    expect(refused.status).toBe(401);
     await openProfileMenu();
     fireEvent.press(screen.getByRole('button', { name: 'Switch account' }));
     const list = await screen.findByLabelText('Accounts on this device');

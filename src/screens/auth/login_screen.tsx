@@ -29,7 +29,7 @@ import { headingProps } from '@/helper/a11y';
 import { useBackConfirmation } from '@/helper/back_confirmation';
 import { isInternet, showError, showToast } from '@/helper/helper';
 import { MainScreenPage } from '@/pages/main_screen_page';
-import { addAccount } from '@/helper/other_accounts';
+import { accountsCode } from '@/helper/other_accounts';
 import {
   closePage,
   openDashboard,
@@ -107,7 +107,11 @@ function LoginForm({ adding }: { adding: boolean }): React.JSX.Element {
     setLoading(true);
     // The main screen follows a sign-in: its code loads while the server answers.
     MainScreenPage.prefetch();
-    const signedIn = await auth().login(userName, password, adding ? addAccount : undefined);
+    const signedIn = await auth().login(
+      userName,
+      password,
+      adding ? async (entries) => (await accountsCode()).addAccount(entries) : undefined,
+    );
     busy.current = false;
     if (!page.isShown()) return;
     if (signedIn) {
