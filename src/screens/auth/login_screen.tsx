@@ -145,7 +145,7 @@ function LoginForm({ adding }: { adding: boolean }): React.JSX.Element {
             <View style={{ height: height / 1.2 }}>
               <View style={[styles.panel, { height: panelHeight }]}>
                 <Text style={styles.heading} {...headingProps(1)}>
-                  {t('LOGIN')}
+                  {adding ? t('Add account') : t('LOGIN')}
                 </Text>
                 <View style={styles.row}>
                   <Image
