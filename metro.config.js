@@ -4,6 +4,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { barrelsKey } = require('./scripts/barrel-imports');
 const { plainWebExport } = require('./scripts/web-build-guard');
 
 const refused = plainWebExport(process.argv, process.env);
@@ -22,7 +23,9 @@ for (const entry of fs.readdirSync(path.join(__dirname, 'assets'), { recursive: 
     pictures.update(String(entry)).update(fs.readFileSync(path.join(__dirname, 'assets', entry)));
   }
 }
-config.cacheVersion = `${config.cacheVersion ?? ''}|${process.env.EXPO_PUBLIC_SCHOOL_URL ?? ''}|${pictures.digest('hex')}`;
+// The web build's imports of index modules are written as the indexes stand (babel.config.js):
+// keyed by where each index's names are defined, a moved name is never taken from an old file.
+config.cacheVersion = `${config.cacheVersion ?? ''}|${process.env.EXPO_PUBLIC_SCHOOL_URL ?? ''}|${pictures.digest('hex')}|${barrelsKey()}`;
 
 // A module is evaluated where its export is first used rather than where it is imported, so the
 // start evaluates only what the first screen touches. Imports are turned into requires by Babel

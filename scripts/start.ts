@@ -39,7 +39,9 @@ async function main(): Promise<number> {
     `The app:  ${appUrl}   <- open this in a browser (the first open bundles the app: about 6 s of launch page)`,
   );
   console.log(`Its demo school server (API only, no page of its own): ${server.baseUrl}/api`);
-  console.log(`Sign in as ${DEMO_ACCOUNTS.student.username} or ${DEMO_ACCOUNTS.teacher.username}`);
+  console.log(
+    `Sign in as ${DEMO_ACCOUNTS.student.username}, ${DEMO_ACCOUNTS.teacher.username} or ${DEMO_ACCOUNTS.sibling.username}`,
+  );
   console.log(`           password ${DEMO_ACCOUNTS.student.password}`);
   console.log('Every start reseeds the demo school: open tabs are signed out, changes are lost.');
   console.log('');

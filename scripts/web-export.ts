@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { access, readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { splitProblems } from './chunk-check';
 import { writeServiceWorker } from './service_worker';
 import { WEB_BUILD_VARIABLE } from './web-build-guard';
 
@@ -15,6 +16,9 @@ const SCRIPTS_DIR = '_expo/static/js/web';
  * the bundler writes loads neither, so only this export puts them there.
  */
 export const START_CHUNKS = ['main', 'main_screens'] as const;
+
+/** Names the start chunks to the bundler's chunk split (patches/@expo+metro-config). */
+const PAGE_CHUNKS_VARIABLE = 'KALVANE_PAGE_CHUNKS';
 
 const scriptTag = (file: string): string => `<script src="/${SCRIPTS_DIR}/${file}" defer></script>`;
 
@@ -130,6 +134,19 @@ function isLoopbackSchool(schoolUrl: string): boolean {
   return ['127.0.0.1', 'localhost', '[::1]'].includes(new URL(schoolUrl).hostname);
 }
 
+/** What is wrong with the split of the build in `outDir` into the page's and later scripts. */
+async function splitProblemsOf(outDir: string, html: string): Promise<string[]> {
+  const dir = path.join(outDir, SCRIPTS_DIR);
+  const scripts = new Map<string, string>();
+  for (const file of (await readdir(dir)).filter((f) => f.endsWith('.js'))) {
+    scripts.set(file, await readFile(path.join(dir, file), 'utf8'));
+  }
+  const page = [...html.matchAll(/<script src="[^"]*\/([^/"]+\.js)" defer>/g)].map(
+    (m) => m[1] ?? '',
+  );
+  return splitProblems(scripts, page, START_CHUNKS);
+}
+
 /** Checks a built folder for `schoolUrl`; throws naming every problem found. */
 export async function checkBuild(outDir: string, schoolUrl: string): Promise<void> {
   const html = await readFile(path.join(outDir, 'index.html'), 'utf8');
@@ -137,7 +154,10 @@ export async function checkBuild(outDir: string, schoolUrl: string): Promise<voi
     () => true,
     () => false,
   );
-  const problems = builtPageProblems(html, schoolUrl, hasWorker);
+  const problems = [
+    ...builtPageProblems(html, schoolUrl, hasWorker),
+    ...(await splitProblemsOf(outDir, html)),
+  ];
   if (problems.length > 0) {
     throw new Error(`The web build in ${outDir} is not finished:\n- ${problems.join('\n- ')}`);
   }
@@ -150,6 +170,8 @@ export async function exportWeb(outDir: string, schoolUrl: string): Promise<void
     CI: '1',
     EXPO_PUBLIC_SCHOOL_URL: schoolUrl,
     [WEB_BUILD_VARIABLE]: '1',
+    // The bundler leaves out of the page's shared chunk what only later pages share (patches/).
+    [PAGE_CHUNKS_VARIABLE]: START_CHUNKS.join(','),
   };
   const code = await new Promise<number | null>((resolve, reject) => {
     const child = spawn(

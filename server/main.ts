@@ -9,9 +9,10 @@ async function main(): Promise<void> {
   console.log(`Demo school server at ${server.baseUrl} (API ${server.baseUrl}/api)`);
   if (settings.host !== '127.0.0.1') console.log(`Listening on ${settings.host}:${settings.port}`);
   if (settings.publicOrigin) console.log(`Documents are offered at ${settings.publicOrigin}`);
-  console.log('Demo accounts (password for both: %s):', DEMO_ACCOUNTS.student.password);
+  console.log('Demo accounts (password for all: %s):', DEMO_ACCOUNTS.student.password);
   console.log(`  student  ${DEMO_ACCOUNTS.student.username}`);
   console.log(`  teacher  ${DEMO_ACCOUNTS.teacher.username}`);
+  console.log(`  student  ${DEMO_ACCOUNTS.sibling.username} (the student's sister)`);
   console.log(
     'Set EXPO_PUBLIC_SCHOOL_URL to the server address the device can reach. Ctrl+C stops.',
   );

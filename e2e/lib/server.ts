@@ -45,6 +45,6 @@ export async function clearFaults(): Promise<void> {
 }
 
 /** A new session for a demo account, as `login` answers it; the request is not logged. */
-export async function signInOnServer(who: 'student' | 'teacher'): Promise<LoginAnswer> {
+export async function signInOnServer(who: 'student' | 'teacher' | 'sibling'): Promise<LoginAnswer> {
   return (await control('POST', 'sign-in', { who })) as LoginAnswer;
 }

@@ -7,6 +7,7 @@ import test, { type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { convertDate } from '../../src/lib/dates';
+import { DEMO_ACCOUNTS } from '../../server/src/seed';
 import { LOOKS, openApp, openOffline, seeText, signIn, storedSession, type Look } from '../lib/app';
 import { now } from '../lib/clock';
 import { resetServer } from '../lib/server';
@@ -179,7 +180,65 @@ async function hindiTour(t: TestContext, look: Look, role: 'student' | 'teacher'
   await shot(page, 'change password', 'पासवर्ड अपडेट करें');
 }
 
+/** The texts the accounts' tour goes by, in each language it is taken in. */
+const ACCOUNT_TEXTS = {
+  en: {
+    home: "Today's Attendance Summary",
+    account: 'Account',
+    add: 'Add account',
+    switch: 'Switch account',
+    username: 'Username',
+    password: 'Password',
+    logIn: 'LOG IN',
+    list: 'Accounts on this device',
+    menu: 'Open menu',
+  },
+  hi: {
+    home: 'आज की उपस्थिति का सारांश',
+    account: 'खाता',
+    add: 'खाता जोड़ें',
+    switch: 'खाता बदलें',
+    username: 'यूज़रनेम',
+    password: 'पासवर्ड',
+    logIn: 'लॉग इन करें',
+    list: 'इस डिवाइस पर खाते',
+    menu: 'मेनू खोलें',
+  },
+} as const;
+
+/** Add account over the student's session, the sister added, the list and the drawer's entries. */
+async function accountsTour(t: TestContext, look: Look, language: 'en' | 'hi'): Promise<void> {
+  await resetServer();
+  const texts = ACCOUNT_TEXTS[language];
+  const shot = camera(look, language === 'hi' ? 'hindi-320-accounts' : 'accounts');
+  const { page } = await openApp(t, {
+    look,
+    path: '/home',
+    session: await storedSession('student'),
+    ...(language === 'hi' ? { locale: 'hi-IN', viewport: NARROW } : {}),
+  });
+  await seeText(page, texts.home);
+  await page.getByRole('tab', { name: texts.account }).click();
+  await page.getByRole('button', { name: texts.add, exact: true }).click();
+  await shot(page, 'add account', texts.logIn);
+  const { username, password } = DEMO_ACCOUNTS.sibling;
+  await page.getByLabel(texts.username, { exact: true }).fill(username);
+  await page.getByLabel(texts.password, { exact: true }).fill(password);
+  await page.getByRole('button', { name: texts.logIn }).click();
+  await seeText(page, texts.home);
+  await page.getByRole('tab', { name: texts.account }).click();
+  await shot(page, 'profile menu with two accounts', texts.switch);
+  await page.getByRole('button', { name: texts.switch, exact: true }).click();
+  await shot(page, 'switch account', texts.list);
+  await go(page, '/fees-structure');
+  await page.getByRole('button', { name: texts.menu }).click();
+  await shot(page, 'drawer', texts.switch.toUpperCase());
+}
+
 for (const look of LOOKS) {
+  test(`the accounts' screens, ${look.name}`, (t) => accountsTour(t, look, 'en'));
+  test(`the accounts' screens in Hindi at 320 px, ${look.name}`, (t) =>
+    accountsTour(t, look, 'hi'));
   test(`the student's screens, ${look.name}`, (t) => studentTour(t, look));
   test(`the teacher's screens, ${look.name}`, (t) => teacherTour(t, look));
   test(`the student's screens in Hindi at 320 px, ${look.name}`, (t) =>

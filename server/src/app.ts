@@ -450,8 +450,8 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
     app.delete('/__test/scripts', guarded, async () => (server.clearScripts(), ok));
     app.post('/__test/sign-in', guarded, async (request) => {
       const who = (request.body as { who?: unknown } | undefined)?.who;
-      if (who !== 'student' && who !== 'teacher') {
-        throw new HttpError(422, 'The who field must be student or teacher.');
+      if (who !== 'student' && who !== 'teacher' && who !== 'sibling') {
+        throw new HttpError(422, 'The who field must be student, teacher or sibling.');
       }
       return server.signIn(who);
     });

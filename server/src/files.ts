@@ -29,6 +29,7 @@ function fixedPictures(): Map<string, StoredFile> {
       ['/public/storage/0/logo.png', png(schoolLogo())],
       ['/public/storage/profiles/101.png', png(portrait([187, 222, 251, 255], [0, 158, 255, 255]))],
       ['/public/storage/profiles/201.png', png(portrait([200, 230, 201, 255], [7, 26, 45, 255]))],
+      ['/public/storage/profiles/131.png', png(portrait([255, 224, 178, 255], [230, 81, 0, 255]))],
       ['/public/storage/uploads/payments/302.png', png(paymentSlip())],
     ]);
   }

@@ -70,3 +70,36 @@ describe.each(DAYS)('the school seeded on %s', (_day, now) => {
     ]);
   });
 });
+
+describe("the demo student's sister, in another class", () => {
+  const now = new Date();
+  const state = seedState(now);
+  const sibling = String(SEED.siblingId);
+
+  it('is a student of her own class, marked on every school day the class is, and no classmate', () => {
+    const account = state.accounts.find((a) => a.id === SEED.siblingId);
+    expect(account).toMatchObject({
+      role: 'student',
+      firstName: SEED.siblingFirstName,
+      detail: { className: SEED.siblingClassName, section: SEED.siblingSection },
+    });
+    expect(state.classmates.map((c) => c.id)).not.toContain(SEED.siblingId);
+    const unmarked = state.attendance.filter(
+      (e) => e.date <= ymd(now) && e.marks[String(SEED.studentId)] && !e.marks[sibling],
+    );
+    expect(unmarked).toEqual([]);
+  });
+
+  it('has records of her own that are none of her sister’s', () => {
+    const mine = <T extends { userId: number }>(list: T[]): T[] =>
+      list.filter((r) => r.userId === SEED.siblingId);
+    expect(mine(state.notifications).length).toBeGreaterThan(0);
+    expect(
+      mine(state.sms)
+        .map((s) => s.message)
+        .join(),
+    ).not.toMatch(/Asha/);
+    expect(mine(state.reminders).length).toBeGreaterThan(0);
+    expect(state.fees[sibling]?.payments.map((p) => p.id)).toEqual([304]);
+  });
+});

@@ -17,12 +17,18 @@ export const DEMO_PASSWORD = 'kalvane-demo';
 export const DEMO_ACCOUNTS = {
   student: { username: 'demo.student', password: DEMO_PASSWORD },
   teacher: { username: 'demo.teacher', password: DEMO_PASSWORD },
+  /** The demo student's younger sister, in another class: a family's second account. */
+  sibling: { username: 'demo.sibling', password: DEMO_PASSWORD },
 } as const;
 
 /** Ids and facts of the seed that tests may rely on. */
 export const SEED = {
   studentId: 101,
   teacherId: 201,
+  siblingId: 131,
+  siblingFirstName: 'Tara',
+  siblingClassName: 'Class 5',
+  siblingSection: 'B',
   studentFirstName: 'Asha',
   studentLastName: 'Verma',
   teacherFirstName: 'Ravi',
@@ -109,7 +115,9 @@ function seedAttendance(
   const leaveEntry = (date: string, reason: string): AttendanceEntry => ({
     id: id++,
     date,
-    marks: Object.fromEntries(classmates.map((c) => [String(c.id), 'leave' as Mark])),
+    marks: Object.fromEntries(
+      [...classmates.map((c) => c.id), SEED.siblingId].map((id) => [String(id), 'leave' as Mark]),
+    ),
     leave: { type: 'Holiday', reason, remark: '', from: date, to: date },
   });
 
@@ -128,10 +136,14 @@ function seedAttendance(
     schoolDayOfMonth++;
     const marks: Record<string, Mark> = {};
     for (const c of classmates) marks[String(c.id)] = markFor(d, c.id);
+    // The sibling's class keeps its register on the same school days.
+    marks[String(SEED.siblingId)] = markFor(d, SEED.siblingId);
     const inThisMonth =
       d.getMonth() === today.getMonth() && d.getFullYear() === today.getFullYear();
-    if (date === ymd(today)) marks[String(SEED.studentId)] = 'present';
-    else if (inThisMonth && schoolDayOfMonth === 2) marks[String(SEED.studentId)] = 'absent';
+    if (date === ymd(today)) {
+      marks[String(SEED.studentId)] = 'present';
+      marks[String(SEED.siblingId)] = 'absent';
+    } else if (inThisMonth && schoolDayOfMonth === 2) marks[String(SEED.studentId)] = 'absent';
     else if (inThisMonth && schoolDayOfMonth === 3) marks[String(SEED.studentId)] = 'leave';
     entries.push({ id: id++, date, marks, leave: null });
   }
@@ -309,6 +321,26 @@ function seedNotifications(now: Date, notices: Notice[], sms: Sms[]): Notificati
       isRead: 1,
       createdAt: at(6, 13, 0),
     },
+    {
+      id: 11,
+      userId: SEED.siblingId,
+      type: 'Fees',
+      typeId: null,
+      message: 'The Class 5 picnic fee of Rs 600 is due by Friday.',
+      screen: 'FEES',
+      isRead: 0,
+      createdAt: at(2, 10, 15),
+    },
+    {
+      id: 12,
+      userId: SEED.siblingId,
+      type: 'Notice',
+      typeId: 6,
+      message: notice(6).subject,
+      screen: 'NOTICE',
+      isRead: 1,
+      createdAt: notice(6).noticeDate,
+    },
   ].sort((a, b) => b.createdAt.localeCompare(a.createdAt)) as Notification[];
 }
 
@@ -360,6 +392,14 @@ function seedSms(today: Date): Sms[] {
       message:
         'Invigilation duty lists for the half yearly examination are on the staff notice board.',
       createdAt: at(2, 16, 45),
+    },
+    {
+      id: 7,
+      userId: SEED.siblingId,
+      type: 'General',
+      message:
+        'Dear parent, the Class 5 picnic to the botanical garden leaves at 8:00 AM on Friday.',
+      createdAt: at(4, 17, 30),
     },
   ];
 }
@@ -414,6 +454,14 @@ function seedReminders(today: Date): Reminder[] {
       reminderBy: 'Examination cell',
       description: 'Marks of unit test 3 for Class 8 A.',
       reminderDate: at(2, 17, 0),
+    },
+    {
+      id: 7,
+      userId: SEED.siblingId,
+      title: 'Bring the picnic consent form',
+      reminderBy: 'Class 5 B',
+      description: 'Signed by a parent.',
+      reminderDate: at(1, 8, 0),
     },
   ];
 }
@@ -496,6 +544,43 @@ function seedFees(today: Date): Fees {
         finalFees: 3000,
         paidFees: 0,
         balanceFees: 3000,
+      },
+    ],
+  };
+}
+
+function seedSiblingFees(today: Date): Fees {
+  const paidAt = dateTime(dayAt(today, -60, 10, 40));
+  return {
+    payments: [
+      {
+        id: 304,
+        feesTypes: 'tuition fee(9000)',
+        totalFees: '21000',
+        currentPaidAmount: '9000',
+        totalPaidAmount: '9000',
+        balance: '12000',
+        paidAt,
+        remark: null,
+        screenshot: null,
+      },
+    ],
+    structure: [
+      {
+        feesType: 'Tuition fee',
+        fees: 18000,
+        discount: 0,
+        finalFees: 18000,
+        paidFees: 9000,
+        balanceFees: 9000,
+      },
+      {
+        feesType: 'Picnic fee',
+        fees: 600,
+        discount: 0,
+        finalFees: 600,
+        paidFees: 0,
+        balanceFees: 600,
       },
     ],
   };
@@ -596,6 +681,43 @@ function seedAccounts(today: Date): Account[] {
         },
       },
     },
+    {
+      id: SEED.siblingId,
+      username: DEMO_ACCOUNTS.sibling.username,
+      password: DEMO_PASSWORD,
+      role: 'student',
+      uid: '1187',
+      firstName: SEED.siblingFirstName,
+      lastName: SEED.studentLastName,
+      email: 'tara.verma@example.com',
+      mobile: '9876500020',
+      createdAt: created,
+      profile: 'profiles/131.png',
+      detail: {
+        classId: '5',
+        className: SEED.siblingClassName,
+        section: SEED.siblingSection,
+        rollNo: '7',
+        designation: '',
+        city: 'pune',
+        state: 'maharashtra',
+        country: 'India',
+        pincode: '411038',
+        data: {
+          profile: 'profiles/131.png',
+          gender: 'Female',
+          dob: '2016-09-02',
+          category: 'General',
+          admission_no: 1187,
+          admission_date: '2022-04-01',
+          attended_school: 'Little Steps Primary School, Pune',
+          school_affiliated: 'State Board',
+          tc_no: 'TC/2022/041',
+          tc_date: '2022-03-25',
+          ...parentData(),
+        },
+      },
+    },
   ];
 }
 
@@ -615,6 +737,7 @@ export function seedState(now: Date): DemoState {
   const exam = (days: number): string => ymd(addDays(today, days));
   const student = String(SEED.studentId);
   const teacher = String(SEED.teacherId);
+  const sibling = String(SEED.siblingId);
   const subject = (id: number, name: string, description: string) => ({
     id,
     name,
@@ -651,7 +774,11 @@ export function seedState(now: Date): DemoState {
     notifications: seedNotifications(now, notices, sms),
     sms,
     reminders: seedReminders(today),
-    fees: { [student]: seedFees(today), [teacher]: { payments: [], structure: [] } },
+    fees: {
+      [student]: seedFees(today),
+      [teacher]: { payments: [], structure: [] },
+      [sibling]: seedSiblingFees(today),
+    },
     admitCards: {
       [student]: [
         {
@@ -675,6 +802,7 @@ export function seedState(now: Date): DemoState {
         },
       ],
       [teacher]: [],
+      [sibling]: [],
     },
     subjects: {
       [student]: [
@@ -687,6 +815,10 @@ export function seedState(now: Date): DemoState {
         subject(7, 'physical education', 'Games, athletics and yoga'),
       ],
       [teacher]: [subject(1, 'mathematics', 'Algebra, geometry and data handling')],
+      [sibling]: [
+        subject(8, 'environmental studies', 'Plants, animals and our surroundings'),
+        subject(9, 'drawing', 'Colours, shapes and crafts'),
+      ],
     },
     deviceTokens: {},
     deviceTokenSessions: {},

@@ -32,6 +32,20 @@ export function clearSession(): Promise<void> {
   return secureStore.deleteAll(SESSION_KEYS);
 }
 
+/**
+ * The key of the index of the device's other accounts (src/api/accounts.ts), beside the session
+ * store's. It exists only while another account is parked: a device with one account has none.
+ */
+export const ACCOUNTS_INDEX_KEY = 'accounts';
+
+/**
+ * Whether the device may hold accounts besides the current one: one read, so that the code
+ * every start runs needs nothing more of the accounts for a device that never added one.
+ */
+export async function mayHoldOthers(): Promise<boolean> {
+  return (await secureStore.read(ACCOUNTS_INDEX_KEY).catch(() => null)) !== null;
+}
+
 function readBody(result: HttpResult & { kind: 'answer' }): Record<string, unknown> {
   if (!result.bodyIsJson) throw new AnswerError('Unexpected answer from the server: not JSON');
   if (!isJsonObject(result.body)) {
@@ -178,9 +192,14 @@ export class Auth {
    * Signs in and fills the session store from the answer. The whole answer is read before the
    * first key is written, so a login that fails leaves the store as it was (a half-written
    * session would send the next start straight to the dashboard). On false `message` holds the
-   * text to show (possibly empty).
+   * text to show (possibly empty). `write` takes the session's keys in another account's
+   * place ("Add account"): what it refuses leaves the device's accounts as they were.
    */
-  async login(userName: string, password: string): Promise<boolean> {
+  async login(
+    userName: string,
+    password: string,
+    write?: (entries: readonly [SessionKey, string][]) => Promise<void>,
+  ): Promise<boolean> {
     const result = await send(this.apiBaseUrl, {
       method: 'POST',
       path: 'login',
@@ -212,6 +231,15 @@ export class Auth {
     } catch (error) {
       this.message = describeFailure(error);
       return false;
+    }
+    if (write) {
+      try {
+        await write(entries);
+        return true;
+      } catch (error) {
+        this.message = describeFailure(error);
+        return false;
+      }
     }
     try {
       for (const [key, value] of entries) await writeSession(key, value);

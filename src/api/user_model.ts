@@ -50,14 +50,7 @@ export class UserModel {
    * kept under `device_token`); anything else leaves it to the next home load. Always false.
    */
   async storeDeviceKey(accessToken: string, pushToken: string): Promise<boolean> {
-    const result = await send(this.apiBaseUrl, {
-      method: 'POST',
-      path: 'store/token',
-      token: accessToken,
-      body: { token: pushToken },
-      timeoutMs: TIMEOUTS.storeDeviceKey,
-    });
-    if (result.kind === 'answer' && result.status === 200) {
+    if (await this.sendDeviceKey(accessToken, pushToken)) {
       try {
         await writeSession('device_token', pushToken);
       } catch {
@@ -65,6 +58,18 @@ export class UserModel {
       }
     }
     return false;
+  }
+
+  /** Registers the push token for the session of `accessToken`; true when the server took it (200). */
+  async sendDeviceKey(accessToken: string, pushToken: string): Promise<boolean> {
+    const result = await send(this.apiBaseUrl, {
+      method: 'POST',
+      path: 'store/token',
+      token: accessToken,
+      body: { token: pushToken },
+      timeoutMs: TIMEOUTS.storeDeviceKey,
+    });
+    return result.kind === 'answer' && result.status === 200;
   }
 
   /**

@@ -9,9 +9,9 @@ import { signedInOwner, type Owner } from './owner';
 /**
  * The offline copy: the last good answer of each read-only load, kept per user on the device
  * when the user turned "Keep a copy for offline use" on. Never the token, the password or a
- * document: only what a screen decoded from a load. One user's copy at a time exists (every
- * way a session ends wipes it); each copy also names its owner, and a copy is only ever read
- * for the user whose session is stored.
+ * document: only what a screen decoded from a load. Each account signed in on the device has
+ * its own copy (the end of an account's session wipes it; the last one's wipes them all); each
+ * copy names its owner, and a copy is only ever read for the user whose session is current.
  */
 
 /** The most a user's copy holds, counted as the UTF-8 bytes of its kept answers. */
@@ -263,13 +263,19 @@ export async function hasKeptCopy(): Promise<boolean> {
 
 /**
  * Removes one user's copy alone (a sign-out finished after another user signed in, whose own
- * copy stays). An index that cannot be read takes the whole store with it.
+ * copy stays; one account of several on the device ending). An index that cannot be read takes
+ * the whole store with it.
  */
 export async function wipeCopyOf(owner: Owner): Promise<void> {
   await serial(() => removeCopy(owner));
 }
 
-/** Every way a session ends: nothing of any user's copy stays on the device. */
+/** Another account became the current one: the app's files are kept while it keeps a copy. */
+export async function followOfflineCopy(): Promise<void> {
+  await ((await offlineCopyOn().catch(() => false)) ? keepAppFiles() : dropAppFiles());
+}
+
+/** The last account's session ends: nothing of any user's copy stays on the device. */
 export async function wipeOfflineCopy(): Promise<void> {
   try {
     await serial(() => offlineStore.removeAll());

@@ -7,10 +7,11 @@ import { signOut } from './sign_out';
 /**
  * After a start without a connection that opened the kept copy: as soon as a connection
  * returns the session is checked with the server. A session it no longer accepts is wiped (as
- * the start's own check does) and `signedOut` shows the login; an accepted one goes on as it
+ * the start's own check does) and `signedOut` shows the login (or, told that another account
+ * became current, its dashboard); an accepted one goes on as it
  * is; no answer waits for the next change. The returned function stops the watch.
  */
-export function checkSessionOnReturn(signedOut: () => void): () => void {
+export function checkSessionOnReturn(signedOut: (another: boolean) => void): () => void {
   let checking = false;
   let stopped = false;
   const stop = (): void => {
@@ -29,8 +30,7 @@ export function checkSessionOnReturn(signedOut: () => void): () => void {
       // No answer leaves the session for the next try.
       if (!auth.rejected) return;
       stop();
-      await signOut();
-      signedOut();
+      signedOut(await signOut());
     })();
   });
   return stop;

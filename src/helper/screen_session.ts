@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 
 import { Auth } from '@/api/auth';
 import { apiBaseUrl } from '@/config/config';
-import { openRoute, replaceRoute, usePage, type Page } from '@/navigation/page';
+import { openDashboard, openRoute, replaceRoute, usePage, type Page } from '@/navigation/page';
 
 import { checkInternet, checkLogin, isInternet } from './guards';
 import { signOut } from './sign_out';
@@ -111,8 +111,10 @@ export function useScreenSession(
 
     /** No stored session: the one sign-out, then the login. */
     const endWithoutSession = async (): Promise<void> => {
-      await signOut();
-      if (shown()) replaceRoute(page, '/login');
+      const another = await signOut();
+      if (!shown()) return;
+      if (another) openDashboard(page);
+      else replaceRoute(page, '/login');
     };
 
     /**

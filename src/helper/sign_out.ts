@@ -1,6 +1,6 @@
 import { array, enums, string } from 'superstruct';
 
-import { Auth } from '@/api/auth';
+import { Auth, mayHoldOthers } from '@/api/auth';
 import { decodeOrNull, nullish, object } from '@/api/decode';
 import { apiBaseUrl } from '@/config/config';
 import { lastPushData } from '@/helper/last_push_data';
@@ -48,12 +48,18 @@ async function writePending(pending: Pending): Promise<void> {
  * what `endDeviceSession` ends. A marker written first and removed last names the steps left:
  * a step that fails does not stop the others and is finished at the next start
  * (`finishSignOut`). A sign-out left unfinished before is finished first.
+ *
+ * It ends the current account only: with other accounts signed in on the device, their push
+ * registration, reminders and offline copies stay, the ending account's copy alone goes, and
+ * the one used last becomes the current one. True when it did (the caller shows its
+ * dashboard), false when no account is left.
  */
-export async function signOut(confirm?: (auth: Auth) => Promise<boolean>): Promise<void> {
+export async function signOut(confirm?: (auth: Auth) => Promise<boolean>): Promise<boolean> {
   await finishSignOut();
   const owner = await signedInOwner().catch(() => null);
   const pending: Pending = { owner, left: [...STEPS] };
   await writePending(pending);
+  let others = false;
   await runSteps(pending, {
     reminders: (o) => silenceReminders(o),
     session: async () => {
@@ -61,8 +67,25 @@ export async function signOut(confirm?: (auth: Auth) => Promise<boolean>): Promi
       const confirmed = confirm ? await confirm(auth).catch(() => false) : false;
       if (!confirmed) await auth.logoutUser();
     },
-    device: () => endDeviceSession(),
+    device: async () => {
+      // Loaded only for a device that may hold another account; a failed load leaves the
+      // step to the next start.
+      others = (await mayHoldOthers()) && (await (await import('./accounts')).othersBeside(owner));
+      if (!others) return endDeviceSession();
+      lastPushData.set(null);
+      unreadCount.set(null);
+      if (owner !== null) await wipeCopyOf(owner);
+    },
   });
+  if (!others) return false;
+  const next = await import('./accounts')
+    .then((accounts) => accounts.comeInNext())
+    .catch(() => null);
+  if (next === null) {
+    await endDeviceSession().catch(() => {});
+    return false;
+  }
+  return true;
 }
 
 /**

@@ -124,6 +124,17 @@ export function closePage(page: Page): void {
 }
 
 /**
+ * Another account became the current one: the whole stack gives way to its dashboard (and the
+ * pages named, on top), so no page of the account before it stays open beneath.
+ */
+export function openDashboard(page: Page, ...above: PageName[]): void {
+  const routes = [{ name: 'MainScreen' }, ...above.map((name) => ({ name }))];
+  const state = { index: routes.length - 1, routes };
+  if (page.resetRoot) page.resetRoot(state);
+  else rootOf(page.navigation).reset(state);
+}
+
+/**
  * Ends the start at the page an address names (see `startRoutesFor`). The whole state is
  * replaced, so the browser keeps one entry for the address, not a second.
  */

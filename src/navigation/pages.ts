@@ -111,6 +111,9 @@ export const PAGE_TABLE = {
   PdfViewerScreen: { params: takes<{ url: string }>(), address: 'beneath' },
   /** The first entry's id on the pressed day (left out when it has none) and the day, yyyy-MM-dd. */
   UpdateAttendance: { params: takes<{ id?: number | null; date: string }>() },
+  // The device's accounts: the list to switch between, and the login screen over the current one.
+  SwitchAccount: {},
+  AddAccount: {},
 } as const satisfies Record<string, PageRow>;
 
 type Table = typeof PAGE_TABLE;

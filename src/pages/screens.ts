@@ -29,6 +29,8 @@ export const PAGES: PageRegistry = {
   NoInternet,
   MainScreen: MainScreenPage,
   Logout: page(() => import('@/screens/auth/log_out').then((m) => m.Logout)),
+  SwitchAccount: page(() => import('@/screens/auth/switch_account').then((m) => m.SwitchAccount)),
+  AddAccount: page(() => import('@/screens/auth/login_screen').then((m) => m.AddAccount)),
   ChangePassword: page(() => import('./chunks/profile_pages').then((m) => m.ChangePassword)),
   NoticeScreen: page(() =>
     import('@/screens/dashboard/notice/notice_screen').then((m) => m.NoticeScreen),

@@ -91,7 +91,9 @@ export function SplashScreen(): React.JSX.Element {
  */
 function viewSavedData(page: Page, address: string | undefined): void {
   const { resetRoot } = page;
-  checkSessionOnReturn(() => resetRoot?.({ index: 0, routes: [{ name: 'LoginScreen' }] }));
+  checkSessionOnReturn((another) =>
+    resetRoot?.({ index: 0, routes: [{ name: another ? 'MainScreen' : 'LoginScreen' }] }),
+  );
   if (address) openStartAddress(page, address);
   else replaceRoute(page, '/home');
 }

@@ -55,6 +55,8 @@ const COMMON: Visit[] = [
   { page: 'ChangePassword' },
   { page: 'FeesStructure' },
   { page: 'SubjectsScreen' },
+  { page: 'SwitchAccount' },
+  { page: 'AddAccount' },
 ];
 const VISITS: Record<'student' | 'teacher', Visit[]> = {
   student: [

@@ -47,8 +47,9 @@ export class AppStart implements Start {
     if (!online) return { online, accepted: false, token: null, home: null };
     // 2. The stored session, checked by the server.
     const auth = new Auth(apiBaseUrl, '');
-    const accepted = await auth.checkLogin();
-    if (auth.rejected) await signOut();
+    let accepted = await auth.checkLogin();
+    // A refused session ends that account alone: the next one on the device is checked in turn.
+    while (auth.rejected && (await signOut())) accepted = await auth.checkLogin();
     if (!accepted) return { online, accepted, token: auth.accessToken, home: null };
     // 3. On the way to "/home", the dashboard's load: the stored user, fetch-home, the count.
     const home = toHome ? await beginHome() : null;

@@ -21,6 +21,8 @@ export const ICON_GLYPHS = {
   'lock-closed': 62407,
   menu: 62545,
   'notifications-outline': 62591,
+  'people-outline': 62627,
+  'person-add-outline': 62631,
   refresh: 62740,
   'share-outline': 62834,
 } as const;

@@ -44,6 +44,8 @@ const STUDENT = [
   'Messages',
   'Reminders',
   'Log Out',
+  // The device's accounts follow the role's entries.
+  'Add account',
 ];
 
 describe('NavigationDrawer', () => {
@@ -154,6 +156,7 @@ describe('NavigationDrawer', () => {
       'Subjects',
       'Reminders',
       'Log Out',
+      'Add account',
     ]);
   });
 

@@ -6,6 +6,7 @@ import { Auth, readSession } from '@/api/auth';
 import { apiBaseUrl, storageBaseUrl } from '@/config/config';
 import { fontSizes, radius, spacing, themedStyles, useThemedStyles } from '@/config/theme';
 import { composedName, decorative } from '@/helper/a11y';
+import { openAddAccount, useAccountCount } from '@/helper/other_accounts';
 import { capitalize, userAvatar } from '@/helper/helper';
 import { openPage, usePage } from '@/navigation/page';
 import { Image } from '@/platform/image';
@@ -35,6 +36,20 @@ export const TEACHER_ENTRIES: readonly NavigationListProps[] = [
   { label: 'Subjects', icon: 'attendance-1.png', route: '/subjects' },
   { label: 'Reminders', icon: 'attendance-1.png', route: '/reminders' },
   { label: 'Log Out', icon: 'attendance-1.png', route: '/logout' },
+];
+
+/** After the role's entries: the device's accounts ("Switch account" while it holds several). */
+const ACCOUNT_ENTRIES: readonly NavigationListProps[] = [
+  {
+    label: 'Switch account',
+    icon: { glyph: 'people-outline' },
+    open: (page) => openPage(page, 'SwitchAccount'),
+  },
+  {
+    label: 'Add account',
+    icon: { glyph: 'person-add-outline' },
+    open: openAddAccount,
+  },
 ];
 
 /** The first name, then a space and the last name when one is stored. */
@@ -78,6 +93,7 @@ export function NavigationDrawer(): React.JSX.Element {
   const styles = useThemedStyles(sheet);
   const page = usePage();
   const [header, setHeader] = useState<Header>({ kind: 'loading' });
+  const several = useAccountCount(page) > 1;
 
   useEffect(() => {
     let live = true;
@@ -123,6 +139,9 @@ export function NavigationDrawer(): React.JSX.Element {
       )}
       <View style={styles.gap} />
       {entries.map((entry) => (
+        <NavigationList key={entry.label} {...entry} />
+      ))}
+      {ACCOUNT_ENTRIES.slice(several ? 0 : 1).map((entry) => (
         <NavigationList key={entry.label} {...entry} />
       ))}
     </ScrollView>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useTexts, type MessageId } from '@/config/language';
 import { Auth } from '@/api/auth';
@@ -8,7 +8,7 @@ import { fontSizes, spacing, themedStyles, useTheme, useThemedStyles } from '@/c
 import { decorative } from '@/helper/a11y';
 import { openPage, openRoute, usePage, type Page } from '@/navigation/page';
 import { Image } from '@/platform/image';
-import { Icon } from '@/widgets/icons';
+import { Icon, type IconName } from '@/widgets/icons';
 
 /** The drawer's icons (assets/images/icons/…), by file name. */
 const ICONS = {
@@ -25,7 +25,15 @@ const ICONS = {
 
 export type IconFile = keyof typeof ICONS;
 
-export type NavigationListProps = { label: MessageId; icon: IconFile; route: string };
+export type NavigationListProps = {
+  label: MessageId;
+  /** A picture of the drawer's own, or one of the app's icons. */
+  icon: IconFile | { glyph: IconName };
+} & (
+  | { route: string; open?: undefined }
+  /** An entry that opens a page of its own making (no route name). */
+  | { route?: undefined; open: (page: Page) => void }
+);
 
 /** The ID card opens only for a session that holds an access token. */
 async function openIdCard(page: Page): Promise<void> {
@@ -35,13 +43,19 @@ async function openIdCard(page: Page): Promise<void> {
 }
 
 /** One drawer entry; a tap opens its route on top (the drawer stays open). */
-export function NavigationList({ label, icon, route }: NavigationListProps): React.JSX.Element {
+export function NavigationList({
+  label,
+  icon,
+  route,
+  open,
+}: NavigationListProps): React.JSX.Element {
   const t = useTexts();
   const styles = useThemedStyles(sheet);
   const { colors } = useTheme();
   const page = usePage();
   const onPress = (): void => {
-    if (route === '/id-card') void openIdCard(page);
+    if (open) open(page);
+    else if (route === '/id-card') void openIdCard(page);
     else openRoute(page, route);
   };
   return (
@@ -52,7 +66,13 @@ export function NavigationList({ label, icon, route }: NavigationListProps): Rea
       android_ripple={{ color: colors.ripple }}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
     >
-      <Image source={ICONS[icon]} style={styles.icon} contentFit="contain" {...decorative} />
+      {typeof icon === 'string' ? (
+        <Image source={ICONS[icon]} style={styles.icon} contentFit="contain" {...decorative} />
+      ) : (
+        <View style={[styles.icon, styles.glyph]}>
+          <Icon name={icon.glyph} size={18} color={colors.menuEntry} />
+        </View>
+      )}
       <Text style={styles.label} numberOfLines={1}>
         {t(label).toUpperCase()}
       </Text>
@@ -77,5 +97,6 @@ const sheet = themedStyles(({ colors, dark }) => ({
     marginRight: 18,
     ...(dark ? { tintColor: colors.menuEntry } : {}),
   },
+  glyph: { alignItems: 'center', justifyContent: 'center' },
   label: { flex: 1, color: colors.menuEntry, fontSize: fontSizes.small, fontWeight: '600' },
 }));

@@ -135,7 +135,7 @@ function inMonth(entry: AttendanceEntry, year: number, month: number): boolean {
 
 function entryName(state: DemoState, entry: AttendanceEntry): string {
   if (entry.leave) return `${entry.leave.type}: ${entry.leave.reason}`;
-  const present = Object.values(entry.marks).filter((m) => m === 'present').length;
+  const present = state.classmates.filter((c) => entry.marks[String(c.id)] === 'present').length;
   return `Present: ${present}/${state.classmates.length}`;
 }
 
@@ -201,6 +201,12 @@ function sheet(call: Call, id: number | undefined, dateText: string | undefined)
   };
 }
 
+/** The marks of students outside the teacher's class (a sibling's): the class's sheet keeps them. */
+function otherClasses(state: DemoState, entry: AttendanceEntry): Record<string, Mark> {
+  const own = new Set(state.classmates.map((c) => String(c.id)));
+  return Object.fromEntries(Object.entries(entry.marks).filter(([id]) => !own.has(id)));
+}
+
 function entryFor(state: DemoState, date: string): AttendanceEntry {
   let entry = state.attendance.find((e) => e.date === date);
   if (!entry) {
@@ -230,7 +236,7 @@ function updateSheet(call: Call, body: Infer<typeof sheetUpdate>, today: Date): 
   }
   if (entry.leave) {
     entry.leave = null;
-    entry.marks = {};
+    entry.marks = otherClasses(state, entry);
   }
   for (const c of state.classmates) entry.marks[String(c.id)] ??= 'absent';
   for (const s of body.students) {
@@ -265,7 +271,10 @@ function declareLeave(call: Call, body: Infer<typeof leaveUpdate>, today: Date):
   const ids = schoolDays.map((d) => {
     const entry = entryFor(state, ymd(d));
     entry.leave = { ...leave };
-    entry.marks = Object.fromEntries(state.classmates.map((c) => [String(c.id), 'leave' as Mark]));
+    entry.marks = {
+      ...otherClasses(state, entry),
+      ...Object.fromEntries(state.classmates.map((c) => [String(c.id), 'leave' as Mark])),
+    };
     return entry.id;
   });
   return { status: 'success', message: 'Attendance updated', ids };

@@ -49,7 +49,8 @@ function teacherJson(t: Account): Record<string, unknown> {
 /** Today's attendance in words, or null while it has not been taken. */
 function todaysAttendance(state: DemoState, account: Account, today: Date) {
   const entry = state.attendance.find((e) => e.date === ymd(today));
-  const marks = entry ? Object.values(entry.marks) : [];
+  // The class's figures: a student of another class on the same day is not counted.
+  const marks = entry ? state.classmates.map((c) => entry.marks[String(c.id)]) : [];
   const counts = {
     totalStudents: state.classmates.length,
     totalPresents: marks.filter((m) => m === 'present').length,

@@ -354,6 +354,19 @@ export const en = {
   'PDF document': 'PDF document',
   Today: 'Today',
   LOGIN: 'LOGIN',
+
+  // The device's accounts
+  'Add account': 'Add account',
+  'Switch account': 'Switch account',
+  'Accounts on this device': 'Accounts on this device',
+  Current: 'Current',
+  'current account': 'current account',
+  Student: 'Student',
+  Teacher: 'Teacher',
+  '{name} was signed out by the school. Sign in again to add the account.':
+    '{name} was signed out by the school. Sign in again to add the account.',
+  '{limit, plural, one {This device keeps at most # account.} other {This device keeps at most # accounts.}} Log out of one to add another.':
+    '{limit, plural, one {This device keeps at most # account.} other {This device keeps at most # accounts.}} Log out of one to add another.',
 } as const;
 
 export type MessageId = keyof typeof en;

@@ -348,4 +348,16 @@ export const hi = {
   'PDF document': 'PDF दस्तावेज़',
   Today: 'आज',
   LOGIN: 'लॉगिन',
+
+  'Add account': 'खाता जोड़ें',
+  'Switch account': 'खाता बदलें',
+  'Accounts on this device': 'इस डिवाइस पर खाते',
+  Current: 'मौजूदा',
+  'current account': 'मौजूदा खाता',
+  Student: 'छात्र',
+  Teacher: 'अध्यापक',
+  '{name} was signed out by the school. Sign in again to add the account.':
+    'स्कूल ने {name} को लॉग आउट कर दिया है। खाता जोड़ने के लिए फिर से लॉग इन करें।',
+  '{limit, plural, one {This device keeps at most # account.} other {This device keeps at most # accounts.}} Log out of one to add another.':
+    '{limit, plural, one {इस डिवाइस पर अधिकतम # खाता रखा जा सकता है।} other {इस डिवाइस पर अधिकतम # खाते रखे जा सकते हैं।}} नया खाता जोड़ने के लिए किसी एक खाते से लॉग आउट करें।',
 } as const satisfies Record<MessageId, string>;

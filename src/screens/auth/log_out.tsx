@@ -7,12 +7,13 @@ import { isInternet } from '@/helper/helper';
 import { connectionNeeded } from '@/helper/needs_connection';
 import { signOut } from '@/helper/sign_out';
 import { showToast } from '@/helper/toast';
-import { replaceRoute, usePage, usePageTitle } from '@/navigation/page';
+import { openDashboard, replaceRoute, usePage, usePageTitle } from '@/navigation/page';
 import { showLoaderDialog } from '@/widgets/dialog';
 
 /**
  * Signs out: tells the server, wipes the session whatever it answered, and shows the login
- * screen. Without a connection nothing is wiped and the page keeps its spinner.
+ * screen (or the dashboard of the device's next account). Without a connection nothing is
+ * wiped and the page keeps its spinner.
  */
 export function Logout(): React.JSX.Element {
   const t = useTexts();
@@ -28,8 +29,11 @@ export function Logout(): React.JSX.Element {
       // The session stays; the back gesture leaves the page.
       if (!connected) return showToast(page, connectionNeeded('Log Out'));
       showLoaderDialog(page);
-      await signOut((auth) => auth.logout());
-      if (page.isShown()) replaceRoute(page, '/login');
+      const another = await signOut((auth) => auth.logout());
+      if (!page.isShown()) return;
+      // The account used last before this one, when another is signed in on the device.
+      if (another) openDashboard(page);
+      else replaceRoute(page, '/login');
     })();
   }, [page]);
 

@@ -12,6 +12,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTexts, type MessageId } from '@/config/language';
 import { Auth } from '@/api/auth';
@@ -28,7 +29,16 @@ import { headingProps } from '@/helper/a11y';
 import { useBackConfirmation } from '@/helper/back_confirmation';
 import { isInternet, showError, showToast } from '@/helper/helper';
 import { MainScreenPage } from '@/pages/main_screen_page';
-import { openRoute, replaceRoute, usePage, usePageTitle } from '@/navigation/page';
+import { accountsCode } from '@/helper/other_accounts';
+import {
+  closePage,
+  openDashboard,
+  openRoute,
+  replaceRoute,
+  usePage,
+  usePageTitle,
+} from '@/navigation/page';
+import { Icon } from '@/widgets/icons';
 import { KeyboardScroll } from '@/widgets/keyboard_scroll';
 import { PasswordEye } from '@/widgets/password_eye';
 
@@ -41,11 +51,24 @@ const passwordIcon = require('../../../assets/images/password.png');
 
 /** Sign-in with user name and password; a stored session goes straight on to "/home". */
 export function LoginScreen(): React.JSX.Element {
+  return <LoginForm adding={false} />;
+}
+
+/**
+ * "Add account": the login screen over the current account, which stays signed in. A sign-in
+ * adds the account (or refreshes it, for a user already on the device) and opens its
+ * dashboard; the back gesture and "Back" return to the account before.
+ */
+export function AddAccount(): React.JSX.Element {
+  return <LoginForm adding />;
+}
+
+function LoginForm({ adding }: { adding: boolean }): React.JSX.Element {
   const t = useTexts();
   const styles = useThemedStyles(sheet);
   const { colors } = useTheme();
   const page = usePage();
-  usePageTitle(page, t('Login'));
+  usePageTitle(page, adding ? t('Add account') : t('Login'));
   const authRef = useRef<Auth | null>(null);
   // The screen's own Auth, holding the failure message of the last sign-in.
   const auth = useCallback((): Auth => (authRef.current ??= new Auth(apiBaseUrl, '')), []);
@@ -60,16 +83,18 @@ export function LoginScreen(): React.JSX.Element {
   const submit = useRef<View>(null);
   const [asking, setAsking] = useState(false);
   const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
+    if (adding) return;
     void (async () => {
       if (!(await isInternet())) return;
       if ((await auth().isLoggedIn()) && page.isShown()) replaceRoute(page, '/home');
     })();
-  }, [auth, page]);
+  }, [auth, page, adding]);
 
   const ask = useCallback(() => setAsking(true), []);
-  useBackConfirmation(page, ask);
+  useBackConfirmation(page, ask, !adding);
 
   const logIn = async (): Promise<void> => {
     if (busy.current) return;
@@ -82,7 +107,11 @@ export function LoginScreen(): React.JSX.Element {
     setLoading(true);
     // The main screen follows a sign-in: its code loads while the server answers.
     MainScreenPage.prefetch();
-    const signedIn = await auth().login(userName, password);
+    const signedIn = await auth().login(
+      userName,
+      password,
+      adding ? async (entries) => (await accountsCode()).addAccount(entries) : undefined,
+    );
     busy.current = false;
     if (!page.isShown()) return;
     if (signedIn) {
@@ -90,10 +119,12 @@ export function LoginScreen(): React.JSX.Element {
       // The form stays under the dashboard: it must not keep the password there.
       setPassword('');
       setPasswordVisible(false);
+      // The added account's dashboard, with nothing of the account before it beneath.
+      if (adding) openDashboard(page);
       // Phones keep the form under the dashboard (back returns to it and asks before leaving).
       // The browser's history is the app's: the dashboard takes the form's entry, so Back never
       // shows a login form over a live session.
-      if (Platform.OS === 'web') replaceRoute(page, '/home');
+      else if (Platform.OS === 'web') replaceRoute(page, '/home');
       else openRoute(page, '/home');
       return;
     }
@@ -114,7 +145,7 @@ export function LoginScreen(): React.JSX.Element {
             <View style={{ height: height / 1.2 }}>
               <View style={[styles.panel, { height: panelHeight }]}>
                 <Text style={styles.heading} {...headingProps(1)}>
-                  {t('LOGIN')}
+                  {adding ? t('Add account') : t('LOGIN')}
                 </Text>
                 <View style={styles.row}>
                   <Image
@@ -201,6 +232,17 @@ export function LoginScreen(): React.JSX.Element {
           </TouchableWithoutFeedback>
         </KeyboardScroll>
       </KeyboardAvoidingView>
+      {adding ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('Back')}
+          onPress={() => closePage(page)}
+          hitSlop={8}
+          style={[styles.back, { top: insets.top + spacing.sm }]}
+        >
+          <Icon name="chevron-back" size={24} color={colors.onBrand} />
+        </Pressable>
+      ) : null}
       <ExitDialog visible={asking} onClose={() => setAsking(false)} />
     </View>
   );
@@ -266,4 +308,5 @@ const sheet = themedStyles(({ colors, name }) => ({
   },
   buttonText: { color: colors.onAccent, fontSize: fontSizes.heading },
   spinner: { width: 25, height: 25 },
+  back: { position: 'absolute', left: spacing.md, padding: spacing.xs },
 }));

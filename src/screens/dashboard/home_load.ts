@@ -5,6 +5,7 @@ import type { Auth } from '@/api/auth';
 import { nullish, object } from '@/api/decode';
 import { keptNotices, type Notice } from '@/api/notice_model';
 import type { HomeSummary, Teacher } from '@/api/user_model';
+import { registerOtherAccounts } from '@/helper/other_accounts';
 import { rescheduleOwnReminders } from '@/helper/device_reminders';
 import { onSelectNotificationRoute, requestPostPermissionIfNeeded } from '@/helper/helper';
 import {
@@ -140,7 +141,7 @@ export function useHomeLoad(): HomeLoad {
     if (loading || started.current) return;
     started.current = true;
     // An empty stored token is still the session's token; only an unread user has none.
-    if (token !== null) void storeToken(token);
+    if (token !== null) void storeToken(token).then(registerOtherAccounts);
     void initFirebaseNotification(page);
     void rescheduleOwnReminders(new Date());
   }, [loading, token, page]);

@@ -33,7 +33,8 @@ describe('the profile menu', () => {
       .getAllByRole('button')
       .map((b) => b.props.accessibilityLabel as string)
       .filter((l) => l !== 'Back');
-    expect(labels).toEqual(ENTRIES.map(([label]) => label));
+    // The device's accounts follow the menu.
+    expect(labels).toEqual([...ENTRIES.map(([label]) => label), 'Add account']);
     expect(screen.getAllByText('Profile')).toHaveLength(2);
     expect(orientation.locks).toBe(1);
   });

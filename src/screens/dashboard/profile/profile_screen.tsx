@@ -12,6 +12,7 @@ import {
 } from '@/config/theme';
 import { useTexts, type MessageId } from '@/config/language';
 import { decorative, MIN_TARGET, touchSlop } from '@/helper/a11y';
+import { openAddAccount, useAccountCount } from '@/helper/other_accounts';
 import { offlineCopyOn, setOfflineCopy } from '@/helper/offline_copy';
 import { showToast } from '@/helper/toast';
 import { openPage, type Page, usePage, usePageParams } from '@/navigation/page';
@@ -19,7 +20,7 @@ import type { PageName } from '@/navigation/types';
 import { Image } from '@/platform/image';
 import { orientation } from '@/platform/orientation';
 import { AppearanceSetting, switchColours, switchTouch } from '@/widgets/appearance_setting';
-import { Icon } from '@/widgets/icons';
+import { Icon, type IconName } from '@/widgets/icons';
 import { PageFrame } from '@/widgets/page_frame';
 
 /** Pages the menu opens with their default arguments (none of them takes required ones). */
@@ -139,6 +140,7 @@ export function ProfileScreen(): React.JSX.Element {
           {PROFILE_MENU.map((entry) => (
             <MenuRow key={entry.label} entry={entry} page={page} />
           ))}
+          <AccountEntries page={page} />
           <OfflineCopySetting page={page} />
         </View>
         <AppearanceSetting />
@@ -172,6 +174,52 @@ function MenuRow({ entry, page }: { entry: MenuEntry; page: Page }): React.JSX.E
         {...decorative}
       />
       <Text style={styles.label}>{t(entry.label)}</Text>
+      <View style={styles.arrowBox}>
+        <Icon name="chevron-forward" size={14} color={colors.menuEntry} />
+      </View>
+    </Pressable>
+  );
+}
+
+/**
+ * The device's accounts: "Switch account" while more than one is signed in, and "Add
+ * account", which opens the login screen over the current one.
+ */
+function AccountEntries({ page }: { page: Page }): React.JSX.Element {
+  const t = useTexts();
+  const several = useAccountCount(page) > 1;
+  return (
+    <>
+      {several ? (
+        <IconRow
+          label={t('Switch account')}
+          icon="people-outline"
+          onPress={() => openPage(page, 'SwitchAccount')}
+        />
+      ) : null}
+      <IconRow
+        label={t('Add account')}
+        icon="person-add-outline"
+        onPress={() => openAddAccount(page)}
+      />
+    </>
+  );
+}
+
+function IconRow(props: { label: string; icon: IconName; onPress(): void }): React.JSX.Element {
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      android_ripple={{ color: colors.ripple }}
+      onPress={props.onPress}
+      hitSlop={ROW_SLOP}
+      style={styles.row}
+    >
+      <Icon name={props.icon} size={17} color={colors.menuEntry} />
+      <Text style={styles.label}>{props.label}</Text>
       <View style={styles.arrowBox}>
         <Icon name="chevron-forward" size={14} color={colors.menuEntry} />
       </View>
