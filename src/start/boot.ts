@@ -45,6 +45,7 @@
 import { lightColors } from '@/config/colors';
 import { languageFor, readLanguageChoice } from '@/config/language_choice';
 import { launchTexts } from '@/config/messages/launch';
+import { loadMessages } from '@/config/messages/load';
 import { beginStart } from './app_start';
 
 /**
@@ -159,6 +160,14 @@ async function showLoadFailure(retry: () => void): Promise<void> {
 export function boot(): void {
   document.getElementById(STALLED_NOTE_ID)?.remove();
   const reloadPageScripts = pageScriptsReloader();
+  // The main screen draws once the chosen language's messages are in (pages/lazy_page.tsx):
+  // asked for now, they come beside the page's scripts instead of after them. (Stored session to
+  // the dashboard on the slow network: they were asked for after the last script was in.)
+  void readLanguageChoice()
+    .then((choice) => loadMessages(languageFor(choice)))
+    .catch(() => {
+      // asked for again when the first page needs them
+    });
   let loaded = (): void => {};
   const start = beginStart(new Promise<void>((resolve) => (loaded = resolve)));
   const run = (attempt: number): void => {
