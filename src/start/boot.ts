@@ -9,8 +9,9 @@
  *  1. The page holds the launch image; its scripts are deferred: the runtime, this entry, the
  *     shared modules, then the app's code (`main`) and the main screen's (`main_screens`). The
  *     browser parses them beside each other and runs them in that order.
- *  2. This entry runs as soon as its own small file is parsed: it sets up the chunk loader and
- *     makes the `Start`, whose checks begin at once (app_start.ts): a sign-out left unfinished
+ *  2. This entry runs as soon as its own small file is parsed: it sets up the chunk loader, asks
+ *     for the chosen language's messages (the main screen waits for them) and makes the `Start`,
+ *     whose checks begin at once (app_start.ts): a sign-out left unfinished
  *     (or, without a session, the sign-out), the connection, then check-login (a session the
  *     server refuses is signed out). The other scripts are still being parsed meanwhile.
  *  3. Once every page script has run (they only define modules), the app's code is evaluated and
