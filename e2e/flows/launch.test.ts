@@ -50,3 +50,36 @@ test('the launch image covers the app from its first frame until the splash rele
     'true',
   );
 });
+
+for (const [locale, language] of [
+  ['hi-IN', 'hi'],
+  ['en-US', 'en'],
+] as const) {
+  test(`the entry asks for the messages in ${language} before the shared modules are in`, async (t) => {
+    await resetServer();
+    const session = await storedSession('student');
+    // The shared modules are answered once the language's catalog is asked for (the main
+    // screen waits for it): the entry's own request, or none at all until the page gives up.
+    let release = (by: string): void => void by;
+    const released = new Promise<string>((resolve) => (release = resolve));
+    const fallback = setTimeout(() => release('nothing'), 15_000);
+    t.after(() => clearTimeout(fallback));
+    const { page } = await openApp(t, {
+      session,
+      locale,
+      prepare: async (context) => {
+        context.on('request', (request) => {
+          const file = new URL(request.url()).pathname.split('/').pop() ?? '';
+          if (file.startsWith(`${language}-`)) release(file);
+        });
+        await context.route('**/_expo/static/js/web/__common-*.js', async (route) => {
+          await released;
+          await route.continue();
+        });
+      },
+    });
+    assert.match(await released, new RegExp(`^${language}-[0-9a-f]+\\.js$`));
+    await page.locator('#launch').waitFor({ state: 'detached' });
+    assert.equal(await page.evaluate(() => document.documentElement.lang), language);
+  });
+}

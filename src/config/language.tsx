@@ -13,6 +13,7 @@ import {
   type LanguageChoice,
 } from './language_choice';
 import type { MessageId } from './messages/en';
+import { loadMessages } from './messages/load';
 import type { Translate, Values } from './messages/runtime';
 
 export { LANGUAGES, type Language, type LanguageChoice } from './language_choice';
@@ -25,9 +26,7 @@ type Loaded = { language: string; translate: Translate };
 
 /** The message runtime and a language's compiled catalog: loaded when first needed. */
 function loadCatalog(language: string): Promise<Loaded> {
-  const catalog =
-    language === 'hi' ? import('./messages/compiled/hi') : import('./messages/compiled/en');
-  return Promise.all([import('./messages/runtime'), catalog]).then(([runtime, { messages }]) => ({
+  return loadMessages(language).then(([runtime, { messages }]) => ({
     language,
     translate: runtime.translator(language, messages),
   }));

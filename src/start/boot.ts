@@ -9,8 +9,9 @@
  *  1. The page holds the launch image; its scripts are deferred: the runtime, this entry, the
  *     shared modules, then the app's code (`main`) and the main screen's (`main_screens`). The
  *     browser parses them beside each other and runs them in that order.
- *  2. This entry runs as soon as its own small file is parsed: it sets up the chunk loader and
- *     makes the `Start`, whose checks begin at once (app_start.ts): a sign-out left unfinished
+ *  2. This entry runs as soon as its own small file is parsed: it sets up the chunk loader, asks
+ *     for the chosen language's messages (the main screen waits for them) and makes the `Start`,
+ *     whose checks begin at once (app_start.ts): a sign-out left unfinished
  *     (or, without a session, the sign-out), the connection, then check-login (a session the
  *     server refuses is signed out). The other scripts are still being parsed meanwhile.
  *  3. Once every page script has run (they only define modules), the app's code is evaluated and
@@ -45,6 +46,7 @@
 import { lightColors } from '@/config/colors';
 import { languageFor, readLanguageChoice } from '@/config/language_choice';
 import { launchTexts } from '@/config/messages/launch';
+import { loadMessages } from '@/config/messages/load';
 import { beginStart } from './app_start';
 
 /**
@@ -159,6 +161,14 @@ async function showLoadFailure(retry: () => void): Promise<void> {
 export function boot(): void {
   document.getElementById(STALLED_NOTE_ID)?.remove();
   const reloadPageScripts = pageScriptsReloader();
+  // The main screen draws once the chosen language's messages are in (pages/lazy_page.tsx):
+  // asked for now, they come beside the page's scripts instead of after them. (Stored session to
+  // the dashboard on the slow network: they were asked for after the last script was in.)
+  void readLanguageChoice()
+    .then((choice) => loadMessages(languageFor(choice)))
+    .catch(() => {
+      // asked for again when the first page needs them
+    });
   let loaded = (): void => {};
   const start = beginStart(new Promise<void>((resolve) => (loaded = resolve)));
   const run = (attempt: number): void => {
