@@ -6,6 +6,7 @@ import { setSchoolUrl } from '@/config/config';
 import { addDeviceReminder } from '@/helper/device_reminders';
 import { hasKeptCopy, setOfflineCopy } from '@/helper/offline_copy';
 import { lastPushData } from '@/helper/last_push_data';
+import { PAGES } from '@/pages/screens';
 import { rootNavigation } from '@/helper/reminder_taps';
 import { clearToasts, pendingToasts } from '@/helper/toast';
 import { MyApp } from '@/start/main';
@@ -18,6 +19,25 @@ import { withDemoServer } from '@/test/demo_server';
 import { DEMO_ACCOUNTS, SEED } from '../../../server/src/seed';
 
 const server = withDemoServer({ signedInAs: 'student' });
+
+function loadsLater(
+  page: React.ComponentType,
+): page is React.ComponentType & { preload(): Promise<unknown> } {
+  return 'preload' in page && typeof page.preload === 'function';
+}
+
+// Each page's code is read when the page first opens. Read it before the tests, so that their
+// waits do not also cover its first transform (a fresh checkout's first run on a busy machine
+// took longer than a wait there).
+beforeAll(
+  () =>
+    Promise.all(
+      Object.values(PAGES)
+        .filter(loadsLater)
+        .map((p) => p.preload()),
+    ),
+  120_000,
+);
 
 type Who = keyof typeof DEMO_ACCOUNTS;
 
