@@ -2,7 +2,7 @@ import { array, size, string } from 'superstruct';
 
 import { secureStore } from '@/platform/secure_store';
 
-import { ACCOUNTS_INDEX_KEY } from './auth';
+import { ACCOUNTS_INDEX_KEY, ownerOf } from './auth';
 import { decodeOrNull, int, object } from './decode';
 import { send } from './http';
 import { SESSION_KEYS, type SessionKey } from './login_answer';
@@ -54,15 +54,6 @@ export type AccountSummary = {
   schoolLogo: string;
   profile: string;
 };
-
-/**
- * Whose a session is: the user's id, or their user name when the id is missing. One rule for
- * the accounts, their reminders and their offline copy.
- */
-export function ownerOf(values: SessionValues): string | null {
-  if (values.userId) return `id-${values.userId}`;
-  return values.userName ? `name-${values.userName}` : null;
-}
 
 // Every change reads and rewrites the index: they run one after another.
 let queue: Promise<unknown> = Promise.resolve();

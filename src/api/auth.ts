@@ -27,6 +27,19 @@ export function writeSession(key: SessionKey, value: string): Promise<void> {
   return secureStore.write(key, value);
 }
 
+/**
+ * Whose a session is: "id-" and the user's id, or "name-" and the user name when it holds no id;
+ * null for neither. One rule for everything the device keeps per user: their reminders, their
+ * offline copy, a sign-out under way and the device's accounts.
+ */
+export function ownerOf(values: {
+  userId?: string | null;
+  userName?: string | null;
+}): string | null {
+  if (values.userId) return `id-${values.userId}`;
+  return values.userName ? `name-${values.userName}` : null;
+}
+
 /** Removes every key of the session store (the preferences store is left alone). */
 export function clearSession(): Promise<void> {
   return secureStore.deleteAll(SESSION_KEYS);

@@ -1,19 +1,19 @@
 import {
   ACCOUNT_LIMIT,
+  accountCount,
   AccountLimitError,
   addSignedIn,
   currentOwner,
   endReplacedSession,
   hasOtherAccounts,
   listAccounts,
-  ownerOf,
   parkedSessions,
   restoreNext,
   setParkedDeviceToken,
   switchTo,
   type AccountSummary,
 } from '@/api/accounts';
-import { Auth, readSession, type SessionKey } from '@/api/auth';
+import { Auth, ownerOf, readSession, type SessionKey } from '@/api/auth';
 import { UserModel } from '@/api/user_model';
 import { apiBaseUrl } from '@/config/config';
 import { t } from '@/config/language';
@@ -32,7 +32,7 @@ import { showToast } from './toast';
  * no session itself: the sign-out loads it.
  */
 
-export { ACCOUNT_LIMIT, listAccounts, type AccountSummary } from '@/api/accounts';
+export { ACCOUNT_LIMIT, accountCount, listAccounts, type AccountSummary } from '@/api/accounts';
 
 /** The bound's message, in the language in force. */
 export function accountLimitMessage(): string {
@@ -64,11 +64,6 @@ export async function addAccount(entries: readonly [SessionKey, string][]): Prom
     setAside(before, beforeId);
     if (owner !== null) bringBack(owner);
   }
-}
-
-/** How many accounts the device holds. */
-export async function accountCount(): Promise<number> {
-  return (await listAccounts()).length;
 }
 
 /** "Add account": the login screen over the current account, unless the device is full. */

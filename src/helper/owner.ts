@@ -1,4 +1,4 @@
-import { readSession } from '@/api/auth';
+import { ownerOf, readSession } from '@/api/auth';
 
 /**
  * The owner key of everything the device keeps for one user: their reminders, their offline
@@ -9,8 +9,7 @@ import { readSession } from '@/api/auth';
 export type Owner = string;
 
 export async function signedInOwner(): Promise<Owner | null> {
-  const id = await readSession('userId');
-  if (id) return `id-${id}`;
-  const name = await readSession('userName');
-  return name ? `name-${name}` : null;
+  const userId = await readSession('userId');
+  // The user name is read only for a session without an id.
+  return ownerOf(userId ? { userId } : { userName: await readSession('userName') });
 }
