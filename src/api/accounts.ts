@@ -3,7 +3,7 @@ import { array, size, string } from 'superstruct';
 import { secureStore } from '@/platform/secure_store';
 
 import { ACCOUNTS_INDEX_KEY, ownerOf } from './auth';
-import { decodeOrNull, int, object } from './decode';
+import { decodeTextOrNull, int, object } from './decode';
 import { send } from './http';
 import { SESSION_KEYS, type SessionKey } from './login_answer';
 
@@ -66,14 +66,8 @@ function serial<T>(work: () => Promise<T>): Promise<T> {
 async function readIndex(): Promise<Index> {
   const text = await secureStore.read(ACCOUNTS_INDEX_KEY);
   if (text === null) return { next: 0, parked: [] };
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    parsed = null;
-  }
   // An index that cannot be read lists nothing; the current account is untouched by it.
-  return decodeOrNull(parsed, indexSchema) ?? { next: 0, parked: [] };
+  return decodeTextOrNull(text, indexSchema) ?? { next: 0, parked: [] };
 }
 
 async function writeIndex(index: Index): Promise<void> {

@@ -33,6 +33,20 @@ export function decodeOrNull<T>(value: unknown, decoder: Decoder<T>): T | null {
   return read.ok ? read.value : null;
 }
 
+/** The value a stored JSON text holds, or undefined for a text that is no JSON. */
+export function parsedText(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** What `decoder` reads of the value a stored JSON text holds, or null when it refuses it. */
+export function decodeTextOrNull<T>(text: string, decoder: Decoder<T>): T | null {
+  return decodeOrNull(parsedText(text), decoder);
+}
+
 /** A JSON object (not null, not an array), as the object readers take it, with its members. */
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

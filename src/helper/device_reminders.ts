@@ -1,6 +1,6 @@
 import { pattern, size, string, type } from 'superstruct';
 
-import { decode, decodeOrNull, object } from '@/api/decode';
+import { decode, decodeOrNull, object, parsedText } from '@/api/decode';
 import { localNotifications, type NotificationChannel } from '@/platform/local_notifications';
 import { KEPT_PREFIX, preferences } from '@/platform/preferences';
 
@@ -80,12 +80,7 @@ export type StoredReminders = {
 export async function readDeviceReminders(owner: string): Promise<StoredReminders> {
   const text = await preferences.getItem(keyFor(owner));
   if (text === null) return { reminders: [], discarded: false };
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    decoded = undefined;
-  }
+  const decoded = parsedText(text);
   const entries: unknown[] = Array.isArray(decoded) ? decoded : [decoded];
   const reminders: DeviceReminder[] = [];
   for (const entry of entries) {
@@ -213,12 +208,7 @@ export async function silenceReminders(owner: Owner): Promise<void> {
   const text = await preferences.getItem(keyFor(owner));
   const named = new Set<string>();
   if (text !== null) {
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(text);
-    } catch {
-      decoded = undefined;
-    }
+    const decoded = parsedText(text);
     for (const entry of Array.isArray(decoded) ? decoded : []) {
       const read = decodeOrNull(entry, entryId);
       if (read) named.add(read.id);

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { string } from 'superstruct';
 
 import { t } from '@/config/language';
-import { decodeOrNull, nullish, object } from '@/api/decode';
+import { decodeTextOrNull, nullish, object } from '@/api/decode';
 import { FeesModel, type DownloadAnswer } from '@/api/fees_model';
 import { apiBaseUrl, isSecureUrl } from '@/config/config';
 import { downloadToasts } from '@/config/copy';
@@ -171,13 +171,7 @@ function openSavedFile(filePath: string): void {
 /** A tap on a download notification opens the saved file, if there is one. */
 export function onDidReceiveNotificationResponse(payload: string | null): void {
   if (!payload) return;
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(payload);
-  } catch {
-    return;
-  }
-  const filePath = decodeOrNull(decoded, tappedPayload)?.filePath;
+  const filePath = decodeTextOrNull(payload, tappedPayload)?.filePath;
   if (filePath) openSavedFile(filePath);
 }
 

@@ -1,7 +1,7 @@
 import { array, enums, string } from 'superstruct';
 
 import { Auth, mayHoldOthers } from '@/api/auth';
-import { decodeOrNull, nullish, object } from '@/api/decode';
+import { decodeTextOrNull, nullish, object } from '@/api/decode';
 import { apiBaseUrl } from '@/config/config';
 import { lastPushData } from '@/helper/last_push_data';
 import { wipeCopyOf, wipeOfflineCopy } from '@/helper/offline_copy';
@@ -24,12 +24,7 @@ const pendingForm = object({ owner: nullish(string()), left: array(enums(STEPS))
 async function readPending(): Promise<Pending | null> {
   const text = await preferences.getItem(SIGN_OUT_MARKER);
   if (text === null) return null;
-  let read: { owner?: string | null; left: Step[] } | null = null;
-  try {
-    read = decodeOrNull(JSON.parse(text), pendingForm);
-  } catch {
-    read = null;
-  }
+  const read = decodeTextOrNull(text, pendingForm);
   // A marker that cannot be read still says a sign-out stopped: all of it is done again.
   return read ? { owner: read.owner ?? null, left: read.left } : { owner: null, left: [...STEPS] };
 }
